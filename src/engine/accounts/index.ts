@@ -1,0 +1,2 @@
+// Server addressing and the per-environment account blocks.
+export {};

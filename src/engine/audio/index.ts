@@ -1,0 +1,2 @@
+// Audio mixer and scene audio.
+export {};

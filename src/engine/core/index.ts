@@ -1,0 +1,2 @@
+// Object model, reactor, scenes, the seeded generator.
+export {};

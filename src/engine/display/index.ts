@@ -1,0 +1,2 @@
+// Scene display, layers, projection, drawing-command canvas.
+export {};

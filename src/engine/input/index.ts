@@ -1,0 +1,2 @@
+// Pointer and key input.
+export {};

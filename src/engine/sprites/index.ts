@@ -1,0 +1,2 @@
+// Sprites.
+export {};

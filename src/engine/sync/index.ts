@@ -1,0 +1,2 @@
+// Action log, server communicators.
+export {};

@@ -1,0 +1,2 @@
+// Tile map and its display.
+export {};

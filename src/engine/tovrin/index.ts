@@ -1,0 +1,2 @@
+// The utility object Tovrin.
+export {};

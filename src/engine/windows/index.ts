@@ -1,0 +1,2 @@
+// Template sprites and the window manager.
+export {};

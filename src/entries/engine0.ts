@@ -1,0 +1,2 @@
+import '../engine/klass/index';
+import '../engine/pagelib/index';

@@ -1,0 +1,3 @@
+import '../engine/tovrin/index';
+import '../engine/accounts/index';
+import '../social/connectors/index';

@@ -1,0 +1,9 @@
+import '../engine/core/index';
+import '../engine/sync/index';
+import '../engine/loader/index';
+import '../engine/audio/index';
+import '../engine/input/index';
+import '../engine/display/index';
+import '../engine/sprites/index';
+import '../engine/windows/index';
+import '../engine/tilemap/index';

@@ -1,0 +1,2 @@
+// The meta-game model.
+export {};

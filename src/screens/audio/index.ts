@@ -1,0 +1,2 @@
+// The meta audio.
+export {};

@@ -1,0 +1,2 @@
+// The social connectors.
+export {};

@@ -1,0 +1,2 @@
+// Social platforms, analytics and payments.
+export {};

@@ -1,0 +1,2 @@
+// The goal-video writer.
+export {};

@@ -1,0 +1,2 @@
+// The match presentation.
+export {};

@@ -1,0 +1,2 @@
+// The match simulation.
+export {};

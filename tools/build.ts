@@ -1,0 +1,72 @@
+/**
+ * Builds the page's code files with esbuild, one IIFE bundle per entry, and
+ * fails when a source module lands in two code files: two copies of a class
+ * would break `instanceof` and the class registry.
+ */
+import * as esbuild from 'esbuild';
+import { mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { ALL_TARGETS, BUILD_DIR, type BuildTarget } from './buildTargets';
+
+export interface BuildOptions {
+  root?: string;
+  minify?: boolean;
+  quiet?: boolean;
+}
+
+/** Modules (under src/) that more than one code file holds, with the files holding each. */
+export function findSharedModules(inputsByTarget: Map<string, string[]>): Map<string, string[]> {
+  const owners = new Map<string, string[]>();
+  for (const [target, inputs] of inputsByTarget) {
+    for (const input of inputs) {
+      if (!input.startsWith('src/')) continue;
+      const list = owners.get(input) ?? [];
+      list.push(target);
+      owners.set(input, list);
+    }
+  }
+  return new Map([...owners].filter(([, list]) => list.length > 1));
+}
+
+async function buildTarget(root: string, target: BuildTarget, minify: boolean): Promise<string[]> {
+  const result = await esbuild.build({
+    absWorkingDir: root,
+    entryPoints: [target.entry],
+    outfile: path.join(BUILD_DIR, target.out),
+    bundle: true,
+    format: 'iife',
+    globalName: target.globalName,
+    platform: 'browser',
+    target: ['es2020'],
+    minify,
+    sourcemap: 'linked',
+    metafile: true,
+    logLevel: 'silent',
+  });
+  return Object.keys(result.metafile.inputs);
+}
+
+export async function build(options: BuildOptions = {}): Promise<void> {
+  const root = options.root ?? process.cwd();
+  const minify = options.minify ?? true;
+  rmSync(path.join(root, BUILD_DIR, 'js'), { recursive: true, force: true });
+  mkdirSync(path.join(root, BUILD_DIR), { recursive: true });
+  const inputsByTarget = new Map<string, string[]>();
+  await Promise.all(ALL_TARGETS.map(async (target) => {
+    const inputs = await buildTarget(root, target, minify);
+    if (target.codeFile || target.out.startsWith('js/')) inputsByTarget.set(target.out, inputs);
+  }));
+  const shared = findSharedModules(inputsByTarget);
+  if (shared.size > 0) {
+    const lines = [...shared].map(([mod, files]) => `  ${mod}: ${files.join(', ')}`);
+    throw new Error(`modules in more than one code file:\n${lines.join('\n')}`);
+  }
+  if (!options.quiet) console.log(`built ${ALL_TARGETS.length} scripts into ${BUILD_DIR}/`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(__filename)) {
+  build({ minify: !process.argv.includes('--dev') }).catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : String(err));
+    process.exit(1);
+  });
+}

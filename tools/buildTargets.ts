@@ -1,0 +1,33 @@
+/** What the build makes: the page's 14 code files, then the page's own scripts. */
+import { ENGINE_CODE_FILES, GAME_CODE_FILES } from '../src/entries/codeFiles';
+
+export interface BuildTarget {
+  /** Entry module, relative to the repository. */
+  entry: string;
+  /** Output file, relative to the build folder. */
+  out: string;
+  /** Code files may not share a module with one another. */
+  codeFile: boolean;
+  /** Global name for the bundle's exports, when the page calls them. */
+  globalName?: string;
+}
+
+export const BUILD_DIR = 'build';
+/** Folders of the two code lists, as the page asks for them. */
+export const ENGINE_FOLDER = 'js/engine/';
+export const GAME_FOLDER = 'js/game/';
+export const CODE_FILE_EXTENSION = '.js';
+
+export const CODE_FILE_TARGETS: BuildTarget[] = [
+  ...ENGINE_CODE_FILES.map((name, i) => ({
+    entry: `src/entries/${name}.ts`, out: `${ENGINE_FOLDER}${i}${CODE_FILE_EXTENSION}`, codeFile: true,
+  })),
+  ...GAME_CODE_FILES.map((name, i) => ({
+    entry: `src/entries/${name}.ts`, out: `${GAME_FOLDER}${i}${CODE_FILE_EXTENSION}`, codeFile: true,
+  })),
+];
+
+/** Scripts the page loads itself, before or beside the code files. */
+export const PAGE_SCRIPT_TARGETS: BuildTarget[] = [];
+
+export const ALL_TARGETS: BuildTarget[] = [...CODE_FILE_TARGETS, ...PAGE_SCRIPT_TARGETS];

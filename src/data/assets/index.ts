@@ -1,0 +1,2 @@
+// The asset version map.
+export {};

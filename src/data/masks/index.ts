@@ -1,0 +1,2 @@
+// Image bounds and hit masks.
+export {};

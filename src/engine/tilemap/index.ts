@@ -1,2 +1,5 @@
-// Tile map and its display.
-export {};
+// The tile map.
+import { AbstractMap } from './AbstractMap';
+
+KX.AbstractMap = AbstractMap;
+KX.registerKlass(AbstractMap as typeof AbstractMap & { readonly klassName: 'KX.AbstractMap' });

@@ -27,6 +27,18 @@ describe('KX.BasicObject', () => {
     expect(log).toEqual(['childDisplay.destroy']);
   });
 
+  it('follows only the parent methods its own list names, passing over names the parent lacks', () => {
+    class Shadow extends KX.BasicObject {
+      override attachedMethods(): readonly string[] { return ['moveTo', 'whistle']; }
+    }
+    const parent = new KX.BasicObject();
+    const shadow = new Shadow(parent);
+    parent.moveTo(4, 5);
+    parent.rotateTo(90);
+    parent.destroy();
+    expect(shadow.getState()).toEqual({ x: 4, y: 5, rotation: 0, destroyed: false });
+  });
+
   it('gives its state back as plain data that restores an equal object', () => {
     const a = new Kicker();
     a.moveTo(3.5, 7);

@@ -6,14 +6,3 @@ import { Vector } from './vector';
 
 export { Angle, EPS, Intersect, Point, Vector };
 export type { BoundingBox, CircleLike, LineFormula, PointLike, PointRecord, Vec, VecLike } from './shapes';
-
-declare global {
-  interface TovrinNamespace {
-    Point: typeof Point;
-    Vector: typeof Vector;
-    Angle: typeof Angle;
-    Intersect: typeof Intersect;
-    /** General tolerance of the match and of sprite animations. */
-    EPS: number;
-  }
-}

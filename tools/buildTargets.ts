@@ -28,6 +28,11 @@ export const CODE_FILE_TARGETS: BuildTarget[] = [
 ];
 
 /** Scripts the page loads itself, before or beside the code files. */
-export const PAGE_SCRIPT_TARGETS: BuildTarget[] = [];
+export const PAGE_SCRIPT_TARGETS: BuildTarget[] = [
+  // The page tests and the early analytics ping, the asset version map, then the start-up itself.
+  { entry: 'src/model/startup/page.ts', out: 'js/startup/page.js', codeFile: false },
+  { entry: 'src/model/startup/urls.ts', out: 'js/startup/urls.js', codeFile: false },
+  { entry: 'src/model/startup/boot.ts', out: 'js/startup/boot.js', codeFile: false },
+];
 
 export const ALL_TARGETS: BuildTarget[] = [...CODE_FILE_TARGETS, ...PAGE_SCRIPT_TARGETS];

@@ -1,2 +1,5 @@
 // The meta-game model.
-export {};
+import { GameUnderConstruction } from './GameUnderConstruction';
+
+QV.Game = GameUnderConstruction;
+KX.registerKlass(GameUnderConstruction);

@@ -1,2 +1,5 @@
 // Social platforms, analytics and payments.
-export {};
+import { AnalyticsUnderConstruction } from './AnalyticsUnderConstruction';
+
+QV.AnalyticsController = AnalyticsUnderConstruction;
+KX.registerKlass(AnalyticsUnderConstruction);

@@ -1,0 +1,177 @@
+/**
+ * The page's start-up in Chromium: the code files load one after another
+ * with the bar moving, the two globals appear in order, and a file that
+ * cannot be loaded stops the chain with a way out for the player.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { RunningServer } from '../server/localServer';
+import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
+
+interface StartupRecord {
+  /** Code-file scripts as they are added to the page and as they finish loading, with the bar's text when added. */
+  events: { kind: 'insert' | 'load'; src: string; bar: string }[];
+  /** The order in which `logger` and `game` were set, and whether `logger` already existed for `game`. */
+  globals: string[];
+  pingInits: number;
+  posts: { method: string; url: string; body: string }[];
+}
+
+declare global {
+  interface Window { startupRecord: StartupRecord }
+}
+
+/**
+ * Runs before the page's own scripts: records script insertions and loads,
+ * watches the two globals, and provides a social connector and account
+ * settings so that the analytics ping can go out at once when it is due.
+ */
+function recordStartup(): void {
+  const record: StartupRecord = { events: [], globals: [], pingInits: 0, posts: [] };
+  window.startupRecord = record;
+  const codeFile = (src: string): boolean => /\/js\/(engine|game)\/\d+\.js$/.test(src);
+  const barText = (): string => document.getElementById('splashScreenLoadingBarCount')?.textContent ?? '';
+  new MutationObserver((mutations) => {
+    for (const m of mutations) {
+      for (const node of m.addedNodes) {
+        if (node instanceof HTMLScriptElement && codeFile(node.src)) record.events.push({ kind: 'insert', src: node.src, bar: barText() });
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  document.addEventListener('load', (event) => {
+    const target = event.target;
+    if (target instanceof HTMLScriptElement && codeFile(target.src)) record.events.push({ kind: 'load', src: target.src, bar: barText() });
+  }, true);
+
+  let logger: unknown;
+  let game: unknown;
+  Object.defineProperty(window, 'logger', {
+    configurable: true,
+    get: () => logger,
+    set: (value: unknown) => { logger = value; record.globals.push('logger'); },
+  });
+  Object.defineProperty(window, 'game', {
+    configurable: true,
+    get: () => game,
+    set: (value: unknown) => { game = value; record.globals.push(logger === undefined ? 'game without logger' : 'game'); },
+  });
+
+  const page = window as unknown as Record<string, unknown>;
+  page.FBConnect = { init: (callback: () => void) => { record.pingInits += 1; callback(); }, userId: () => 'player-7' };
+  page.Accounts = { current: () => ({ analytics: { server: 'http://analytics.invalid' } }) };
+  page.Tovrin = { CDAjax: (method: string, url: string, _ok: unknown, _err: unknown, body: string) => { record.posts.push({ method, url, body }); } };
+}
+
+const ENGINE = [0, 1, 2, 3].map((n) => `/js/engine/${n}.js`);
+const GAME = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `/js/game/${n}.js`);
+
+describe('page start-up', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function open(query: string, setUp?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const errors = collectPageErrors(page);
+    await page.addInitScript(recordStartup);
+    await setUp?.(page);
+    await page.goto(`${server.origin}/${query}`);
+    return { page, errors };
+  }
+
+  it('loads the fourteen code files one after another, moving the bar, then makes logger and game', async () => {
+    const { page, errors } = await open('');
+    await page.waitForFunction(() => window.startupRecord.globals.length === 2);
+    await page.waitForSelector('#splashScreenContainer', { state: 'visible' });
+    const record = await page.evaluate(() => window.startupRecord);
+    const paths = (kind: string): string[] => record.events.filter((e) => e.kind === kind).map((e) => new URL(e.src).pathname);
+
+    expect(paths('insert')).toEqual([...ENGINE, ...GAME]);
+    // Strictly one after another: each file is added only once the one before has loaded.
+    expect(record.events.map((e) => `${e.kind} ${new URL(e.src).pathname}`))
+      .toEqual([...ENGINE, ...GAME].flatMap((p) => [`insert ${p}`, `load ${p}`]));
+    const barWhenAdded = record.events.filter((e) => e.kind === 'insert').map((e) => e.bar);
+    expect(barWhenAdded.slice(1)).toEqual(['1%', '3%', '4%', '5%', '7%', '8%', '10%', '11%', '13%', '14%', '16%', '17%', '19%']);
+    expect(await page.textContent('#splashScreenLoadingBarCount')).toBe('20%');
+    expect(await page.$eval('#splashScreenLoadingBar', (bar) => (bar as HTMLElement).style.width)).toBe('20%');
+    expect(record.globals).toEqual(['logger', 'game']);
+
+    expect(record.pingInits).toBe(1);
+    expect(record.posts).toEqual([{
+      method: 'post',
+      url: 'http://analytics.invalid/analytics/velmora/batch',
+      body: 'batch=[{"event":"user_load","user_key":"player-7"}]',
+    }]);
+    expect(await page.isVisible('.meterWrapper')).toBe(true);
+    expect(await page.evaluate(() => typeof QV.serverTime === 'number' && !Number.isNaN(QV.serverTime))).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('shows the loading screen with its pictures drawn, fitted to the window', async () => {
+    const { page, errors } = await open('');
+    await page.waitForSelector('#splashScreenContainer', { state: 'visible' });
+    await page.waitForSelector('#gameUnderConstruction');
+    const pictures = await page.$$eval('#splashScreenContainer img', (imgs) =>
+      imgs.map((img) => [(img as HTMLImageElement).getAttribute('src'), (img as HTMLImageElement).naturalWidth > 0]));
+    expect(pictures).toHaveLength(7);
+    expect(pictures.every(([, loaded]) => loaded)).toBe(true);
+    const canvas = await page.$eval('#intro_screen_canvas', (c) => {
+      const el = c as HTMLCanvasElement;
+      const pixel = el.getContext('2d')!.getImageData(800, 700, 1, 1).data;
+      return { width: el.width, height: el.height, green: pixel[1]! > pixel[0]! && pixel[1]! > pixel[2]! };
+    });
+    expect(canvas).toEqual({ width: 1600, height: 900, green: true });
+    const box = await page.$eval('#splashScreenContainer', (el) => {
+      const r = el.getBoundingClientRect();
+      return [Math.round(r.width), Math.round(r.height)];
+    });
+    expect(box).toEqual([1280, 720]);
+    // Let the notice's entrance finish; the count's glow repeats for ever and is left running.
+    await page.evaluate(() => Promise.all(document.getAnimations()
+      .filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+    await saveScreenshot(page, 'loading-screen');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('offline sends no ping and hides the bar, yet loads the game', async () => {
+    const { page, errors } = await open('?online=true&facebook=false');
+    await page.waitForFunction(() => window.startupRecord.globals.length === 2);
+    const record = await page.evaluate(() => window.startupRecord);
+    expect(record.pingInits).toBe(0);
+    expect(record.posts).toEqual([]);
+    expect(await page.$eval('.meterWrapper', (el) => (el as HTMLElement).style.display)).toBe('none');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('stops at a code file that cannot be loaded, names it and offers a reload', async () => {
+    let failing = true;
+    const { page, errors } = await open('', async (p) => {
+      await p.route('**/js/game/3.js', (route) => (failing ? route.abort() : route.continue()));
+    });
+    await page.waitForSelector('#loadFailure', { state: 'visible' });
+    expect(await page.textContent('#loadFailure')).toContain('could not load');
+    const record = await page.evaluate(() => window.startupRecord);
+    expect(record.events.filter((e) => e.kind === 'insert').map((e) => new URL(e.src).pathname))
+      .toEqual([...ENGINE, ...GAME.slice(0, 4)]);
+    expect(record.globals).toEqual([]);
+    expect(errors).toContain('[QV Error]: loadCodeFiles: could not load [js/game/3.js]');
+
+    failing = false;
+    await Promise.all([page.waitForEvent('load'), page.click('#loadFailure .reloadButton')]);
+    await page.waitForFunction(() => window.startupRecord.globals.length === 2);
+    expect(await page.$('#loadFailure')).toBeNull();
+    await page.close();
+  });
+});

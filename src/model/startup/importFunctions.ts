@@ -1,0 +1,80 @@
+/** The page's loading helpers: style sheets, and code files strictly one after another. */
+import { reportStartupError } from './startupReport';
+
+export function flatten<T>(lists: readonly (readonly T[])[]): T[] {
+  return lists.flat();
+}
+
+/** Adds one style-sheet link per name, in order: later sheets win, so the order is part of the look. */
+export function loadCssFiles(names: readonly string[]): void {
+  for (const name of names) {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.type = 'text/css';
+    link.href = name;
+    document.head.appendChild(link);
+  }
+}
+
+export interface LoadCodeFilesOptions {
+  orderedFiles: readonly string[];
+  /** Put before each name. */
+  codeRoot?: string;
+  /** Called once, after the last file has run. */
+  callback?: () => void;
+  /** Called after each file with the number of files loaded so far. */
+  onProgress?: (loaded: number) => void;
+  /** Called with the address of a file that could not be loaded; the chain stops there. */
+  onError?: (address: string) => void;
+}
+
+export const codeFileFailedText = (address: string): string =>
+  `[QV Error]: loadCodeFiles: could not load [${address}]`;
+
+/**
+ * Loads the files one after another, each only after the one before it has
+ * run, so every file may use what the earlier ones define. Returns at once.
+ */
+export function loadCodeFiles(options: LoadCodeFilesOptions): void {
+  const { orderedFiles, codeRoot = '', callback, onProgress, onError } = options;
+  let filesLoaded = false;
+
+  const load = (i: number): void => {
+    if (filesLoaded) return;
+    if (i === orderedFiles.length) {
+      filesLoaded = true;
+      callback?.();
+      return;
+    }
+    const address = codeRoot + orderedFiles[i];
+    const script = document.createElement('script');
+    let settled = false;
+    const loaded = (): void => {
+      if (settled) return;
+      settled = true;
+      onProgress?.(i + 1);
+      load(i + 1);
+    };
+    script.type = 'text/javascript';
+    script.onload = loaded;
+    script.addEventListener('readystatechange', () => {
+      if (Reflect.get(script, 'readyState') === 'complete') loaded();
+    });
+    script.onerror = () => {
+      if (settled) return;
+      settled = true;
+      reportStartupError(codeFileFailedText(address));
+      onError?.(address);
+    };
+    script.src = address;
+    document.head.appendChild(script);
+  };
+
+  load(0);
+}
+
+declare global {
+  var flatten: <T>(lists: readonly (readonly T[])[]) => T[];
+  var loadCssFiles: (names: readonly string[]) => void;
+  var loadCodeFiles: (options: LoadCodeFilesOptions) => void;
+}

@@ -1,0 +1,62 @@
+/** Shows the loading screen once all of its pictures have loaded. */
+import { ANIMATION_PARENT_ID, SPLASH_ID } from './loadingScreenLayout';
+
+const IMAGES_FOLDER = 'images';
+export const CANVAS_ID = 'intro_screen_canvas';
+
+/**
+ * The picture's address with its version stamp from the asset map: the stamp
+ * goes after a "-" right before the extension (counted from the key's first ".").
+ */
+export function stampedPath(path: string, versions: Readonly<Record<string, string>> | undefined): string {
+  const at = path.indexOf(IMAGES_FOLDER);
+  if (at < 0 || versions === undefined) return path;
+  const key = path.slice(at + IMAGES_FOLDER.length);
+  const stamp = Object.hasOwn(versions, key) ? versions[key] : undefined;
+  if (typeof stamp !== 'string' || stamp === '') return path;
+  const dot = key.indexOf('.');
+  const cut = dot < 0 ? path.length : at + IMAGES_FOLDER.length + dot;
+  return `${path.slice(0, cut)}-${stamp}${path.slice(cut)}`;
+}
+
+function drawBackground(picture: HTMLImageElement): void {
+  const canvas = document.getElementById(CANVAS_ID);
+  if (!(canvas instanceof HTMLCanvasElement)) return;
+  canvas.width = picture.naturalWidth;
+  canvas.height = picture.naturalHeight;
+  canvas.getContext('2d')?.drawImage(picture, 0, 0);
+}
+
+/**
+ * Sets the pictures' sources from their "data-src" and shows the screen when
+ * the last has loaded. A picture that fails is never counted: the screen stays hidden.
+ */
+export function showLoadingScreen(onBackground: () => void): void {
+  document.body.style.height = `${window.innerHeight}px`;
+  if (!document.getElementById(ANIMATION_PARENT_ID)) {
+    const parent = document.createElement('div');
+    parent.id = ANIMATION_PARENT_ID;
+    document.body.appendChild(parent);
+  }
+  const splash = document.getElementById(SPLASH_ID);
+  if (!splash) return;
+  const pictures = [...splash.querySelectorAll('img')];
+  let loaded = 0;
+  for (const picture of pictures) {
+    picture.onload = () => {
+      if (picture.dataset.background === 'true') {
+        drawBackground(picture);
+        onBackground();
+      }
+      loaded += 1;
+      if (loaded === pictures.length) splash.style.display = 'block';
+    };
+    picture.src = stampedPath(picture.dataset.src ?? '', globalThis.urls);
+  }
+}
+
+declare global {
+  interface QVNamespace {
+    showLoadingScreen: () => void;
+  }
+}

@@ -1,0 +1,51 @@
+/**
+ * Draws the page's pictures in Chromium's 2D canvas and writes them into
+ * images/. Run with `npx tsx tools/images/generate.ts`; the outputs are
+ * committed, so a fresh clone needs no browser to show the page.
+ */
+import * as esbuild from 'esbuild';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { launchBrowser } from '../../e2e/harness';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+async function pictureScript(): Promise<string> {
+  const result = await esbuild.build({
+    entryPoints: [path.join(__dirname, 'pictures/catalogue.ts')],
+    bundle: true,
+    format: 'iife',
+    globalName: 'Pictures',
+    platform: 'browser',
+    target: ['es2022'],
+    write: false,
+  });
+  return result.outputFiles[0]!.text;
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!DOCTYPE html><html><body></body></html>');
+    await page.addScriptTag({ content: await pictureScript() });
+    await page.evaluate(() => document.fonts.ready);
+    const files = await page.evaluate('Pictures.pictureFiles()') as string[];
+    for (const file of files) {
+      if (only.length > 0 && !only.some((o) => file.includes(o))) continue;
+      const dataUrl = await page.evaluate(`Pictures.renderPicture(${JSON.stringify(file)})`) as string;
+      const out = path.join(ROOT, file);
+      mkdirSync(path.dirname(out), { recursive: true });
+      writeFileSync(out, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+      console.log(`wrote ${file}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : String(err));
+  process.exit(1);
+});

@@ -17,6 +17,11 @@ export class GameUnderConstruction {
     notice.textContent = GAME_UNDER_CONSTRUCTION_TEXT;
     document.body.appendChild(notice);
   }
+
+  /** No scene runs yet, so nothing draws from this seed. */
+  getRandomizerSeed(): number {
+    return 0;
+  }
 }
 
 declare global {

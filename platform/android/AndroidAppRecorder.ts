@@ -1,0 +1,114 @@
+/**
+ * Stands in for the Android app: the objects it injects into the page
+ * (`canvasInterface`, `audioInterface`, `appCommunicator`), answering as the
+ * app does and keeping every call in order.
+ */
+import type { AndroidAudioInterface, AndroidCanvasInterface } from '../../src/engine/tovrin/bridges/appBridge';
+import { type AnswerValue, answerText, type AppSound, callAnswerPoint, type ImageSize, newSound } from '../answerPoints';
+
+export type AndroidObjectName = 'canvasInterface' | 'audioInterface' | 'appCommunicator';
+export interface AndroidMessage { object: AndroidObjectName; method: string; args: (string | number | boolean)[] }
+
+/** The app's answer to an image: its size at once, "async" to answer later, or nothing when it cannot load it. */
+export type AndroidImageAnswer = ImageSize | 'async' | undefined;
+
+export interface AndroidAppOptions {
+  /** The app's environment name. */
+  environment?: string;
+  images?: (address: string) => AndroidImageAnswer;
+  /** Size of an image answered "async", once the app has it. */
+  measure?: (address: string, done: (size: ImageSize) => void) => void;
+}
+
+export class AndroidAppRecorder {
+  readonly messages: AndroidMessage[] = [];
+  /** The app's calls into the page, in order. */
+  readonly answers: string[] = [];
+  readonly frames: string[] = [];
+  readonly sounds = new Map<number, AppSound>();
+  private readonly pending = new Map<number, string>();
+  private readonly options: AndroidAppOptions;
+
+  constructor(options: AndroidAppOptions = {}) {
+    this.options = options;
+  }
+
+  readonly canvasInterface: AndroidCanvasInterface = {
+    load: (address, assetId) => {
+      this.note('canvasInterface', 'load', [address, assetId]);
+      const answer = this.options.images?.(address);
+      if (answer === undefined) return '0-0';
+      if (answer === 'async') {
+        this.pending.set(assetId, address);
+        this.options.measure?.(address, (size) => this.answerImage(assetId, size));
+        return 'async';
+      }
+      return `${answer.width}-${answer.height}`;
+    },
+    setDevicePixelRatio: (ratio) => { this.note('canvasInterface', 'setDevicePixelRatio', [ratio]); },
+    drawFrame: (frame) => {
+      this.note('canvasInterface', 'drawFrame', [frame]);
+      this.frames.push(frame);
+    },
+  };
+
+  readonly audioInterface: AndroidAudioInterface = {
+    load: (address, id) => {
+      this.note('audioInterface', 'load', [address, id]);
+      this.sounds.set(id, newSound(address));
+    },
+    play: (address, id) => { this.note('audioInterface', 'play', [address, id]); this.setSound(id, { playing: true }); },
+    pause: (address, id) => { this.note('audioInterface', 'pause', [address, id]); this.setSound(id, { playing: false }); },
+    updateState: (address, id, muted, loop, volume) => {
+      this.note('audioInterface', 'updateState', [address, id, muted, loop, volume]);
+      this.setSound(id, { muted, loop, volume });
+    },
+    seek: (address, id, seconds) => { this.note('audioInterface', 'seek', [address, id, seconds]); this.setSound(id, { position: seconds }); },
+    release: (prefix) => {
+      this.note('audioInterface', 'release', [prefix]);
+      for (const [id, sound] of [...this.sounds]) if (sound.address.startsWith(prefix)) this.sounds.delete(id);
+    },
+  };
+
+  readonly appCommunicator: AndroidAppCommunicator = {
+    getEnvironment: () => {
+      this.note('appCommunicator', 'getEnvironment', []);
+      return this.options.environment ?? 'local';
+    },
+  };
+
+  /** The app's late answer to an image it answered "async"; an id it does not wait on is passed over. */
+  answerImage(assetId: number, size: ImageSize): void {
+    if (!this.pending.delete(assetId)) return;
+    this.answer(['KX', 'Loader', 'onAsyncLoad'], [assetId, size.width, size.height]);
+  }
+
+  /** A sound that does not loop has played to its end: the app reports it once. */
+  finishSound(id: number): void {
+    const sound = this.sounds.get(id);
+    if (!sound || !sound.playing || sound.loop) return;
+    sound.playing = false;
+    this.answer(['KX', 'AndroidAudio', 'onCompletion'], [id]);
+  }
+
+  /** Puts the three objects on the page as the app's web view does. */
+  install(target: object = globalThis): void {
+    Object.assign(target, {
+      canvasInterface: this.canvasInterface, audioInterface: this.audioInterface, appCommunicator: this.appCommunicator,
+    });
+  }
+
+  private note(object: AndroidObjectName, method: string, args: (string | number | boolean)[]): void {
+    this.messages.push({ object, method, args });
+  }
+
+  private setSound(id: number, change: Partial<AppSound>): void {
+    const sound = this.sounds.get(id);
+    if (sound) Object.assign(sound, change);
+  }
+
+  private answer(path: string[], args: AnswerValue[]): void {
+    this.answers.push(answerText(path, args));
+    callAnswerPoint(path, args);
+  }
+}

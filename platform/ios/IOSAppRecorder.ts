@@ -1,0 +1,112 @@
+/**
+ * Stands in for the iOS app: reads the hidden-frame addresses the page sends
+ * ("js-load:", "js-audio:", "js-flush:" and the social and payment schemes),
+ * answers as the app does and keeps every address as sent.
+ */
+import { type AnswerValue, answerText, type AppSound, callAnswerPoint, type ImageSize, newSound } from '../answerPoints';
+
+export interface IOSMessage { address: string; scheme: string; text: string }
+
+export interface IOSAppOptions {
+  /** Size of an image as the app loads it; an image it cannot load is answered 0 × 0. */
+  images?: (address: string) => ImageSize | undefined;
+}
+
+export class IOSAppRecorder {
+  readonly messages: IOSMessage[] = [];
+  readonly answers: string[] = [];
+  readonly frames: string[] = [];
+  readonly images = new Map<number, string>();
+  readonly sounds = new Map<number, AppSound>();
+  private loads = 0;
+  private readonly options: IOSAppOptions;
+
+  constructor(options: IOSAppOptions = {}) {
+    this.options = options;
+  }
+
+  /** One hidden-frame address, as the app's web view hands it over. */
+  receive(address: string): void {
+    const colon = address.indexOf(':');
+    const scheme = colon < 0 ? address : address.slice(0, colon);
+    const text = colon < 0 ? '' : address.slice(colon + 1);
+    this.messages.push({ address, scheme, text });
+    if (scheme === 'js-load') this.loadImage(text);
+    else if (scheme === 'js-audio') this.audio(text);
+    else if (scheme === 'js-flush') this.frames.push(text);
+  }
+
+  /** The addresses as sent, in order. */
+  addresses(): string[] {
+    return this.messages.map((m) => m.address);
+  }
+
+  /** A sound that does not loop has played to its end: the app reports it once. */
+  finishSound(id: number): void {
+    const sound = this.sounds.get(id);
+    if (!sound || !sound.playing || sound.loop) return;
+    sound.playing = false;
+    this.answer(['KX', 'IOSAudio', 'onCompletion'], [id]);
+  }
+
+  /**
+   * Reads the page's hidden frames as the app's web view does: every frame
+   * with a "js-" address added to the root element is taken, its address cleared
+   * so the browser does not try to open the scheme.
+   */
+  installOnPage(doc: Document): void {
+    const root = doc.documentElement;
+    const append = root.appendChild.bind(root);
+    root.appendChild = <T extends Node>(node: T): T => {
+      if (node instanceof doc.defaultView!.HTMLIFrameElement) {
+        const src = node.getAttribute('src') ?? '';
+        if (src.startsWith('js-')) {
+          node.removeAttribute('src');
+          this.receive(src);
+        }
+      }
+      return append(node);
+    };
+  }
+
+  // The app answers before the page sends its next request, so the answer
+  // lands on the image the page has just made current.
+  private loadImage(text: string): void {
+    const colon = text.indexOf(':');
+    const assetId = Number(text.slice(0, colon));
+    const address = text.slice(colon + 1);
+    this.images.set(assetId, address);
+    this.loads += 1;
+    const size = this.options.images?.(address) ?? { width: 0, height: 0 };
+    this.answer(['IosImageHelper', 'setDimentions'], [size.width, size.height, this.loads]);
+  }
+
+  private audio(text: string): void {
+    const colon = text.indexOf(':');
+    const command = text.slice(0, colon);
+    const rest = text.slice(colon + 1);
+    if (command === 'init') {
+      // The address may hold ":" itself; the id is the last part.
+      const last = rest.lastIndexOf(':');
+      this.sounds.set(Number(rest.slice(last + 1)), newSound(rest.slice(0, last)));
+      return;
+    }
+    const idEnd = rest.indexOf(':');
+    const first = rest.slice(0, idEnd);
+    const second = rest.slice(idEnd + 1);
+    const sound = this.sounds.get(Number(first));
+    if (!sound) return;
+    if (command === 'play') sound.playing = true;
+    else if (command === 'pause') sound.playing = false;
+    else if (command === 'seek') sound.position = Number(second);
+    else if (command === 'updateState') {
+      const [muted, loop, volume] = second.split('&');
+      Object.assign(sound, { muted: muted === 'true', loop: loop === 'true', volume: Number(volume) });
+    }
+  }
+
+  private answer(path: string[], args: AnswerValue[]): void {
+    this.answers.push(answerText(path, args));
+    callAnswerPoint(path, args);
+  }
+}

@@ -1,2 +1,6 @@
 // Server addressing and the per-environment account blocks.
-export {};
+import { Accounts } from './Accounts';
+import { Nodes } from './Nodes';
+
+globalThis.Nodes = Nodes;
+globalThis.Accounts = Accounts;

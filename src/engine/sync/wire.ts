@@ -1,0 +1,110 @@
+/**
+ * The game server's wire formats: action records and batches, persisted model
+ * objects, and the two halves of a profile load. The page and the local game
+ * server share these.
+ */
+
+/** Id of the record that closes every batch. */
+export const END_OF_ACTIONS = 'EOA';
+/** The action of the record that brings a new object into the profile. */
+export const CREATE_ACTION = 'create';
+/** Between the two JSON texts of a profile load. */
+export const SEPARATOR = '[::]';
+/** Paths of the sync and of the profile load. */
+export const UPDATE_END_POINT = 'user';
+export const LOAD_END_POINT = 'user';
+
+/** One recorded call of a monitored method. */
+export interface ActionRecord {
+  id: string;
+  klassName: string;
+  action: string;
+  args: unknown[];
+  tick: number;
+}
+
+/** The record that closes a batch. */
+export interface EndOfActionsRecord {
+  id: typeof END_OF_ACTIONS;
+  tick: number;
+}
+
+/** What one sync sends: at least one action record, then the end record. */
+export type ActionBatch = [...ActionRecord[], EndOfActionsRecord];
+
+/** One persisted model object. */
+export interface ModelObjectRecord {
+  id: string;
+  klassName: string;
+  state: unknown;
+}
+
+/** First half of a profile load. */
+export interface SessionEnvelope {
+  session_id: string;
+  volatile_data?: ModelObjectRecord[];
+}
+
+/** The player's stored profile. */
+export interface ProfileRecord {
+  userData: ModelObjectRecord[];
+  /** Milliseconds: the server's clock when it answered. */
+  serverTime?: number;
+  /** Seconds with fraction. */
+  lastUpdate?: number;
+  /** Seconds with fraction. */
+  registrationTime?: number;
+  tick?: number;
+  lastLoginIp?: string;
+  lastUserAgent?: string;
+  newlyRegistered?: boolean;
+  country?: string | null;
+}
+
+/** The server's answer to a batch; the page reads only `error` and `message`. */
+export interface SyncAnswer {
+  error?: boolean;
+  message?: string;
+  valid?: boolean;
+}
+
+/** The friends look-up's entry per friend: the prefixed id and the stored profile as one JSON text. */
+export interface FriendEntry {
+  key: string;
+  data: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isModelObjectRecord(value: unknown): value is ModelObjectRecord {
+  return isRecord(value) && typeof value.id === 'string' && typeof value.klassName === 'string';
+}
+
+export function isActionRecord(value: unknown): value is ActionRecord {
+  return isRecord(value) && typeof value.id === 'string' && value.id !== END_OF_ACTIONS
+    && typeof value.klassName === 'string' && typeof value.action === 'string'
+    && Array.isArray(value.args) && Number.isInteger(value.tick);
+}
+
+function isEndRecord(value: unknown): value is EndOfActionsRecord {
+  return isRecord(value) && value.id === END_OF_ACTIONS && Number.isInteger(value.tick);
+}
+
+/** A batch as it must arrive: one or more action records, then exactly one end record. */
+export function isActionBatch(value: unknown): value is ActionBatch {
+  if (!Array.isArray(value) || value.length < 2) return false;
+  const last = value.length - 1;
+  return isEndRecord(value[last]) && value.slice(0, last).every(isActionRecord);
+}
+
+export function isProfileRecord(value: unknown): value is ProfileRecord {
+  return isRecord(value) && Array.isArray(value.userData)
+    && value.userData.every((r) => r === null || isRecord(r));
+}
+
+export function isSessionEnvelope(value: unknown): value is SessionEnvelope {
+  return isRecord(value) && typeof value.session_id === 'string'
+    && (value.volatile_data === undefined || (Array.isArray(value.volatile_data) && value.volatile_data.every(isModelObjectRecord)));
+}

@@ -1,13 +1,24 @@
-// `npm start`: builds, then serves the game on loopback and prints where to open it.
+// `npm start`: builds, then serves the game and its game server on loopback and prints where to open it.
 import { build } from '../tools/build';
+import { socialLoginRoute } from '../platform/social/loginRoute';
+import { createGameServer } from './game/gameServer';
 import { startLocalServer } from './localServer';
-import { readServerSettings } from './settings';
+import { readGameServerSettings } from './settings';
 
 async function main(): Promise<void> {
-  const settings = readServerSettings();
+  const settings = readGameServerSettings();
   await build({ root: settings.root, quiet: true });
-  const running = await startLocalServer(settings);
+  const game = createGameServer({ dataDir: settings.dataDir, sessionSecret: settings.sessionSecret, country: settings.country });
+  const running = await startLocalServer(settings, [game.route, socialLoginRoute(game.keys)]);
   console.log(`Strivo is running: open ${running.origin}/ in your browser`);
+  const shutdown = (): void => {
+    void running.close().then(() => {
+      game.close();
+      process.exit(0);
+    });
+  };
+  process.once('SIGINT', shutdown);
+  process.once('SIGTERM', shutdown);
 }
 
 main().catch((err: unknown) => {

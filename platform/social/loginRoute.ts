@@ -1,0 +1,24 @@
+/**
+ * The stand-in social network's login on the local server: it hands the page
+ * a signed session for the user it names. Loopback only, like the rest of the
+ * local environment: the network here trusts whoever asks.
+ */
+import type { RouteHandler } from '../../server/localServer';
+import { issueSession } from './signedSession';
+
+export const LOGIN_PATH = '/social/login';
+const USER_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function socialLoginRoute(keys: { appId: string; secret: string }, now: () => number = () => Date.now()): RouteHandler {
+  return (req, res, url) => {
+    if (url.pathname !== LOGIN_PATH) return false;
+    const userId = url.searchParams.get('userId') ?? '';
+    const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
+    if (req.method !== 'GET' || !USER_ID.test(userId)) {
+      res.writeHead(400, headers).end(JSON.stringify({ error: true, message: 'malformed request: userId' }));
+      return true;
+    }
+    res.writeHead(200, headers).end(JSON.stringify({ userId, session: issueSession(userId, keys.appId, keys.secret, now()) }));
+    return true;
+  };
+}

@@ -1,0 +1,182 @@
+/**
+ * The game server's store: profiles, accepted action batches, posts, stored
+ * requests and SMS codes, in one SQLite file (or in memory for tests).
+ */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { ProfileRecord } from '../../src/engine/sync/wire';
+
+export const IN_MEMORY = ':memory:';
+const DATABASE_FILE = 'strivo.sqlite';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS profiles (
+  user_id TEXT PRIMARY KEY,
+  profile TEXT NOT NULL,
+  session_id TEXT
+);
+CREATE TABLE IF NOT EXISTS batches (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  session_id TEXT NOT NULL,
+  received_ms INTEGER NOT NULL,
+  batch TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS posts (
+  post_key TEXT PRIMARY KEY,
+  sender_id TEXT NOT NULL,
+  data TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS post_acceptances (
+  post_key TEXT NOT NULL,
+  acceptor_id TEXT NOT NULL,
+  PRIMARY KEY (post_key, acceptor_id)
+);
+CREATE TABLE IF NOT EXISTS requests (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  recipient_id TEXT NOT NULL,
+  sender_id TEXT NOT NULL,
+  payload TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS achievements (
+  user_id TEXT NOT NULL,
+  achievement_id TEXT NOT NULL,
+  PRIMARY KEY (user_id, achievement_id)
+);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  code TEXT PRIMARY KEY,
+  package_id TEXT NOT NULL,
+  category TEXT NOT NULL,
+  redeemed_by TEXT
+);
+`;
+
+export interface StoredProfile {
+  profile: ProfileRecord;
+  sessionId: string | null;
+}
+
+export interface StoredPost {
+  key: string;
+  senderId: string;
+  data: unknown;
+}
+
+export interface StoredRequest {
+  id: number;
+  senderId: string;
+  payload: unknown;
+}
+
+/** The database file for a data folder, or the in-memory database. */
+export function databaseFile(dataDir: string): string {
+  if (dataDir === IN_MEMORY) return IN_MEMORY;
+  mkdirSync(dataDir, { recursive: true });
+  return path.join(dataDir, DATABASE_FILE);
+}
+
+export class GameStore {
+  private readonly db: Database.Database;
+
+  constructor(file: string) {
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.exec(SCHEMA);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  profile(userId: string): StoredProfile | undefined {
+    const row = this.db.prepare('SELECT profile, session_id FROM profiles WHERE user_id = ?')
+      .get(userId) as { profile: string; session_id: string | null } | undefined;
+    return row ? { profile: JSON.parse(row.profile) as ProfileRecord, sessionId: row.session_id } : undefined;
+  }
+
+  /** Stores the profile and opens a new session for it. */
+  startSession(userId: string, profile: ProfileRecord, sessionId: string): void {
+    this.db.prepare(`INSERT INTO profiles (user_id, profile, session_id) VALUES (?, ?, ?)
+      ON CONFLICT(user_id) DO UPDATE SET profile = excluded.profile, session_id = excluded.session_id`)
+      .run(userId, JSON.stringify(profile), sessionId);
+  }
+
+  /** Stores a replayed profile and the batch that made it, as one change. */
+  acceptBatch(userId: string, sessionId: string, profile: ProfileRecord, batchText: string, nowMs: number): void {
+    this.db.transaction(() => {
+      this.db.prepare('UPDATE profiles SET profile = ? WHERE user_id = ?').run(JSON.stringify(profile), userId);
+      this.db.prepare('INSERT INTO batches (user_id, session_id, received_ms, batch) VALUES (?, ?, ?, ?)')
+        .run(userId, sessionId, nowMs, batchText);
+    })();
+  }
+
+  /** The accepted batches of a user, oldest first, as their JSON texts. */
+  batches(userId: string): string[] {
+    return (this.db.prepare('SELECT batch FROM batches WHERE user_id = ? ORDER BY seq').all(userId) as { batch: string }[])
+      .map((r) => r.batch);
+  }
+
+  /** The stored profiles of those of `userIds` that have one. */
+  profiles(userIds: readonly string[]): Map<string, ProfileRecord> {
+    const found = new Map<string, ProfileRecord>();
+    const select = this.db.prepare('SELECT profile FROM profiles WHERE user_id = ?');
+    for (const id of userIds) {
+      const row = select.get(id) as { profile: string } | undefined;
+      if (row) found.set(id, JSON.parse(row.profile) as ProfileRecord);
+    }
+    return found;
+  }
+
+  addPost(key: string, senderId: string, data: unknown): void {
+    this.db.prepare('INSERT INTO posts (post_key, sender_id, data) VALUES (?, ?, ?)').run(key, senderId, JSON.stringify(data));
+  }
+
+  post(key: string): StoredPost | undefined {
+    const row = this.db.prepare('SELECT sender_id, data FROM posts WHERE post_key = ?')
+      .get(key) as { sender_id: string; data: string } | undefined;
+    return row ? { key, senderId: row.sender_id, data: JSON.parse(row.data) } : undefined;
+  }
+
+  hasAccepted(key: string, acceptorId: string): boolean {
+    return this.db.prepare('SELECT 1 FROM post_acceptances WHERE post_key = ? AND acceptor_id = ?').get(key, acceptorId) !== undefined;
+  }
+
+  /** Records an acceptance; false when this acceptor had already accepted the post. */
+  acceptPost(key: string, acceptorId: string): boolean {
+    return this.db.prepare('INSERT OR IGNORE INTO post_acceptances (post_key, acceptor_id) VALUES (?, ?)')
+      .run(key, acceptorId).changes === 1;
+  }
+
+  addRequest(recipientId: string, senderId: string, payload: unknown): number {
+    return Number(this.db.prepare('INSERT INTO requests (recipient_id, sender_id, payload) VALUES (?, ?, ?)')
+      .run(recipientId, senderId, JSON.stringify(payload)).lastInsertRowid);
+  }
+
+  requests(recipientId: string): StoredRequest[] {
+    return (this.db.prepare('SELECT id, sender_id, payload FROM requests WHERE recipient_id = ? ORDER BY id')
+      .all(recipientId) as { id: number; sender_id: string; payload: string }[])
+      .map((r) => ({ id: r.id, senderId: r.sender_id, payload: JSON.parse(r.payload) }));
+  }
+
+  /** Deletes those of `ids` that are the recipient's own; answers how many went. */
+  deleteRequests(recipientId: string, ids: readonly number[]): number {
+    const del = this.db.prepare('DELETE FROM requests WHERE id = ? AND recipient_id = ?');
+    return this.db.transaction(() => ids.reduce((n, id) => n + del.run(id, recipientId).changes, 0))();
+  }
+
+  addAchievement(userId: string, achievementId: string): void {
+    this.db.prepare('INSERT OR IGNORE INTO achievements (user_id, achievement_id) VALUES (?, ?)').run(userId, achievementId);
+  }
+
+  addSmsCode(code: string, packageId: string, category: string): void {
+    this.db.prepare('INSERT INTO sms_codes (code, package_id, category) VALUES (?, ?, ?)').run(code, packageId, category);
+  }
+
+  /** Spends an unspent code for its own package; false for an unknown, spent or mismatched code. */
+  redeemSmsCode(code: string, packageId: string, category: string, userId: string): boolean {
+    return this.db.prepare(`UPDATE sms_codes SET redeemed_by = ?
+      WHERE code = ? AND package_id = ? AND category = ? AND redeemed_by IS NULL`)
+      .run(userId, code, packageId, category).changes === 1;
+  }
+}

@@ -1,0 +1,65 @@
+/** What every endpoint of the game server is handed, and the table of endpoints. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { GameStore } from './GameStore';
+import type { ReplayRules } from './replay';
+import type { SessionUser } from './sessionCheck';
+import type { ModelObjectRecord } from '../../src/engine/sync/wire';
+import { friends, loadProfile, syncActions } from './profileEndpoints';
+import {
+  acceptPostAsReceiver, checkPostAsSender, deleteRequests, listRequests, portalFriends, portalUserInfo, postAchievement,
+  storeRequest,
+} from './socialEndpoints';
+import { countryLookup, verifyPayment } from './paymentEndpoints';
+
+/** The server's parts that endpoints use. */
+export interface GameServerContext {
+  store: GameStore;
+  /** Milliseconds. */
+  now(): number;
+  rules(): ReplayRules;
+  newProfileData(userId: string): ModelObjectRecord[];
+  /** The signing secret of the social app, for payment checks. */
+  secret: string;
+  /** The country the look-up answers on this machine; null: unknown. */
+  country: string | null;
+  /** One line to the server's console; never given a session value. */
+  log(line: string): void;
+}
+
+export interface EndpointContext {
+  server: GameServerContext;
+  req: IncomingMessage;
+  res: ServerResponse;
+  query: URLSearchParams;
+  /** The form fields of a POST body; empty for a GET. */
+  fields: URLSearchParams;
+  /** The checked user; an endpoint that needs no session sees an empty id. */
+  user: SessionUser;
+  /** The decoded path segment after the endpoint's own path, where it takes one. */
+  param: string;
+}
+
+export interface Endpoint {
+  method: 'GET' | 'POST';
+  /** The path below the game's base; a trailing "/" takes one more segment as `param`. */
+  path: string;
+  /** False only for the country look-up, which is asked before any login. */
+  session: boolean;
+  handle(ctx: EndpointContext): void;
+}
+
+export const GAME_ENDPOINTS: readonly Endpoint[] = [
+  { method: 'GET', path: 'user', session: true, handle: loadProfile },
+  { method: 'POST', path: 'user', session: true, handle: syncActions },
+  { method: 'GET', path: 'friends', session: true, handle: friends },
+  { method: 'POST', path: 'posts/sender/', session: true, handle: checkPostAsSender },
+  { method: 'POST', path: 'posts/receiver/', session: true, handle: acceptPostAsReceiver },
+  { method: 'POST', path: 'credits', session: true, handle: verifyPayment },
+  { method: 'POST', path: 'request/delete', session: true, handle: deleteRequests },
+  { method: 'GET', path: 'request/', session: true, handle: listRequests },
+  { method: 'POST', path: 'request/', session: true, handle: storeRequest },
+  { method: 'GET', path: 'kong/user_info', session: true, handle: portalUserInfo },
+  { method: 'GET', path: 'kong/friends', session: true, handle: portalFriends },
+  { method: 'POST', path: 'post_achievement', session: true, handle: postAchievement },
+  { method: 'GET', path: 'need_my_country', session: false, handle: countryLookup },
+];

@@ -1,0 +1,210 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signRequest } from '../../platform/social/signedSession';
+import { LEDGER_KLASS, type LedgerState } from '../../src/engine/sync/fixtures';
+import { SEPARATOR, type ActionRecord, type ProfileRecord, type SessionEnvelope } from '../../src/engine/sync/wire';
+import { FORM_TYPE, TEST_SECRET, form, startTestGameServer, type TestGameServer } from './fixtures';
+
+let server: TestGameServer;
+beforeAll(async () => { server = await startTestGameServer(); });
+afterAll(async () => { await server.close(); });
+
+const ledgerId = (userId: string): string => `${userId}_${LEDGER_KLASS}_0`;
+
+function add(userId: string, n: unknown, tick = 1): ActionRecord {
+  return { id: ledgerId(userId), klassName: LEDGER_KLASS, action: 'add', args: [n], tick };
+}
+
+async function load(userId: string, query = server.query(userId)): Promise<{ envelope: SessionEnvelope; profile: ProfileRecord }> {
+  const res = await fetch(`${server.base}user?${query}`);
+  expect(res.status).toBe(200);
+  const [envelope, profile] = (await res.text()).split(SEPARATOR);
+  return { envelope: JSON.parse(envelope!) as SessionEnvelope, profile: JSON.parse(profile!) as ProfileRecord };
+}
+
+function sync(userId: string, sessionId: string, records: unknown[], query = server.query(userId), headers = FORM_TYPE): Promise<Response> {
+  return fetch(`${server.base}user?${query}`, { method: 'POST', headers, body: form({ data: records, session_id: sessionId }) });
+}
+
+function ledgerOf(userId: string): LedgerState {
+  return server.game.store.profile(userId)!.profile.userData[0]!.state as LedgerState;
+}
+
+describe('game server: profile load and sync', () => {
+  it('gives a new player the template, then keeps what the batches did', async () => {
+    const { envelope, profile } = await load('5001');
+    expect(profile.userData).toEqual([{ id: ledgerId('5001'), klassName: LEDGER_KLASS, state: { name: '', entries: [], commits: 0 } }]);
+    expect(profile.serverTime).toEqual(expect.any(Number));
+
+    const batch = [add('5001', 3), add('5001', 4, 2), { id: 'EOA', tick: 7 }];
+    const res = await sync('5001', envelope.session_id, batch);
+    expect(await res.json()).toEqual({ valid: true });
+    expect(ledgerOf('5001')).toMatchObject({ entries: [3, 4], commits: 2 });
+    expect(server.game.store.profile('5001')!.profile.tick).toBe(7);
+    expect(server.game.store.batches('5001').map((b) => JSON.parse(b) as unknown)).toEqual([batch]);
+
+    const again = await load('5001');
+    expect(again.profile.userData[0]!.state).toMatchObject({ entries: [3, 4] });
+  });
+
+  it('brings a name with "&", "+", "=", "#" and the separator through intact', async () => {
+    const { envelope } = await load('5002');
+    const name = 'A&B+C=#[::]';
+    const res = await sync('5002', envelope.session_id,
+      [{ id: ledgerId('5002'), klassName: LEDGER_KLASS, action: 'rename', args: [name], tick: 1 }, { id: 'EOA', tick: 1 }]);
+    expect(await res.json()).toEqual({ valid: true });
+    expect((await load('5002')).profile.userData[0]!.state).toMatchObject({ name });
+  });
+
+  const refused: [case_: string, records: (userId: string) => unknown[], message: string][] = [
+    ['a refused action', (u) => [add(u, 5), add(u, -1), { id: 'EOA', tick: 2 }], 'add refused [BAD_AMOUNT]'],
+    ['a method that is not monitored', (u) => [add(u, 5), { ...add(u, 0), action: 'tamper', args: [] }, { id: 'EOA', tick: 2 }],
+      `not a monitored action [${LEDGER_KLASS}.tamper]`],
+    ['another user\'s object', (u) => [add(u, 5), add('9999', 5), { id: 'EOA', tick: 2 }], `action on another user's object [${ledgerId('9999')}]`],
+    ['an unknown object', (u) => [{ ...add(u, 5), id: `${u}_${LEDGER_KLASS}_1` }, { id: 'EOA', tick: 2 }], `object not found [${ledgerId('5003').replace('_0', '_1')}]`],
+    ['a class the registry does not hold', (u) => [{ id: `${u}_constructor_1`, klassName: 'constructor', action: 'create', args: [{}], tick: 1 }, { id: 'EOA', tick: 2 }],
+      'no model class [constructor]'],
+  ];
+  it.each(refused)('refuses the whole batch for %s and keeps the profile', async (_case, records, message) => {
+    const { envelope } = await load('5003');
+    const before = ledgerOf('5003');
+    const res = await sync('5003', envelope.session_id, records('5003'));
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ error: true, message });
+    expect(ledgerOf('5003')).toEqual(before);
+    expect(server.logged.at(-1)).toBe(`sync refused for user [5003]: ${message}`);
+  });
+
+  it('creates an object from its "create" record and replays its actions', async () => {
+    const { envelope } = await load('5004');
+    const id = `5004_${LEDGER_KLASS}_1700000000000`;
+    const res = await sync('5004', envelope.session_id, [
+      { id, klassName: LEDGER_KLASS, action: 'create', args: [{ name: 'second', entries: [], commits: 0 }], tick: 1 },
+      { id, klassName: LEDGER_KLASS, action: 'add', args: [2], tick: 1 },
+      { id: 'EOA', tick: 1 },
+    ]);
+    expect(await res.json()).toEqual({ valid: true });
+    expect(server.game.store.profile('5004')!.profile.userData.map((r) => [r.id, r.state])).toEqual([
+      [ledgerId('5004'), expect.objectContaining({ entries: [] })],
+      [id, expect.objectContaining({ name: 'second', entries: [2], commits: 1 })],
+    ]);
+  });
+
+  it('refuses a batch sent with the session of an earlier load', async () => {
+    const first = await load('5005');
+    await load('5005');
+    const res = await sync('5005', first.envelope.session_id, [add('5005', 1), { id: 'EOA', tick: 1 }]);
+    expect(res.status).toBe(409);
+    expect(ledgerOf('5005').entries).toEqual([]);
+  });
+
+  it('accepts the page\'s before-unload beacon, sent as plain text', async () => {
+    const { envelope } = await load('5006');
+    const res = await sync('5006', envelope.session_id, [add('5006', 8), { id: 'EOA', tick: 1 }], server.query('5006'),
+      { 'Content-type': 'text/plain;charset=UTF-8' });
+    expect(await res.json()).toEqual({ valid: true });
+    expect(ledgerOf('5006').entries).toEqual([8]);
+  });
+
+  const malformed: [case_: string, body: string, message: string][] = [
+    ['no data', 'session_id=x', 'malformed request: no data field'],
+    ['data that is not JSON', 'data=%7Bnot', 'malformed request: data is not JSON'],
+    ['a batch without its end record', form({ data: [add('5007', 1)] }), 'malformed request: data is not an action batch'],
+    ['an end record alone', form({ data: [{ id: 'EOA', tick: 1 }] }), 'malformed request: data is not an action batch'],
+  ];
+  it.each(malformed)('answers 400 to %s and changes nothing', async (_case, body, message) => {
+    await load('5007');
+    const res = await fetch(`${server.base}user?${server.query('5007')}`, { method: 'POST', headers: FORM_TYPE, body });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: true, message });
+    expect(ledgerOf('5007').entries).toEqual([]);
+  });
+});
+
+describe('game server: session check', () => {
+  const forged = signRequest({ user_id: '6001', issued_at: 1 }, 'not-the-secret');
+  const queries: [case_: string, query: () => string][] = [
+    ['no session', () => 'userId=6001&platform=fb'],
+    ['a forged signature', () => new URLSearchParams({ session: `fbsr_${server.game.keys.appId}=${forged}`, userId: '6001', platform: 'fb' }).toString()],
+    ['another user\'s session', () => new URLSearchParams({ session: server.session('6002'), userId: '6001', platform: 'fb' }).toString()],
+    ['another app\'s cookie', () => new URLSearchParams({ session: server.session('6001').replace(/^fbsr_\d+/, 'fbsr_1'), userId: '6001', platform: 'fb' }).toString()],
+  ];
+  it.each(queries)('refuses %s with 403, stores nothing and logs no session', async (_case, query) => {
+    const res = await fetch(`${server.base}user?${query()}`);
+    expect(res.status).toBe(403);
+    expect(await res.json()).toEqual({ error: true, message: 'session not valid' });
+    expect(server.game.store.profile('6001')).toBeUndefined();
+  });
+
+  it('never writes a session value to its log', () => {
+    expect(server.logged.join('\n')).not.toMatch(/fbsr_|session=/);
+  });
+
+  it('lets the country look-up through without a session', async () => {
+    const res = await fetch(`${server.base}need_my_country`);
+    expect(await res.json()).toEqual({ uuid: expect.any(String), country: null });
+  });
+
+  it('answers a browser\'s preflight with the cross-origin headers', async () => {
+    const res = await fetch(`${server.base}user`, { method: 'OPTIONS' });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('game server: friends, posts, payments, requests, redeem', () => {
+  const get = async (path: string, userId: string, params = ''): Promise<unknown> =>
+    (await fetch(`${server.base}${path}?${params}${params ? '&' : ''}${server.query(userId)}`)).json();
+  const post = async (path: string, userId: string, data: unknown, base = server.base): Promise<{ status: number; body: unknown }> => {
+    const res = await fetch(`${base}${path}?${server.query(userId)}`, { method: 'POST', headers: FORM_TYPE, body: form({ data }) });
+    return { status: res.status, body: await res.json() };
+  };
+
+  it('answers friends\' stored profiles without their address or browser', async () => {
+    await load('7001');
+    const entries = await get('friends', '7002', `friends_ids=${encodeURIComponent(JSON.stringify(['7001', '7999']))}`) as { key: string; data: string }[];
+    expect(entries.map((e) => e.key)).toEqual(['7001']);
+    const profile = JSON.parse(entries[0]!.data) as ProfileRecord;
+    expect(profile.userData).toHaveLength(1);
+    expect(profile).not.toHaveProperty('lastLoginIp');
+    expect(profile).not.toHaveProperty('lastUserAgent');
+  });
+
+  it('lets a friend accept a post once, checked by the sender\'s server', async () => {
+    server.game.store.addPost('7001_help_1', '7001', { type: 'help', itemId: 'stage2' });
+    const first = await post('posts/sender/7001_help_1', '7002', { sender_id: '7001', acceptor_id: '7002' });
+    expect(first.body).toEqual({ valid: true, key: '7001_help_1', data: { type: 'help', itemId: 'stage2' } });
+    const accepted = await post('posts/receiver/7001_help_1', '7002', { acceptor_id: '7002', post_data: first.body });
+    expect(accepted.body).toMatchObject({ valid: true, key: '7001_help_1' });
+    expect((await post('posts/receiver/7001_help_1', '7002', { acceptor_id: '7002', post_data: first.body })).body).toEqual({ valid: false });
+    expect((await post('posts/sender/7001_help_1', '7001', { sender_id: '7001', acceptor_id: '7001' })).body).toEqual({ valid: false });
+    expect((await post('posts/sender/7001_help_1', '7003', { sender_id: '7001', acceptor_id: '7002' })).status).toBe(403);
+  });
+
+  it('counts a payment as paid only with the network\'s signature for the payer', async () => {
+    const paid = signRequest({ user_id: '7002', issued_at: 1, status: 'completed', payment_id: 'p1' }, TEST_SECRET);
+    expect((await post('credits', '7002', { signed_request: paid })).body).toMatchObject({ content: { status: 'completed', payment_id: 'p1' } });
+    expect((await post('credits', '7003', { signed_request: paid })).status).toBe(403);
+    expect((await post('credits', '7002', { signed_request: `x${paid}` })).status).toBe(403);
+  });
+
+  it('stores requests for their recipient, who alone lists and deletes them', async () => {
+    expect((await post('request/kong-8001', 'kong-8002', { sender_id: 'kong-8002', payload: { message: 'hi' } })).body).toEqual({ valid: true });
+    expect((await post('request/kong-8001', 'kong-8002', { sender_id: 'kong-8003', payload: {} })).status).toBe(403);
+    const list = await get('request/kong-8001', 'kong-8001') as { id: number; request_payload: unknown }[];
+    expect(list.map((r) => r.request_payload)).toEqual([{ message: 'hi' }]);
+    expect((await fetch(`${server.base}request/kong-8001?${server.query('kong-8002')}`)).status).toBe(403);
+    expect((await post('request/delete', 'kong-8002', { ids: [list[0]!.id] })).body).toEqual({ valid: true, deleted: 0 });
+    expect((await post('request/delete', 'kong-8001', { ids: [list[0]!.id] })).body).toEqual({ valid: true, deleted: 1 });
+  });
+
+  it('redeems an SMS code once, for its own package', async () => {
+    server.game.store.addSmsCode('4711', 'coins_1', 'coins');
+    const redeem = async (data: unknown): Promise<unknown> => (await fetch(`${server.running.origin}/local/sms/client/redeem?${server.query('7002')}`, {
+      method: 'POST', headers: FORM_TYPE, body: form({ game_name: 'velmora', data }),
+    })).json();
+    expect(await redeem({ code: '4711', id: 'energy_1', category: 'energy' })).toEqual({ success: true, res: '{"valid":false}' });
+    expect(await redeem({ code: '4711', id: 'coins_1', category: 'coins' }))
+      .toEqual({ success: true, res: JSON.stringify({ valid: true, package: { id: 'coins_1', category: 'coins' } }) });
+    expect(await redeem({ code: '4711', id: 'coins_1', category: 'coins' })).toEqual({ success: true, res: '{"valid":false}' });
+  });
+});

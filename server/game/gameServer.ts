@@ -1,0 +1,156 @@
+/**
+ * The local game server: the game-server protocol at the local environment's
+ * base, the SMS service's redeem, over one store. It plugs into the local
+ * server's route table.
+ */
+import '../../src/entries/loadAll';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { ACCOUNT_SETTINGS, GAME_NAME } from '../../src/engine/accounts/accountSettings';
+import { isModelObjectRecord, type ModelObjectRecord } from '../../src/engine/sync/wire';
+import type { RouteHandler } from '../localServer';
+import { GAME_ENDPOINTS, type Endpoint, type EndpointContext, type GameServerContext } from './endpoints';
+import { GameStore, databaseFile } from './GameStore';
+import { CORS_HEADERS, RequestError, answerJson, readBody } from './http';
+import { redeemSmsCode } from './paymentEndpoints';
+import { profileFromTemplate } from './profileEndpoints';
+import type { ReplayRules } from './replay';
+import { checkSession, type SessionKeys } from './sessionCheck';
+
+export const LOCAL_ENVIRONMENT = 'local';
+
+export interface GameServerOptions {
+  /** Folder of the database file, or ":memory:". */
+  dataDir: string;
+  /** The social app's signing secret. */
+  sessionSecret: string;
+  /** The social app whose sessions the server accepts; the local account block's by default. */
+  socialAppId?: string;
+  country?: string | null;
+  now?: () => number;
+  /** The validate and commit steps of the replay; the game's own rules once registered. */
+  rules?: () => ReplayRules;
+  /** A new player's profile records; the game's new-profile template by default. */
+  newProfileData?: (userId: string) => ModelObjectRecord[];
+  log?: (line: string) => void;
+}
+
+export interface GameServer {
+  route: RouteHandler;
+  store: GameStore;
+  keys: SessionKeys;
+  close(): void;
+}
+
+function registeredInstance<T>(name: string, isT: (value: unknown) => value is T): T | undefined {
+  if (!KX.isKlassName(name)) return undefined;
+  const klass: unknown = KX.findKlass(name);
+  if (typeof klass !== 'function') return undefined;
+  const instance: unknown = Reflect.construct(klass, []);
+  return isT(instance) ? instance : undefined;
+}
+
+const isValidator = (v: unknown): v is Pick<ReplayRules, 'validate'> =>
+  typeof v === 'object' && v !== null && KX.hasMethod(v, 'validate');
+const isCommitter = (v: unknown): v is Pick<ReplayRules, 'commit'> => typeof v === 'object' && v !== null && KX.hasMethod(v, 'commit');
+
+/** The game's validator and committer when the model has registered them, else the engine's bases. */
+export function registryRules(): ReplayRules {
+  const validator = registeredInstance('QV.Validator', isValidator) ?? new KX.Validator();
+  const committer = registeredInstance('QV.ActionCommitter', isCommitter) ?? new KX.ActionCommitter();
+  return {
+    validate: (obj, name, args) => validator.validate(obj, name, args),
+    commit: (obj, name, args) => committer.commit(obj, name, args),
+  };
+}
+
+/** The records of the game's new-profile template, when the model provides one. */
+export function templateProfileData(userId: string): ModelObjectRecord[] {
+  const template: unknown = KX.lookupMember(QV, 'defaultUserData');
+  if (typeof template !== 'object' || template === null) return [];
+  const userData: unknown = KX.lookupMember(template, 'userData');
+  if (!Array.isArray(userData) || !userData.every(isModelObjectRecord)) return [];
+  return profileFromTemplate({ userData }, userId);
+}
+
+function findEndpoint(method: string, path: string): { endpoint: Endpoint; param: string } | RequestError {
+  let pathFound = false;
+  for (const endpoint of GAME_ENDPOINTS) {
+    let param: string | undefined;
+    if (endpoint.path.endsWith('/')) {
+      const rest = path.startsWith(endpoint.path) ? path.slice(endpoint.path.length) : undefined;
+      if (rest !== undefined && rest !== '' && !rest.includes('/')) param = rest;
+    } else if (path === endpoint.path) {
+      param = '';
+    }
+    if (param === undefined) continue;
+    pathFound = true;
+    if (endpoint.method !== method) continue;
+    try {
+      return { endpoint, param: decodeURIComponent(param) };
+    } catch {
+      return new RequestError(400, 'malformed request: path');
+    }
+  }
+  return new RequestError(pathFound ? 405 : 404, pathFound ? 'method not allowed' : 'no such endpoint');
+}
+
+export function createGameServer(options: GameServerOptions): GameServer {
+  const store = new GameStore(databaseFile(options.dataDir));
+  const keys: SessionKeys = {
+    appId: options.socialAppId ?? ACCOUNT_SETTINGS.local.block!.facebookId,
+    secret: options.sessionSecret,
+  };
+  const log = options.log ?? ((line: string) => console.log(`[Game server]: ${line}`));
+  const server: GameServerContext = {
+    store,
+    now: options.now ?? (() => Date.now()),
+    rules: options.rules ?? registryRules,
+    newProfileData: options.newProfileData ?? templateProfileData,
+    secret: options.sessionSecret,
+    country: options.country ?? null,
+    log,
+  };
+  const gameBase = `/${LOCAL_ENVIRONMENT}/fb-games/${GAME_NAME}/`;
+  const redeemPath = `/${LOCAL_ENVIRONMENT}/sms/client/redeem`;
+
+  async function serve(req: IncomingMessage, res: ServerResponse, url: URL,
+    pick: () => { endpoint: Endpoint; param: string } | RequestError): Promise<void> {
+    try {
+      const found = pick();
+      if (found instanceof RequestError) throw found;
+      const { endpoint, param } = found;
+      const user = endpoint.session ? checkSession(url.searchParams, keys) : { userId: '', platform: '' };
+      const fields = req.method === 'POST' ? new URLSearchParams(await readBody(req)) : new URLSearchParams();
+      const ctx: EndpointContext = { server, req, res, query: url.searchParams, fields, user, param };
+      endpoint.handle(ctx);
+    } catch (err) {
+      if (err instanceof RequestError) {
+        answerJson(res, err.status, { error: true, message: err.message });
+        return;
+      }
+      // The path only: the query holds the session.
+      log(`${req.method} ${url.pathname} failed: ${err instanceof Error ? err.message : String(err)}`);
+      answerJson(res, 500, { error: true, message: 'server error' });
+    }
+  }
+
+  const redeemEndpoint: Endpoint = {
+    method: 'POST', path: 'redeem', session: true, handle: (ctx) => redeemSmsCode(ctx, GAME_NAME),
+  };
+
+  const route: RouteHandler = async (req, res, url) => {
+    const inGame = url.pathname.startsWith(gameBase);
+    if (!inGame && url.pathname !== redeemPath) return false;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS).end();
+      return true;
+    }
+    const method = req.method ?? '';
+    await serve(req, res, url, inGame
+      ? () => findEndpoint(method, url.pathname.slice(gameBase.length))
+      : () => (method === 'POST' ? { endpoint: redeemEndpoint, param: '' } : new RequestError(405, 'method not allowed')));
+    return true;
+  };
+
+  return { route, store, keys, close: () => store.close() };
+}

@@ -1,0 +1,83 @@
+/** Reading requests and writing answers for the game server's endpoints. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { SEPARATOR } from '../../src/engine/sync/wire';
+
+/** Largest request body accepted: far above a batch of a few hundred actions. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** The page calls from its own origin or from the social network's frame, without credentials. */
+export const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-type',
+  'Access-Control-Max-Age': '600',
+};
+
+/** A request the server refuses before it changes anything. */
+export class RequestError extends Error {
+  constructor(readonly status: number, message: string) {
+    super(message);
+  }
+}
+
+export function malformed(what: string): RequestError {
+  return new RequestError(400, `malformed request: ${what}`);
+}
+
+/** The body as text; a body over the limit is refused whole. */
+export function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new RequestError(413, 'request too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * JSON text that never holds the load answer's separator: inside a string
+ * (the only place it can stand) "[" is written as its escape, which reads
+ * back as the same text.
+ */
+export function jsonWithoutSeparator(value: unknown): string {
+  return JSON.stringify(value).split(SEPARATOR).join(`\\u005b${SEPARATOR.slice(1)}`);
+}
+
+export function answerText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
+  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': type, 'Cache-Control': 'no-store' }).end(text);
+}
+
+export function answerJson(res: ServerResponse, status: number, value: unknown): void {
+  answerText(res, status, jsonWithoutSeparator(value), 'application/json; charset=utf-8');
+}
+
+/** The JSON value of a form field, or a malformed-request error. */
+export function jsonField(fields: URLSearchParams, name: string): unknown {
+  const text = fields.get(name);
+  if (text === null) throw malformed(`no ${name} field`);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw malformed(`${name} is not JSON`);
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text member of a record, or a malformed-request error. */
+export function textMember(record: Record<string, unknown>, name: string): string {
+  const value = record[name];
+  if (typeof value !== 'string' || value === '') throw malformed(`no ${name}`);
+  return value;
+}

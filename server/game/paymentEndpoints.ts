@@ -1,0 +1,33 @@
+/** The payment check, the SMS stand-in's redeem and the country look-up. */
+import { randomUUID } from 'node:crypto';
+import { verifySignedRequest } from '../../platform/social/signedSession';
+import { RequestError, answerJson, isRecord, jsonField, malformed, textMember } from './http';
+import type { EndpointContext } from './endpoints';
+
+/** POST "credits": the social network's signed payment record, checked against the app's secret. */
+export function verifyPayment(ctx: EndpointContext): void {
+  const data = jsonField(ctx.fields, 'data');
+  if (!isRecord(data)) throw malformed('data is not a record');
+  const payment = verifySignedRequest(textMember(data, 'signed_request'), ctx.server.secret);
+  if (payment === undefined || payment.user_id !== ctx.user.userId) throw new RequestError(403, 'payment not verified');
+  const { algorithm: _algorithm, ...content } = payment;
+  answerJson(ctx.res, 200, { content });
+}
+
+/** POST "redeem" of the SMS service: spends a code for the package it was sold for. */
+export function redeemSmsCode(ctx: EndpointContext, gameName: string): void {
+  if (ctx.fields.get('game_name') !== gameName) throw malformed('unknown game_name');
+  const data = jsonField(ctx.fields, 'data');
+  if (!isRecord(data)) throw malformed('data is not a record');
+  const code = textMember(data, 'code');
+  const id = textMember(data, 'id');
+  const category = textMember(data, 'category');
+  const valid = ctx.server.store.redeemSmsCode(code, id, category, ctx.user.userId);
+  const res = valid ? { valid, package: { id, category } } : { valid };
+  answerJson(ctx.res, 200, { success: true, res: JSON.stringify(res) });
+}
+
+/** GET "need_my_country": a fresh id and the machine's country setting. */
+export function countryLookup(ctx: EndpointContext): void {
+  answerJson(ctx.res, 200, { uuid: randomUUID(), country: ctx.server.country });
+}

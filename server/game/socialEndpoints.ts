@@ -1,0 +1,97 @@
+/** Posts, stored requests, achievements and the games portal's look-ups. */
+import { RequestError, answerJson, isRecord, jsonField, malformed, textMember } from './http';
+import type { EndpointContext } from './endpoints';
+
+/** The picture a portal friend gets: the portal itself keeps no pictures here. */
+const PORTAL_AVATAR = 'images/dummy/user.png';
+
+function dataRecord(ctx: EndpointContext): Record<string, unknown> {
+  const data = jsonField(ctx.fields, 'data');
+  if (!isRecord(data)) throw malformed('data is not a record');
+  return data;
+}
+
+/** Refuses a body that speaks for someone other than the signed-in user. */
+function ownId(ctx: EndpointContext, record: Record<string, unknown>, field: string): string {
+  const id = textMember(record, field);
+  if (id !== ctx.user.userId) throw new RequestError(403, `${field} is not the signed-in user`);
+  return id;
+}
+
+/** Whether `acceptorId` may still accept the post, and the post when so. */
+function acceptablePost(ctx: EndpointContext, acceptorId: string) {
+  const post = ctx.server.store.post(ctx.param);
+  if (post === undefined || post.senderId === acceptorId || ctx.server.store.hasAccepted(post.key, acceptorId)) return undefined;
+  return post;
+}
+
+/** POST "posts/sender/<key>": the sender's server vouches for its post. */
+export function checkPostAsSender(ctx: EndpointContext): void {
+  const data = dataRecord(ctx);
+  const acceptorId = ownId(ctx, data, 'acceptor_id');
+  const post = acceptablePost(ctx, acceptorId);
+  if (post === undefined || post.senderId !== textMember(data, 'sender_id')) {
+    answerJson(ctx.res, 200, { valid: false });
+    return;
+  }
+  answerJson(ctx.res, 200, { valid: true, key: post.key, data: post.data });
+}
+
+/**
+ * POST "posts/receiver/<key>": records the acceptance. The post is read from
+ * the store again rather than taken from the page's post_data.
+ */
+export function acceptPostAsReceiver(ctx: EndpointContext): void {
+  const data = dataRecord(ctx);
+  const acceptorId = ownId(ctx, data, 'acceptor_id');
+  const post = acceptablePost(ctx, acceptorId);
+  if (post === undefined || !ctx.server.store.acceptPost(post.key, acceptorId)) {
+    answerJson(ctx.res, 200, { valid: false });
+    return;
+  }
+  answerJson(ctx.res, 200, { valid: true, key: post.key, data: post.data });
+}
+
+/** POST "request/<recipient>": stores a request from the signed-in user. */
+export function storeRequest(ctx: EndpointContext): void {
+  const data = dataRecord(ctx);
+  const senderId = ownId(ctx, data, 'sender_id');
+  if (!('payload' in data)) throw malformed('no payload');
+  ctx.server.store.addRequest(ctx.param, senderId, data.payload);
+  answerJson(ctx.res, 200, { valid: true });
+}
+
+/** GET "request/<own id>": the signed-in user's stored requests. */
+export function listRequests(ctx: EndpointContext): void {
+  if (ctx.param !== ctx.user.userId) throw new RequestError(403, 'not the signed-in user\'s requests');
+  answerJson(ctx.res, 200, ctx.server.store.requests(ctx.param).map((r) => ({ id: r.id, request_payload: r.payload })));
+}
+
+/** POST "request/delete": removes those of the ids that are the signed-in user's own. */
+export function deleteRequests(ctx: EndpointContext): void {
+  const { ids } = dataRecord(ctx);
+  if (!Array.isArray(ids) || !ids.every((id): id is number => Number.isInteger(id))) throw malformed('ids is not a list of ids');
+  answerJson(ctx.res, 200, { valid: true, deleted: ctx.server.store.deleteRequests(ctx.user.userId, ids) });
+}
+
+/** POST "post_achievement". */
+export function postAchievement(ctx: EndpointContext): void {
+  const data = dataRecord(ctx);
+  const id = data.id;
+  if (typeof id !== 'string' && typeof id !== 'number') throw malformed('no id');
+  ctx.server.store.addAchievement(ctx.user.userId, String(id));
+  answerJson(ctx.res, 200, { valid: true });
+}
+
+/** GET "kong/user_info": the portal keeps no friends or demographics on this machine. */
+export function portalUserInfo(ctx: EndpointContext): void {
+  answerJson(ctx.res, 200, { friends: [], friend_ids: [], user_vars: {} });
+}
+
+/** GET "kong/friends": a picture for each listed friend. */
+export function portalFriends(ctx: EndpointContext): void {
+  const list = ctx.query.get('friends');
+  if (list === null) throw malformed('no friends');
+  const ids = list.split(',').filter((id) => id !== '');
+  answerJson(ctx.res, 200, Object.fromEntries(ids.map((id) => [id, { avatar: PORTAL_AVATAR }])));
+}

@@ -1,0 +1,86 @@
+import { Publisher } from '../../core/publisher';
+import { numberText } from '../numberText';
+import type { FrameImage } from '../ProxyCanvas';
+import type { SceneDisplay } from '../SceneDisplay';
+import { DisplayLayer, containerElement, type LayerContainer, type LayerOptions } from './DisplayLayer';
+import { domSpriteKlass } from './DOMUILayer';
+import type { DOMSpriteKind, SpriteProperties } from './layerSprite';
+
+/** A page-element layer that follows the world's scroll and scale. */
+export class DOMDisplayLayer extends DisplayLayer {
+  static override readonly klassName: string = 'KX.DOMDisplayLayer';
+  readonly outer: HTMLDivElement;
+  /** Holds the sprites; placed at the scroll origin. */
+  readonly div: HTMLDivElement;
+  private origin = { x: 0, y: 0 };
+  private dirty = true;
+
+  constructor(
+    sceneDisplay: SceneDisplay, container: LayerContainer,
+    width: number, height: number, zIndex: number, options: LayerOptions = {},
+  ) {
+    super(sceneDisplay, container, width, height, zIndex, options);
+    this.outer = document.createElement('div');
+    if (this.className) this.outer.className = this.className;
+    if (this.id) this.outer.id = this.id;
+    this.outer.style.zIndex = String(zIndex);
+    this.outer.style.overflow = 'hidden';
+    this.div = document.createElement('div');
+    this.outer.appendChild(this.div);
+    this.setViewport(width, height);
+    containerElement(container)?.appendChild(this.outer);
+    sceneDisplay.attach(this, ['setViewportOrigin', 'scale']);
+  }
+
+  override setViewport(width: number, height: number): void {
+    super.setViewport(width, height);
+    this.outer.style.width = `${width}px`;
+    this.outer.style.height = `${height}px`;
+  }
+
+  setViewportOrigin(x: number, y: number): void {
+    this.origin = { x, y };
+    this.dirty = true;
+  }
+
+  scale(factor: number): void {
+    const transform = `scale(${numberText(factor)}, ${numberText(factor)})`;
+    this.div.style.transform = transform;
+    this.dirty = true;
+  }
+
+  override render(): void {
+    if (!this.dirty) return;
+    this.div.style.position = 'absolute';
+    this.div.style.left = `${this.origin.x + this.shiftX}px`;
+    this.div.style.top = `${this.origin.y + this.shiftY}px`;
+    this.dirty = false;
+  }
+
+  createSprite(kind: DOMSpriteKind, image: FrameImage | undefined, properties: SpriteProperties = {}): object {
+    const Klass = domSpriteKlass(kind);
+    return new Klass(this, image, properties);
+  }
+
+  override hide(): void {
+    super.hide();
+    this.outer.style.display = 'none';
+  }
+
+  override show(): void {
+    super.show();
+    this.outer.style.display = '';
+  }
+
+  override destroy(): void {
+    this.destroyed = true;
+    KX.ElementEvents.stopObservingTree(this.outer);
+    this.outer.parentElement?.removeChild(this.outer);
+    Publisher.DestroyObject(this);
+  }
+}
+
+declare global {
+  interface KXNamespace { DOMDisplayLayer: typeof DOMDisplayLayer }
+  interface KlassMap { 'KX.DOMDisplayLayer': typeof DOMDisplayLayer }
+}

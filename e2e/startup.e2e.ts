@@ -144,6 +144,19 @@ describe('page start-up', () => {
     await page.close();
   });
 
+  it('keeps the loading screen hidden when one of its pictures fails, while the code goes on loading', async () => {
+    const { page } = await open('', async (p) => {
+      await p.route('**/images/common/kongregate.png', (route) => route.abort());
+    });
+    await page.waitForFunction(() => window.startupRecord.globals.length === 2);
+    // Every picture has settled, the failed one included.
+    await page.waitForFunction(() => [...document.querySelectorAll('#splashScreenContainer img')]
+      .every((img) => (img as HTMLImageElement).complete));
+    await page.evaluate(() => new Promise((resolve) => { setTimeout(resolve, 0); }));
+    expect(await page.isVisible('#splashScreenContainer')).toBe(false);
+    await page.close();
+  });
+
   it('offline sends no ping and hides the bar, yet loads the game', async () => {
     const { page, errors } = await open('?online=true&facebook=false');
     await page.waitForFunction(() => window.startupRecord.globals.length === 2);

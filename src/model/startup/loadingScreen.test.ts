@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+// @vitest-environment-options {"settings": {"handleDisabledFileLoadingAsSuccess": true}}
 import { afterEach, describe, expect, it } from 'vitest';
 import { ENGINE_FILES, GAME_FILES, ENGINE_FOLDER, GAME_FOLDER, CODE_FILE_EXTENSION, STYLE_SHEETS } from './codeLists';
 import { flatten, loadCssFiles } from './importFunctions';

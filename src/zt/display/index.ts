@@ -1,2 +1,5 @@
 // The match presentation.
-export {};
+import { Camera } from './camera/Camera';
+
+ZT.Camera = Camera;
+KX.registerKlass(Camera);

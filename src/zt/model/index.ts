@@ -1,2 +1,21 @@
 // The match simulation.
-export {};
+import { Ball } from './Ball';
+import { FootyObject } from './FootyObject';
+import { Goal } from './Goal';
+import { Keeper } from './Keeper';
+import { Kicker } from './Kicker';
+import { StateMachine } from './StateMachine';
+
+ZT.StateMachine = StateMachine;
+ZT.FootyObject = FootyObject;
+ZT.Ball = Ball;
+ZT.Goal = Goal;
+ZT.Kicker = Kicker;
+ZT.Keeper = Keeper;
+
+// Base classes keep a widened klassName so subclasses can declare their own.
+KX.registerKlass(FootyObject as typeof FootyObject & { readonly klassName: 'ZT.FootyObject' });
+KX.registerKlass(Ball);
+KX.registerKlass(Goal);
+KX.registerKlass(Kicker as typeof Kicker & { readonly klassName: 'ZT.Kicker' });
+KX.registerKlass(Keeper);

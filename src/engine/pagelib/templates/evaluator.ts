@@ -1,0 +1,201 @@
+/**
+ * Walks a parsed template with a table of parameters and writes its markup.
+ * A fault while running (a member of null, an unknown name, a call of a
+ * non-function) ends the output with "[ERROR: …]"; nothing is raised.
+ */
+import type { Expr } from './expressionParser';
+import { hasMember, memberOf } from './members';
+import type { ParsedTemplate, TemplateNode } from './templateParser';
+import {
+  arithmetic, compare, looseEquals, markupForm, OutsideText, plain, plus, strictEquals, textForm, toNumber, truth,
+} from './values';
+
+/** A fault while a template runs; its message becomes the error text of the content. */
+export class TemplateFault extends Error {
+  override readonly name = 'TemplateFault';
+}
+
+/** Where names that are neither parameters nor template variables are found. */
+export interface NameSource {
+  has(name: string): boolean;
+  get(name: string): unknown;
+}
+
+/** Functions that take outside texts as they are; every other function is given their plain text. */
+const OUTSIDE_AWARE = new WeakSet<object>();
+
+export function takesOutsideTexts<F extends (...args: never[]) => unknown>(fn: F): F {
+  OUTSIDE_AWARE.add(fn);
+  return fn;
+}
+
+/** The names of one render: the parameters table, the template's variables, the environment, in that order. */
+class Scope {
+  private readonly values = new Map<string, unknown>();
+
+  constructor(
+    private readonly params: object,
+    private readonly variables: ReadonlySet<string>,
+    private readonly env: NameSource,
+  ) {}
+
+  lookup(name: string): unknown {
+    if (hasMember(this.params, name)) return memberOf(this.params, name);
+    if (this.variables.has(name)) return this.values.get(name);
+    if (this.env.has(name)) return this.env.get(name);
+    throw new TemplateFault(`'${name}' is not defined`);
+  }
+
+  assign(name: string, value: unknown): void {
+    if (hasMember(this.params, name)) Reflect.set(this.params, name, value);
+    else if (this.variables.has(name)) this.values.set(name, value);
+    else throw new TemplateFault(`cannot assign to '${name}'`);
+  }
+}
+
+function describe(expr: Expr): string {
+  switch (expr.kind) {
+    case 'name': return expr.name;
+    case 'member': case 'index': case 'call': return expr.source;
+    default: return 'value';
+  }
+}
+
+function absentName(value: null | undefined): string {
+  return value === null ? 'null' : 'undefined';
+}
+
+function readMember(holder: unknown, key: string): unknown {
+  if (holder === null || holder === undefined) throw new TemplateFault(`cannot read '${key}' of ${absentName(holder)}`);
+  return memberOf(holder, key);
+}
+
+class Evaluator {
+  constructor(private readonly scope: Scope) {}
+
+  eval(expr: Expr): unknown {
+    switch (expr.kind) {
+      case 'literal': return expr.value;
+      case 'list': return expr.items.map((item) => this.eval(item));
+      case 'name': return this.scope.lookup(expr.name);
+      case 'member': return readMember(this.eval(expr.object), expr.name);
+      case 'index': {
+        const holder = this.eval(expr.object);
+        return readMember(holder, textForm(this.eval(expr.key)));
+      }
+      case 'call': return this.call(expr);
+      case 'not': return !truth(this.eval(expr.operand));
+      case 'negate': return -toNumber(this.eval(expr.operand));
+      case 'increment': {
+        const before = toNumber(this.scope.lookup(expr.name));
+        this.scope.assign(expr.name, before + 1);
+        return before;
+      }
+      case 'and': {
+        const left = this.eval(expr.left);
+        return truth(left) ? this.eval(expr.right) : left;
+      }
+      case 'or': {
+        const left = this.eval(expr.left);
+        return truth(left) ? left : this.eval(expr.right);
+      }
+      case 'conditional': return truth(this.eval(expr.test)) ? this.eval(expr.then) : this.eval(expr.otherwise);
+      case 'binary': return this.binary(expr.op, this.eval(expr.left), this.eval(expr.right));
+    }
+  }
+
+  private binary(op: Extract<Expr, { kind: 'binary' }>['op'], left: unknown, right: unknown): unknown {
+    switch (op) {
+      case '+': return plus(left, right);
+      case '-': case '*': case '/': case '%': return arithmetic(op, left, right);
+      case '<': case '<=': case '>': case '>=': return compare(op, left, right);
+      case '==': return looseEquals(left, right);
+      case '!=': return !looseEquals(left, right);
+      case '===': return strictEquals(left, right);
+      case '!==': return !strictEquals(left, right);
+    }
+  }
+
+  private call(expr: Extract<Expr, { kind: 'call' }>): unknown {
+    const { callee } = expr;
+    let holder: unknown;
+    let fn: unknown;
+    if (callee.kind === 'member') {
+      holder = this.eval(callee.object);
+      fn = readMember(holder, callee.name);
+    } else if (callee.kind === 'index') {
+      holder = this.eval(callee.object);
+      fn = readMember(holder, textForm(this.eval(callee.key)));
+    } else {
+      fn = this.eval(callee);
+    }
+    if (typeof fn !== 'function') throw new TemplateFault(`'${describe(callee)}' is not a function`);
+    const raw = expr.args.map((arg) => this.eval(arg));
+    const args = OUTSIDE_AWARE.has(fn) ? raw : raw.map(plain);
+    return Reflect.apply(fn, plain(holder), args);
+  }
+}
+
+type LoopEntry = { key: string; read: () => unknown };
+
+/** The keys a loop visits: a list's indexes, a text's positions, a record's keys in their order. */
+function loopEntries(value: unknown): LoopEntry[] {
+  if (value instanceof OutsideText) {
+    return [...value.text].map((c, i) => ({ key: String(i), read: () => new OutsideText(c) }));
+  }
+  if (typeof value === 'string') return [...value].map((c, i) => ({ key: String(i), read: () => c }));
+  if (Array.isArray(value)) return value.map((_, i) => ({ key: String(i), read: () => value[i] }));
+  if (typeof value === 'object' && value !== null) {
+    return Object.keys(value).map((key) => ({ key, read: () => memberOf(value, key) }));
+  }
+  return [];
+}
+
+function faultText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs a parsed template; the table's members are written to by its assignments. */
+export function runTemplate(parsed: ParsedTemplate, params: object, env: NameSource): string {
+  const out: string[] = [];
+  const scope = new Scope(params, parsed.variables, env);
+  const evaluator = new Evaluator(scope);
+
+  const run = (nodes: readonly TemplateNode[]): void => {
+    for (const node of nodes) {
+      switch (node.kind) {
+        case 'text':
+          for (const part of node.parts) out.push(typeof part === 'string' ? part : markupForm(evaluator.eval(part)));
+          break;
+        case 'var':
+          scope.assign(node.name, evaluator.eval(node.value));
+          break;
+        case 'if': {
+          const branch = node.branches.find((b) => truth(evaluator.eval(b.condition)));
+          if (branch) run(branch.body);
+          else if (node.otherwise) run(node.otherwise);
+          break;
+        }
+        case 'for': {
+          const list = evaluator.eval(node.list);
+          if (list === null || list === undefined) break;
+          for (const entry of loopEntries(list)) {
+            const member = entry.read();
+            if (typeof member === 'function') continue;
+            scope.assign(`${node.variable}_index`, entry.key);
+            scope.assign(node.variable, member);
+            run(node.body);
+          }
+          break;
+        }
+      }
+    }
+  };
+
+  try {
+    run(parsed.nodes);
+  } catch (error) {
+    out.push(`[ERROR: ${faultText(error)}]`);
+  }
+  return out.join('');
+}

@@ -1,0 +1,172 @@
+/**
+ * The value rules of the template language: truth, text forms, numbers,
+ * equality and ordering. Template values are whatever the parameters hold,
+ * so they are `unknown` here and every rule narrows them itself.
+ */
+
+/**
+ * A text from outside the game (a social-network name, a name a player chose,
+ * app-request data). Templates write it escaped for markup; wrapping it where
+ * it enters means no template or caller has to remember to.
+ */
+export class OutsideText {
+  constructor(readonly text: string) {}
+
+  /** Saved and sent as the plain text; the mark is put on again where it is read back. */
+  toJSON(): string { return this.text; }
+  toString(): string { return this.text; }
+}
+
+/** Marks a text from outside the game; absent and null stay as they are. */
+export function outsideText(text: string): OutsideText;
+export function outsideText(text: string | null | undefined): OutsideText | null | undefined;
+export function outsideText(text: string | null | undefined): OutsideText | null | undefined {
+  return typeof text === 'string' ? new OutsideText(text) : text;
+}
+
+const MARKUP_ESCAPES: Record<string, string> = {
+  '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;',
+};
+
+/** The ampersand, both angle brackets and both quote marks as character references. */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => MARKUP_ESCAPES[c] ?? c);
+}
+
+/** An outside text is its plain text for every rule except writing and joining. */
+export function plain(value: unknown): unknown {
+  return value instanceof OutsideText ? value.text : value;
+}
+
+/** Shortest decimal text that reads back to the same number, never in exponent form. */
+export function numberText(n: number): string {
+  if (Number.isNaN(n)) return 'NaN';
+  if (n === 0) return '0';
+  const text = String(n);
+  const e = text.indexOf('e');
+  if (e < 0) return text;
+  const negative = n < 0;
+  const mantissa = text.slice(negative ? 1 : 0, e);
+  const exponent = Number(text.slice(e + 1));
+  const point = mantissa.indexOf('.');
+  const digits = mantissa.replace('.', '');
+  const intLength = (point < 0 ? mantissa.length : point) + exponent;
+  let body: string;
+  if (intLength <= 0) body = `0.${'0'.repeat(-intLength)}${digits}`;
+  else if (intLength >= digits.length) body = digits + '0'.repeat(intLength - digits.length);
+  else body = `${digits.slice(0, intLength)}.${digits.slice(intLength)}`;
+  return negative ? `-${body}` : body;
+}
+
+/** The text of a value for joining and comparing; null and absent give the empty text. */
+export function textForm(value: unknown): string {
+  const v = plain(value);
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return numberText(v);
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (Array.isArray(v)) return v.map(textForm).join(',');
+  if (typeof v === 'function') return '';
+  return '[object Object]';
+}
+
+/** What a value writes into markup: its text form, with outside texts escaped. */
+export function markupForm(value: unknown): string {
+  if (value instanceof OutsideText) return escapeMarkup(value.text);
+  if (Array.isArray(value)) return value.map(markupForm).join(',');
+  return textForm(value);
+}
+
+export function truth(value: unknown): boolean {
+  const v = plain(value);
+  if (v === false || v === null || v === undefined || v === '') return false;
+  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v);
+  return true;
+}
+
+/** A value as a number: the empty text (or blanks) gives 0, any other non-number text NaN. */
+export function toNumber(value: unknown): number {
+  const v = plain(value);
+  if (typeof v === 'number') return v;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (v === null) return 0;
+  if (typeof v === 'string') {
+    const trimmed = v.trim();
+    return trimmed === '' ? 0 : Number(trimmed);
+  }
+  return Number.NaN;
+}
+
+/** The whole number at the start of a text (after blanks and a sign), NaN when there is none. */
+export function leadingInteger(value: unknown): number {
+  const match = /^\s*([+-]?\d+)/.exec(textForm(value));
+  return match ? Number(match[1]) : Number.NaN;
+}
+
+function isComposite(v: unknown): boolean {
+  return (typeof v === 'object' && v !== null) || typeof v === 'function';
+}
+
+/** `==`: null and absent only equal each other; numbers, texts and flags meet as numbers. */
+export function looseEquals(left: unknown, right: unknown): boolean {
+  const a = plain(left);
+  const b = plain(right);
+  const aNone = a === null || a === undefined;
+  const bNone = b === null || b === undefined;
+  if (aNone || bNone) return aNone && bNone;
+  if (isComposite(a) || isComposite(b)) return a === b;
+  if (typeof a === 'string' && typeof b === 'string') return a === b;
+  return toNumber(a) === toNumber(b);
+}
+
+/** `===`: no conversion (an outside text is still compared by its text). */
+export function strictEquals(left: unknown, right: unknown): boolean {
+  return plain(left) === plain(right);
+}
+
+/** `<`, `<=`, `>`, `>=`: two texts by character codes, anything else as numbers. */
+export function compare(op: '<' | '<=' | '>' | '>=', left: unknown, right: unknown): boolean {
+  const a = plain(left);
+  const b = plain(right);
+  if (typeof a === 'string' && typeof b === 'string') {
+    switch (op) {
+      case '<': return a < b;
+      case '<=': return a <= b;
+      case '>': return a > b;
+      default: return a >= b;
+    }
+  }
+  const x = toNumber(a);
+  const y = toNumber(b);
+  switch (op) {
+    case '<': return x < y;
+    case '<=': return x <= y;
+    case '>': return x > y;
+    default: return x >= y;
+  }
+}
+
+/**
+ * `+`: joins when either side is a text, else adds. Joining an outside text
+ * gives markup with that text already escaped, so the mark cannot be lost.
+ */
+export function plus(left: unknown, right: unknown): unknown {
+  const a = plain(left);
+  const b = plain(right);
+  if (typeof a === 'string' || typeof b === 'string') {
+    if (left instanceof OutsideText || right instanceof OutsideText) return markupForm(left) + markupForm(right);
+    return textForm(a) + textForm(b);
+  }
+  return toNumber(a) + toNumber(b);
+}
+
+export function arithmetic(op: '-' | '*' | '/' | '%', left: unknown, right: unknown): number {
+  const x = toNumber(left);
+  const y = toNumber(right);
+  switch (op) {
+    case '-': return x - y;
+    case '*': return x * y;
+    case '/': return x / y;
+    default: return x % y;
+  }
+}

@@ -33,6 +33,9 @@ export const PAGE_SCRIPT_TARGETS: BuildTarget[] = [
   { entry: 'src/model/startup/page.ts', out: 'js/startup/page.js', codeFile: false },
   { entry: 'src/model/startup/urls.ts', out: 'js/startup/urls.js', codeFile: false },
   { entry: 'src/model/startup/boot.ts', out: 'js/startup/boot.js', codeFile: false },
+  // Stand-ins for the Android and iOS apps, for the local page under an app's user agent.
+  { entry: 'platform/android/page.ts', out: 'platform/android.js', codeFile: false },
+  { entry: 'platform/ios/page.ts', out: 'platform/ios.js', codeFile: false },
 ];
 
 export const ALL_TARGETS: BuildTarget[] = [...CODE_FILE_TARGETS, ...PAGE_SCRIPT_TARGETS];

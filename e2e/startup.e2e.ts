@@ -112,7 +112,10 @@ describe('page start-up', () => {
       body: 'batch=[{"event":"user_load","user_key":"player-7"}]',
     }]);
     expect(await page.isVisible('.meterWrapper')).toBe(true);
-    expect(await page.evaluate(() => typeof QV.serverTime === 'number' && !Number.isNaN(QV.serverTime))).toBe(true);
+    // The server's clock arrives on its own, from the Date header of the game-data file's HEAD answer.
+    await page.waitForFunction(() => QV.serverTime !== undefined);
+    const skewMs = await page.evaluate(() => Math.abs((QV.serverTime ?? Number.NaN) - Date.now()));
+    expect(skewMs).toBeLessThan(60_000);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -21,9 +21,10 @@ export function drawAppIcon(ctx: Ctx, w: number, h: number): void {
 /** The stadium cut to fill the picture, with the logo in the middle. */
 export function drawStartupPicture(ctx: Ctx, w: number, h: number): void {
   const stadium = document.createElement('canvas');
-  const sw = Math.max(w, h * 1.6);
+  // Drawn at the background's 16:9 shape, large enough to cover the picture.
+  const sw = Math.max(w, (h * 16) / 9);
   stadium.width = Math.round(sw);
-  stadium.height = Math.round(sw / 1.6 * 0.9 * 1.111);
+  stadium.height = Math.round((sw * 9) / 16);
   const sctx = stadium.getContext('2d');
   if (!sctx) return;
   drawStadium(sctx, stadium.width, stadium.height);
@@ -33,7 +34,7 @@ export function drawStartupPicture(ctx: Ctx, w: number, h: number): void {
   ctx.drawImage(stadium, (w - dw) / 2, (h - dh) / 2, dw, dh);
   ctx.fillStyle = 'rgba(0,0,0,0.35)';
   ctx.fillRect(0, 0, w, h);
-  const lw = Math.min(w * 0.8, 760 * (w / 1024));
+  const lw = w * (w < h ? 0.86 : 0.6);
   const lh = lw * 260 / 760;
   ctx.save();
   ctx.translate((w - lw) / 2, h * 0.4 - lh / 2);

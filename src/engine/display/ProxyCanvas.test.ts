@@ -1,36 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { takeReported } from '../../testing/reportCapture';
-import { loadedImage, RecordingContext } from './fixtures';
+import {
+  ANDROID_APP_AGENT, DESKTOP_AGENT, IPHONE_AGENT, loadedImage, onPlatform, RecordingContext, usePlatformPage,
+} from './fixtures';
 import { replayFrame } from './frameReplay';
 import { ProxyCanvas } from './ProxyCanvas';
 
-const ANDROID_APP_AGENT = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) android-app';
-const IPHONE_AGENT = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)';
-const DESKTOP_AGENT = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120';
-
-interface AppRecorder { frames: string[]; ratios: number[]; iosAddresses: string[] }
-
-/** Runs the page as `platform` under `userAgent`, with recorders in place of the app bridges. */
-function onPlatform(platform: string, userAgent: string): AppRecorder {
-  const rec: AppRecorder = { frames: [], ratios: [], iosAddresses: [] };
-  Tovrin.Page.use({ search: () => (platform ? `?platform=${platform}` : ''), userAgent: () => userAgent });
-  Tovrin.AppBridge.use({
-    android: () => ({
-      canvasInterface: {
-        load: () => '0-0',
-        setDevicePixelRatio: (r: number) => { rec.ratios.push(r); },
-        drawFrame: (frame: string) => { rec.frames.push(frame); },
-      },
-    }),
-    sendIOSAddress: (address: string) => { rec.iosAddresses.push(address); },
-  });
-  return rec;
-}
-
-afterEach(() => {
-  Tovrin.Page.usePlatform();
-  Tovrin.AppBridge.usePlatform();
-});
+afterEach(usePlatformPage);
 
 describe('KX.ProxyCanvas', () => {
   describe('recording', () => {

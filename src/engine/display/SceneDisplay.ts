@@ -24,7 +24,7 @@ export interface DisplayedScene extends Publisher {
   noMap?: boolean;
   currentMapId: string | number;
   objects: readonly DisplayedObject[];
-  getCurrentMap?(): { tileL?: number } | undefined;
+  getCurrentMap?(): object | undefined;
   update(deltaTicks: number): unknown;
   addObject(object: DisplayedObject, lazy?: boolean): unknown;
   destroy(): unknown;
@@ -283,8 +283,10 @@ export class SceneDisplay extends SceneViewport {
     return this.layerList().reduce((sum, layer) => sum + layer.sprites.length, 0);
   }
 
+  /** The current map's tile length. */
   getTileL(): number | undefined {
-    return this.scene.getCurrentMap?.()?.tileL;
+    const tileL = KX.lookupMember(this.scene.getCurrentMap?.(), 'tileL');
+    return typeof tileL === 'number' ? tileL : undefined;
   }
 
   /** Drops the waiting and map-bound displays and lets each layer drop its destroyed sprites. */

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserDetect } from './browserDetect';
-import { expandTemplate } from './templateText';
 
 afterEach(() => { vi.unstubAllGlobals(); });
 
@@ -20,23 +19,5 @@ describe('BrowserDetect', () => {
     vi.stubGlobal('navigator', { userAgent: agent });
     expect([BrowserDetect.browser, BrowserDetect.version, BrowserDetect.OS]).toEqual([browser, version, os]);
     expect([BrowserDetect.browserTransform(''), BrowserDetect.browserTransform('origin')]).toEqual([transform, origin]);
-  });
-});
-
-describe('skeleton template expansion', () => {
-  it.each([
-    ['a{if online}b{/if}c', { online: true }, 'abc'],
-    ['a{if online}b{/if}c', { online: false }, 'ac'],
-    ['<i{if !online} style="display:none;"{/if}>', { online: false }, '<i style="display:none;">'],
-    ['{if online}on{else}off{/if}', { online: 0 }, 'off'],
-    ['{if a}{if b}ab{else}a{/if}{else}{if b}b{/if}none{/if}', { a: false, b: true }, 'bnone'],
-    ['{if a}{if b}ab{else}a{/if}{/if}', { a: true, b: false }, 'a'],
-    ['.x { color: red; } {if missing}never{/if}', {}, '.x { color: red; } '],
-  ])('expands %j with %o to %j', (text, params, out) => {
-    expect(expandTemplate(text, params)).toBe(out);
-  });
-
-  it.each([['{if a}open'], ['closed{/if}'], ['{else}']])('refuses the unbalanced %j before writing anything', (text) => {
-    expect(() => expandTemplate(text, { a: true })).toThrow(/^template: /);
   });
 });

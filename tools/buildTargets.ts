@@ -31,7 +31,7 @@ export const CODE_FILE_TARGETS: BuildTarget[] = [
 export const PAGE_SCRIPT_TARGETS: BuildTarget[] = [
   // The page tests and the early analytics ping, the asset version map, then the start-up itself.
   { entry: 'src/model/startup/page.ts', out: 'js/startup/page.js', codeFile: false },
-  { entry: 'src/model/startup/urls.ts', out: 'js/startup/urls.js', codeFile: false },
+  { entry: 'src/data/assets/urls.ts', out: 'js/startup/urls.js', codeFile: false },
   { entry: 'src/model/startup/boot.ts', out: 'js/startup/boot.js', codeFile: false },
   // Stand-ins for the Android and iOS apps, for the local page under an app's user agent.
   { entry: 'platform/android/page.ts', out: 'platform/android.js', codeFile: false },

@@ -1,5 +1,6 @@
 // Node (tests, the local game server) loads the code files' entry modules in
 // the page's own order, so it sees the same globals the browser does.
+import '../data/assets/urls';
 import './engine0';
 import './engine1';
 import './engine2';

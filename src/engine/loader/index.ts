@@ -1,2 +1,4 @@
-// Resource loader.
-export {};
+import { Loader } from './Loader';
+
+KX.Loader = Loader;
+KX.registerKlass(Loader);

@@ -1,2 +1,4 @@
-// Audio mixer and scene audio.
-export {};
+import { AudioMixer } from './AudioMixer';
+
+KX.AudioMixer = AudioMixer;
+KX.registerKlass(AudioMixer);

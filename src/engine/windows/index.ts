@@ -1,2 +1,5 @@
 // Template sprites and the window manager.
-export {};
+import { WindowSpriteManager } from './WindowSpriteManager';
+
+KX.WindowSpriteManager = WindowSpriteManager;
+KX.registerKlass(WindowSpriteManager);

@@ -26,24 +26,16 @@ function textOrUndefined(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function touchTest(name: 'insideAndroidApp' | 'insideIOSApp'): boolean {
-  const touch = KX.lookupMember(Tovrin, 'Touch');
-  return typeof touch === 'object' && touch !== null && KX.callByName(touch, name) === true;
-}
-
 export const browserPageFacts: PageFacts = {
-  protocol: () => pageLocation()?.protocol ?? 'http:',
+  protocol: () => Tovrin.Page.protocol() || 'http:',
   hostname: () => pageLocation()?.hostname ?? '',
   port: () => pageLocation()?.port ?? '',
-  insideAndroidApp: () => touchTest('insideAndroidApp'),
-  insideIOSApp: () => touchTest('insideIOSApp'),
-  platform: () => textOrUndefined(KX.callByName(Tovrin, 'getPlatform')) ?? 'fb',
-  queryEnv: () => {
-    const params = KX.callByName(Tovrin, 'getUrlParams');
-    return typeof params === 'object' && params !== null ? textOrUndefined(KX.lookupMember(params, 'env')) : undefined;
-  },
+  insideAndroidApp: () => Tovrin.Touch.insideAndroidApp(),
+  insideIOSApp: () => Tovrin.Touch.insideIOSApp(),
+  platform: () => Tovrin.getPlatform(),
+  queryEnv: () => textOrUndefined(Tovrin.getUrlParams().env),
   appEnvironment: () => {
-    const app = KX.lookupMember(globalThis, 'appCommunicator');
-    return typeof app === 'object' && app !== null ? textOrUndefined(KX.callByName(app, 'getEnvironment')) : undefined;
+    const app = Tovrin.AppBridge.android().appCommunicator;
+    return app ? textOrUndefined(app.getEnvironment()) : undefined;
   },
 };

@@ -1,8 +1,13 @@
 // A game server on a free loopback port over an in-memory store, for tests.
-import { ledgerProfile, ledgerRules } from '../../src/engine/sync/fixtures';
+import { browserPageFacts } from '../../src/engine/accounts/pageFacts';
+import { Ledger, ledgerProfile, ledgerRules } from '../../src/engine/sync/fixtures';
+import type { SceneMonitor } from '../../src/engine/sync/SceneMonitor';
+import type { SyncAnswer } from '../../src/engine/sync/wire';
+import type { ShadowClientCommunicator } from '../../src/engine/sync/ShadowClientCommunicator';
 import { issueSession } from '../../platform/social/signedSession';
 import { startLocalServer, type RouteHandler, type RunningServer } from '../localServer';
 import { createGameServer, type GameServer, type GameServerOptions } from './gameServer';
+import { useNodeRequests } from './nodeRequest';
 
 export const TEST_SECRET = 'test-signing-secret';
 
@@ -44,3 +49,71 @@ export function form(fields: Record<string, unknown>): string {
 }
 
 export const FORM_TYPE = { 'Content-type': 'application/x-www-form-urlencoded' };
+
+/** The meta scene's hooks that the action log calls, counted. */
+export class TestScene extends KX.Scene {
+  syncErrors = 0;
+  ready = 0;
+  syncError(): void { this.syncErrors += 1; }
+  objectsReady(): void { this.ready += 1; }
+}
+
+/** Page code in this process addresses the test server as a page loaded from it would. */
+export function pointPagesAt(server: TestGameServer): void {
+  const port = new URL(server.running.origin).port;
+  Accounts.usePage({
+    protocol: () => 'http:', hostname: () => '127.0.0.1', port: () => port,
+    insideAndroidApp: () => false, insideIOSApp: () => false, platform: () => 'fb',
+    queryEnv: () => undefined, appEnvironment: () => undefined,
+  });
+  Tovrin.Page.use({ search: () => '?platform=fb', protocol: () => 'http:' });
+  useNodeRequests();
+}
+
+export function restorePages(): void {
+  Accounts.usePage(browserPageFacts);
+  Tovrin.Page.usePlatform();
+  Tovrin.Http.usePlatform();
+}
+
+/** The monitor's next answer, as its observers hear it. */
+export function nextAnswer(monitor: SceneMonitor): Promise<SyncAnswer | undefined> {
+  return new Promise((resolve) => {
+    const listener = {
+      destroyed: false,
+      notified(message?: SyncAnswer): void {
+        monitor.detach(listener, 'notified');
+        resolve(message);
+      },
+    };
+    monitor.attach(listener, 'notified');
+  });
+}
+
+export interface TestPage {
+  scene: TestScene;
+  monitor: SceneMonitor;
+  comm: ShadowClientCommunicator;
+  /** Settles once the profile has loaded. */
+  loaded: Promise<void>;
+  ledger(): Ledger;
+}
+
+/** One player's page: a scene, its monitor and the online communicator, loading the profile. */
+export function openPage(server: TestGameServer, userId: string): TestPage {
+  const session = server.session(userId);
+  const comm = new globalThis.ShadowClientCommunicator(() => ({ getSession: () => session, userId: () => userId }));
+  const seed: GameObject = { getRandomizerSeed: () => scene.ticks };
+  const scene = new TestScene(50, seed);
+  scene.userId = userId;
+  const monitor = new KX.SceneMonitor(scene, comm);
+  const loaded = new Promise<void>((resolve) => monitor.load(resolve));
+  return {
+    scene, monitor, comm, loaded,
+    ledger: () => {
+      const found = scene.objects.find((o): o is Ledger => o instanceof Ledger);
+      if (!found) throw new Error('no ledger in the scene');
+      return found;
+    },
+  };
+}

@@ -37,6 +37,7 @@ export const SERVED_FOLDERS: Record<string, string> = {
   sounds: 'sounds',
   fonts: 'fonts',
   templates: 'templates',
+  engine: 'engine',
   data: 'build/data',
 };
 

@@ -33,6 +33,8 @@ export const PICTURES: Picture[] = [
   { file: 'images/common/facebook.png', width: 64, height: 64, draw: drawSocialNetworkButton },
   { file: 'images/common/kongregate.png', width: 64, height: 64, draw: drawPortalButton },
   { file: 'images/story/browsers.jpg', width: 720, height: 300, draw: drawBrowsers },
+  // Fully transparent: it keeps the whole interface layer clickable.
+  { file: 'engine/images/ie-clickable.png', width: 1, height: 1, draw: () => {} },
   ...ICON_SIZES.map((size) => ({ file: `images/common/icons/icon-${size}.png`, width: size, height: size, draw: drawAppIcon })),
   ...STARTUP_PICTURES.map(([name, width, height]) => ({
     file: `images/loading/startup/${name}.jpg`, width, height, draw: drawStartupPicture,

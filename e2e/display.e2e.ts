@@ -1,0 +1,104 @@
+/**
+ * The display in Chromium: a recorded frame replayed onto a page canvas gives
+ * the very pixels of the same drawing done directly, and a drawn test screen
+ * sends one frame per tick onto its page canvas.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../server/localServer';
+import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
+import { DISPLAY_PAGE, displayPage } from './pages/displayPage';
+
+let server: RunningServer;
+let browser: Browser;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  server = await startTestServer([displayPage]);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openPage(): Promise<void> {
+  page = await browser.newPage({ viewport: { width: 1125, height: 600 } });
+  errors = collectPageErrors(page);
+  await page.goto(`${server.origin}${DISPLAY_PAGE}`);
+}
+
+describe('the drawing-command frame in Chromium', () => {
+  it('replays a recorded frame to exactly the pixels of the same drawing done directly', async () => {
+    await openPage();
+    const result = await page.evaluate(() => {
+      const badge = window.makeBadge(1);
+      const make = (): [HTMLCanvasElement, CanvasRenderingContext2D] => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 800;
+        canvas.height = 450;
+        return [canvas, canvas.getContext('2d')!];
+      };
+      const proxy = new KX.ProxyCanvas();
+      window.drawTestScene(proxy, badge);
+      const frame = proxy.frameText();
+      const [replayed, replayCtx] = make();
+      proxy.flush(replayed, replayCtx);
+      const [direct, directCtx] = make();
+      window.drawTestScene(directCtx, badge);
+      const a = replayCtx.getImageData(0, 0, 800, 450).data;
+      const b = directCtx.getImageData(0, 0, 800, 450).data;
+      let differing = 0;
+      let painted = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) differing += 1;
+        if (a[i + 3] !== 0) painted += 1;
+      }
+      const names = [...new Set(frame.split('~').map((c) => c.split(';')[0]))].sort();
+      return { differing, painted, names, bufferAfter: proxy.buffer.length };
+    });
+    expect(result.differing).toBe(0);
+    expect(result.painted).toBe(800 * 450);
+    expect(result.names).toEqual([
+      'arc', 'beginPath', 'clr', 'composite', 'fill', 'fillRect', 'fillStyle', 'fillText', 'globalAlpha', 'grad', 'img',
+      'lineTo', 'lineWidth', 'moveTo', 'restr', 'save', 'scale', 'stroke', 'strokeStyle', 'strokeText', 'trans',
+    ]);
+    expect(result.bufferAfter).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('draws a test screen tick by tick onto its page canvas, interface layer scaled over it', async () => {
+    await openPage();
+    await page.evaluate(() => {
+      window.startTestScreen(window.makeBadge(1));
+      window.testScreen.display.setupViewport(false);
+    });
+    await page.waitForTimeout(300);
+    const state = await page.evaluate(() => {
+      const { display } = window.testScreen;
+      const canvas = display.realCanvas!;
+      const pixel = (x: number, y: number) => Array.from(canvas.getContext('2d')!.getImageData(x, y, 1, 1).data);
+      const ui = display.layers.ui!.div;
+      return {
+        size: [canvas.width, canvas.height],
+        grass: pixel(250, 100),
+        keeperShirt: pixel(420, 250),
+        webkitTransform: ui.style.getPropertyValue('-webkit-transform'),
+        overlay: ui.querySelector('#zt-global-overlay') !== null,
+        settings: ui.querySelector('.counters.rightTop .bar.settings.small') !== null,
+      };
+    });
+    expect(state.size).toEqual([1125, 600]);
+    expect(state.grass[1]).toBeGreaterThan(state.grass[0]! + 40);
+    expect(state.keeperShirt[2]).toBeGreaterThan(150);
+    expect(state.overlay && state.settings).toBe(true);
+    // 1125 / 1500, under Chromium's own prefixed name as well.
+    expect(state.webkitTransform).toBe('scale(0.75)');
+    await saveScreenshot(page, 'display-test-screen');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AndroidAppRecorder } from '../../../platform/android/AndroidAppRecorder';
+import { IOSAppRecorder } from '../../../platform/ios/IOSAppRecorder';
 import { takeReported } from '../../testing/reportCapture';
 import { fakeElements, recordingCallbacks } from './fixtures';
 import type { ResourceRecord } from './loaderTypes';
@@ -215,5 +217,70 @@ describe('KX.Loader versioned addresses', () => {
   ];
   it.each(cases)('%s %s is fetched as %s', (kind, address, fetched) => {
     expect(new KX.Loader().versionedAddress(kind, address)).toBe(fetched);
+  });
+});
+
+describe('KX.Loader inside the apps', () => {
+  afterEach(() => {
+    Tovrin.Page.usePlatform();
+    Tovrin.AppBridge.usePlatform();
+  });
+
+  function onAndroid(app: AndroidAppRecorder): void {
+    Tovrin.Page.use({ search: () => '?platform=android', userAgent: () => 'Mozilla/5.0 (Linux; Android 12) android-app' });
+    Tovrin.AppBridge.use({ android: () => ({ canvasInterface: app.canvasInterface }) });
+  }
+
+  it('files the Android app\'s pictures as records by asset id and size, and fails on "0-0"', () => {
+    const app = new AndroidAppRecorder({ images: (address) => (address.includes('pitch') ? { width: 1800, height: 1100 } : undefined) });
+    onAndroid(app);
+    const store = freshStore();
+    const log: string[] = [];
+    const first = KX.Loader.imagesIdSequence + 1;
+    new KX.Loader().load([{ path: 'zt/images/', store, images: ['pitch.png', 'lost.png'] }], recordingCallbacks(log));
+    expect(app.messages.map((m) => m.args)).toEqual([['zt/images/pitch.png', first], ['zt/images/lost.png', first + 1]]);
+    expect(KX.Loader.images.get(store)?.get('pitch.png'))
+      .toEqual({ src: 'zt/images/pitch.png', assetId: first, width: 1800, height: 1100, loaded: true });
+    expect(log).toEqual(['50', '100', 'error zt/images/lost.png']);
+    expect(takeReported('error')).toEqual(['[KX Error]: KX.Loader: could not load images [zt/images/lost.png]']);
+  });
+
+  it('waits for the Android app\'s late answer to a picture it answered "async"', () => {
+    const answers: (() => void)[] = [];
+    const app = new AndroidAppRecorder({
+      images: () => 'async',
+      measure: (_, done) => { answers.push(() => done({ width: 40, height: 20 })); },
+    });
+    onAndroid(app);
+    const store = freshStore();
+    const log: string[] = [];
+    new KX.Loader().load([{ path: 'images/', store, images: ['late.png'] }], recordingCallbacks(log));
+    expect(log).toEqual([]);
+    answers[0]!();
+    expect(log).toEqual(['100', 'finish']);
+    expect(KX.Loader.images.get(store)?.get('late.png')).toMatchObject({ width: 40, height: 20, loaded: true });
+    KX.Loader.onAsyncLoad(999999, 1, 1);
+    expect(takeReported('error')).toEqual(['properties not found for asset: 999999']);
+  });
+
+  it('asks the iOS app for a picture with "js-load:" and takes the size it answers', () => {
+    const app = new IOSAppRecorder({ images: () => ({ width: 64, height: 32 }) });
+    Tovrin.Page.use({ search: () => '?platform=ios', userAgent: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0)' });
+    Tovrin.AppBridge.use({ sendIOSAddress: (address) => app.receive(address) });
+    const store = freshStore();
+    const log: string[] = [];
+    const id = KX.Loader.imagesIdSequence + 1;
+    new KX.Loader().load([{ path: 'images/', store, images: ['star.png'] }], recordingCallbacks(log));
+    expect(app.addresses()).toEqual([`js-load:${id}:images/star.png`]);
+    expect(KX.Loader.images.get(store)?.get('star.png')).toEqual({ src: 'images/star.png', assetId: id, width: 64, height: 32, loaded: true });
+    expect(log).toEqual(['100', 'finish']);
+  });
+
+  it('still makes page pictures for the "dom_" stores inside the apps', () => {
+    const elements = fakeElements();
+    const app = new AndroidAppRecorder({ images: () => ({ width: 1, height: 1 }) });
+    onAndroid(app);
+    new KX.Loader().load([{ path: 'images/', store: 'dom_touch_controls', images: ['key.png'] }], {});
+    expect([elements.images.map((i) => i.src), app.messages]).toEqual([['images/key.png'], []]);
   });
 });

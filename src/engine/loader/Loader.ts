@@ -1,8 +1,9 @@
-import { PageAudio } from '../audio/PageAudio';
+import { askAndroid, asyncAssetMissingText, imageRoute, IosImageHelper, newAppImage } from './appImages';
 import {
-  RESOURCE_TYPES, type HtmlFragment, type LoadCallbacks, type LoadedImage, type LoadedObjects, type LoadOperation,
-  type PageImage, type Registry, type ResourceKind, type ResourceRecord,
+  RESOURCE_TYPES, type AppImage, type HtmlFragment, type LoadCallbacks, type LoadedImage, type LoadedObjects, type LoadOperation,
+  type Registry, type ResourceKind, type ResourceRecord,
 } from './loaderTypes';
+import { fetchFragment, loadPageImage, loadPageSound, playsOgg } from './pageLoads';
 import { convertToCachedSRC, imageExtension, type AssetFolder } from './versionedAddress';
 
 export interface LoaderOptions {
@@ -11,6 +12,13 @@ export interface LoaderOptions {
 }
 
 export type AudioSuffix = '.ogg' | '.mp3';
+
+/** An Android picture the app answers later, by its asset id. */
+export interface AsyncImageEntry {
+  context: Loader;
+  options: LoadCallbacks[];
+  resource: { object: AppImage; store: string; name: string; type: ResourceKind };
+}
 
 /** One name of a batch, laid out in loading order. */
 interface PendingName {
@@ -55,6 +63,8 @@ export class Loader {
    * drawing-command canvas and the apps, which know images by these ids.
    */
   static imagesIdSequence = 0;
+  /** Android pictures waiting for the app's answer, by asset id. */
+  static readonly asyncTable = new Map<number, AsyncImageEntry>();
 
   readonly chunk = 25;
   /** Names counted since the last finish. */
@@ -93,6 +103,22 @@ export class Loader {
   /** The registry's sound, if loaded. */
   static getSound(store: string, name: string): LoadedObjects['sounds'] | undefined {
     return Loader.sounds.get(store)?.get(name);
+  }
+
+  /** The Android app's late answer for a picture it answered "async". */
+  static onAsyncLoad(assetId: number | string, width: number | string, height: number | string): void {
+    const id = Number(assetId);
+    const entry = Loader.asyncTable.get(id);
+    if (!entry) {
+      KX.Report.error(asyncAssetMissingText(assetId));
+      return;
+    }
+    Loader.asyncTable.delete(id);
+    const { object, store, name, type } = entry.resource;
+    object.width = Number(width);
+    object.height = Number(height);
+    object.loaded = true;
+    entry.context.onload(type, store, name, object);
   }
 
   static _convertToCachedSRC(address: string, folder: AssetFolder, extension: string): string {
@@ -222,10 +248,32 @@ export class Loader {
     }
   }
 
-  load_images(address: string, _callbacks: LoadCallbacks[], kind: ResourceKind, store: string, name: string): void {
+  load_images(address: string, callbacks: LoadCallbacks[], kind: ResourceKind, store: string, name: string): void {
     const assetId = Loader.nextAssetId();
     const src = this.versionedAddress(kind, address);
-    this.loadPageImage(src, assetId, kind, store, name);
+    const route = imageRoute(store);
+    if (route === 'page') {
+      loadPageImage(src, assetId, (image) => this.onload(kind, store, name, image), () => this.onerror(kind, src));
+      return;
+    }
+    const image = newAppImage(src, assetId);
+    if (route === 'ios') {
+      IosImageHelper.currentImage = image;
+      Tovrin.AppBridge.iosLoadImage(assetId, src);
+      image.loaded = true;
+      this.onload(kind, store, name, image);
+      return;
+    }
+    const answer = askAndroid(src, assetId);
+    if (answer === 'failed') {
+      this.onerror(kind, src);
+    } else if (answer === 'async') {
+      Loader.asyncTable.set(assetId, { context: this, options: callbacks, resource: { object: image, store, name, type: kind } });
+    } else {
+      [image.width, image.height] = answer.size;
+      image.loaded = true;
+      this.onload(kind, store, name, image);
+    }
   }
 
   load_images_ar(address: string, callbacks: LoadCallbacks[], kind: ResourceKind, store: string, name: string): void {
@@ -236,57 +284,19 @@ export class Loader {
     this.load_images(address, callbacks, kind, store, name);
   }
 
-  protected loadPageImage(src: string, assetId: number, kind: ResourceKind, store: string, name: string): void {
-    const image = Object.assign(new Image(), { assetId }) as PageImage;
-    let settled = false;
-    image.addEventListener('load', () => {
-      if (settled) return;
-      settled = true;
-      this.onload(kind, store, name, image);
-    });
-    image.addEventListener('error', () => {
-      if (settled) return;
-      settled = true;
-      this.onerror(kind, src);
-    });
-    image.src = src;
-  }
-
   load_sounds(address: string, _callbacks: LoadCallbacks[], kind: ResourceKind, store: string, name: string): void {
     const src = this.versionedAddress(kind, address);
-    const audio = new PageAudio(src);
-    let settled = false;
-    audio.observe('canplaythrough', () => {
-      audio.stopObserving('canplaythrough');
-      if (settled) return;
-      settled = true;
-      this.onload('sounds', store, name, audio);
-    });
-    audio.observe('error', () => {
-      audio.stopObserving('error');
-      if (settled) return;
-      settled = true;
-      this.onerror(kind, src);
-    });
+    loadPageSound(src, (audio) => this.onload('sounds', store, name, audio), () => this.onerror(kind, src));
   }
 
   load_htmls(address: string, _callbacks: LoadCallbacks[], kind: ResourceKind, store: string, name: string): void {
     const src = this.versionedAddress(kind, address);
-    fetch(src)
-      .then(async (answer) => {
-        if (!answer.ok) throw new Error(String(answer.status));
-        return answer.text();
-      })
-      .then(
-        (html) => { this.onload('htmls', store, name, { html }); },
-        () => { this.onerror(kind, src); },
-      );
+    fetchFragment(src, (html) => this.onload('htmls', store, name, { html }), () => this.onerror(kind, src));
   }
 
   /** ".ogg" where the browser plays Ogg, else ".mp3". */
   _setAudioSuffix(): void {
-    const probe = typeof Audio === 'function' ? new Audio() : undefined;
-    Loader.audioSuffix = probe !== undefined && probe.canPlayType('audio/ogg') !== '' ? '.ogg' : '.mp3';
+    Loader.audioSuffix = playsOgg() ? '.ogg' : '.mp3';
   }
 }
 

@@ -1,1 +1,2 @@
 import '../zt/model/index';
+import '../zt/model/powers/index';

@@ -58,9 +58,9 @@ export class TestScene extends KX.Scene {
   objectsReady(): void { this.ready += 1; }
 }
 
-/** Page code in this process addresses the test server as a page loaded from it would. */
-export function pointPagesAt(server: TestGameServer): void {
-  const port = new URL(server.running.origin).port;
+/** Page code in this process addresses the server at `origin` as a page loaded from it would. */
+export function pointPagesAt(origin: string): void {
+  const port = new URL(origin).port;
   Accounts.usePage({
     protocol: () => 'http:', hostname: () => '127.0.0.1', port: () => port,
     insideAndroidApp: () => false, insideIOSApp: () => false, platform: () => 'fb',

@@ -23,7 +23,7 @@ const garbled: RouteHandler = (_req, res, url) => {
 let server: TestGameServer;
 beforeAll(async () => {
   server = await startTestGameServer({}, [spy, garbled]);
-  pointPagesAt(server);
+  pointPagesAt(server.running.origin);
 });
 afterAll(async () => {
   restorePages();

@@ -83,6 +83,12 @@ export class ShadowClientCommunicator extends MonitorLink {
     });
   }
 
+  /** A request whose callbacks always run: where the page can make no request, it fails at once. */
+  private request(method: 'get' | 'post' | 'put', url: string, onsuccess: (text: string) => void,
+    onerror: (text?: string) => void, body?: string): void {
+    if (Tovrin.CDAjax(method, url, onsuccess, onerror, body) === undefined) onerror();
+  }
+
   withSession(path: string): string {
     return `${path}${path.includes('?') ? '&' : '?'}${this.sessionQuery()}`;
   }
@@ -101,7 +107,7 @@ export class ShadowClientCommunicator extends MonitorLink {
       return;
     }
     const url = `${server}${uri}?${toQueryString(params)}&${this.sessionQuery()}`;
-    Tovrin.CDAjax('get', url, (text) => {
+    this.request('get', url, (text) => {
       const [first, second] = text.split(SEPARATOR);
       const answer = parseJson(first);
       if (answer === undefined) {
@@ -132,7 +138,7 @@ export class ShadowClientCommunicator extends MonitorLink {
       callback({ error: true, message: NO_SERVER });
       return;
     }
-    Tovrin.CDAjax(method, `${server}${this.withSession(uri)}`, (text) => {
+    this.request(method, `${server}${this.withSession(uri)}`, (text) => {
       const answer = parseJson(text);
       callback(isRecord(answer) ? answer : { error: true, message: UNREADABLE });
     }, (text) => callback(failure(text)), this.formBody(params, optionalParams));
@@ -153,7 +159,7 @@ export class ShadowClientCommunicator extends MonitorLink {
     }
     const query = toQueryString(params);
     const path = query === '' ? LOAD_END_POINT : `${LOAD_END_POINT}?${query}`;
-    Tovrin.CDAjax('get', `${server}${this.withSession(path)}`, (text) => {
+    this.request('get', `${server}${this.withSession(path)}`, (text) => {
       const monitor = this.monitor;
       if (!monitor) return;
       const [envelopeText, profileText] = text.split(SEPARATOR);
@@ -247,7 +253,7 @@ export class ShadowClientCommunicator extends MonitorLink {
       return;
     }
     const body = toQueryString({ game_name: Accounts.game(), data: JSON.stringify(redeemObject) });
-    Tovrin.CDAjax('post', `${client}${this.withSession('redeem')}`, (text) => {
+    this.request('post', `${client}${this.withSession('redeem')}`, (text) => {
       const answer = parseJson(text);
       callback(isRecord(answer) ? answer : { error: true, message: UNREADABLE });
     }, (text) => {
@@ -269,7 +275,7 @@ export class ShadowClientCommunicator extends MonitorLink {
       errorCallback?.();
       return;
     }
-    Tovrin.CDAjax('get', `${server}need_my_country`, callback, (text) => errorCallback?.(text));
+    this.request('get', `${server}need_my_country`, callback, (text) => errorCallback?.(text));
   }
 }
 

@@ -1,2 +1,10 @@
-// Pointer and key input.
-export {};
+import { Controller } from './Controller';
+import { MouseInput } from './MouseInput';
+import { TouchInput } from './TouchInput';
+
+KX.MouseInput = MouseInput;
+KX.TouchInput = TouchInput;
+KX.Controller = Controller;
+KX.registerKlass(MouseInput);
+KX.registerKlass(TouchInput);
+KX.registerKlass(Controller as typeof Controller & { readonly klassName: 'KX.Controller' });

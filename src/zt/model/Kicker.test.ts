@@ -224,6 +224,18 @@ describe('ZT.Kicker', () => {
       expect(Tovrin.Vector.length(mate.velocity)).toBeGreaterThan(0);
     });
 
+    it('receives a pass to a ball at rest without a NaN in its run', () => {
+      const m = matchWithSeed(1);
+      const mate = kickerAt(m, m.human, { x: 420, y: 340 });
+      mate.changeState('passReceiver');
+      for (let i = 0; i < 40; i++) {
+        mate.updateCurrentState();
+        mate.updateFooty();
+      }
+      expect(Number.isFinite(mate.x) && Number.isFinite(mate.y)).toBe(true);
+      expect(Tovrin.Point.distance(mate, m.ball)).toBeLessThan(Tovrin.Point.distance({ x: 420, y: 340 }, m.ball));
+    });
+
     it('chasing with the point-only flag never moves the kicker', () => {
       const m = matchWithSeed(1);
       const holder = holding(m, { x: 300, y: 300, rotation: 0 });
@@ -268,6 +280,15 @@ describe('ZT.Keeper', () => {
     m.keeper.updateCurrentState();
     const toBase = Tovrin.Point.angle(m.keeper, m.keeper.kickstart);
     expect(Tovrin.Vector.direction(m.keeper.velocity)).toBeCloseTo(toBase, 0);
+  });
+
+  it('pushes an opponent off its area, but not one on its very spot', () => {
+    const m = attackWithKeeperAt(1);
+    const near = kickerAt(m, m.human, { x: m.keeper.x + 30, y: m.keeper.y });
+    const onTop = kickerAt(m, m.human, { x: m.keeper.x, y: m.keeper.y });
+    m.keeper.updateKeeperRepulsiveField();
+    expect(near.velocity[0]).toBeCloseTo(8 * (m.keeper.repulsionRange / 30 - 1), 9);
+    expect(onTop.velocity).toEqual([0, 0]);
   });
 
   it('tires from its first tick with the ball', () => {

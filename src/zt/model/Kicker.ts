@@ -187,8 +187,7 @@ export class Kicker extends FootyObject implements StateHooks<KickerState, Kicke
   private takeChant(): number | undefined {
     const free = this.scene.soundtrackIds;
     if (!free || free.length === 0) return undefined;
-    const index = Math.round(this.scene.presentationRandom() * (free.length - 1));
-    return free.splice(index, 1)[0];
+    return Tovrin.List.spliceRandom(free)[0];
   }
 
   /** Recomputes the skills; `factor` is the side's effectiveness (0 or absent: 1). Luck is not re-applied. */

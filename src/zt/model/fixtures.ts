@@ -57,10 +57,6 @@ export class TestScene extends KX.Publisher implements MatchScene {
     return Math.round(ms / 40);
   }
 
-  presentationRandom(): number {
-    return 0.5;
-  }
-
   goalScored(scorer: TeamId, _replay: boolean): void {
     this.goals.push(scorer);
   }

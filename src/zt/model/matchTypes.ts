@@ -10,6 +10,7 @@ import type { Ball } from './Ball';
 import type { Goal } from './Goal';
 import type { Kicker } from './Kicker';
 import type { Keeper } from './Keeper';
+import type { Team } from './Team';
 
 export const BORDER_ORIENTATIONS = ['horizontal', 'vertical'] as const;
 export type BorderOrientation = (typeof BORDER_ORIENTATIONS)[number];
@@ -140,8 +141,6 @@ export interface MatchScene extends Publisher {
   readonly ball?: Ball;
   /** Chant numbers still free; each kicker takes one. */
   readonly soundtrackIds?: number[];
-  /** A draw of the unseeded source, for choices that must leave the match's sequence alone (chants). */
-  presentationRandom(): number;
   /** The scene's goal announcement, which every kicker follows (luck). */
   goalScored(scorer: TeamId, replay: boolean): void;
 }
@@ -150,4 +149,21 @@ export interface MatchScene extends Publisher {
 export interface Segment {
   p1: PointRecord;
   p2: PointRecord;
+}
+
+/** What a side reads and calls of the match scene. */
+export interface TeamScene extends MatchScene {
+  readonly humanTeam?: Team;
+  readonly AITeam?: Team;
+  readonly goalX: number;
+  readonly goalUp: Goal;
+  readonly goalDown: Goal;
+  /** Cells of the support grid. */
+  readonly gridX: number;
+  readonly gridY: number;
+  /** The centre of support cell (i, j). */
+  getGridPos(i: number, j: number): PointRecord | [number, number];
+  addObject<O extends Kicker>(object: O): O;
+  /** After each goal: clears every kicker's effects; the display redraws the score. */
+  updateScores(): void;
 }

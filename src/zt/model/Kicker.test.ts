@@ -136,7 +136,7 @@ describe('ZT.Kicker', () => {
       k.shoot();
       k.pass();
       expect(match.ball.holderKicker).toBe(k);
-      expect(match.human.counts).toEqual({ shots: 0, shotsOnTarget: 0, passes: 0 });
+      expect(match.human.counts).toMatchObject({ shots: 0, shotsOnTarget: 0, passes: 0 });
     });
 
     it('uses an assist without deviation only when the shot can score', () => {

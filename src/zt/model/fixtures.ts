@@ -75,7 +75,7 @@ export class TestTeam implements KickerTeam {
   simpleControlMode = false;
   shootAssists?: number;
   readonly _normalizeMin = 0.3;
-  readonly counts = { shots: 0, shotsOnTarget: 0, passes: 0 };
+  readonly counts = { shots: 0, shotsOnTarget: 0, passes: 0, possession: 0, tackles: 0 };
 
   constructor(readonly scene: TestScene, readonly id: TeamId, goal: Goal, readonly AI = true, readonly luck = 0) {
     this.goal = goal;
@@ -97,6 +97,8 @@ export class TestTeam implements KickerTeam {
   incShots(): void { this.counts.shots += 1; }
   incShotsOnTraget(): void { this.counts.shotsOnTarget += 1; }
   incPasses(): void { this.counts.passes += 1; }
+  incPossession(): void { this.counts.possession += 1; }
+  incTackles(): void { this.counts.tackles += 1; }
   onHoldBall(): void {}
   setCurrentKicker(kicker: Kicker | undefined): void { this.currentKicker = kicker; }
   findSafePass(): boolean { return false; }

@@ -1,10 +1,13 @@
 // The match simulation.
 import { Ball } from './Ball';
+import { FootballMap } from './FootballMap';
+import { FootballScene } from './FootballScene';
 import { FootyObject } from './FootyObject';
 import { Goal } from './Goal';
 import { Keeper } from './Keeper';
 import { Kicker } from './Kicker';
 import { StateMachine } from './StateMachine';
+import { Team } from './Team';
 
 ZT.StateMachine = StateMachine;
 ZT.FootyObject = FootyObject;
@@ -12,6 +15,9 @@ ZT.Ball = Ball;
 ZT.Goal = Goal;
 ZT.Kicker = Kicker;
 ZT.Keeper = Keeper;
+ZT.Team = Team;
+ZT.FootballMap = FootballMap;
+ZT.FootballScene = FootballScene;
 
 // Base classes keep a widened klassName so subclasses can declare their own.
 KX.registerKlass(FootyObject as typeof FootyObject & { readonly klassName: 'ZT.FootyObject' });
@@ -19,3 +25,6 @@ KX.registerKlass(Ball);
 KX.registerKlass(Goal);
 KX.registerKlass(Kicker as typeof Kicker & { readonly klassName: 'ZT.Kicker' });
 KX.registerKlass(Keeper);
+KX.registerKlass(Team);
+KX.registerKlass(FootballMap);
+KX.registerKlass(FootballScene);

@@ -109,6 +109,8 @@ export interface KickerTeam {
   incShots(): void;
   incShotsOnTraget(): void;
   incPasses(): void;
+  incPossession(): void;
+  incTackles(): void;
   onHoldBall(): void;
   setCurrentKicker(kicker: Kicker | undefined): void;
   findSafePass(): boolean;
@@ -166,4 +168,25 @@ export interface TeamScene extends MatchScene {
   addObject<O extends Kicker>(object: O): O;
   /** After each goal: clears every kicker's effects; the display redraws the score. */
   updateScores(): void;
+}
+
+/** The record with which the meta game starts a match; every field is copied onto the match scene. */
+export interface MatchConfig {
+  teams: { home: TeamStats; away: TeamStats };
+  /** Given to the human side unchanged, to the computer side negated. */
+  luck?: number;
+  baseTeamParams?: BaseTeamParams;
+  stageId?: number | string;
+  matchId?: number | string;
+  type?: string;
+  opponentId?: string | number;
+  previousResult?: { opponentScore: number; challengerScore: number };
+  isFirstMatch?: boolean;
+  env?: string;
+  brand?: unknown;
+  weather?: string;
+  weatherSeverity?: number;
+  topScores?: unknown;
+  matchRewards?: unknown;
+  energyBonus?: unknown;
 }

@@ -75,6 +75,13 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
   declare opponentId?: MatchConfig['opponentId'];
   declare previousResult?: MatchConfig['previousResult'];
   declare isFirstMatch?: boolean;
+  declare env?: MatchConfig['env'];
+  declare brand?: MatchConfig['brand'];
+  declare weather?: MatchConfig['weather'];
+  declare weatherSeverity?: MatchConfig['weatherSeverity'];
+  declare topScores?: MatchConfig['topScores'];
+  declare matchRewards?: MatchConfig['matchRewards'];
+  declare energyBonus?: MatchConfig['energyBonus'];
   // The football.scene block (copied at start).
   declare x: number;
   declare y: number;

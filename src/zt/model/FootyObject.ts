@@ -36,7 +36,8 @@ const UNSAVED_FIELDS = new Set([
   'scene', 'ball', 'team', 'goal', 'holderKicker', 'latestHolder', '_prevFacer',
 ]);
 
-function isPlainData(value: unknown): value is PlainData {
+/** Numbers, flags, texts, nothing, lists and plain records: what saved states hold. */
+export function isPlainData(value: unknown): value is PlainData {
   if (value === null || value === undefined) return true;
   const kind = typeof value;
   if (kind === 'number' || kind === 'boolean' || kind === 'string') return true;

@@ -7,7 +7,7 @@
 import type { PointLike, PointRecord } from '../../engine/tovrin/geometry/index';
 import type { FormationType } from '../../data/gamedata/football';
 import type { Ball } from './Ball';
-import type { EffectArgs, FootyState, PlainData } from './FootyObject';
+import { isPlainData, type EffectArgs, type FootyState, type PlainData } from './FootyObject';
 import {
   benchPreset, flipFormation, flipPoint, formationPreset, isFormationType, keeperBenchPreset, keeperKickstartPreset,
   kickstartPreset, loserKickstartPreset, type PitchFrame,
@@ -59,16 +59,6 @@ const NEAREST_SEARCH_START = 10000;
 
 // Links to the match's objects: never part of a side's plain record.
 const LINK_FIELDS = new Set(['scene', 'ball', 'goal', 'keeper', 'kickers', 'currentKicker', 'supporter', 'chaser', 'teamStats']);
-
-function isPlain(value: unknown): value is PlainData {
-  if (value === null || value === undefined) return true;
-  const kind = typeof value;
-  if (kind === 'number' || kind === 'boolean' || kind === 'string') return true;
-  if (Array.isArray(value)) return true;
-  if (kind !== 'object') return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** The list index a super-player entry applies to: its positionIndex, else the number its key ends in. */
 export function superPlayerIndex(key: string, entry: SuperPlayerEntry, count: number): number | undefined {
@@ -542,7 +532,7 @@ export class Team implements KickerTeam, StateHooks<TeamState, TeamHookName> {
     for (const name of Object.keys(this)) {
       if (LINK_FIELDS.has(name)) continue;
       const value = KX.lookupMember(this, name);
-      if (isPlain(value)) state[name] = value;
+      if (isPlainData(value)) state[name] = value;
     }
     state.kickers = this.kickers.map((k) => k.getState());
     if (this.currentKicker) state.currentKicker = this.currentKicker.number;

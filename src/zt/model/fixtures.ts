@@ -7,7 +7,10 @@ import type { Ball } from './Ball';
 import type { Goal } from './Goal';
 import type { Keeper } from './Keeper';
 import type { Kicker, KickerProps } from './Kicker';
-import type { FieldBorder, KickerTeam, MatchGameData, MatchScene, Position, TeamId, TeamParams } from './matchTypes';
+import type { FootballScene } from './FootballScene';
+import type {
+  FieldBorder, KickerTeam, MatchConfig, MatchGameData, MatchScene, Position, TeamId, TeamParams,
+} from './matchTypes';
 import { buildField, goalXOf } from './pitch';
 
 export const AVERAGE: TeamParams = { speed: 47, stamina: 47, accuracy: 47, power: 47, ballControl: 47, defense: 47 };
@@ -190,4 +193,38 @@ export function tick(match: TestMatch): void {
   for (const k of match.ai.kickers) k.update();
   match.ball.update();
   match.scene.ticks += 1;
+}
+
+export interface ReadySceneOptions {
+  seed?: number;
+  /** The human side runs itself (cheering mode) when true; else the keys drive it. */
+  simulate?: boolean;
+  game?: Partial<GameObject>;
+  config?: Partial<MatchConfig>;
+}
+
+/** A real match scene made ready, ticked by hand (no timers). */
+export function readyScene(options: ReadySceneOptions = {}): FootballScene {
+  const home = { name: 'home', params: AVERAGE };
+  const away = { name: 'away', params: AVERAGE };
+  const config: MatchConfig = { teams: { home, away }, luck: 0, matchId: 3, type: 'level', opponentId: 'away', ...options.config };
+  const game: GameObject = { getRandomizerSeed: () => 0, gameData: QV.gameData, ...options.game };
+  const scene = new ZT.FootballScene(40, game, config);
+  scene.randomizer = new KX.Randomizer(options.seed ?? 1);
+  scene.noTimeout = true;
+  scene.simulateMatchMode = options.simulate ?? true;
+  scene.start();
+  scene.setup();
+  scene.setMatchToReady();
+  return scene;
+}
+
+/** Runs ticks until `until` holds (or `limit` ticks pass); the number of ticks run. */
+export function runUntil(scene: FootballScene, until: (s: FootballScene) => boolean, limit = 20000): number {
+  let n = 0;
+  while (!until(scene) && n < limit) {
+    scene.runOnce();
+    n += 1;
+  }
+  return n;
 }

@@ -105,16 +105,17 @@ describe('game server: profile load and sync', () => {
     expect(ledgerOf('5006').entries).toEqual([8]);
   });
 
-  const malformed: [case_: string, body: string, message: string][] = [
-    ['no data', 'session_id=x', 'malformed request: no data field'],
-    ['data that is not JSON', 'data=%7Bnot', 'malformed request: data is not JSON'],
-    ['a batch without its end record', form({ data: [add('5007', 1)] }), 'malformed request: data is not an action batch'],
-    ['an end record alone', form({ data: [{ id: 'EOA', tick: 1 }] }), 'malformed request: data is not an action batch'],
+  const malformed: [case_: string, body: string, status: number, message: string][] = [
+    ['no data', 'session_id=x', 400, 'malformed request: no data field'],
+    ['data that is not JSON', 'data=%7Bnot', 400, 'malformed request: data is not JSON'],
+    ['a batch without its end record', form({ data: [add('5007', 1)] }), 400, 'malformed request: data is not an action batch'],
+    ['an end record alone', form({ data: [{ id: 'EOA', tick: 1 }] }), 400, 'malformed request: data is not an action batch'],
+    ['a body over the limit', form({ data: [add('5007', 'x'.repeat(2 ** 21)), { id: 'EOA', tick: 1 }] }), 413, 'request too large'],
   ];
-  it.each(malformed)('answers 400 to %s and changes nothing', async (_case, body, message) => {
+  it.each(malformed)('answers %s with a clear status and changes nothing', async (_case, body, status, message) => {
     await load('5007');
     const res = await fetch(`${server.base}user?${server.query('5007')}`, { method: 'POST', headers: FORM_TYPE, body });
-    expect(res.status).toBe(400);
+    expect(res.status).toBe(status);
     expect(await res.json()).toEqual({ error: true, message });
     expect(ledgerOf('5007').entries).toEqual([]);
   });

@@ -9,6 +9,12 @@ import type { ValidationResult } from '../../src/engine/sync/Validator';
 import { CREATE_ACTION, type ActionBatch, type ActionRecord, type ModelObjectRecord } from '../../src/engine/sync/wire';
 
 export interface ReplayRules {
+  /**
+   * A model object of a registered class with its saved state laid over it;
+   * the game builds its objects from the game data this way. By default: the
+   * class constructed bare, then its `setState`.
+   */
+  createObject?(klassName: string, state: unknown): MonitoredObject | undefined;
   validate(obj: object | undefined, methodName: string, args: readonly unknown[]): ValidationResult;
   commit(obj: object | undefined, methodName: string, args: readonly unknown[]): unknown;
 }
@@ -26,7 +32,18 @@ function plainCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-function rebuild(records: readonly unknown[], seed: { getRandomizerSeed(): number }): { entries: Entry[]; byId: Map<string, MonitoredObject> } {
+function bareObject(klassName: string, state: unknown): MonitoredObject | undefined {
+  const object = createModelObject(klassName);
+  if (object) applyState(object, state);
+  return object;
+}
+
+/** Only the registry's own names are built: stored and synced names come from outside. */
+function makeObject(rules: ReplayRules, klassName: string, state: unknown): MonitoredObject | undefined {
+  return KX.isKlassName(klassName) ? (rules.createObject ?? bareObject)(klassName, state) : undefined;
+}
+
+function rebuild(records: readonly unknown[], rules: ReplayRules, seed: { getRandomizerSeed(): number }): { entries: Entry[]; byId: Map<string, MonitoredObject> } {
   const entries: Entry[] = [];
   const byId = new Map<string, MonitoredObject>();
   for (const record of records) {
@@ -35,12 +52,11 @@ function rebuild(records: readonly unknown[], seed: { getRandomizerSeed(): numbe
       continue;
     }
     const { id, klassName, state } = record as ModelObjectRecord;
-    const object = createModelObject(klassName);
+    const object = makeObject(rules, klassName, state);
     if (object === undefined) {
       entries.push({ record });
       continue;
     }
-    applyState(object, state);
     object.id = id;
     object.setRandomizer(seed);
     entries.push({ object });
@@ -58,9 +74,8 @@ function applyAction(action: ActionRecord, userId: string, byId: Map<string, Mon
   if (!action.id.startsWith(`${userId}_`)) refuse(`action on another user's object [${action.id}]`);
   if (action.action === CREATE_ACTION) {
     if (byId.has(action.id)) refuse(`object exists [${action.id}]`);
-    const object = createModelObject(action.klassName);
+    const object = makeObject(rules, action.klassName, action.args[0]);
     if (object === undefined || object.disableMonitoring === true) refuse(`no model class [${action.klassName}]`);
-    applyState(object, action.args[0]);
     object.id = action.id;
     object.setRandomizer(seed);
     byId.set(action.id, object);
@@ -80,7 +95,7 @@ export function replayBatch(userId: string, userData: readonly unknown[], batch:
   let tick = 0;
   // Draws inside a replayed action see the tick at which the page made it.
   const seed = { getRandomizerSeed: () => tick };
-  const { entries, byId } = rebuild(userData, seed);
+  const { entries, byId } = rebuild(userData, rules, seed);
   const actions = batch.slice(0, -1) as ActionRecord[];
   try {
     for (const action of actions) {

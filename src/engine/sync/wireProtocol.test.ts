@@ -1,0 +1,119 @@
+// The online communicator's addresses and bodies, with the HTTP seam answering
+// from a script: what each operation sends, and what its callers get back.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { takeReported } from '../../testing/reportCapture';
+import { browserPageFacts } from '../accounts/pageFacts';
+import type { CrossOriginRequest } from '../tovrin/http/httpSource';
+import { ShadowClientCommunicator, toQueryString } from './ShadowClientCommunicator';
+
+interface Sent { method: string; url: string; body: string | null | undefined }
+
+/** Requests that answer at once: by the first matching path fragment, else 404. */
+function scriptedRequests(sent: Sent[], answers: [fragment: string, status: number, text: string][]): void {
+  Tovrin.Http.use({
+    makeRequest: () => {
+      const request = {
+        withCredentials: false, status: 0, responseText: '', onload: null, onerror: null, method: '', url: '',
+        open(method: string, url: string) { this.method = method; this.url = url; },
+        setRequestHeader() {},
+        abort() {},
+        send(body?: string | null) {
+          sent.push({ method: this.method, url: this.url, body });
+          const [, status, text] = answers.find(([f]) => this.url.includes(f)) ?? ['', 404, ''];
+          this.status = status;
+          this.responseText = text;
+          (this.onload as (() => void) | null)?.();
+        },
+      };
+      return request as unknown as CrossOriginRequest;
+    },
+  });
+}
+
+const BASE = 'https://game.strivo.example/production/fb-games/velmora/';
+
+function pageOn(platform: string): void {
+  Tovrin.Page.use({ search: () => `?platform=${platform}`, protocol: () => 'https:' });
+  Accounts.usePage({
+    protocol: () => 'https:', hostname: () => 'game.strivo.example', port: () => '', insideAndroidApp: () => false,
+    insideIOSApp: () => false, platform: () => platform, queryEnv: () => undefined, appEnvironment: () => undefined,
+  });
+}
+
+const player = (userId: string) => new ShadowClientCommunicator(() => ({ getSession: () => 'fbsr_1=ab=c.d', userId: () => userId }));
+const SESSION = 'session=fbsr_1%3Dab%3Dc.d';
+
+let sent: Sent[];
+beforeEach(() => { sent = []; });
+afterEach(() => {
+  Tovrin.Http.usePlatform();
+  Tovrin.Page.usePlatform();
+  Accounts.usePage(browserPageFacts);
+});
+
+describe('ShadowClientCommunicator: the wire', () => {
+  it.each([
+    ['user', `user?${SESSION}&userId=1000&platform=fb`],
+    ['user?x=1', `user?x=1&${SESSION}&userId=1000&platform=fb`],
+  ])('joins the session query to %s', (path, expected) => {
+    pageOn('fb');
+    expect(player('1000').withSession(path)).toBe(expected);
+  });
+
+  it('puts "?" after a path with no parameters, so the session query follows "?&"', () => {
+    pageOn('fb');
+    scriptedRequests(sent, [['kong/user_info', 200, '{"friends":[]}[::]{"x":1}']]);
+    let answer: unknown;
+    player('1000').get('1000', 'kong/user_info', {}, (a) => { answer = a; });
+    expect(sent[0]!.url).toBe(`${BASE}232/kong/user_info?&${SESSION}&userId=1000&platform=fb`);
+    expect(answer).toEqual({ friends: [], data: { x: 1 } });
+  });
+
+  it('encodes every value of a parameter record', () => {
+    expect(toQueryString({ name: 'A&B+C=#', list: ['a'] })).toBe('name=A%26B%2BC%3D%23&list=%5B%22a%22%5D');
+  });
+
+  it('asks portal friends with prefixed ids and answers them without the prefix', () => {
+    pageOn('kong');
+    scriptedRequests(sent, [['friends', 200, JSON.stringify([{ key: 'kong-40', data: '{"userData":[]}' }])]]);
+    let friends: Record<string, string> | undefined;
+    player('1000').getFriends(['40', '41'], (f) => { friends = f; });
+    expect(sent.map((s) => new URL(s.url).searchParams.get('friends_ids'))).toEqual(['["kong-40","kong-41"]']);
+    expect(new URL(sent[0]!.url).searchParams.get('userId')).toBe('kong-1000');
+    expect(friends).toEqual({ 40: '{"userData":[]}' });
+  });
+
+  it('answers an empty friends list at once, asking nothing', () => {
+    pageOn('fb');
+    scriptedRequests(sent, []);
+    let friends: unknown;
+    player('1000').getFriends([], (f) => { friends = f; });
+    expect([friends, sent]).toEqual([{}, []]);
+  });
+
+  it.each([
+    ['has valid not set', '{"valid":false}', 1],
+    ['has error set', '{"error":true,"valid":true}', 1],
+    ['vouches for the post', '{"valid":true,"key":"7_a","data":{"type":"help"}}', 2],
+  ])('accepting a post whose first answer %s sends %i request(s)', (_case, first, requests) => {
+    pageOn('fb');
+    scriptedRequests(sent, [['posts/sender/', 200, first], ['posts/receiver/', 200, '{"valid":true,"key":"7_a"}']]);
+    let answer: unknown;
+    player('1000').acceptPost('7_a b', '7', '1000', (a) => { answer = a; });
+    expect(sent).toHaveLength(requests);
+    expect(sent[0]!.url).toContain('/7/posts/sender/7_a%20b?');
+    expect(answer).toEqual(JSON.parse(requests === 1 ? first : '{"valid":true,"key":"7_a"}'));
+    if (requests === 2) expect(JSON.parse(new URLSearchParams(sent[1]!.body!).get('data')!)).toEqual({ acceptor_id: '1000', post_data: JSON.parse(first) });
+  });
+
+  it('sends the SMS code form-encoded and gives a failure record with the server\'s reason', () => {
+    pageOn('fb');
+    scriptedRequests(sent, [['redeem', 500, '{"error":true,"message":"down"}']]);
+    let answer: unknown;
+    player('1000').redeem('1000', { code: '12&3', id: 'coins_1', category: 'coins' }, (a) => { answer = a; });
+    expect(sent[0]!.url.startsWith('https://sms.strivo.example/production/sms/client/redeem?session=')).toBe(true);
+    expect(new URLSearchParams(sent[0]!.body!).get('data')).toBe('{"code":"12&3","id":"coins_1","category":"coins"}');
+    expect(answer).toEqual({ error: true, message: 'down' });
+    expect(takeReported('error')).toEqual(['error {"error":true,"message":"down"}']);
+  });
+});

@@ -172,6 +172,55 @@ describe('ZT.FootballScene', () => {
     });
   });
 
+  describe('cheering', () => {
+    it('lifts the holder\'s side by a cheer that fades back to 0 in 100 ticks, within −1 to 1', () => {
+      const s = scene();
+      runUntil(s, playing);
+      const team = s.AITeam!;
+      s.ball!.setHolderKicker(team.kickers[2]);
+      team.cheering = 0;
+      s.cheer(false);
+      expect(team.cheering).toBeCloseTo(0.1, 12);
+      expect(s.replayData.ticksData.get(s.getRelativeTick())?.cheer).toBe(1);
+      for (let i = 0; i < 100; i++) s.updateCheering();
+      expect(Math.abs(team.cheering!)).toBeLessThan(1e-9);
+      team.cheering = 1;
+      s.cheer(false);
+      expect(team.cheering).toBe(1);
+      s.updateCheering();
+      expect(team.effectivityPercentage).toBeCloseTo(1 + 0.999 * 0.9, 12);
+    });
+
+    it('changes nothing and records nothing while nobody holds the ball', () => {
+      const s = scene();
+      s.ball!.setHolderKicker(undefined);
+      const before = s.replayData.ticksData.size;
+      s.cheer(true);
+      expect([s.humanTeam!.cheering, s.AITeam!.cheering, s.replayData.ticksData.size]).toEqual([undefined, undefined, before]);
+    });
+  });
+
+  it('logs in silently to the page\'s goal-video service, keeping the outcome', () => {
+    const events: string[] = [];
+    class Uploader {
+      isAuthenticated?: boolean;
+      whenReady(callback: () => void): void { callback(); }
+      login(callback: (answer: unknown) => void): void { callback({ access_token: 't' }); }
+    }
+    Reflect.set(QV, 'YouTubeUploader', Uploader);
+    const previous = globalThis.logger;
+    const recorder = { logEvent: (name: string, category: string): void => { events.push(`${category}:${name}`); } };
+    globalThis.logger = recorder;
+    try {
+      const s = scene();
+      expect(s.youtubeUploader?.isAuthenticated).toBe(true);
+      expect(events).toEqual(['video_upload:video_upload_login_attempt', 'video_upload:video_upload_login_success']);
+    } finally {
+      Reflect.deleteProperty(QV, 'YouTubeUploader');
+      globalThis.logger = previous;
+    }
+  });
+
   it('keeps no configuration field of the last match that the next one lacks', () => {
     const s = scene({ config: { weather: 'rain', weatherSeverity: 2, stageId: 4 } });
     s.cleanup();

@@ -9,6 +9,7 @@ import type { TimerHandle } from '../../engine/klass/clock';
 import type { PointRecord } from '../../engine/tovrin/geometry/index';
 import { Ball } from './Ball';
 import { Goal } from './Goal';
+import { loginSilently, makeUploader, type GoalVideoUploader } from './goalVideoLogin';
 import type { Kicker } from './Kicker';
 import {
   codeToKeyTable, controlVector, handleControls, KEY_TO_CODE, type ControlVector, type KeyName, type MatchController,
@@ -135,6 +136,8 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
   replayData: ReplayData;
   replayMode = false;
   enableStateCaching = false;
+  /** The goal-video uploader, where the page has one. */
+  youtubeUploader: GoalVideoUploader | undefined;
   private quickFinishTimer: TimerHandle | undefined = undefined;
 
   constructor(delay: number, game: GameObject, matchConfig: MatchConfig) {
@@ -144,6 +147,8 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
     this.gameData = game.gameData ?? QV.gameData;
     this.randomizer = new KX.Randomizer(KX.Clock.now());
     this.replayData = emptyReplayData(this.seed(), matchConfig);
+    this.youtubeUploader = makeUploader();
+    if (this.youtubeUploader) loginSilently(this.youtubeUploader);
   }
 
   private seed(): number {

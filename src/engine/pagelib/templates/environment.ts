@@ -4,7 +4,11 @@
  * operations of our own. Nothing else of the page is in reach.
  */
 import { TemplateFault, takesOutsideTexts, type NameSource } from './evaluator';
-import { markupForm, OutsideText, leadingInteger, textForm, toNumber } from './values';
+import { memberOf } from './members';
+import { leadingInteger, markupForm, OutsideText, outsideRecord, textForm, toNumber } from './values';
+
+/** The social network's connector: what templates read of it (its user) comes from outside the game. */
+const SOCIAL_CONNECTOR = 'FBConnect';
 
 /** The game's own names that templates may read, looked up on the page when asked for. */
 export const PAGE_NAMES = [
@@ -55,7 +59,7 @@ const GENERAL: ReadonlyMap<string, unknown> = new Map<string, unknown>([
     keys: (record: unknown) => Object.keys(recordOf(record, 'keys')),
     values: (record: unknown) => {
       const r = recordOf(record, 'values');
-      return Object.keys(r).map((k) => Reflect.get(r, k));
+      return Object.keys(r).map((k) => memberOf(r, k));
     },
   })],
   ['console', Object.freeze({
@@ -70,6 +74,9 @@ export const templateEnvironment: NameSource = {
     return (PAGE_NAMES as readonly string[]).includes(name) && pageValue(name) !== undefined;
   },
   get(name) {
-    return GENERAL.has(name) ? GENERAL.get(name) : pageValue(name);
+    if (GENERAL.has(name)) return GENERAL.get(name);
+    const value = pageValue(name);
+    const connector = name === SOCIAL_CONNECTOR && (typeof value === 'object' || typeof value === 'function') && value !== null;
+    return connector ? outsideRecord(value) : value;
   },
 };

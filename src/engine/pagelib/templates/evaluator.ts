@@ -144,7 +144,7 @@ function loopEntries(value: unknown): LoopEntry[] {
     return [...value.text].map((c, i) => ({ key: String(i), read: () => new OutsideText(c) }));
   }
   if (typeof value === 'string') return [...value].map((c, i) => ({ key: String(i), read: () => c }));
-  if (Array.isArray(value)) return value.map((_, i) => ({ key: String(i), read: () => value[i] }));
+  if (Array.isArray(value)) return value.map((_, i) => ({ key: String(i), read: () => memberOf(value, String(i)) }));
   if (typeof value === 'object' && value !== null) {
     return Object.keys(value).map((key) => ({ key, read: () => memberOf(value, key) }));
   }

@@ -4,7 +4,7 @@
  * never the members every object inherits nor a way to a constructor, so a
  * template cannot build or run code.
  */
-import { compare, OutsideText } from './values';
+import { compare, fromOutside, isOutsideRecord, OutsideText } from './values';
 
 const DENIED = new Set(['constructor', '__proto__', 'prototype', '__defineGetter__', '__defineSetter__',
   '__lookupGetter__', '__lookupSetter__']);
@@ -63,8 +63,15 @@ function textMember(text: string, key: string, outside: boolean): MemberValue {
   };
 }
 
-/** The member `key` of a value that is neither null nor absent. */
+/** The member `key` of a value that is neither null nor absent; what an outside record holds stays outside. */
 export function memberOf(holder: unknown, key: string): MemberValue {
+  const value = rawMemberOf(holder, key);
+  if (!isOutsideRecord(holder)) return value;
+  if (typeof value !== 'function') return fromOutside(value);
+  return (...args: unknown[]) => fromOutside(Reflect.apply(value, holder, args));
+}
+
+function rawMemberOf(holder: unknown, key: string): MemberValue {
   if (DENIED.has(key)) return undefined;
   if (holder instanceof OutsideText) return textMember(holder.text, key, true);
   if (typeof holder === 'string') return textMember(holder, key, false);

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeReported } from '../../../testing/reportCapture';
 import { expandTemplate } from './templateEngine';
-import { outsideText } from './values';
+import { outsideRecord, outsideText } from './values';
 
 type Case = [what: string, template: string, params: Record<string, unknown>, expected: string];
 
@@ -119,13 +119,24 @@ const outsideTexts: Case[] = [
   ['each outside element of a list', "${[name, '<b>']}", { name: outsideText('<i>') }, '&lt;i&gt;,<b>'],
   ['a loop over outside names', '{for f in friends}<li>${f}</li>{/for}', { friends: [outsideText('<a>'), outsideText('b')] },
     '<li>&lt;a&gt;</li><li>b</li>'],
+  ['every text of an outside record, at any depth', '${friend.name}|${request.data.from[0]}|${friend.label()}', {
+    friend: outsideRecord({ name: '<b>', label: () => '<i>' }), request: outsideRecord({ data: { from: ['<u>'] } }),
+  }, '&lt;b&gt;|&lt;u&gt;|&lt;i&gt;'],
+  ['an outside list written whole, looped over and joined', "${names}|{for f in friends}${f.name}{/for}|${'to ' + names}", {
+    names: outsideRecord(['<a>', 'b']), friends: outsideRecord([{ name: '<c>' }]),
+  }, '&lt;a&gt;,b|&lt;c&gt;|to &lt;a&gt;,b'],
+  ["the social network's user read from the environment", '${FBConnect.user.name}', {}, '&lt;x&gt;'],
   ['comparisons and lengths use the plain text', "{if name == '<i>'}same ${name.length}{/if}", { name: outsideText('<i>') },
     'same 3'],
 ];
 
 describe('KX.TemplateEngine', () => {
+  beforeEach(() => {
+    vi.stubGlobal('FBConnect', { user: { name: '<x>' } });
+  });
+
   afterEach(() => {
-    Reflect.deleteProperty(globalThis, 't');
+    vi.unstubAllGlobals();
   });
 
   describe.each([
@@ -150,7 +161,7 @@ describe('KX.TemplateEngine', () => {
   });
 
   it('translations take their arguments, outside ones escaped', () => {
-    Reflect.set(globalThis, 't', (key: string, args?: unknown[]) => `<b>${key}:${args ? args.join('/') : '-'}</b>`);
+    vi.stubGlobal('t', (key: string, args?: unknown[]) => `<b>${key}:${args ? args.join('/') : '-'}</b>`);
     expect(expandTemplate("${t('gift.from', [name, 3])}|${t('title')}", { name: outsideText('<i>') }))
       .toBe('<b>gift.from:&lt;i&gt;/3</b>|<b>title:-</b>');
   });

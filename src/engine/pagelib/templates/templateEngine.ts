@@ -6,7 +6,7 @@ import { templateEnvironment } from './environment';
 import { runTemplate, type NameSource } from './evaluator';
 import { TemplateSyntaxError } from './expressionParser';
 import { parseTemplate, type ParsedTemplate } from './templateParser';
-import { escapeMarkup, OutsideText, outsideText } from './values';
+import { escapeMarkup, markupForm, OutsideText, outsideRecord, outsideText } from './values';
 
 /** The template parameters: a table whose members the template reads (and its assignments write). */
 export type TemplateParams = object;
@@ -48,7 +48,7 @@ export function renderTemplateById(id: string, params: TemplateParams = {}): str
 
 export const TemplateEngine = {
   findTemplate, expandTemplate, renderTemplateById, parseTemplate,
-  outsideText, escapeMarkup, OutsideText, TemplateSyntaxError,
+  outsideText, outsideRecord, escapeMarkup, markupForm, OutsideText, TemplateSyntaxError,
 };
 
 declare global {

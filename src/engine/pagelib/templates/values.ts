@@ -24,6 +24,26 @@ export function outsideText(text: string | null | undefined): OutsideText | null
   return typeof text === 'string' ? new OutsideText(text) : text;
 }
 
+/** Records from outside the game: every text read from them, at any depth, is outside text. */
+const OUTSIDE_RECORDS = new WeakSet<object>();
+
+/** Marks a record (a friend's social data, an app request) whose texts all come from outside the game. */
+export function outsideRecord<T extends object>(record: T): T {
+  OUTSIDE_RECORDS.add(record);
+  return record;
+}
+
+export function isOutsideRecord(value: unknown): boolean {
+  return (typeof value === 'object' || typeof value === 'function') && value !== null && OUTSIDE_RECORDS.has(value);
+}
+
+/** A value read from an outside record: texts become outside texts, records and lists are marked in turn. */
+export function fromOutside(value: unknown): unknown {
+  if (typeof value === 'string') return new OutsideText(value);
+  if (typeof value === 'object' && value !== null && !(value instanceof OutsideText)) return outsideRecord(value);
+  return value;
+}
+
 const MARKUP_ESCAPES: Record<string, string> = {
   '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;',
 };
@@ -73,7 +93,11 @@ export function textForm(value: unknown): string {
 /** What a value writes into markup: its text form, with outside texts escaped. */
 export function markupForm(value: unknown): string {
   if (value instanceof OutsideText) return escapeMarkup(value.text);
-  if (Array.isArray(value)) return value.map(markupForm).join(',');
+  if (Array.isArray(value)) {
+    const outside = isOutsideRecord(value);
+    return value.map((v) => markupForm(outside ? fromOutside(v) : v)).join(',');
+  }
+  if (isOutsideRecord(value)) return escapeMarkup(textForm(value));
   return textForm(value);
 }
 
@@ -154,7 +178,8 @@ export function plus(left: unknown, right: unknown): unknown {
   const a = plain(left);
   const b = plain(right);
   if (typeof a === 'string' || typeof b === 'string') {
-    if (left instanceof OutsideText || right instanceof OutsideText) return markupForm(left) + markupForm(right);
+    const outside = (v: unknown): boolean => v instanceof OutsideText || isOutsideRecord(v);
+    if (outside(left) || outside(right)) return markupForm(left) + markupForm(right);
     return textForm(a) + textForm(b);
   }
   return toNumber(a) + toNumber(b);

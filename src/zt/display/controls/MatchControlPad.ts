@@ -6,7 +6,7 @@
  */
 import type { PointRecord } from '../../../engine/tovrin/geometry/index';
 import { joystickVector, keyboardVector, type ArrowCodes, type ControlVector } from './controlVector';
-import { OnScreenKey, swallow, type KeyTables, type NarrationKeyHandler, type PressedLook, type TouchKeyRole } from './onScreenKey';
+import { OnScreenKey, setKey, swallow, type KeyTables, type NarrationKeyHandler, type PressedLook, type TouchKeyRole } from './onScreenKey';
 
 /** The scene's members the controls write and read. */
 export interface ControlledScene extends KeyTables {
@@ -44,16 +44,14 @@ export class MatchControlPad {
   keyDown(event: KeyEventLike): void {
     event.preventDefault();
     const code = event.keyCode;
-    if (this.scene._down[code]) return;
-    this.scene._down[code] = 1;
-    this.scene.keys[code] = 1;
+    if (this.scene._down.get(code)) return;
+    setKey(this.scene, code, 1);
     this.scene.updateLockingKey();
   }
 
   keyUp(event: KeyEventLike): void {
     event.preventDefault();
-    this.scene._down[event.keyCode] = 0;
-    this.scene.keys[event.keyCode] = 0;
+    setKey(this.scene, event.keyCode, 0);
   }
 
   pointerDown(point: PointRecord): void {

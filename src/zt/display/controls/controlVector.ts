@@ -16,7 +16,7 @@ export const JOYSTICK_DEAD_ZONE = 15;
 export const JOYSTICK_REACH = 300;
 
 /** Key code to 1 (pressed) or 0; an absent code counts as 0. */
-export type KeyTable = Readonly<Record<number, number | undefined>>;
+export type KeyTable = ReadonlyMap<number, number>;
 
 /** The codes of the four arrow keys. */
 export interface ArrowCodes {
@@ -32,7 +32,7 @@ function fieldDirection(screenDirection: number): number {
 
 /** Right gives 315, down 45, left 135, up 225; no key, or opposite keys, give [0, 315]. */
 export function keyboardVector(keys: KeyTable, codes: ArrowCodes): ControlVector {
-  const pressed = (code: number): number => keys[code] ?? 0;
+  const pressed = (code: number): number => keys.get(code) ?? 0;
   const dx = pressed(codes.right) - pressed(codes.left);
   const dy = pressed(codes.down) - pressed(codes.up);
   return [dx !== 0 || dy !== 0 ? 1 : 0, fieldDirection(Tovrin.Vector.direction([dx, dy]))];

@@ -20,8 +20,8 @@ describe('the keyboard control vector', () => {
     ['right and up', [39, 38], [1, 270]],
     ['all four', [37, 38, 39, 40], [0, 315]],
   ])('%s gives %j', (_name, pressed, vector) => {
-    const keys: Record<number, number> = { 37: 0, 38: 0 };
-    for (const code of pressed) keys[code] = 1;
+    const keys = new Map([[37, 0], [38, 0]]);
+    for (const code of pressed) keys.set(code, 1);
     expect(keyboardVector(keys, ARROWS)).toEqual(vector);
   });
 });
@@ -74,7 +74,7 @@ describe('on-screen keys', () => {
 
   function pad(role: TouchKeyRole, code: number) {
     const log: string[] = [];
-    const tables: KeyTables = { keys: {}, _down: {}, updateLockingKey: () => log.push('lock check') };
+    const tables: KeyTables = { keys: new Map(), _down: new Map(), updateLockingKey: () => log.push('lock check') };
     const look = { show: () => log.push('look on'), hide: () => log.push('look off') };
     const narration = (event: { keyCode: number }) => log.push(`narration ${event.keyCode}`);
     const key = new OnScreenKey(role, code, tables, () => narration, role === 'power' ? undefined : look);
@@ -90,12 +90,12 @@ describe('on-screen keys', () => {
     const { key, tables, log, event } = pad(role, code);
     key.press(event);
     expect(log.splice(0)).toEqual(press);
-    expect([tables.keys[code], tables._down[code]]).toEqual([1, 1]);
+    expect([tables.keys.get(code), tables._down.get(code)]).toEqual([1, 1]);
     vi.advanceTimersByTime(399);
-    expect(tables.keys[code]).toBe(1);
+    expect(tables.keys.get(code)).toBe(1);
     vi.advanceTimersByTime(1);
     expect(log.splice(0)).toEqual(release);
-    expect([tables.keys[code], tables._down[code]]).toEqual([0, 0]);
+    expect([tables.keys.get(code), tables._down.get(code)]).toEqual([0, 0]);
   });
 
   it('a finger lifted early ends the press; the first press\'s timer still ends a second one early', () => {
@@ -103,33 +103,33 @@ describe('on-screen keys', () => {
     key.press();
     vi.advanceTimersByTime(100);
     key.release();
-    expect(tables.keys[68]).toBe(0);
+    expect(tables.keys.get(68)).toBe(0);
     vi.advanceTimersByTime(200);
     key.press();
     vi.advanceTimersByTime(100); // 400 ms after the first press
-    expect(tables.keys[68]).toBe(0);
+    expect(tables.keys.get(68)).toBe(0);
   });
 
   it('a held shoot key ignores another press, while the power key takes it and schedules one more release', () => {
     const shoot = pad('shoot', 68);
     shoot.key.press();
-    shoot.tables.keys[68] = 0; // used by the tick, still held
+    shoot.tables.keys.set(68, 0); // used by the tick, still held
     shoot.key.press();
-    expect(shoot.tables.keys[68]).toBe(0);
+    expect(shoot.tables.keys.get(68)).toBe(0);
 
     const power = pad('power', 65);
     power.key.press();
-    power.tables.keys[65] = 0;
+    power.tables.keys.set(65, 0);
     power.key.press();
-    expect(power.tables.keys[65]).toBe(1);
+    expect(power.tables.keys.get(65)).toBe(1);
     expect(vi.getTimerCount()).toBe(3);
   });
 
   it('without a narration key handler nothing is passed on', () => {
-    const tables: KeyTables = { keys: {}, _down: {}, updateLockingKey: () => true };
+    const tables: KeyTables = { keys: new Map(), _down: new Map(), updateLockingKey: () => true };
     const key = new OnScreenKey('shoot', 68, tables, () => undefined);
     expect(() => key.press()).not.toThrow();
-    expect(tables.keys[68]).toBe(1);
+    expect(tables.keys.get(68)).toBe(1);
   });
 });
 
@@ -139,7 +139,7 @@ describe('the match control pad', () => {
   function padOn(inputType: 'mouse' | 'touch') {
     const log: string[] = [];
     const scene: ControlledScene = {
-      keyToCode: KEY_CODES, keys: {}, _down: {}, touched: null,
+      keyToCode: KEY_CODES, keys: new Map(), _down: new Map(), touched: null,
       updateLockingKey: () => log.push('lock check'),
     };
     const pad = new MatchControlPad(scene, inputType);
@@ -152,12 +152,12 @@ describe('the match control pad', () => {
   it('a held key counts once: browser repeats are ignored until it is released', () => {
     const { pad, scene, log } = padOn('mouse');
     pad.keyDown(key(68));
-    scene.keys[68] = 0; // the tick used the shot
+    scene.keys.set(68, 0); // the tick used the shot
     pad.keyDown(key(68));
-    expect([scene.keys[68], log]).toEqual([0, ['lock check']]);
+    expect([scene.keys.get(68), log]).toEqual([0, ['lock check']]);
     pad.keyUp(key(68));
     pad.keyDown(key(68));
-    expect([scene.keys[68], scene._down[68]]).toEqual([1, 1]);
+    expect([scene.keys.get(68), scene._down.get(68)]).toEqual([1, 1]);
   });
 
   it('on a desktop the arrow keys steer and presses on the page leave `touched` alone', () => {

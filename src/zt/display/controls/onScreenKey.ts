@@ -11,9 +11,17 @@ export const PRESS_TIMEOUT_MS = 400;
 
 /** The scene's key tables the keys write. */
 export interface KeyTables {
-  keys: Record<number, number>;
-  _down: Record<number, number>;
+  /** Key code to 1 while pending (pressed and not yet used). */
+  keys: Map<number, 0 | 1>;
+  /** Key code to 1 while physically held. */
+  _down: Map<number, 0 | 1>;
   updateLockingKey(): unknown;
+}
+
+/** A key goes down (1) or up (0) in both tables. */
+export function setKey(tables: KeyTables, code: number, state: 0 | 1): void {
+  tables._down.set(code, state);
+  tables.keys.set(code, state);
 }
 
 export interface PressedLook { show(): void; hide(): void }
@@ -52,10 +60,9 @@ export class OnScreenKey {
     swallow(event);
     this.pressedLook?.show();
     const code = this.keyCode;
-    if (this.rules.ignoresHeld && this.tables._down[code]) return;
+    if (this.rules.ignoresHeld && this.tables._down.get(code)) return;
     KX.Clock.setTimeout(() => this.release(), this.pressTimeoutMs);
-    this.tables._down[code] = 1;
-    this.tables.keys[code] = 1;
+    setKey(this.tables, code, 1);
     if (this.rules.narrates === 'press') this.narrate();
     this.tables.updateLockingKey();
   }
@@ -63,8 +70,7 @@ export class OnScreenKey {
   release(event?: SwallowedEvent): void {
     swallow(event);
     this.pressedLook?.hide();
-    this.tables._down[this.keyCode] = 0;
-    this.tables.keys[this.keyCode] = 0;
+    setKey(this.tables, this.keyCode, 0);
     if (this.rules.narrates === 'release') this.narrate();
   }
 

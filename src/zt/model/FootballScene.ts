@@ -22,6 +22,9 @@ import type { FieldBorder, MatchConfig, MatchGameData, SceneState, TeamId, TeamS
 import { buildField, goalXOf, GOAL_MOUTH_LEFT } from './pitch';
 import { changeState, updateCurrentState, type StateHooks } from './StateMachine';
 import { Team } from './Team';
+import type { ReplayType } from './replay/goalReplays';
+import type { GoalReplayPoint, MatchSnapshot } from './replay/matchSnapshot';
+import { installSnapshotReplays, type SnapshotReplayMethods } from './replay/snapshotReplays';
 
 /** Ticks of the half-time break. */
 const HALF_TIME_BREAK = 20;
@@ -138,6 +141,15 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
   enableStateCaching = false;
   /** The goal-video uploader, where the page has one. */
   youtubeUploader: GoalVideoUploader | undefined;
+  // Snapshots and goal replays (their operations come from the replay folder).
+  cachedReplayStates: MatchSnapshot[] = [];
+  goalsReplayStates: GoalReplayPoint[] = [];
+  replayGoals = false;
+  replayType: ReplayType | '' = '';
+  currentGoalReplay: number | undefined = undefined;
+  currentReplayDuration: number | undefined = undefined;
+  replayGoalsTick = -1;
+  stateBeforeReplay: MatchSnapshot | false = false;
   private quickFinishTimer: TimerHandle | undefined = undefined;
 
   constructor(delay: number, game: GameObject, matchConfig: MatchConfig) {
@@ -267,10 +279,14 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
     this.humanTeam = undefined;
     this.AITeam = undefined;
     this.replayData = emptyReplayData();
+    this.resetCachedReplayStates();
+    this.resetGoalsReplayStates();
     this.lastWinnerTeam = null;
     this.pause();
     this.ready = false;
-    this.replayMode = false;
+    // Leaving mid-replay must not leave the next match's replays blocked.
+    this.resetReplayVariables();
+    this.stateBeforeReplay = false;
     this.controller?.pauseObserving();
     const map = this.getCurrentMap() as PitchMap | undefined;
     map?.cleanup?.();
@@ -284,6 +300,11 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
     this.humanTeam?.update();
     this.AITeam?.update();
     this.ball?.update();
+    // Touch devices keep no snapshots and play no goal replays.
+    if (!Tovrin.Touch.isTouch()) {
+      this.cacheReplayStates();
+      this.updateGoalsReplay();
+    }
     return true;
   }
 
@@ -401,6 +422,7 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
   }
 
   private goal(scorer: Team, other: Team, who: TeamId, announce: boolean): void {
+    if (!Tovrin.Touch.isTouch()) this.setAsReplayPoint(who === 'human');
     this.lastWinnerTeam = scorer;
     scorer.changeMood('win');
     other.changeMood('lose');
@@ -565,15 +587,11 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
     team.cheering = Math.min(Math.max((team.cheering ?? 0) + (booing ? -CHEER_STEP : CHEER_STEP), -1), 1);
     this.saveTickData({ cheer: booing ? 2 : 1 });
   }
-
-  // Hooks the presentation observes; their own bodies do nothing here.
-  replayLastGoal(): void {}
-  replayAllGoals(): void {}
-  goalReplayFinished(_replayType: string, _lastGoal: boolean): void {}
-  replayFinished(_replayType: string): void {
-    this.guides = true;
-  }
 }
+
+// The snapshot and goal-replay operations, hooks the presentation observes included.
+export interface FootballScene extends SnapshotReplayMethods {}
+installSnapshotReplays(FootballScene);
 
 declare global {
   interface ZTNamespace { FootballScene: typeof FootballScene }

@@ -123,7 +123,7 @@
     window.game = { scalingFactor: 0.75, smallVersionScalingFactor: 0.5, isSmallVersion: false };
     var scene = new KX.Scene(40, window.game);
     var display = new PitchDisplay(scene, {
-      containerId: 'game', mapImages: {}, viewportWidth: 1125, viewportHeight: 600, mapWidth: 1125, mapHeight: 600,
+      containerId: 'game', mapImages: new Map(), viewportWidth: 1125, viewportHeight: 600, mapWidth: 1125, mapHeight: 600,
     });
     display.mapBufferingEnabled = false;
     display.uiSkeletonTemplateName = 'skeleton_zt';

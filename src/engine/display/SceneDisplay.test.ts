@@ -15,7 +15,7 @@ interface Screen { scene: Scene; display: PitchDisplay; app: AppRecorder }
 function startedScreen(config: DisplayConfig, platform = 'android', agent = ANDROID_APP_AGENT): Screen {
   const app = onPlatform(platform, agent);
   const scene = new KX.Scene(40, game);
-  const display = new PitchDisplay(scene, { containerId: 'game', mapImages: {}, ...config });
+  const display = new PitchDisplay(scene, { containerId: 'game', mapImages: new Map(), ...config });
   game.sceneDisplay = display;
   scene.start();
   takeReported('info');

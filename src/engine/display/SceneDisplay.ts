@@ -1,5 +1,7 @@
 import { Publisher } from '../core/publisher';
 import type { TimerHandle } from '../klass/clock';
+import { Loader } from '../loader/Loader';
+import type { LoadedImage } from '../loader/loaderTypes';
 import { appCanvas } from './appCanvas';
 import type { ReplayContext } from './frameReplay';
 import { CanvasDisplayLayer } from './layers/CanvasDisplayLayer';
@@ -42,7 +44,7 @@ export const FOLLOWED_SCENE_OPERATIONS = [
 ] as const;
 
 /** A loader store of images by file name. */
-export type ImageStore = ReadonlyMap<string, FrameImage> | Readonly<Record<string, FrameImage | undefined>>;
+export type ImageStore = ReadonlyMap<string, FrameImage>;
 
 /** The record the game object builds for each screen; every member is copied onto the display. */
 export interface DisplayConfig {
@@ -67,13 +69,6 @@ const FIRST_SLICE_DELAY_MS = 1;
 
 export const NO_MAP_IMAGES_ERROR =
   '[Tovrin Engine] KX.SceneDisplay > initialize: mapImg is undefined. Add mapImg to config hash or set noMap flag (KX.Scene.noMap)';
-
-function storeImage(store: ImageStore | undefined, name: string): FrameImage | undefined {
-  if (!store) return undefined;
-  if (store instanceof Map) return store.get(name);
-  const image = KX.lookupMember(store, name);
-  return typeof image === 'object' && image !== null ? (image as FrameImage) : undefined;
-}
 
 function sameMapId(a: string | number, b: string | number): boolean {
   return String(a) === String(b);
@@ -126,7 +121,7 @@ export class SceneDisplay extends SceneViewport {
       this.maxScrollY = 0;
     } else {
       if (!this.mapImages) KX.Report.error(NO_MAP_IMAGES_ERROR);
-      const mapImage = storeImage(this.mapImages, this.mapImageName());
+      const mapImage = this.mapImages?.get(this.mapImageName());
       this.mapWidth = config.mapWidth || mapImage?.width || 0;
       this.mapHeight = config.mapHeight || mapImage?.height || 0;
     }
@@ -223,11 +218,9 @@ export class SceneDisplay extends SceneViewport {
     this.lazyCreationTimer = KX.Clock.setTimeout(slice, FIRST_SLICE_DELAY_MS);
   }
 
-  getImage(store: string, name: string): FrameImage | undefined {
-    const loader = KX.lookupMember(KX, 'Loader');
-    const images = typeof loader === 'function' ? KX.lookupMember(loader, 'images') : undefined;
-    const byStore = images instanceof Map ? images.get(store) : KX.lookupMember(images as object | undefined, store);
-    return storeImage(byStore as ImageStore | undefined, name);
+  /** The loader's image of that store and name. */
+  getImage(store: string, name: string): LoadedImage | undefined {
+    return Loader.images.get(store)?.get(name);
   }
 
   /** Sends the commands recorded since the last flush: one frame. */
@@ -300,7 +293,7 @@ export class SceneDisplay extends SceneViewport {
 
   /** Re-creates the map-bound displays for the scene's new map. */
   switchMap(_mapId: string | number): void {
-    const mapImage = storeImage(this.mapImages, this.mapImageName());
+    const mapImage = this.mapImages?.get(this.mapImageName());
     this.mapWidth = mapImage?.width ?? this.mapWidth;
     this.mapHeight = mapImage?.height ?? this.mapHeight;
     KX.IsometricCoordinateTranslator.offset = { x: roundHalfUp(this.mapWidth / 2), y: 0 };

@@ -10,7 +10,7 @@ import {
 function screen(): PitchDisplay {
   onPlatform('android', ANDROID_APP_AGENT);
   const display = new PitchDisplay(new KX.Scene(40, game), {
-    containerId: 'game', mapImages: {}, viewportWidth: 1125, viewportHeight: 600, mapWidth: 1125, mapHeight: 600,
+    containerId: 'game', mapImages: new Map(), viewportWidth: 1125, viewportHeight: 600, mapWidth: 1125, mapHeight: 600,
   });
   display.init();
   takeReported('info');

@@ -59,7 +59,8 @@ export class IsometricCoordinateTranslator {
   animationIndex(theta: number, count?: number): number {
     const columns = count || DEFAULT_SHEET_COLUMNS;
     const index = roundHalfUp(theta / (360 / columns)) % columns;
-    return index < 0 ? 0 : index + 0;
+    // No heading at all (NaN) picks the first column too.
+    return index >= 0 ? index + 0 : 0;
   }
 
   /** Sprites never turn on screen: the heading only picks the sheet column. */

@@ -5,6 +5,7 @@ import type { CanvasEffectsDisplayLayer } from './layers/CanvasEffectsDisplayLay
 import type { DisplayLayer } from './layers/DisplayLayer';
 import type { DOMUILayer } from './layers/DOMUILayer';
 import type { IsometricCanvasDisplayLayer } from './layers/IsometricCanvasDisplayLayer';
+import { setTransformStyle } from './elementStyle';
 import { numberText, roundHalfUp } from './numberText';
 import type { PixelPoint } from './IsometricCoordinateTranslator';
 import type { SceneDisplay } from './SceneDisplay';
@@ -44,12 +45,6 @@ const ZOOM_IN_OUT_SECONDS = 0.1;
 const SHOW_AFTER_ZOOM_MS = 10;
 /** The full-screen request lets the keyboard through. */
 const ALLOW_KEYBOARD_INPUT = 1;
-
-/** The style property name as a style text names it: "WebkitTransformOrigin" → "-webkit-transform-origin". */
-function cssName(property: string): string {
-  const dashed = property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-  return dashed.startsWith('ms-') ? `-${dashed}` : dashed;
-}
 
 /** The display of the screen in front, which every layout works on. */
 function frontDisplay(fallback: SceneViewport): SceneViewport {
@@ -285,15 +280,8 @@ export abstract class SceneViewport extends Publisher {
     const ui = this.layers.ui;
     if (!ui) return;
     const r = this.uiScaleRatio();
-    const style = ui.div.style;
-    const transform = `scale(${numberText(r)})`;
-    const origin = '0px 0px 0px';
-    style.setProperty('transform', transform);
-    style.setProperty('transform-origin', origin);
-    if (typeof BrowserDetect !== 'undefined') {
-      style.setProperty(cssName(BrowserDetect.browserTransform('')), transform);
-      style.setProperty(cssName(BrowserDetect.browserTransform('origin')), origin);
-    }
+    setTransformStyle(ui.div.style, '', `scale(${numberText(r)})`);
+    setTransformStyle(ui.div.style, 'origin', '0px 0px 0px');
     ui.setViewport(Math.ceil(this.viewportWidth / r), Math.ceil(this.viewportHeight / r));
   }
 

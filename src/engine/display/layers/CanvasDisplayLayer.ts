@@ -7,8 +7,6 @@ import type { SceneDisplay } from '../SceneDisplay';
 import { DisplayLayer, containerElement, type LayerContainer, type LayerOptions } from './DisplayLayer';
 import { BUFFER_INVALIDATING_OPERATIONS, type CanvasSpriteKind, type LayerSprite, type SpriteProperties } from './layerSprite';
 
-type CanvasSpriteKlass = new (image: FrameImage | undefined, properties: SpriteProperties) => LayerSprite;
-
 /** A page canvas that a layer draws on itself, with the context its sprites draw into. */
 interface OwnCanvas { element: HTMLCanvasElement; ctx: DrawingContext }
 
@@ -19,13 +17,6 @@ function pageCanvas(width: number, height: number): OwnCanvas {
   const ctx = element.getContext('2d');
   if (!ctx) throw new Error('[KX Error]: KX.CanvasDisplayLayer: the page offers no 2D canvas');
   return { element, ctx: new PageDrawingContext(ctx) };
-}
-
-/** The sprite class of a kind; a kind without its class is a programmer mistake. */
-export function spriteKlass(name: string): CanvasSpriteKlass {
-  const klass: unknown = KX.findKlass(name);
-  if (typeof klass !== 'function') throw new Error(`[KX Error]: KX.CanvasDisplayLayer: no sprite class [${name}]`);
-  return klass as CanvasSpriteKlass;
 }
 
 /**
@@ -75,8 +66,8 @@ export class CanvasDisplayLayer extends DisplayLayer {
 
   /** Makes a sprite of the class "KX.Canvas" + kind and puts it last in the drawing order. */
   createSprite(kind: CanvasSpriteKind, image: FrameImage | undefined, properties: SpriteProperties = {}): LayerSprite {
-    const Klass = spriteKlass(`KX.Canvas${kind}`);
-    const sprite = new Klass(image, properties);
+    const Klass = KX.getKlass(`KX.Canvas${kind}` as const);
+    const sprite: LayerSprite = new Klass(image, properties);
     if (!this.unbuffered && !sprite.partialOnly) {
       // Any of these changes what the buffer shows.
       sprite.attach(this, BUFFER_INVALIDATING_OPERATIONS, () => this.requestRender());

@@ -1,5 +1,5 @@
 import { Publisher } from '../../core/publisher';
-import { numberText } from '../numberText';
+import { scaleElement } from '../elementStyle';
 import type { FrameImage } from '../ProxyCanvas';
 import type { SceneDisplay } from '../SceneDisplay';
 import { DisplayLayer, containerElement, type LayerContainer, type LayerOptions } from './DisplayLayer';
@@ -44,8 +44,7 @@ export class DOMDisplayLayer extends DisplayLayer {
   }
 
   scale(factor: number): void {
-    const transform = `scale(${numberText(factor)}, ${numberText(factor)})`;
-    this.div.style.transform = transform;
+    scaleElement(this.div, factor);
     this.dirty = true;
   }
 

@@ -1,5 +1,6 @@
 import { Publisher } from '../core/publisher';
 import type { TimerHandle } from '../klass/clock';
+import type { PointerInput } from '../input/PointerInput';
 import { Loader } from '../loader/Loader';
 import type { LoadedImage } from '../loader/loaderTypes';
 import { appCanvas } from './appCanvas';
@@ -61,9 +62,6 @@ export interface DisplayConfig {
 export interface ObjectDisplay { destroy?(): void }
 type ObjectDisplayKlass = new (object: DisplayedObject, sceneDisplay: SceneDisplay) => ObjectDisplay;
 
-/** The pointer input a display makes: touch on phones and tablets, mouse elsewhere. */
-export type PointerInput = object;
-
 const DEFAULT_QUEUE_BLOCK = 10;
 const FIRST_SLICE_DELAY_MS = 1;
 
@@ -84,6 +82,7 @@ export class SceneDisplay extends SceneViewport {
   mapBufferingEnabled = true;
   containerId?: HTMLElement | string;
   uiSkeletonTemplateName?: string;
+  /** Touch on phones and tablets, mouse elsewhere. */
   input?: PointerInput;
   browserPrefix?: string;
   mapImages?: ImageStore;
@@ -109,10 +108,10 @@ export class SceneDisplay extends SceneViewport {
     Object.assign(this, config);
     if (Tovrin.Touch.isTouch()) {
       KX.Report.info('Touch device detected');
-      this.input = makeInput('KX.TouchInput');
+      this.input = new KX.TouchInput();
     } else {
       KX.Report.info('Desktop device detected');
-      this.input = makeInput('KX.MouseInput');
+      this.input = new KX.MouseInput();
     }
     if (scene.noMap) {
       this.mapWidth = this.viewportWidth;
@@ -330,11 +329,6 @@ export class SceneDisplay extends SceneViewport {
   private pageElementLayers(): DisplayLayer[] {
     return this.layerList().filter((layer) => 'div' in layer);
   }
-}
-
-function makeInput(name: string): PointerInput | undefined {
-  const klass: unknown = KX.findKlass(name);
-  return typeof klass === 'function' ? new (klass as new () => PointerInput)() : undefined;
 }
 
 declare global {

@@ -19,6 +19,8 @@ export interface DisplayLayers {
   weather?: CanvasEffectsDisplayLayer;
   confetti?: CanvasEffectsDisplayLayer;
   progressMap?: CanvasDisplayLayer;
+  /** The city map's debug grid; no screen of the football game makes it. */
+  grid?: CanvasDisplayLayer;
 }
 
 export interface ViewportSize { width: number; height: number }

@@ -1,4 +1,7 @@
 // Scene display, layers, projection, drawing-command canvas.
+import { AbstractMapDisplay } from './AbstractMapDisplay';
+import { CanvasEffects } from './effects/CanvasEffects';
+import { DOMEffects } from './effects/DOMEffects';
 import { IsometricCoordinateTranslator } from './IsometricCoordinateTranslator';
 import { CanvasDisplayLayer } from './layers/CanvasDisplayLayer';
 import { CanvasEffectsDisplayLayer } from './layers/CanvasEffectsDisplayLayer';
@@ -19,6 +22,9 @@ KX.IsometricCanvasDisplayLayer = IsometricCanvasDisplayLayer;
 KX.CanvasEffectsDisplayLayer = CanvasEffectsDisplayLayer;
 KX.DOMUILayer = DOMUILayer;
 KX.DOMDisplayLayer = DOMDisplayLayer;
+KX.AbstractMapDisplay = AbstractMapDisplay;
+KX.CanvasEffects = CanvasEffects;
+KX.DOMEffects = DOMEffects;
 
 KX.registerKlass(ProxyCanvas);
 // Base classes keep a widened klassName so subclasses can declare their own.
@@ -29,3 +35,4 @@ KX.registerKlass(IsometricCanvasDisplayLayer as typeof IsometricCanvasDisplayLay
 KX.registerKlass(CanvasEffectsDisplayLayer as typeof CanvasEffectsDisplayLayer & { readonly klassName: 'KX.CanvasEffectsDisplayLayer' });
 KX.registerKlass(DOMUILayer as typeof DOMUILayer & { readonly klassName: 'KX.DOMUILayer' });
 KX.registerKlass(DOMDisplayLayer as typeof DOMDisplayLayer & { readonly klassName: 'KX.DOMDisplayLayer' });
+KX.registerKlass(AbstractMapDisplay as typeof AbstractMapDisplay & { readonly klassName: 'KX.AbstractMapDisplay' });

@@ -4,6 +4,8 @@ import { roundHalfUp } from '../numberText';
 import { PageDrawingContext } from '../PageDrawingContext';
 import type { FrameImage, ProxyCanvas } from '../ProxyCanvas';
 import type { SceneDisplay } from '../SceneDisplay';
+import { CanvasEffects, type GradientMapKeys, type GradientStop, type GradientTable } from '../effects/CanvasEffects';
+import { convertSpritesToCanvas, gradientMapSprites, highlightSprites } from './layerEffects';
 import { DisplayLayer, containerElement, type LayerContainer, type LayerOptions } from './DisplayLayer';
 import { BUFFER_INVALIDATING_OPERATIONS, type CanvasSpriteKind, type LayerSprite, type SpriteProperties } from './layerSprite';
 
@@ -113,6 +115,11 @@ export class CanvasDisplayLayer extends DisplayLayer {
   setBackgroundPatternSprite(sprite: LayerSprite): void {
     this.backgroundPatternSprite = sprite;
   }
+
+  convertSpritesToCanvas(): void { convertSpritesToCanvas(this.sprites); }
+  applyHighlight(opacity: number): void { highlightSprites(this.sprites, opacity); }
+  applyGradientMap(keys: GradientMapKeys): void { gradientMapSprites(this.sprites, keys); }
+  resolveGradient(stops: readonly GradientStop[]): GradientTable { return CanvasEffects.resolveGradient(stops); }
 
   /** Sorts the sprites; a buffered layer also redraws its buffer. */
   update(): void {

@@ -1,5 +1,6 @@
 import type { Publisher } from '../../core/publisher';
 import type { DrawingContext } from '../drawingContext';
+import type { FrameImage } from '../ProxyCanvas';
 
 /** What a canvas layer requires of the sprites it draws. */
 export interface LayerSprite extends Publisher {
@@ -13,6 +14,10 @@ export interface LayerSprite extends Publisher {
   zIndex?: number;
   /** Written by the layer: the sprite's place in the order of creation. */
   creationOrder?: number;
+  /** The sprite's picture, which the layer's pixel effects may replace by a processed copy. */
+  image?: FrameImage;
+  /** Set by the layer's highlight effect, so that it brightens a picture once. */
+  highlighted?: boolean;
   /** Frame advance and tweens, once per render of the layer. */
   update(): void;
   /** cancelEffects leaves out the highlight and glow passes. */

@@ -112,3 +112,41 @@ describe('KX.CanvasEffectsDisplayLayer', () => {
     expect(effects.currentScale).toBe(1);
   });
 });
+
+describe('sprites made by kind', () => {
+  it('draw image sprites at eight headings in depth order on the units layer', () => {
+    const display = screen();
+    const units = display.layers.units!;
+    const image = { assetId: 9, width: 512, height: 64 };
+    const made = [[0, 0, 0], [66, 0, 45], [0, 66, 90], [40, 40, 135]].map(([x, y, heading]) => {
+      const sprite = units.createSprite('ImageSprite', image, { noOfAngles: 8, shiftX: -32, shiftY: -48 });
+      sprite.moveTo?.(x!, y!);
+      (sprite as KXNamespace['CanvasImageSprite']['prototype']).rotateTo(heading);
+      return sprite;
+    });
+    units.render(false, false, true);
+    const cells = display.baseCanvas.buffer.filter((c) => c.startsWith('img;')).map((c) => c.split(';').slice(2, 3)[0]);
+    // Lowest on the screen last: (0, 0) first, (40, 40) last; (66, 0) and (0, 66) share a height, the right one later.
+    expect(cells).toEqual(['0', '128', '64', '192']);
+    expect(units.sprites).toEqual([made[0], made[2], made[1], made[3]]);
+    expect(units.sprites.map((s) => s.creationOrder)).toEqual([0, 2, 1, 3]);
+  });
+});
+
+describe('KX.AbstractMapDisplay', () => {
+  it('hangs the map image from the world origin and makes exactly one again on a reset after a cleanup', () => {
+    const display = screen();
+    const maps = new Map([['map_stage2.jpg', { src: 'images/maps/map_stage2.jpg', assetId: 4, width: 1800, height: 1000, loaded: true }]]);
+    KX.Loader.images.set('maps', maps);
+    const map = new KX.AbstractMap({ width: 32, height: 32, mapName: 'map_stage2.jpg' });
+    KX.IsometricCoordinateTranslator.offset = { x: 900, y: 0 };
+    const mapDisplay = new KX.AbstractMapDisplay(map, display);
+    map.cleanup();
+    map.reset();
+    display.layers.map!.render();
+    expect(display.baseCanvas.buffer.filter((c) => c.startsWith('img;'))).toEqual(['img;4;0;0;1800;1000;0;0;1800;1000']);
+    expect(display.layers.map!.sprites).toHaveLength(1);
+    expect(mapDisplay.width).toBeCloseTo(32 * 33 * 1.7320508075688772, 9);
+    KX.Loader.images.delete('maps');
+  });
+});

@@ -9,6 +9,13 @@ declare global {
     makeBadge(assetId: number): HTMLCanvasElement;
     startTestScreen(badge: HTMLCanvasElement): boolean;
     testScreen: { display: KXNamespace['SceneDisplay']['prototype'] };
+    startSpriteScreen(): boolean;
+    spriteScreen: {
+      display: KXNamespace['SceneDisplay']['prototype'];
+      players: KXNamespace['CanvasImageSprite']['prototype'][];
+      frames: string[];
+      key: KXNamespace['DOMImageSprite']['prototype'];
+    };
   }
 }
 

@@ -4,6 +4,13 @@
  * highest waiting one. Opening the first window and closing the last call back
  * into the screen, which pauses and resumes play there.
  */
+import type { SpriteProperties } from '../display/layers/layerSprite';
+import { DOMWindowSprite } from './DOMWindowSprite';
+
+/** A layer that makes window sprites (the screen's interface layer). */
+export interface WindowLayer {
+  createSprite(kind: 'WindowSprite', image: undefined, properties: SpriteProperties): object;
+}
 
 /** What the manager needs of a window sprite; its `show` and `hide` come back through the manager. */
 export interface ManagedWindow {
@@ -49,6 +56,13 @@ export class WindowSpriteManager {
   setHideCallback(object: object, methodName: string): void {
     this.hideCallbackObj = object;
     this.hideCallbackMethod = methodName;
+  }
+
+  /** A window sprite on the layer, managed here unless the properties name another manager. */
+  createWindow(layer: WindowLayer, properties: SpriteProperties = {}): DOMWindowSprite {
+    const sprite = layer.createSprite('WindowSprite', undefined, { ...properties, manager: properties.manager ?? this });
+    if (!(sprite instanceof DOMWindowSprite)) throw new Error('[KX Error]: KX.WindowSpriteManager: the layer made no window sprite');
+    return sprite;
   }
 
   /** True when the window may show now; called by the window's own `show`. */

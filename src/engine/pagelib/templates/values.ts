@@ -49,7 +49,10 @@ const MARKUP_ESCAPES: Record<string, string> = {
 };
 
 /** The ampersand, both angle brackets and both quote marks as character references. */
+const MARKUP_SPECIAL = /[&<>"']/;
+
 export function escapeMarkup(text: string): string {
+  if (!MARKUP_SPECIAL.test(text)) return text;
   return text.replace(/[&<>"']/g, (c) => MARKUP_ESCAPES[c] ?? c);
 }
 

@@ -114,7 +114,7 @@ export const football = {
   // tick (8 m/s) for an average side, and stops within a few ticks.
   kicker: {
     friction: 0.5, mass: 1, radius: 12, speed: 2.5,
-    kickAngle: 60, maxShootingDeviationAngle: 16, defaultThinkTime: 6,
+    kickAngle: 60, maxShootingDeviationAngle: 20, defaultThinkTime: 6,
     catchRange: 40, guardRange: 190,
   },
   keeper: { keeperRange: 110, protectionRange: 140, repulsionRange: 60 },

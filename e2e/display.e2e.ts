@@ -1,7 +1,8 @@
 /**
  * The display in Chromium: a recorded frame replayed onto a page canvas gives
- * the very pixels of the same drawing done directly, and a drawn test screen
- * sends one frame per tick onto its page canvas.
+ * the very pixels of the same drawing done directly, a drawn test screen
+ * sends one frame per tick onto its page canvas, and sprites of every kind
+ * draw a pitch with players over it.
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -98,6 +99,46 @@ describe('the drawing-command frame in Chromium', () => {
     // 1125 / 1500, under Chromium's own prefixed name as well.
     expect(state.webkitTransform).toBe('scale(0.75)');
     await saveScreenshot(page, 'display-test-screen');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('sprites on a screen in Chromium', () => {
+  it('draws the map, eight players by depth with their columns, labels and bars, and a page-element key', async () => {
+    const page = await browser.newPage({ viewport: { width: 1125, height: 600 } });
+    const errors = collectPageErrors(page);
+    await page.goto(`${server.origin}${DISPLAY_PAGE}`);
+    await page.evaluate(() => window.startSpriteScreen());
+    await page.waitForTimeout(250);
+    const seen = await page.evaluate(() => {
+      const { display, players, frames, key } = window.spriteScreen;
+      const last = frames[frames.length - 1]!.split('~');
+      const bodies = last.filter((c) => c.startsWith('img;') && c.split(';')[3] === '0' && c.split(';')[4] === '64');
+      const canvas = display.realCanvas!;
+      const at = (x: number, y: number) => Array.from(canvas.getContext('2d')!.getImageData(x, y, 1, 1).data);
+      const scroll = KX.IsometricCoordinateTranslator.scroll;
+      const shirt = players[2]!;
+      return {
+        ticks: frames.length,
+        columns: bodies.map((c) => Number(c.split(';')[2]) / 64),
+        heights: players.map((p) => p.zIndex!),
+        sortedHeights: display.layers.units!.sprites.filter((s) => players.includes(s as never)).map((s) => s.zIndex!),
+        texts: last.filter((c) => c.startsWith('fillText;')).length,
+        bars: last.filter((c) => c.startsWith('fillRect;')).length,
+        shirt: at(Math.round(shirt.screenX! + scroll.x), Math.round(shirt.screenY! + scroll.y - 40)),
+        keyShown: [key.div.style.left, key.div.style.top, key.copy!.style.marginLeft],
+      };
+    });
+    expect(seen.ticks).toBeGreaterThan(2);
+    // Lowest on the screen last: the columns of the headings in depth order.
+    expect(seen.sortedHeights).toEqual([...seen.heights].sort((a, b) => a - b));
+    expect([...seen.columns].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(seen.texts).toBe(8);
+    expect(seen.bars).toBe(16);
+    expect(seen.shirt[0]).toBeGreaterThan(180);
+    expect(seen.keyShown).toEqual(['40px', '480px', '-64px']);
+    await saveScreenshot(page, 'sprites-on-the-pitch');
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -143,3 +143,38 @@ describe('sprites on a screen in Chromium', () => {
     await page.close();
   });
 });
+
+describe('pixel effects in Chromium', () => {
+  it('brightens and night-maps processed copies that carry asset ids of their own, leaving the original alone', async () => {
+    const page = await browser.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(`${server.origin}${DISPLAY_PAGE}`);
+    const seen = await page.evaluate(() => {
+      const original = document.createElement('canvas');
+      original.width = 2;
+      original.height = 1;
+      const octx = original.getContext('2d')!;
+      octx.fillStyle = 'rgb(100, 50, 20)';
+      octx.fillRect(0, 0, 1, 1);
+      octx.fillStyle = 'rgb(255, 255, 255)';
+      octx.fillRect(1, 0, 1, 1);
+      const source = Object.assign(original, { assetId: KX.Loader.nextAssetId() });
+      const pixels = (c: HTMLCanvasElement) => Array.from(c.getContext('2d')!.getImageData(0, 0, 2, 1).data);
+      const bright = KX.CanvasEffects.processedCopy(source);
+      KX.CanvasEffects.applyHighlight(bright.getContext('2d')!, 0.5);
+      const night = KX.CanvasEffects.processedCopy(source);
+      KX.CanvasEffects.applyGradientMap(night.getContext('2d')!, {
+        opacity: 0.7,
+        gradient: [{ pos: 0, color: [10, 11, 16] }, { pos: 71, color: [12, 12, 19] },
+          { pos: 192, color: [45, 62, 74] }, { pos: 256, color: [48, 68, 88] }],
+      });
+      return { ids: [source.assetId, bright.assetId, night.assetId], original: pixels(source), bright: pixels(bright), night: pixels(night) };
+    });
+    expect(new Set(seen.ids).size).toBe(3);
+    expect(seen.original).toEqual([100, 50, 20, 255, 255, 255, 255, 255]);
+    expect(seen.bright).toEqual([150, 75, 30, 255, 255, 255, 255, 255]);
+    expect(seen.night.slice(4)).toEqual([109, 123, 137, 255]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -68,6 +68,13 @@ const FIRST_SLICE_DELAY_MS = 1;
 export const NO_MAP_IMAGES_ERROR =
   '[Tovrin Engine] KX.SceneDisplay > initialize: mapImg is undefined. Add mapImg to config hash or set noMap flag (KX.Scene.noMap)';
 
+/** The browser's style prefix as style texts write it ("-webkit-"), from its own transform property name. */
+function styleTextPrefix(): string | undefined {
+  if (typeof BrowserDetect === 'undefined') return undefined;
+  const vendor = /^(Webkit|Moz|ms|O)Transform$/.exec(BrowserDetect.browserTransform(''))?.[1];
+  return vendor ? `-${vendor.toLowerCase()}-` : undefined;
+}
+
 function sameMapId(a: string | number, b: string | number): boolean {
   return String(a) === String(b);
 }
@@ -102,9 +109,9 @@ export class SceneDisplay extends SceneViewport {
   constructor(readonly scene: DisplayedScene, config: DisplayConfig = {}) {
     super();
     scene.attach(this, FOLLOWED_SCENE_OPERATIONS);
-    const prefix = KX.lookupMember(KX, 'browserPrefix');
-    this.browserPrefix = typeof prefix === 'string' ? prefix : undefined;
+    this.browserPrefix = styleTextPrefix();
     KX.DisplayLayer.browserPrefix = this.browserPrefix;
+    KX.BasicSprite.browserPrefix = this.browserPrefix;
     Object.assign(this, config);
     if (Tovrin.Touch.isTouch()) {
       KX.Report.info('Touch device detected');

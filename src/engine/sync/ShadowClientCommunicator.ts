@@ -176,9 +176,12 @@ export class ShadowClientCommunicator extends MonitorLink {
     }, (text) => this.monitor?.loadFailed(failure(text).message));
   }
 
-  /** Sends a batch; without one (a purchase saving at once) the monitor sends what it has queued. */
+  /**
+   * Sends a batch; without one (a purchase saving at once) the monitor sends
+   * what it has queued. A batch for no user fails like any unaddressable request.
+   */
   update(userId?: string | number, batch?: ActionBatch, params?: RequestParams): void {
-    if (userId === undefined || batch === undefined) {
+    if (batch === undefined) {
       this.monitor?.sync();
       return;
     }

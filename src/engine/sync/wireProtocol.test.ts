@@ -1,9 +1,10 @@
 // The online communicator's addresses and bodies, with the HTTP seam answering
 // from a script: what each operation sends, and what its callers get back.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeReported } from '../../testing/reportCapture';
 import { browserPageFacts } from '../accounts/pageFacts';
 import type { CrossOriginRequest } from '../tovrin/http/httpSource';
+import { Ledger } from './fixtures';
 import { ShadowClientCommunicator, toQueryString } from './ShadowClientCommunicator';
 
 interface Sent { method: string; url: string; body: string | null | undefined }
@@ -95,7 +96,7 @@ describe('ShadowClientCommunicator: the wire', () => {
     ['has valid not set', '{"valid":false}', 1],
     ['has error set', '{"error":true,"valid":true}', 1],
     ['vouches for the post', '{"valid":true,"key":"7_a","data":{"type":"help"}}', 2],
-  ])('accepting a post whose first answer %s sends %i request(s)', (_case, first, requests) => {
+  ])('accepting a post whose first answer %s: the right number of requests', (_case, first, requests) => {
     pageOn('fb');
     scriptedRequests(sent, [['posts/sender/', 200, first], ['posts/receiver/', 200, '{"valid":true,"key":"7_a"}']]);
     let answer: unknown;
@@ -115,5 +116,24 @@ describe('ShadowClientCommunicator: the wire', () => {
     expect(new URLSearchParams(sent[0]!.body!).get('data')).toBe('{"code":"12&3","id":"coins_1","category":"coins"}');
     expect(answer).toEqual({ error: true, message: 'down' });
     expect(takeReported('error')).toEqual(['error {"error":true,"message":"down"}']);
+  });
+
+  it('fails a batch of a page without a user at once, so no sync stays waiting', () => {
+    vi.useFakeTimers();
+    pageOn('fb');
+    scriptedRequests(sent, []);
+    const scene = new KX.Scene(50, { getRandomizerSeed: () => 0 });
+    const monitor = new KX.SceneMonitor(scene, player('1000'));
+    monitor.loaded({ userData: [] });
+    scene.start();
+    scene.pause();
+    scene.addObject(new Ledger());
+    const drained: string[] = [];
+    monitor.clearSync(() => drained.push('drained'));
+    vi.advanceTimersByTime(100);
+    expect([monitor.syncing, drained, sent]).toEqual([false, ['drained'], []]);
+    expect(takeReported('error')).toEqual(['sync error: no server for this user']);
+    monitor.destroy();
+    vi.useRealTimers();
   });
 });

@@ -113,6 +113,17 @@ describe('KX.SceneMonitor: batches', () => {
     for (let n = 0; n < 19; n++) ledger.add(3);
     expect(comm.batches).toHaveLength(2);
   });
+
+  it('takes a communicator that throws for a failed sync, so nothing stays waiting', () => {
+    const { scene, comm, ledger, monitor } = started();
+    comm.update = () => { throw new Error('storage gone'); };
+    ledger.add(1);
+    const drained = vi.fn();
+    monitor.clearSync(drained);
+    vi.advanceTimersByTime(100);
+    expect([monitor.syncing, scene.syncErrors, drained.mock.calls.length]).toEqual([false, 1, 1]);
+    expect(takeReported('error')).toEqual(['sync error: storage gone']);
+  });
 });
 
 describe('KX.SceneMonitor: waiting for the queue', () => {

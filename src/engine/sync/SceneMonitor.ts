@@ -195,7 +195,15 @@ export class SceneMonitor extends Publisher implements Subscriber {
       this.notified();
       return;
     }
-    this.communicator.update(this.scene.userId, this.closeBatch());
+    const batch = this.closeBatch();
+    try {
+      this.communicator.update(this.scene.userId, batch);
+    } catch (err) {
+      // Once answered, the fault is a listener's; before that, a request that could not
+      // even be made is a failed sync, since waiting for its answer would stall every later one.
+      if (!this.syncing) throw err;
+      this.notified({ error: true, message: err instanceof Error ? err.message : String(err) });
+    }
   }
 
   forceSync(): void {

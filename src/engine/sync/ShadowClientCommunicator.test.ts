@@ -13,10 +13,15 @@ const spy: RouteHandler = (req, _res, url) => {
   seen.push({ method: req.method ?? '', path: url.pathname, search: url.search, query: url.searchParams });
   return false;
 };
-/** A load answer that does not parse, for the user who asks for one. */
+/** Load answers the page cannot use, for the users who ask for them: one that does not parse, one the model cannot read. */
+const GARBLED: Record<string, string> = {
+  4040: 'not a load answer',
+  4042: `{"session_id":"s"}[::]{"userData":[{"id":"4042_${LEDGER_KLASS}_0","klassName":"${LEDGER_KLASS}","state":{"entries":5}}]}`,
+};
 const garbled: RouteHandler = (_req, res, url) => {
-  if (url.searchParams.get('userId') !== '4040') return false;
-  res.writeHead(200).end('not a load answer');
+  const answer = GARBLED[url.searchParams.get('userId') ?? ''];
+  if (answer === undefined) return false;
+  res.writeHead(200).end(answer);
   return true;
 };
 
@@ -126,6 +131,15 @@ describe('ShadowClientCommunicator against the local game server', () => {
     const page = userId === '4041' ? openPageWithSession('4041', server.session('9')) : openPage(server, userId);
     await vi.waitFor(() => expect(page.scene.syncErrors).toBe(1));
     expect(takeReported('error')).toEqual([`[KX Error]: KX.SceneMonitor: profile load failed [${reason}]`]);
+  });
+
+  it('ends a load whose records the model cannot read in the sync error, never calling the game back', async () => {
+    const page = openPage(server, '4042');
+    let called = false;
+    void page.loaded.then(() => { called = true; });
+    await vi.waitFor(() => expect(page.scene.syncErrors).toBe(1));
+    expect(called).toBe(false);
+    expect(takeReported('error')).toEqual([expect.stringMatching(/^\[KX Error\]: KX.SceneMonitor: profile load failed \[profile does not load: .+\]$/)]);
   });
 
   it('sends the queue with the page\'s beacon when the page goes away', async () => {

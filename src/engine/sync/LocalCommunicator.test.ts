@@ -3,6 +3,7 @@ import { takeReported } from '../../testing/reportCapture';
 import { LocalCommunicator } from './LocalCommunicator';
 import type { KeyValueStore } from './localStore';
 import type { SceneMonitor } from './SceneMonitor';
+import type { ModelObjectRecord } from './wire';
 
 class OfflineProfile extends KX.Environment {
   static override readonly klassName: string = 'Test.OfflineProfile';
@@ -38,8 +39,8 @@ afterEach(() => {
 interface Offline { comm: LocalCommunicator; monitor: SceneMonitor; profile(): OfflineProfile; loadedWith: unknown[] }
 
 /** A page start offline: a scene with its monitor loading through the offline communicator. */
-function startOffline(): Offline {
-  const comm = new LocalCommunicator(template);
+function startOffline(templateOf: () => { userData: ModelObjectRecord[] } = template): Offline {
+  const comm = new LocalCommunicator(templateOf);
   const scene = new KX.Scene(50, game);
   scene.userId = 'uuid-1';
   const monitor = new KX.SceneMonitor(scene, comm);
@@ -95,6 +96,14 @@ describe('LocalCommunicator', () => {
     expect(profile().team).toBe('default');
     expect(takeReported('error')).toEqual(['[KX Error]: LocalCommunicator.read: stored value is not JSON, kept as [77_userData_unreadable_1700000000000]']);
     expect(store.getItem('77_userData_unreadable_1700000000000')).toBe('{"team": "Lio');
+  });
+
+  it('stores no profile while the template has none, so the next start finds nothing broken', () => {
+    startOffline(() => ({ userData: [] }));
+    startOffline(() => ({ userData: [] }));
+    expect(store.getItem('77_userData')).toBeNull();
+    expect(takeReported('error')).toEqual([]);
+    takeReported();
   });
 
   it('reports a write the storage refuses and still answers the monitor', () => {

@@ -67,12 +67,14 @@ export class LocalCommunicator extends MonitorLink {
     return id === undefined || id === '' ? GUEST : id;
   }
 
-  /** Stores `data` as JSON; a write the storage refuses is reported and play goes on. */
+  /** Stores `data` as JSON; a write the storage refuses is reported and play goes on. No value: nothing to store. */
   write(userId: string, property: StoredProperty, data: unknown): void {
+    const text: string | undefined = JSON.stringify(data);
+    if (text === undefined) return;
     const store = LocalStore.current();
     try {
       if (!store) throw new Error('no local storage');
-      store.setItem(`${userId}_${property}`, JSON.stringify(data));
+      store.setItem(`${userId}_${property}`, text);
     } catch (err) {
       KX.Report.error(`[KX Error]: LocalCommunicator.write: not stored [${property}]: ${err instanceof Error ? err.message : String(err)}`);
     }

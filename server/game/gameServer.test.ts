@@ -46,6 +46,13 @@ describe('game server: profile load and sync', () => {
     expect(again.profile.userData[0]!.state).toMatchObject({ entries: [3, 4] });
   });
 
+  it('answers at the shard segment that a page served on port 80 puts in its addresses', async () => {
+    const res = await fetch(`${server.base}232/user?${server.query('1000')}`);
+    expect(res.status).toBe(200);
+    expect((await res.text()).split(SEPARATOR)).toHaveLength(2);
+    expect((await fetch(`${server.base}256/user?${server.query('1000')}`)).status).toBe(404);
+  });
+
   it('brings a name with "&", "+", "=", "#" and the separator through intact', async () => {
     const { envelope } = await load('5002');
     const name = 'A&B+C=#[::]';

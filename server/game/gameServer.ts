@@ -72,6 +72,18 @@ export function templateProfileData(userId: string): ModelObjectRecord[] {
   return profileFromTemplate({ userData }, userId);
 }
 
+const SHARD_SEGMENT = /^(\d{1,3})\//;
+
+/**
+ * The endpoint's path below the game's base. A page served on port 80
+ * addresses its user's shard as one more segment; this one server holds
+ * every shard, so the segment only has to name one.
+ */
+function endpointPath(belowBase: string): string {
+  const shard = SHARD_SEGMENT.exec(belowBase);
+  return shard && Number(shard[1]) < Nodes.totalShards ? belowBase.slice(shard[0].length) : belowBase;
+}
+
 function findEndpoint(method: string, path: string): { endpoint: Endpoint; param: string } | RequestError {
   let pathFound = false;
   for (const endpoint of GAME_ENDPOINTS) {
@@ -147,7 +159,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
     }
     const method = req.method ?? '';
     await serve(req, res, url, inGame
-      ? () => findEndpoint(method, url.pathname.slice(gameBase.length))
+      ? () => findEndpoint(method, endpointPath(url.pathname.slice(gameBase.length)))
       : () => (method === 'POST' ? { endpoint: redeemEndpoint, param: '' } : new RequestError(405, 'method not allowed')));
     return true;
   };

@@ -218,6 +218,7 @@ describe('KX.SceneMonitor: objects added after start', () => {
       ['1000_Test.Gift_1700000000000', 'add', [4]],
       'EOA',
     ]);
+    expect(scene.getObjectById('1000_Test.Gift_1700000000000')).toBe(gift);
   });
 
   it('records nothing of objects added before it started', () => {

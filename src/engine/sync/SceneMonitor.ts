@@ -156,6 +156,8 @@ export class SceneMonitor extends Publisher implements Subscriber {
   addObject(object: MonitoredObject): void {
     if (object.disableMonitoring === true) return;
     object.id = this.idGenerator.next(object.klassName);
+    // The scene's id map saw the object before it had an id to be found by.
+    this.scene.objectsMap.addObject(object);
     this.observe(object);
     this.register(object.id, object.klassName, CREATE_ACTION, [KX.callByName(object, 'getInitState')]);
   }

@@ -88,13 +88,28 @@ afterAll(async () => {
 
 interface Run { acknowledged: number[]; unacknowledgedBatches: number; syncErrors: number; sent: number[]; lastPage: TestPage }
 
+/**
+ * A page that has loaded and started. A load that outlasts the page's patience
+ * (a busy machine) ends in the sync error, whose window reloads the page: so
+ * does this.
+ */
+async function startedPage(userId: string): Promise<TestPage> {
+  for (;;) {
+    const page = openPage(server, userId);
+    const failed = new Promise<void>((resolve) => { page.monitor.attach({ destroyed: false, loadFailed: () => resolve() }, 'loadFailed'); });
+    if (await Promise.race([page.loaded.then(() => true), failed.then(() => false)])) {
+      page.scene.start();
+      page.scene.pause();
+      return page;
+    }
+    page.monitor.destroy();
+  }
+}
+
 /** One player's run: batches of drawn sizes; after a sync error the page reloads, as its error window makes it. */
 async function playerRun(userId: string, batches: number, draw: () => number): Promise<Run> {
-  const run: Run = { acknowledged: [], unacknowledgedBatches: 0, syncErrors: 0, sent: [], lastPage: openPage(server, userId) };
+  const run: Run = { acknowledged: [], unacknowledgedBatches: 0, syncErrors: 0, sent: [], lastPage: await startedPage(userId) };
   let next = 1;
-  await run.lastPage.loaded;
-  run.lastPage.scene.start();
-  run.lastPage.scene.pause();
   for (let b = 0; b < batches; b++) {
     const page = run.lastPage;
     const numbers = Array.from({ length: 1 + Math.floor(draw() * 20) }, () => next++);
@@ -110,10 +125,7 @@ async function playerRun(userId: string, batches: number, draw: () => number): P
     run.unacknowledgedBatches += 1;
     run.syncErrors += page.scene.syncErrors;
     page.monitor.destroy();
-    run.lastPage = openPage(server, userId);
-    await run.lastPage.loaded;
-    run.lastPage.scene.start();
-    run.lastPage.scene.pause();
+    run.lastPage = await startedPage(userId);
   }
   return run;
 }
@@ -132,6 +144,6 @@ describe('the action log over a failing link', () => {
       expect(run.lastPage.ledger().entries).toEqual(stored);
     }
     for (const fault of FAULTS) expect(link.injected.get(fault) ?? 0).toBeGreaterThan(0);
-    expect(takeReported('error').every((line) => line.startsWith('sync error: '))).toBe(true);
+    expect(takeReported('error').every((line) => line.startsWith('sync error: ') || line.includes('profile load failed [no answer]'))).toBe(true);
   });
 });

@@ -160,6 +160,21 @@ describe('KX.SceneDisplay', () => {
       expect(display.uiScaleRatio()).toBe(width / 1500);
     });
 
+    it('zooms a step in over 0.1 s of 20 ms steps, landing on the step exactly, page-element layers hidden meanwhile', () => {
+      const { display } = startedScreen(ONE_TO_ONE);
+      const finished = vi.fn();
+      display.cinematicZoom(0.1, 4, 0, 0, finished);
+      display.cinematicZoom(0.1, 5);
+      vi.advanceTimersByTime(60);
+      expect(display.layers.ui!.hidden).toBe(true);
+      expect(display.currentScale).toBeCloseTo(0.64 + (0.75 - 0.64) * 3 / 5, 12);
+      vi.advanceTimersByTime(40);
+      expect(display.currentScale).toBe(0.75);
+      expect([display.zoomLevel, finished.mock.calls.length]).toEqual([4, 1]);
+      vi.advanceTimersByTime(10);
+      expect(display.layers.ui!.hidden).toBe(false);
+    });
+
     it('toggles full screen on every change event, whichever way it went', () => {
       const { display } = startedScreen(ONE_TO_ONE);
       const request = vi.fn();

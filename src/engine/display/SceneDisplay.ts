@@ -10,7 +10,7 @@ import { containerElement, type DisplayLayer, type SkeletonParams } from './laye
 import { DOMUILayer } from './layers/DOMUILayer';
 import { roundHalfUp } from './numberText';
 import { ProxyCanvas, type FrameImage } from './ProxyCanvas';
-import { SceneViewport } from './SceneViewport';
+import { SceneZoom } from './SceneZoom';
 
 /** What the display reads of a model object. */
 export interface DisplayedObject {
@@ -84,7 +84,7 @@ function sameMapId(a: string | number, b: string | number): boolean {
  * model object, owns the screen's layers and sends one drawing-command frame
  * per scene tick through the command canvas that all its canvas layers share.
  */
-export class SceneDisplay extends SceneViewport {
+export class SceneDisplay extends SceneZoom {
   static readonly klassName: string = 'KX.SceneDisplay';
   mapBufferingEnabled = true;
   containerId?: HTMLElement | string;

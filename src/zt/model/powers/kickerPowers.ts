@@ -8,7 +8,7 @@ import type { HookPrefix } from '../../../engine/klass/names';
 import { Kicker } from '../Kicker';
 import { KICKER_EFFECTS, POWER_OPERATIONS, type KickerEffect } from '../kickerNames';
 import { KICKER_EFFECT_STEPS, type KickerEffectFields } from './kickerEffects';
-import { ACTIVE_POWERS, setOffPower, SIDE_EFFECT_OPERATIONS, startOnSide } from './superPowers';
+import { ACTIVE_POWERS, setOffPower } from './superPowers';
 import type { SpeedCarrier } from './speedEffects';
 
 type EffectHooks = { [N in KickerEffect as `${HookPrefix}${Capitalize<N>}Effect`]: (args: EffectArgs) => void };
@@ -41,15 +41,6 @@ export function installKickerPowers(kickerClass: typeof Kicker): void {
   for (const power of ACTIVE_POWERS) {
     define(prototype, POWER_OPERATIONS[power], function (this: Kicker) {
       setOffPower(this, power);
-    });
-  }
-}
-
-/** Puts `freeze`, `stone`, `speedTrap`, `sleep` and `confuse` on a side class. */
-export function installSideEffects(teamClass: { prototype: Kicker['team'] }): void {
-  for (const [operation, effect] of Object.entries(SIDE_EFFECT_OPERATIONS)) {
-    define(teamClass.prototype, operation, function (this: Kicker['team'], args: EffectArgs) {
-      startOnSide(this, effect, args);
     });
   }
 }

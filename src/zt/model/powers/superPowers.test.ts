@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Kicker } from '../Kicker';
 import type { KickerEffect } from '../kickerNames';
 import type { SuperParams, SuperPower } from '../matchTypes';
-import { keeperAt, kickerAt, matchWithSeed, tick, type TestMatch } from '../fixtures';
+import { keeperAt, kickerAt, matchWithSeed, readyScene, runUntil, tick, type TestMatch } from '../fixtures';
 import { STILL_SPEED } from './speedEffects';
 
 const NO_BONUS = { speed: 0, stamina: 0, accuracy: 0, power: 0, ballControl: 0, defense: 0 };
@@ -128,6 +128,19 @@ describe('the nine super powers', () => {
 
     expect(updatesUntilEnded(pitch, affected, c.effect)).toBe(c.updates);
     c.after(pitch, before);
+  });
+
+  it('in a match the ice goes through the other side\'s own operation and freezes its keeper too', () => {
+    const scene = readyScene({ seed: 3 });
+    runUntil(scene, (s) => s.state === 'playing');
+    const hero = scene.humanTeam!.kickers[2]!;
+    hero.makeSuperHero({ id: 'hero', power: 'ice', superParams: { durationSeconds: 1, multiplier: 1 }, params: NO_BONUS });
+    const freeze = vi.spyOn(scene.AITeam!, 'freeze');
+    hero.activateSuperPower();
+    expect(freeze).toHaveBeenCalledWith(hero.superPowerData);
+    expect(scene.AITeam!.kickers.map((k) => k.freezed)).toEqual([true, true, true, true, true]);
+    expect(scene.AITeam!.keeper!.freezed).toBe(true);
+    expect(scene.humanTeam!.kickers.some((k) => k.freezed)).toBe(false);
   });
 
   it('freezes the other side\'s keeper too', () => {

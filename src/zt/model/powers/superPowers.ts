@@ -46,8 +46,14 @@ export function startOnSide(team: Kicker['team'], effect: KickerEffect, args: Ef
 export function setOffPower(kicker: Kicker, power: ActivePower): void {
   const target = POWER_EFFECTS[power];
   const args = kicker.superPowerData ?? null;
-  if ('self' in target) kicker.addEffect(target.self, args);
-  else startOnSide(kicker.team.getEnemyTeam(), SIDE_EFFECT_OPERATIONS[target.enemies], args);
+  if ('self' in target) {
+    kicker.addEffect(target.self, args);
+    return;
+  }
+  const enemy = kicker.team.getEnemyTeam();
+  // The side's own operation when it has one (the match's sides do); a bare side gets the effect all the same.
+  if (KX.hasMethod(enemy, target.enemies)) KX.callByName(enemy, target.enemies, args);
+  else startOnSide(enemy, SIDE_EFFECT_OPERATIONS[target.enemies], args);
 }
 
 /**

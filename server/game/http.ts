@@ -2,6 +2,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SEPARATOR } from '../../src/engine/sync/wire';
 
+export { isRecord } from '../../src/engine/sync/wire';
+
 /** Largest request body accepted: far above a batch of a few hundred actions. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -68,10 +70,6 @@ export function jsonField(fields: URLSearchParams, name: string): unknown {
   } catch {
     throw malformed(`${name} is not JSON`);
   }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A text member of a record, or a malformed-request error. */

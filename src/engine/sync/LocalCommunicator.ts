@@ -8,7 +8,7 @@ import type { MonitoredObject } from './modelObjects';
 import { MonitorLink } from './MonitorLink';
 import type { RequestParams } from './SceneMonitor';
 import { ShadowClientCommunicator } from './ShadowClientCommunicator';
-import type { ActionBatch, ModelObjectRecord, ProfileRecord } from './wire';
+import { isRecord, type ActionBatch, type ModelObjectRecord, type ProfileRecord } from './wire';
 
 /** The new-profile template: one profile record. */
 export interface ProfileTemplate {
@@ -36,10 +36,6 @@ const COUNTRY_LOOKUP_FAILED = 'Error getting Country when there\'s connection';
 
 function gameMember(name: string): unknown {
   return typeof game === 'undefined' ? undefined : KX.lookupMember(game, name);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The game's own template, once the meta-game model has defined it. */

@@ -6,7 +6,7 @@
 import { MonitorLink } from './MonitorLink';
 import type { RequestParams } from './SceneMonitor';
 import {
-  LOAD_END_POINT, SEPARATOR, UPDATE_END_POINT, isProfileRecord, isSessionEnvelope, type ActionBatch, type FriendEntry,
+  LOAD_END_POINT, SEPARATOR, UPDATE_END_POINT, isProfileRecord, isRecord, isSessionEnvelope, type ActionBatch, type FriendEntry,
 } from './wire';
 
 /** What the communicator needs of the social engine. */
@@ -50,10 +50,6 @@ function parseJson(text: string | undefined): unknown {
   } catch {
     return undefined;
   }
-}
-
-function isRecord(value: unknown): value is AnswerRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The server's own reason from a failed answer's text, when it gave one. */

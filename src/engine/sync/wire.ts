@@ -74,7 +74,8 @@ export interface FriendEntry {
   data: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A record of named fields: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,5 +1,6 @@
-// The asset version map `urls` itself is the page's own first script
-// (urls.ts, built apart as js/urls.js); this code file holds its readers.
+// The asset version map `urls` itself is a page script of its own, loaded
+// before every code file (urls.ts, built apart as js/startup/urls.js); this
+// code file holds its readers.
 import { flagPictureAddress } from './flagPictures';
 
 QV.flagPictureAddress = flagPictureAddress;

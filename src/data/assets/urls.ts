@@ -1,8 +1,8 @@
 /**
  * The asset version map: an asset's path below its asset folder ("/common/star.png",
  * "/click.ogg", "/templates.html") to the stamp written into its fetched name,
- * so a changed file gets a new address. The page loads this as its own first
- * script, before every code file; the table is read-only from then on.
+ * so a changed file gets a new address. The page loads this as a script of
+ * its own, before every code file; the table is read-only from then on.
  * Every stamp is empty for now: each asset is fetched under its plain name.
  */
 export const ASSET_VERSIONS: Readonly<Record<string, string>> = Object.freeze({

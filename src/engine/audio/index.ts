@@ -14,8 +14,7 @@ KX.BasicAudio = BasicAudio;
 KX.registerKlass(AudioMixer);
 KX.registerKlass(AndroidAudio);
 KX.registerKlass(IOSAudio);
-// Base classes keep a widened klassName so subclasses can declare their own.
-KX.registerKlass(SceneAudio as typeof SceneAudio & { readonly klassName: 'KX.SceneAudio' });
-KX.registerKlass(BasicAudio as typeof BasicAudio & { readonly klassName: 'KX.BasicAudio' });
+KX.registerBaseKlass(SceneAudio, 'KX.SceneAudio');
+KX.registerBaseKlass(BasicAudio, 'KX.BasicAudio');
 
 installAppSounds(Loader);

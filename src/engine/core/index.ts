@@ -17,10 +17,9 @@ KX.Reactor = Reactor;
 KX.Scene = Scene;
 KX.ObjectsMap = ObjectsMap;
 
-// Base classes keep a widened klassName so subclasses can declare their own.
-KX.registerKlass(BasicObject as typeof BasicObject & { readonly klassName: 'KX.BasicObject' });
-KX.registerKlass(Reactor as typeof Reactor & { readonly klassName: 'KX.Reactor' });
-KX.registerKlass(Scene as typeof Scene & { readonly klassName: 'KX.Scene' });
+KX.registerBaseKlass(BasicObject, 'KX.BasicObject');
+KX.registerBaseKlass(Reactor, 'KX.Reactor');
+KX.registerBaseKlass(Scene, 'KX.Scene');
 KX.registerKlass(Randomizer);
 KX.registerKlass(Timer);
 KX.registerKlass(ObjectsMap);

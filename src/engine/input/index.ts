@@ -7,4 +7,4 @@ KX.TouchInput = TouchInput;
 KX.Controller = Controller;
 KX.registerKlass(MouseInput);
 KX.registerKlass(TouchInput);
-KX.registerKlass(Controller as typeof Controller & { readonly klassName: 'KX.Controller' });
+KX.registerBaseKlass(Controller, 'KX.Controller');

@@ -4,7 +4,7 @@ import {
   audioKlassName, capitalise, displayKlassName, effectHookName, ruleName, stateHookName, windowKlassName,
 } from './names';
 import { ensureNamespaces } from './namespaces';
-import { findKlass, getKlass, isKlassName, registeredKlassNames, registerKlass } from './registry';
+import { findKlass, getKlass, isKlassName, registerBaseKlass, registeredKlassNames, registerKlass } from './registry';
 import { Report } from './report';
 
 ensureNamespaces();
@@ -12,6 +12,7 @@ ensureNamespaces();
 KX.Report = Report;
 KX.Clock = Clock;
 KX.registerKlass = registerKlass;
+KX.registerBaseKlass = registerBaseKlass;
 KX.isKlassName = isKlassName;
 KX.findKlass = findKlass;
 KX.getKlass = getKlass;

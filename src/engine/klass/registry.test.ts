@@ -16,6 +16,16 @@ describe('KX.registry', () => {
     register(First);
     expect(() => register(Second)).toThrow('[KX Error]: KX.registerKlass: name registered twice [KX.TestTwice]');
   });
+
+  it('registers a base class only under the name it carries', () => {
+    class Base { static readonly klassName: string = 'KX.TestBase'; }
+    const registerBase = KX.registerBaseKlass as unknown as (k: { klassName: string }, name: string) => void;
+    expect(() => registerBase(Base, 'KX.TestBsae'))
+      .toThrow('[KX Error]: KX.registerBaseKlass: class named [KX.TestBase] given as [KX.TestBsae]');
+    expect(isKlassName('KX.TestBsae')).toBe(false);
+    registerBase(Base, 'KX.TestBase');
+    expect(findKlass('KX.TestBase')).toBe(Base);
+  });
 });
 
 describe('KX.lookupMethod', () => {

@@ -20,6 +20,19 @@ export function registerKlass<N extends KlassName>(klass: KlassMap[N] & { readon
   klasses.set(name, klass);
 }
 
+/**
+ * Registers a base class under `name`. A base types its `klassName` as plain
+ * text so that subclasses can declare their own, so the name it must carry is
+ * given here and checked against the class.
+ */
+export function registerBaseKlass<N extends KlassName>(klass: KlassMap[N], name: N): void {
+  const own: unknown = (klass as { readonly klassName?: unknown }).klassName;
+  if (own !== name) {
+    throw new Error(`[KX Error]: KX.registerBaseKlass: class named [${String(own)}] given as [${name}]`);
+  }
+  registerKlass(klass as KlassMap[N] & { readonly klassName: N });
+}
+
 /** True only for names the registry itself holds ("constructor" or "__proto__" are never found). */
 export function isKlassName(name: unknown): name is KlassName {
   return typeof name === 'string' && klasses.has(name);
@@ -46,6 +59,7 @@ export function registeredKlassNames(): string[] {
 declare global {
   interface KXNamespace {
     registerKlass: typeof registerKlass;
+    registerBaseKlass: typeof registerBaseKlass;
     isKlassName: typeof isKlassName;
     findKlass: typeof findKlass;
     getKlass: typeof getKlass;

@@ -20,9 +20,8 @@ KX.gameDataNodeAt = gameDataNodeAt;
 globalThis.ShadowClientCommunicator = ShadowClientCommunicator;
 globalThis.LocalCommunicator = LocalCommunicator;
 
-// Base classes keep a widened klassName so subclasses can declare their own.
-KX.registerKlass(Validator as typeof Validator & { readonly klassName: 'KX.Validator' });
-KX.registerKlass(ActionCommitter as typeof ActionCommitter & { readonly klassName: 'KX.ActionCommitter' });
-KX.registerKlass(Environment as typeof Environment & { readonly klassName: 'KX.Environment' });
-KX.registerKlass(SceneMonitor as typeof SceneMonitor & { readonly klassName: 'KX.SceneMonitor' });
+KX.registerBaseKlass(Validator, 'KX.Validator');
+KX.registerBaseKlass(ActionCommitter, 'KX.ActionCommitter');
+KX.registerBaseKlass(Environment, 'KX.Environment');
+KX.registerBaseKlass(SceneMonitor, 'KX.SceneMonitor');
 KX.registerKlass(IdGenerator);

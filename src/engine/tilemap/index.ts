@@ -2,4 +2,4 @@
 import { AbstractMap } from './AbstractMap';
 
 KX.AbstractMap = AbstractMap;
-KX.registerKlass(AbstractMap as typeof AbstractMap & { readonly klassName: 'KX.AbstractMap' });
+KX.registerBaseKlass(AbstractMap, 'KX.AbstractMap');

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Window } from 'happy-dom';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { takeReported } from '../../../testing/reportCapture';
 import type { LegacyCrossDomainRequest } from './httpSource';
 
 interface Seen { method: string; path: string; headers: http.IncomingHttpHeaders; body: string }
@@ -103,6 +104,24 @@ describe('Tovrin.CDAjax', () => {
     const { port } = closed.address() as AddressInfo;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     expect(await request('get', `http://127.0.0.1:${port}/`)).toEqual(['error', undefined]);
+  });
+
+  it('reports a request the page refuses to make and answers nothing, with no callback even after the time-out', () => {
+    vi.useFakeTimers();
+    try {
+      usePageRequests();
+      const called: string[] = [];
+      const made = Tovrin.CDAjax('get', 'http://[not an address?session=s3cret', () => called.push('success'), () => called.push('error'));
+      expect(made).toBeUndefined();
+      // The error's name only: the platform's message may quote the address, and with it the session.
+      const lines = takeReported('error');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^\[Tovrin Error\]: Tovrin\.CDAjax: the request could not be made \[get\]: \w+Error$/);
+      vi.advanceTimersByTime(Tovrin.Http.settings.timeoutMs * 2);
+      expect(called).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers nothing and sends nothing where the platform has no request facility', () => {

@@ -7,6 +7,10 @@ export type FailureCallback = (text?: string) => void;
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
+/** The address, and the platform's message that may quote it, are left out: it may carry the player's session. */
+export const requestNotMadeText = (method: HttpMethod, error: unknown): string =>
+  `[Tovrin Error]: Tovrin.CDAjax: the request could not be made [${method}]: ${error instanceof Error ? error.name : typeof error}`;
+
 /** Ensures exactly one callback runs, and none after a time-out. */
 function once(onsuccess: AnswerCallback, onerror: FailureCallback) {
   let done = false;
@@ -18,6 +22,8 @@ function once(onsuccess: AnswerCallback, onerror: FailureCallback) {
     return true;
   };
   return {
+    /** The request never went out: no callback will run. False when one already has. */
+    cancel(): boolean { return finish(); },
     success(text: string) { if (finish()) onsuccess(text); },
     error(text?: string) { if (finish()) onerror(text); },
     startTimer(abort: () => void) {
@@ -42,32 +48,51 @@ export function CDAjax(
   const request = Http.makeRequest();
   if (request !== undefined) {
     const answer = once(onsuccess, onerror);
-    request.open(method, url, true);
-    request.withCredentials = false;
-    request.setRequestHeader('Content-type', FORM_TYPE);
-    request.onload = () => {
-      if (request.status >= 300) answer.error(request.responseText);
-      else answer.success(request.responseText);
-    };
-    request.onerror = () => answer.error();
-    answer.startTimer(() => request.abort());
-    request.send(body ?? null);
-    return request;
+    return madeOrNothing(method, request, answer, () => {
+      request.open(method, url, true);
+      request.withCredentials = false;
+      request.setRequestHeader('Content-type', FORM_TYPE);
+      request.onload = () => {
+        if (request.status >= 300) answer.error(request.responseText);
+        else answer.success(request.responseText);
+      };
+      request.onerror = () => answer.error();
+      answer.startTimer(() => request.abort());
+      request.send(body ?? null);
+    });
   }
   const legacy = Http.makeLegacyRequest();
   if (legacy !== undefined) {
     const answer = once(onsuccess, onerror);
-    legacy.open(method, url);
-    // This facility shows no status, so an error page cannot be told from an
-    // answer: nothing it brings back is taken as a success.
-    legacy.onload = () => answer.error(legacy.responseText);
-    legacy.onerror = () => answer.error();
-    legacy.ontimeout = () => answer.error();
-    legacy.onprogress = () => {};
-    legacy.timeout = Http.settings.timeoutMs;
-    answer.startTimer(() => legacy.abort());
-    legacy.send(body);
-    return legacy;
+    return madeOrNothing(method, legacy, answer, () => {
+      legacy.open(method, url);
+      // This facility shows no status, so an error page cannot be told from an
+      // answer: nothing it brings back is taken as a success.
+      legacy.onload = () => answer.error(legacy.responseText);
+      legacy.onerror = () => answer.error();
+      legacy.ontimeout = () => answer.error();
+      legacy.onprogress = () => {};
+      legacy.timeout = Http.settings.timeoutMs;
+      answer.startTimer(() => legacy.abort());
+      legacy.send(body);
+    });
   }
   return undefined;
+}
+
+/**
+ * Sends through `send`; when the platform refuses the request (an address it
+ * cannot parse, say), it is reported and answered as nothing, like a request
+ * that could not be made, and no callback runs: no time-out is left behind.
+ */
+function madeOrNothing<R>(method: HttpMethod, request: R, answer: { cancel(): boolean }, send: () => void): R | undefined {
+  try {
+    send();
+    return request;
+  } catch (error) {
+    // A callback that ran inside `send` and failed is the caller's own error.
+    if (!answer.cancel()) throw error;
+    KX.Report.error(requestNotMadeText(method, error));
+    return undefined;
+  }
 }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RouteHandler, RunningServer } from '../server/localServer';
@@ -23,6 +24,7 @@ interface BatchOutcome {
   sounds: string[];
   suffix: string;
   fragment: string | undefined;
+  templates: string | undefined;
 }
 
 describe('KX.Loader in the browser', () => {
@@ -56,7 +58,7 @@ describe('KX.Loader in the browser', () => {
     await server?.close();
   });
 
-  it('loads pictures, sounds and a page fragment with rising progress, asset ids from 1 and stamped names', async () => {
+  it('loads pictures, sounds, a page fragment and the templates file with rising progress, asset ids from 1 and stamped names', async () => {
     const page = await browser.newPage();
     const errors = collectPageErrors(page);
     await page.goto(server.origin + TEST_PAGE);
@@ -76,6 +78,7 @@ describe('KX.Loader in the browser', () => {
           sounds: [...(KX.Loader.sounds.get('e2e_sounds')?.entries() ?? [])].map(([name, audio]) => `${name}=${audio.src}`),
           suffix: KX.Loader.audioSuffix,
           fragment: KX.Loader.htmls.get('e2e_templates')?.get('fragment.html')?.html,
+          templates: KX.Loader.htmls.get('templates')?.get('templates.html')?.html,
         });
       };
       new KX.Loader().load([
@@ -83,6 +86,7 @@ describe('KX.Loader in the browser', () => {
         { path: 'sounds/', store: 'e2e_sounds', sounds: ['click'] },
         { path: 'sounds/test/', store: 'e2e_sounds', sounds: ['blip', 'chime', 'sweep'] },
         { path: 'templates/test/', store: 'e2e_templates', htmls: ['fragment.html'] },
+        { path: 'templates/', store: 'templates', htmls: ['templates.html'] },
       ], {
         onProgress: (percent) => { progress.push(percent); },
         onFinish: () => { report('finish'); },
@@ -91,7 +95,7 @@ describe('KX.Loader in the browser', () => {
     }), STAMP);
 
     expect(outcome.ended).toBe('finish');
-    expect(outcome.progress).toHaveLength(9);
+    expect(outcome.progress).toHaveLength(10);
     expect(outcome.progress).toEqual([...outcome.progress].sort((a, b) => a - b));
     expect(outcome.progress.at(-1)).toBe(100);
     expect(outcome.progress.slice(0, -1).every((p) => p < 100)).toBe(true);
@@ -106,6 +110,7 @@ describe('KX.Loader in the browser', () => {
       `blip=sounds/test/blip-42${s}`, `chime=sounds/test/chime${s}`, `click=sounds/click${s}`, `sweep=sounds/test/sweep${s}`,
     ]);
     expect(outcome.fragment).toContain('loader_test_fragment');
+    expect(outcome.templates).toBe(readFileSync('templates/templates.html', 'utf8'));
     expect(requested).toContain(`/sounds/test/blip-42${s}`);
     expect(errors).toEqual([]);
     await page.close();

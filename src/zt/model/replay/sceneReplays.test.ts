@@ -81,6 +81,34 @@ describe('goal replays of a real match', () => {
     expect(scene.goalsReplayStates).toHaveLength(1);
   });
 
+  it('with the player on the keys, the replay plays the recorded keys and scores the same goal', () => {
+    const scene = readyScene({ seed: 6, simulate: false });
+    scene.resetReplayData(6);
+    const goals = watchGoals(scene);
+    const { left, right, up, down, d } = scene.keyToCode;
+    // The player's hand: an arrow pattern that changes every 30 ticks, a shot now and then.
+    const press = (): void => {
+      const phase = Math.floor(scene.ticks / 30) % 4;
+      scene.keys.set(up, phase !== 2 ? 1 : 0);
+      scene.keys.set(left, phase === 1 ? 1 : 0);
+      scene.keys.set(right, phase === 3 ? 1 : 0);
+      scene.keys.set(down, phase === 2 ? 1 : 0);
+      if (scene.ticks % 17 === 0) scene.keys.set(d, 1);
+    };
+    runUntil(scene, () => {
+      press();
+      return goals.length > 0;
+    }, 40000);
+    scene.replayLastGoal();
+    // Keys held during the replay are not the ones played: the record is.
+    runUntil(scene, (s) => {
+      s.keys.set(down, 1);
+      s.keys.set(d, 1);
+      return !s.replayMode;
+    });
+    expect(goals[1]).toEqual({ ...goals[0], replay: true });
+  });
+
   it('over many seeds the replayed goal ends with the ball in the same goal', () => {
     for (let seed = 1; seed <= 40; seed++) {
       const scene = match(seed);

@@ -97,7 +97,7 @@ export class DOMTemplateSprite extends DOMSprite {
   }
 
   /** A fresh table from the owner; an empty one when there is no owner or it has none. */
-  getParams(): object {
+  private ownerParams(): object {
     const table = this.owner ? KX.callByName(this.owner, 'getParams') : undefined;
     return typeof table === 'object' && table !== null ? table : {};
   }
@@ -115,7 +115,7 @@ export class DOMTemplateSprite extends DOMSprite {
         KX.Report.error(missingTemplateError(this.template));
         return false;
       }
-      this.div.innerHTML = KX.expandTemplate(text, params ?? this.getParams());
+      this.div.innerHTML = KX.expandTemplate(text, params ?? this.ownerParams());
       this.addLoadedImagesToDiv();
       if (this.showEffect) this.playShowEffect(this.showEffect);
       return this;
@@ -131,7 +131,7 @@ export class DOMTemplateSprite extends DOMSprite {
 
   /** Runs every updater with one fresh table. The meta scene passes itself; it is not needed. */
   updateMeters(_scene?: unknown): void {
-    const params = this.getParams();
+    const params = this.ownerParams();
     for (const updater of this.updaters) this.invokeUpdater(updater, params);
   }
 
@@ -162,7 +162,7 @@ export class DOMTemplateSprite extends DOMSprite {
     for (const updater of this.updaters) {
       if (updater.id === undefined || updater.id !== id) continue;
       updater.disabled = false;
-      this.invokeUpdater(updater, this.getParams());
+      this.invokeUpdater(updater, this.ownerParams());
     }
   }
 

@@ -174,7 +174,8 @@ export class SceneDisplay extends SceneZoom {
   }
 
   getSkeletonTemplateParams(): SkeletonParams {
-    return { online: KX.callByName(globalThis, 'isOnline') === true };
+    // The page's own test; a page without the start-up's tests plays offline.
+    return { online: typeof globalThis.isOnline === 'function' && globalThis.isOnline() };
   }
 
   /** Stamps the wall clock; each screen's own update renders its layers and flushes. */

@@ -19,11 +19,13 @@ const UNESCAPES: Record<string, string> = { '%25': '%', '%3B': ';', '%7E': '~' }
 
 /** A text as a frame field: "%", ";" and "~" become "%25", "%3B" and "%7E". */
 export function escapeFrameText(text: string): string {
+  if (!/[%;~]/.test(text)) return text;
   return text.replace(/[%;~]/g, (c) => ESCAPES[c]!);
 }
 
 /** The inverse of `escapeFrameText`; any other "%" sequence is left as it is. */
 export function unescapeFrameText(field: string): string {
+  if (!field.includes('%')) return field;
   return field.replace(/%(25|3B|7E)/gi, (seq) => UNESCAPES[seq.toUpperCase()]!);
 }
 

@@ -27,6 +27,16 @@ describe('Tovrin.List', () => {
     expect(Tovrin.List.spliceRandom([], drawsOf(0.5))).toEqual([]);
   });
 
+  it('draws from a seeded randomizer for an empty list too, so the draws after it stay in step', () => {
+    const drawn = new KX.Randomizer(8128);
+    const reference = new KX.Randomizer(8128);
+    expect(Tovrin.List.random([], drawn)).toBeUndefined();
+    expect(Tovrin.List.spliceRandom([], drawn)).toEqual([]);
+    reference.next();
+    reference.next();
+    expect([drawn.count, drawn.next()]).toEqual([2, reference.next()]);
+  });
+
   it('remove takes out the first occurrence only, and nothing when absent', () => {
     const list = [1, 2, 3, 2];
     expect(Tovrin.List.remove(list, 2)).toEqual([2]);

@@ -24,16 +24,19 @@ export const List = {
     return Math.round(draw(randomizer) * (list.length - 1));
   },
 
-  /** An element at a random index; undefined for an empty list. */
+  /**
+   * An element at a random index; undefined for an empty list. The draw is
+   * made even then, so a seeded sequence moves on by one whatever the list holds.
+   */
   random<T>(list: readonly T[], randomizer?: RandomSource): T | undefined {
-    if (list.length === 0) return undefined;
-    return list[List._randomIndex(list, randomizer)];
+    const index = List._randomIndex(list, randomizer);
+    return list.length === 0 ? undefined : list[index];
   },
 
-  /** Removes the element at a random index and answers it in a one-element list. */
+  /** Removes the element at a random index and answers it in a one-element list (none from an empty list, after its draw). */
   spliceRandom<T>(list: T[], randomizer?: RandomSource): T[] {
-    if (list.length === 0) return [];
-    return list.splice(List._randomIndex(list, randomizer), 1);
+    const index = List._randomIndex(list, randomizer);
+    return list.length === 0 ? [] : list.splice(index, 1);
   },
 
   /** Removes the first occurrence and answers the removed elements; an absent element changes nothing. */

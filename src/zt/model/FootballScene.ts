@@ -11,8 +11,10 @@ import { Ball } from './Ball';
 import { Goal } from './Goal';
 import { loginSilently, makeUploader, type GoalVideoUploader } from './goalVideoLogin';
 import type { Kicker } from './Kicker';
+import { cheer, updateCheering } from './cheering';
 import {
-  codeToKeyTable, controlVector, handleControls, KEY_TO_CODE, type ControlVector, type KeyName, type MatchController,
+  codeToKeyTable, controlVector, handleControls, KEY_TO_CODE, readKey, updateLockingKey,
+  type ControlVector, type KeyName, type MatchController,
 } from './matchControls';
 import {
   emptyReplayData, matchStats, type MatchResult, type MatchStats, type ReplayData, type TickData,
@@ -31,9 +33,6 @@ const HALF_TIME_BREAK = 20;
 /** Wall-clock delay of the testers' quick finish. */
 const QUICK_FINISH_MS = 2000;
 const CHANT_COUNT = 21;
-const CHEER_STEP = 0.1;
-const CHEER_DECAY = 0.001;
-const CHEER_WEIGHT = 0.9;
 
 /** Configuration fields that a new match must not inherit from the previous one. */
 const MATCH_CONFIG_FIELDS = [
@@ -496,12 +495,7 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
 
   /** During a replay the recorded flag of the key; otherwise the live table. */
   readKey(code: number): number {
-    if (this.replayMode) {
-      const name = this.codeToKey.get(code);
-      const entry = this.replayData.ticksData.get(this.getRelativeTick());
-      return name === 's' || name === 'd' || name === 'a' || name === 'p' ? (entry?.[name] ?? 0) : 0;
-    }
-    return this.keys.get(code) ?? 0;
+    return readKey(this, code);
   }
 
   /** A tutorial waits for one key: the match pauses. Observed by the display. */
@@ -512,15 +506,7 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
 
   /** With a lock, the locked key's press clears every other pending key, resumes the match and ends the lock. */
   updateLockingKey(): boolean {
-    const key = this.lockKey;
-    if (key === null) return true;
-    const code = KEY_TO_CODE[key];
-    if (!this.readKey(code)) return false;
-    this.clearKeys();
-    this.keys.set(code, 1);
-    this.onKeyUnlock(key);
-    this.lockKey = null;
-    return true;
+    return updateLockingKey(this);
   }
 
   onKeyUnlock(_key: KeyName): void {
@@ -565,27 +551,12 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
 
   /** The crowd's support fades toward 0 and scales each side's skills. */
   updateCheering(): void {
-    if (!this.simulateMatchMode) return;
-    if (this.replayMode) {
-      const cheer = this.replayData.ticksData.get(this.getRelativeTick())?.cheer;
-      if (cheer !== undefined) this.cheer(cheer === 2);
-    }
-    for (const team of [this.humanTeam, this.AITeam]) {
-      if (!team) continue;
-      const support = team.cheering ?? 0;
-      team.cheering = support < 0 ? support + CHEER_DECAY : support - CHEER_DECAY;
-      team.changeTeamEffectivity(1 + team.cheering * CHEER_WEIGHT);
-    }
+    updateCheering(this);
   }
 
   /** A cheer (or a boo) lifts (or lowers) the side that has the ball. Observed by the display. */
   cheer(booing: boolean): void {
-    const holder = this.ball?.holderKicker;
-    if (!holder) return;
-    const team = this.humanTeam?.contain(holder) ? this.humanTeam : this.AITeam;
-    if (!team) return;
-    team.cheering = Math.min(Math.max((team.cheering ?? 0) + (booing ? -CHEER_STEP : CHEER_STEP), -1), 1);
-    this.saveTickData({ cheer: booing ? 2 : 1 });
+    cheer(this, booing);
   }
 }
 

@@ -9,13 +9,15 @@ import type { Ball } from './Ball';
 import { FootyObject, type EffectArgs, type FootyProps } from './FootyObject';
 import type { Keeper } from './Keeper';
 import {
-  POWER_OPERATIONS, type KeeperState, type KickerEffect, type KickerHookName, type KickerState, type Mood,
+  type KeeperState, type KickerEffect, type KickerHookName, type KickerState, type Mood,
 } from './kickerNames';
 import {
   chaseBall, getBallInterceptPosition, goToGoalStep, moveToBestScore, positionScore, receivePass, startReceiving,
   superPlayerBonusScore,
 } from './kickerMoves';
+import { pass, passTo, pickFacingKicker, shoot, showFacingHint } from './kickerBallActions';
 import { kickerSkills, luckShifted, clampLuck, NO_BONUSES } from './kickerSkills';
+import { activateSuperPower, chargeSuperPower, makeSuperHero } from './kickerSuperPower';
 import type {
   KickerTeam, SuperParams, SuperPlayerEntry, SuperPower, TeamId, TeamParams,
 } from './matchTypes';
@@ -56,8 +58,6 @@ const WALK_SPEED = 4;
 const FROZEN_SPEED = 0.001;
 /** Every canScore test assumes a slightly weaker shot than the real one. */
 const SCORING_POWER_SHARE = 0.85;
-/** The lead of a pass: the receiver's velocity times distance / this. */
-const PASS_LEAD_DIVISOR = 40;
 const LUCK_STEP = 2;
 
 export class Kicker extends FootyObject implements StateHooks<KickerState, KickerHookName> {
@@ -353,88 +353,27 @@ export class Kicker extends FootyObject implements StateHooks<KickerState, Kicke
    * Observers hear every call, refused ones included.
    */
   shoot(target?: PointLike): void {
-    const ball = this.ball;
-    if (!ball.canKick()) return;
-    const aim = target ?? this.getShootingTarget();
-    let angle = Tovrin.Point.angle(ball, aim);
-    let power = this.shootPower;
-    let accuracy = this.accuracy;
-    if (!this.canKickTo(aim)) {
-      power /= 2;
-      accuracy /= 2;
-    }
-    ball.setHolderKicker(undefined);
-    if (this.fireShoots) {
-      ball.addEffect('fireball');
-      ball.moveBy(Tovrin.Vector.fromPolar([power * (this.superPowerData?.multiplier ?? 1), angle]), false);
-    } else {
-      const team = this.team;
-      if ((team.shootAssists ?? 0) > 0 && this.canScore()) {
-        ball.setUnstoppable(true);
-        team.shootAssists = (team.shootAssists ?? 1) - 1;
-      } else {
-        angle += this.getAngleVariation(this.maxShootingDeviationAngle, accuracy);
-      }
-      ball.moveBy(Tovrin.Vector.fromPolar([power, angle]), false);
-      team.incShots();
-      if (this.enemyKeeper()?.isBallTargetingGoal()) team.incShotsOnTraget();
-    }
-    if (this.superPlayer !== undefined) ball.addEffect('glowBall');
-    this.startCooldown();
+    shoot(this, target);
   }
 
   /** The teammate most in line with the facing that a pass can reach, or none. */
   pickFacingKicker(): Kicker | undefined {
-    let bestDiff = 361;
-    let chosen: Kicker | undefined;
-    for (const mate of this.team.kickers) {
-      if (mate === this) continue;
-      const diff = Tovrin.Angle.diffAngle(Tovrin.Point.angle(this, mate), this.rotation);
-      const lead = mate === this.team.keeper ? 5 : 20;
-      const allowance = Tovrin.Point.distance(this, mate) - mate.getSpeed() * lead;
-      const reach = this.getBallExpectedDistance(this.passPower, mate);
-      if (diff < bestDiff && this.canKickTo(mate) && reach > allowance) {
-        bestDiff = diff;
-        chosen = mate;
-      }
-    }
-    return chosen;
+    return pickFacingKicker(this);
   }
 
   /** A pass led by the mate's velocity, softer the nearer the mate. Observers hear every call. */
   passTo(mate: Kicker): void {
-    const ball = this.ball;
-    if (!ball.canKick()) return;
-    const d = Tovrin.Point.distance(ball, mate);
-    const lead = { x: mate.x + mate.velocity[0] * d / PASS_LEAD_DIVISOR, y: mate.y + mate.velocity[1] * d / PASS_LEAD_DIVISOR };
-    const angle = Tovrin.Point.angle(ball, lead);
-    const power = this.passPower > 0 ? this.passPower * Math.min(1, d / (3 * this.passPower)) : 0;
-    ball.setHolderKicker(undefined);
-    ball.moveBy(Tovrin.Vector.fromPolar([power, angle]), false);
-    this.startCooldown();
-    this.team.incPasses();
+    passTo(this, mate);
   }
 
   /** Passes to the faced mate, who runs to receive; with none a player-driven side shoots instead. */
   pass(): void {
-    if (!this.ball.canKick()) return;
-    const mate = this.pickFacingKicker();
-    if (mate) {
-      this.passTo(mate);
-      mate.changeState('passReceiver');
-    } else if (!this.team.AI || this.team.simpleControlMode) {
-      this.shoot();
-    }
+    pass(this);
   }
 
   /** The pass-target hint: shows a safe faced mate, hiding the one shown before. */
   updateShowFacingKickerSelection(): void {
-    const mate = this.pickFacingKicker();
-    if (this._prevFacer) this.hideFacingSelection(this._prevFacer);
-    if (mate && this.team.isSafeToPassTo(this, mate)) {
-      this.showFacingSelection(mate);
-      this._prevFacer = mate;
-    }
+    showFacingHint(this);
   }
 
   endShowFacingKickerSelection(): void {
@@ -451,35 +390,17 @@ export class Kicker extends FootyObject implements StateHooks<KickerState, Kicke
 
   /** Makes this kicker a super player: its power, bonuses and charge; the skills are recomputed. */
   makeSuperHero(entry: SuperPlayerEntry): void {
-    this.superPlayer = entry.id;
-    this.superPower = entry.power;
-    this.superPowerData = entry.superParams;
-    this.bonuses = entry.params;
-    this.mana = 0;
-    if (entry.superParams.cooldownSeconds !== undefined) {
-      this.requiredMana = this.scene.timeToTicks(entry.superParams.cooldownSeconds * 1000);
-      this.superPowerRemainingTime = 0;
-    }
-    this.applyFactorEffects();
+    makeSuperHero(this, entry);
   }
 
   /** The charge counts playing ticks while the power is not active. */
   chargeSuperPower(): void {
-    if (!this.superPower || this.superPower === 'none' || this.scene.state !== 'playing') return;
-    if (this.superPowerRemainingTime > 0) this.superPowerRemainingTime -= 1;
-    if (this.superPowerActivated && this.superPowerRemainingTime === 0) this.deactivateSuperPower();
-    if (!this.superPowerActivated && this.requiredMana !== undefined) this.mana = Math.min(this.mana + 1, this.requiredMana);
+    chargeSuperPower(this);
   }
 
   /** Sets the power off when charged; observers hear every call, refused ones included. */
   activateSuperPower(): void {
-    const power = this.superPower;
-    if (!power || power === 'none' || this.superPlayer === undefined) return;
-    if (this.requiredMana !== undefined && this.mana < this.requiredMana) return;
-    this.mana = 0;
-    this.superPowerRemainingTime = this.scene.timeToTicks((this.superPowerData?.durationSeconds ?? 0) * 1000);
-    this.superPowerActivated = true;
-    KX.callByName(this, POWER_OPERATIONS[power]);
+    activateSuperPower(this);
   }
 
   deactivateSuperPower(): void {

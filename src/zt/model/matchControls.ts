@@ -104,3 +104,26 @@ export function handleControls(scene: FootballScene): void {
     if (team.currentKicker && take(scene, 'a')) team.currentKicker.activateSuperPower();
   }
 }
+
+/** During a replay the recorded flag of that key's name; otherwise the live table. */
+export function readKey(scene: FootballScene, code: number): number {
+  if (scene.replayMode) {
+    const name = scene.codeToKey.get(code);
+    const entry = scene.replayData.ticksData.get(scene.getRelativeTick());
+    return name === 's' || name === 'd' || name === 'a' || name === 'p' ? (entry?.[name] ?? 0) : 0;
+  }
+  return scene.keys.get(code) ?? 0;
+}
+
+/** Without a lock, true. With one, the locked key's press leaves only that key pending, unlocks and resumes. */
+export function updateLockingKey(scene: FootballScene): boolean {
+  const key = scene.lockKey;
+  if (key === null) return true;
+  const code = KEY_TO_CODE[key];
+  if (!scene.readKey(code)) return false;
+  scene.clearKeys();
+  scene.keys.set(code, 1);
+  scene.onKeyUnlock(key);
+  scene.lockKey = null;
+  return true;
+}

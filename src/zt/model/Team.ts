@@ -18,6 +18,7 @@ import type { FormationRect, Kicker } from './Kicker';
 import type { KickerEffect, Mood } from './kickerNames';
 import type { KickerTeam, Position, SuperPlayerEntry, TeamId, TeamScene, TeamStats } from './matchTypes';
 import { changeState, updateCurrentState, type StateHooks } from './StateMachine';
+import { ballRanks, closerToBall, nearestToBall, nextByKey, type Rank } from './teamSelection';
 import { findSafePass, safeToPass, scorabilityFromPos, supportPos, supportScore, underThreat } from './teamTactics';
 
 export const TEAM_STATES = ['attack', 'defence', 'kickstart', 'toBenchPositions', 'stopped'] as const;
@@ -44,17 +45,12 @@ export interface MatchCounts {
   tackles: number;
 }
 
-interface Rank { index: number; cost: number }
 
 /** A side's saved record: its plain fields, its kickers' records, links written as shirt numbers. */
 export type TeamRecord = { [field: string]: PlainData | FootyState[] };
 
 /** Ticks after a key switch during which control does not pass automatically. */
 const AUTO_SWITCH_HOLD_TICKS = 50;
-const RANKS_STALE_AFTER_SWITCH = 10;
-const RANKS_MAX_AGE = 20;
-/** Quick key presses cycle over the first three list positions. */
-const SWITCH_CYCLE = 3;
 const NEAREST_SEARCH_START = 10000;
 
 // Links to the match's objects: never part of a side's plain record.
@@ -369,52 +365,22 @@ export class Team implements KickerTeam, StateHooks<TeamState, TeamHookName> {
 
   /** The kicker nearest the ball, keeper included; the first in list order on a tie. */
   pickClosetKickerToBall(): Kicker {
-    let best = this.kickers[0]!;
-    let bestDistance = Infinity;
-    for (const k of this.kickers) {
-      const d = Tovrin.Point.distance(k, this.ball);
-      if (d < bestDistance) {
-        bestDistance = d;
-        best = k;
-      }
-    }
-    return best;
+    return nearestToBall(this);
   }
 
   /** The nearest kicker when it is nearer by at least the switching margin, else the current one. */
   pickCloserKickerToBall(): Kicker {
-    const nearest = this.pickClosetKickerToBall();
-    const current = this.currentKicker;
-    if (!current) return nearest;
-    const gain = Tovrin.Point.distance(current, this.ball) - Tovrin.Point.distance(nearest, this.ball);
-    return gain >= this.autoSwitchingMargin ? nearest : current;
+    return closerToBall(this);
   }
 
   /** Every kicker with its distance to the ball, nearest first, list order on a tie. */
   getKickersBallInterceptionRanks(): Rank[] {
-    return this.kickers
-      .map((k, index) => ({ index, cost: Tovrin.Point.distance(k, this.ball) }))
-      .sort((a, b) => a.cost - b.cost || a.index - b.index);
+    return ballRanks(this);
   }
 
   /** The next kicker a key press selects: the nearest other after a pause, else the next of the first three. */
   pickNextIntercepter(): Kicker | undefined {
-    const now = this.scene.ticks;
-    const last = this._lastSwitchTime;
-    const made = this._lastSwitchUpdateTime;
-    if (!this._ranks || last === undefined || now - last > RANKS_STALE_AFTER_SWITCH || made === undefined || now - made > RANKS_MAX_AGE) {
-      this._ranks = this.getKickersBallInterceptionRanks();
-      this._ranksReset = true;
-      this._lastSwitchUpdateTime = now;
-    }
-    this._lastSwitchTime = now;
-    if (this._ranksReset) {
-      this._ranksReset = false;
-      const rank = this._ranks.find((r) => this.kickers[r.index] !== this.currentKicker);
-      return rank ? this.kickers[rank.index] : undefined;
-    }
-    const index = this.currentKicker ? this.kickers.indexOf(this.currentKicker) : -1;
-    return this.kickers[(index + 1) % SWITCH_CYCLE];
+    return nextByKey(this);
   }
 
   switchKicker(): void {

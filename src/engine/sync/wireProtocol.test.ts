@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeReported } from '../../testing/reportCapture';
 import { browserPageFacts } from '../accounts/pageFacts';
 import type { CrossOriginRequest } from '../tovrin/http/httpSource';
-import { Ledger } from './fixtures';
+import { LEDGER_KLASS, Ledger } from './fixtures';
 import { ShadowClientCommunicator, toQueryString } from './ShadowClientCommunicator';
 
 interface Sent { method: string; url: string; body: string | null | undefined }
@@ -116,6 +116,22 @@ describe('ShadowClientCommunicator: the wire', () => {
     expect(new URLSearchParams(sent[0]!.body!).get('data')).toBe('{"code":"12&3","id":"coins_1","category":"coins"}');
     expect(answer).toEqual({ error: true, message: 'down' });
     expect(takeReported('error')).toEqual(['error {"error":true,"message":"down"}']);
+  });
+
+  it.each([
+    ['without volatile data, the profile\'s own records', '{"session_id":"s1"}', ['1000_a']],
+    ['with volatile data, those after the profile\'s own', '{"session_id":"s1","volatile_data":[{"id":"1000_v","klassName":"Test.Ledger","state":{}}]}', ['1000_a', '1000_v']],
+  ])('loads an answer %s', (_case, envelope, ids) => {
+    pageOn('fb');
+    const profile = { userData: [{ id: '1000_a', klassName: LEDGER_KLASS, state: {} }], serverTime: 0 };
+    scriptedRequests(sent, [['/user?', 200, `${envelope}[::]${JSON.stringify(profile)}`]]);
+    const scene = new KX.Scene(50, { getRandomizerSeed: () => 0 });
+    scene.userId = '1000';
+    const comm = player('1000');
+    const monitor = new KX.SceneMonitor(scene, comm);
+    monitor.load(() => {});
+    expect(sent[0]!.url).toBe(`${BASE}232/user?${SESSION}&userId=1000&platform=fb`);
+    expect([monitor.loadedObjects.map((o) => o.id), comm.sessionId]).toEqual([ids, 's1']);
   });
 
   it('fails a batch of a page without a user at once, so no sync stays waiting', () => {

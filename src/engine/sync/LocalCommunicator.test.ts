@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeReported } from '../../testing/reportCapture';
+import { LEDGER_KLASS } from './fixtures';
 import { LocalCommunicator } from './LocalCommunicator';
 import type { KeyValueStore } from './localStore';
 import type { SceneMonitor } from './SceneMonitor';
@@ -103,6 +104,15 @@ describe('LocalCommunicator', () => {
     startOffline(() => ({ userData: [] }));
     expect(store.getItem('77_userData')).toBeNull();
     expect(takeReported('error')).toEqual([]);
+    takeReported();
+  });
+
+  it('stops with the blocking error on a stored profile its class cannot read, and stores nothing over it', () => {
+    store.setItem('77_userData', '{"entries":5}');
+    const { monitor } = startOffline(() => ({ userData: [{ id: '{id}_ledger', klassName: LEDGER_KLASS, state: {} }] }));
+    expect(monitor.stopped).toBe(true);
+    expect(store.getItem('77_userData')).toBe('{"entries":5}');
+    expect(takeReported('error')).toEqual([expect.stringMatching(/^\[KX Error\]: KX.SceneMonitor: profile load failed \[profile does not load: .+\]$/)]);
     takeReported();
   });
 

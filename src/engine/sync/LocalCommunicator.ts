@@ -144,7 +144,7 @@ export class LocalCommunicator extends MonitorLink {
       if (typeof registered === 'number') record.registrationTime = registered;
       this.write(user, STORED.newlyRegistered, false);
       record.country = userCountry();
-      this.loaded(record);
+      if (!this.loadedOrFailed(record)) return;
       const lastUpdate = this.read(user, STORED.lastUpdateTime);
       const profile = this.profileObject();
       if (profile && typeof lastUpdate === 'number') profile.update(nowMs - lastUpdate);
@@ -152,7 +152,7 @@ export class LocalCommunicator extends MonitorLink {
       record.registrationTime = nowMs / 1000;
       record.newlyRegistered = true;
       record.country = userCountry();
-      this.loaded(record);
+      if (!this.loadedOrFailed(record)) return;
       this.write(user, STORED.userData, this.profileObject()?.getState());
       this.write(user, STORED.lastUpdateTime, nowMs);
       this.write(user, STORED.registrationTime, record.registrationTime);

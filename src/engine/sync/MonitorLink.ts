@@ -19,6 +19,21 @@ export abstract class MonitorLink {
     this.monitor?.loaded(profile);
   }
 
+  /**
+   * Hands a profile to the monitor. One whose records the model cannot read
+   * leaves a game that cannot go on: it stops with the blocking error rather
+   * than hang, and the caller stores nothing over it.
+   */
+  protected loadedOrFailed(profile: ProfileRecord): boolean {
+    try {
+      this.loaded(profile);
+      return true;
+    } catch (err) {
+      this.monitor?.loadFailed(`profile does not load: ${err instanceof Error ? err.message : String(err)}`);
+      return false;
+    }
+  }
+
   notified(message?: SyncAnswer): void {
     this.trace('comm.notified');
     this.monitor?.notified(message);

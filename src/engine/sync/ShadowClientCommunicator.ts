@@ -33,7 +33,6 @@ const FRIENDS_END_POINT = 'friends';
 const NO_SERVER = 'no server for this user';
 const NO_ANSWER = 'no answer';
 const UNREADABLE = 'answer does not parse';
-const NOT_LOADABLE = 'profile does not load';
 
 const enc = encodeURIComponent;
 
@@ -169,12 +168,7 @@ export class ShadowClientCommunicator extends MonitorLink {
       if (envelope.volatile_data) profile.userData.push(...envelope.volatile_data);
       // Kept before the load goes on: what the load starts may already sync.
       this.sessionId = envelope.session_id;
-      try {
-        this.loaded(profile);
-      } catch (err) {
-        // Records the model cannot read leave a game that cannot go on: say so rather than hang.
-        monitor.loadFailed(`${NOT_LOADABLE}: ${err instanceof Error ? err.message : String(err)}`);
-      }
+      this.loadedOrFailed(profile);
     }, (text) => this.monitor?.loadFailed(failure(text).message));
   }
 

@@ -236,6 +236,44 @@ describe('ZT.Kicker', () => {
       expect(Tovrin.Point.distance(mate, m.ball)).toBeLessThan(Tovrin.Point.distance({ x: 420, y: 340 }, m.ball));
     });
 
+    describe('dribbling errors', () => {
+      /** A holder whose every error check errs, facing the enemy goal. */
+      function dribbler(x: number): { m: TestMatch; k: Kicker; period: number } {
+        const m = matchWithSeed(1);
+        m.scene.randomizer = new (class extends KX.Randomizer { override next(): number { this.count += 1; return 0; } })(1);
+        const k = holding(m, { x, y: 300, rotation: 270 });
+        return { m, k, period: Math.round(k.thinkingPeriod / k.getSpeed()) };
+      }
+
+      it('keeps a wrong direction near the edge until the third error check since it was picked', () => {
+        const { m, k, period } = dribbler(QV.gameData.football.scene.x + 30);
+        k._errorDirection = 45;
+        k._cont = true;
+        k._contErrors = 0;
+        const seen: number[] = [];
+        for (let check = 1; check <= 3; check++) {
+          m.scene.ticks = check * period;
+          k.moveToBestScore();
+          seen.push(k._errorDirection);
+          m.scene.ticks += 1;
+          k.moveToBestScore();
+          seen.push(k._errorDirection);
+        }
+        expect(seen.slice(0, 4)).toEqual([45, 45, 45, 45]);
+        expect(seen[4]).not.toBe(45);
+      });
+
+      it('re-picks the best direction every tick away from the edge', () => {
+        const { m, k, period } = dribbler(410);
+        k._errorDirection = 45;
+        k._cont = true;
+        m.scene.ticks = period;
+        k.moveToBestScore();
+        expect(k._errorDirection).not.toBe(45);
+        expect(k._contErrors).toBe(0);
+      });
+    });
+
     it('chasing with the point-only flag never moves the kicker', () => {
       const m = matchWithSeed(1);
       const holder = holding(m, { x: 300, y: 300, rotation: 0 });

@@ -75,13 +75,14 @@ describe('the action log in the browser', () => {
     game?.close();
   });
 
-  it('syncs twenty actions at once and sends the rest by beacon when the page goes away', async () => {
+  // A page served as localhost talks to the same server under its loopback address.
+  it.each([['127.0.0.1', '2024'], ['localhost', '2025']])('syncs twenty actions at once and sends the rest by beacon when the page goes away (page on %s)', async (host, userId) => {
     const page = await browser.newPage();
     const errors = collectPageErrors(page);
-    await page.goto(`${server.origin}${TEST_PAGE}`);
-    const outcome = await page.evaluate(syncInPage, '2024');
+    await page.goto(`${server.origin.replace('127.0.0.1', host)}${TEST_PAGE}`);
+    const outcome = await page.evaluate(syncInPage, userId);
     expect(outcome).toEqual({ answer: { valid: true }, batchLength: 3, ready: true });
-    const stored = (): number[] => (game.store.profile('2024')!.profile.userData[0]!.state as LedgerState).entries;
+    const stored = (): number[] => (game.store.profile(userId)!.profile.userData[0]!.state as LedgerState).entries;
     expect(stored()).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     await page.goto('about:blank');
     await expect.poll(stored).toEqual(Array.from({ length: 23 }, (_, i) => i + 1));

@@ -96,6 +96,12 @@ describe('Accounts', () => {
     expect(Accounts.current()).toBeUndefined();
   });
 
+  it('runs a page served as localhost against the same local server', () => {
+    pageAt('http://localhost:43117/');
+    expect(Accounts.environment()).toBe('local');
+    expect(Accounts.current()!.shadow().server('1000')).toBe('http://127.0.0.1:43117/local/fb-games/velmora/');
+  });
+
   it('points the local block at the local server the page came from', () => {
     pageAt('http://127.0.0.1:43117/');
     const block = Accounts.current()!;

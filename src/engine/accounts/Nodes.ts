@@ -9,7 +9,11 @@ export const Nodes = {
   totalShards: 256,
   /** In detection order. */
   environments: ENVIRONMENTS,
-  servers: perEnvironment<ServerSetting[]>((env) => [ACCOUNT_SETTINGS[env].server]),
+  /** The first entry serves every node; the others are its further names, for finding the environment. */
+  servers: perEnvironment<ServerSetting[]>((env) => {
+    const { server, otherHosts = [] } = ACCOUNT_SETTINGS[env];
+    return [server, ...otherHosts.map((host) => ({ host, port: server.port }))];
+  }),
   numberOfNodes: perEnvironment((env) => ACCOUNT_SETTINGS[env].numberOfNodes),
   /** Node number to server index; every node is served by the environment's one server. */
   nodesDistributions: perEnvironment((env) => Array.from({ length: ACCOUNT_SETTINGS[env].numberOfNodes }, () => 0)),

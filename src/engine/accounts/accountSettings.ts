@@ -18,6 +18,8 @@ export interface ServerSetting {
 
 export interface EnvironmentSettings {
   server: ServerSetting;
+  /** Further names of the same server: a page served under one of them runs in this environment too. */
+  otherHosts?: readonly string[];
   numberOfNodes: number;
   /** Absent: the game has no account block in this environment. */
   block?: {
@@ -81,6 +83,7 @@ export const ACCOUNT_SETTINGS: Record<EnvironmentName, EnvironmentSettings> = {
   // The local game server on loopback: it serves the page, the game server and the SMS stand-in.
   local: {
     server: { host: '127.0.0.1', port: PAGE_PORT },
+    otherHosts: ['localhost'],
     numberOfNodes: 2,
     block: {
       facebookId: '410000000000005', facebookName: 'local-zt', googleAccount: 'UA-00000001-5',

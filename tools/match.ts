@@ -31,12 +31,12 @@ function isTeamStats(value: unknown): value is TeamStats {
   return typeof Reflect.get(value, 'name') === 'string' && typeof params === 'object' && params !== null;
 }
 
-function team(spec: string, side: string): TeamStats {
-  const level = Number(spec);
-  if (spec !== '' && Number.isFinite(level) && level >= 0 && level <= 100) return uniformTeam(`${side} ${level}`, level);
+function team(given: string, side: string): TeamStats {
+  const level = Number(given);
+  if (given !== '' && Number.isFinite(level) && level >= 0 && level <= 100) return uniformTeam(`${side} ${level}`, level);
   const teams: unknown = Reflect.get(QV.gameData, 'teams');
-  const found: unknown = typeof teams === 'object' && teams !== null ? Reflect.get(teams, spec) : undefined;
-  if (!isTeamStats(found)) throw new Error(`unknown team [${spec}]: give a team of the game data or a level 0 to 100`);
+  const found: unknown = typeof teams === 'object' && teams !== null ? Reflect.get(teams, given) : undefined;
+  if (!isTeamStats(found)) throw new Error(`unknown team [${given}]: give a team of the game data or a level 0 to 100`);
   return found;
 }
 

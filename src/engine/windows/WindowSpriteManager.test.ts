@@ -95,6 +95,10 @@ const cases: [what: string, windows: string, steps: string, expected: Outcome][]
   ['showing the open window again changes nothing', 'A2 B1', '+A +B +A',
     { open: 'A', queue: ['B'], shown: ['A'], callbacks: ['show'] }],
   ['a window queued twice opens once', 'A5 B3', '+A +B +B -A -B', { open: '-', queue: [], shown: [], callbacks: ['show', 'show', 'hide'] }],
+  ['a window shown twice while it waits, then hidden, never opens', 'A5 B3 C2', '+A +B +C +B -B -A',
+    { open: 'C', queue: [], shown: ['C'], callbacks: ['show', 'show'] }],
+  ['shown again while it waits, it keeps its place among equals', 'A5 B3 C3', '+A +B +C +B -A',
+    { open: 'B', queue: ['C'], shown: ['B'], callbacks: ['show', 'show'] }],
 ];
 
 describe('KX.WindowSpriteManager', () => {

@@ -73,13 +73,13 @@ export class WindowSpriteManager {
     if (open) {
       if (sprite.floating) return true;
       if (open.protected || sprite.priority < open.priority) {
-        this.queue.push(sprite);
+        this.enqueue(sprite);
         return false;
       }
       this.open(sprite);
       // The previous window is no longer the open one, so its hide changes nothing here; play stays paused.
       open.hide();
-      if (sprite.priority > open.priority) this.queue.push(open);
+      if (sprite.priority > open.priority) this.enqueue(open);
       return true;
     }
     this.open(sprite);
@@ -135,6 +135,15 @@ export class WindowSpriteManager {
 
   renderAll(): void {
     for (const display of this.windows.values()) display.renderTemplate();
+  }
+
+  /**
+   * A window waits once, in the place it first took: shown again while it
+   * waits, a second entry would outlive its hide (which takes out one) and
+   * open it after all.
+   */
+  private enqueue(sprite: ManagedWindow): void {
+    if (!this.queue.includes(sprite)) this.queue.push(sprite);
   }
 
   /** A window that opens stops waiting: shown again while queued, it would open a second time later. */

@@ -35,13 +35,18 @@ export class DOMSprite extends BasicSprite {
     return ['moveTo', 'rotateTo', 'destroy', 'update'];
   }
 
+  /** With `ignoreDepthSorting` the move keeps the sprite's own z-index, which a later `setImage` applies again. */
   override moveTo(x: number, y: number): void {
+    const kept = this.zIndex;
     super.moveTo(x, y);
+    if (this.ignoreDepthSorting) this.zIndex = kept;
     this.placeElement();
   }
 
   override moveToScreenXY(sx: number, sy: number): void {
+    const kept = this.zIndex;
     super.moveToScreenXY(sx, sy);
+    if (this.ignoreDepthSorting) this.zIndex = kept;
     this.placeElement();
   }
 

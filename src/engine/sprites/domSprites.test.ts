@@ -65,6 +65,17 @@ describe('KX.DOMImageSprite', () => {
       expect(layer.div.children).toHaveLength(destroyed ? 0 : 1);
     });
 
+  it.each([
+    ['moved on the screen', { zIndex: 50 }, (s: DOMImageSprite) => s.moveToScreenXY(120, 300)],
+    ['placed in the world at construction', { zIndex: 50, initState: { x: 66, y: 33 } }, (s: DOMImageSprite) => s.moveTo(10, 10)],
+  ])('ignoring depth, keeps its own z-index when %s and given a new picture', (_what, properties, move) => {
+    const layer = layerOfScene();
+    const sprite = new DOMImageSprite(layer, sheetImage(40, 20), { ignoreDepthSorting: true, noOfAngles: 2, ...properties });
+    move(sprite);
+    sprite.setImage(sheetImage(80, 20));
+    expect([sprite.div.style.zIndex, sprite.zIndex]).toEqual(['50', 50]);
+  });
+
   it('gives each sprite its own copy: one turned at construction, the other at column 0', () => {
     const layer = layerOfScene();
     const image = sheetImage(80, 20);

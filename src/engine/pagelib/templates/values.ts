@@ -3,6 +3,7 @@
  * equality and ordering. Template values are whatever the parameters hold,
  * so they are `unknown` here and every rule narrows them itself.
  */
+import { numberText } from '../numberText';
 
 /**
  * A text from outside the game (a social-network name, a name a player chose,
@@ -59,26 +60,6 @@ export function escapeMarkup(text: string): string {
 /** An outside text is its plain text for every rule except writing and joining. */
 export function plain(value: unknown): unknown {
   return value instanceof OutsideText ? value.text : value;
-}
-
-/** Shortest decimal text that reads back to the same number, never in exponent form. */
-export function numberText(n: number): string {
-  if (Number.isNaN(n)) return 'NaN';
-  if (n === 0) return '0';
-  const text = String(n);
-  const e = text.indexOf('e');
-  if (e < 0) return text;
-  const negative = n < 0;
-  const mantissa = text.slice(negative ? 1 : 0, e);
-  const exponent = Number(text.slice(e + 1));
-  const point = mantissa.indexOf('.');
-  const digits = mantissa.replace('.', '');
-  const intLength = (point < 0 ? mantissa.length : point) + exponent;
-  let body: string;
-  if (intLength <= 0) body = `0.${'0'.repeat(-intLength)}${digits}`;
-  else if (intLength >= digits.length) body = digits + '0'.repeat(intLength - digits.length);
-  else body = `${digits.slice(0, intLength)}.${digits.slice(intLength)}`;
-  return negative ? `-${body}` : body;
 }
 
 /** The text of a value for joining and comparing; null and absent give the empty text. */

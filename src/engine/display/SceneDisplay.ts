@@ -6,8 +6,9 @@ import type { LoadedImage } from '../loader/loaderTypes';
 import { appCanvas } from './appCanvas';
 import type { ReplayContext } from './frameReplay';
 import { CanvasDisplayLayer } from './layers/CanvasDisplayLayer';
-import { containerElement, type DisplayLayer, type SkeletonParams } from './layers/DisplayLayer';
+import { containerElement, type SkeletonParams } from './layers/DisplayLayer';
 import { DOMUILayer } from './layers/DOMUILayer';
+import { PageElementLayer } from './layers/PageElementLayer';
 import { roundHalfUp } from './numberText';
 import { ProxyCanvas, type FrameImage } from './ProxyCanvas';
 import { SceneZoom } from './SceneZoom';
@@ -334,8 +335,8 @@ export class SceneDisplay extends SceneZoom {
     this.addDisplay(display);
   }
 
-  private pageElementLayers(): DisplayLayer[] {
-    return this.layerList().filter((layer) => 'div' in layer);
+  private pageElementLayers(): PageElementLayer[] {
+    return this.layerList().filter((layer): layer is PageElementLayer => layer instanceof PageElementLayer);
   }
 }
 

@@ -1,13 +1,11 @@
-import { Publisher } from '../../core/publisher';
 import { scaleElement } from '../elementStyle';
-import type { FrameImage } from '../ProxyCanvas';
+import { roundHalfUp } from '../numberText';
 import type { SceneDisplay } from '../SceneDisplay';
-import { DisplayLayer, containerElement, type LayerContainer, type LayerOptions } from './DisplayLayer';
-import { domSpriteKlass } from './DOMUILayer';
-import type { DOMSpriteKind, SpriteProperties } from './layerSprite';
+import { containerElement, type LayerContainer, type LayerOptions } from './DisplayLayer';
+import { PageElementLayer } from './PageElementLayer';
 
 /** A page-element layer that follows the world's scroll and scale. */
-export class DOMDisplayLayer extends DisplayLayer {
+export class DOMDisplayLayer extends PageElementLayer {
   static override readonly klassName: string = 'KX.DOMDisplayLayer';
   readonly outer: HTMLDivElement;
   /** Holds the sprites; placed at the scroll origin. */
@@ -38,8 +36,9 @@ export class DOMDisplayLayer extends DisplayLayer {
     this.outer.style.height = `${height}px`;
   }
 
+  /** The scroll origin as the display stores it, whole pixels, so the elements stay on the canvas layers' pixels. */
   setViewportOrigin(x: number, y: number): void {
-    this.origin = { x, y };
+    this.origin = { x: roundHalfUp(x), y: roundHalfUp(y) };
     this.dirty = true;
   }
 
@@ -56,26 +55,8 @@ export class DOMDisplayLayer extends DisplayLayer {
     this.dirty = false;
   }
 
-  createSprite(kind: DOMSpriteKind, image: FrameImage | undefined, properties: SpriteProperties = {}): object {
-    const Klass = domSpriteKlass(kind);
-    return new Klass(this, image, properties);
-  }
-
-  override hide(): void {
-    super.hide();
-    this.outer.style.display = 'none';
-  }
-
-  override show(): void {
-    super.show();
-    this.outer.style.display = '';
-  }
-
-  override destroy(): void {
-    this.destroyed = true;
-    KX.ElementEvents.stopObservingTree(this.outer);
-    this.outer.parentElement?.removeChild(this.outer);
-    Publisher.DestroyObject(this);
+  protected outermost(): HTMLElement {
+    return this.outer;
   }
 }
 

@@ -1,8 +1,6 @@
-import { Publisher } from '../../core/publisher';
-import type { FrameImage } from '../ProxyCanvas';
 import type { SceneDisplay } from '../SceneDisplay';
-import { DisplayLayer, containerElement, type LayerContainer, type LayerOptions } from './DisplayLayer';
-import type { DOMSpriteKind, SpriteProperties } from './layerSprite';
+import { containerElement, type LayerContainer, type LayerOptions } from './DisplayLayer';
+import { PageElementLayer } from './PageElementLayer';
 
 /** The smallest design space the interface is laid out in, in design pixels. */
 export const UI_MIN_WIDTH = 1090;
@@ -11,22 +9,12 @@ export const UI_MIN_HEIGHT = 600;
 /** A transparent picture that keeps the whole layer clickable. */
 const CLICKABLE_BACKGROUND = "url('engine/images/ie-clickable.png')";
 
-type DOMSpriteKlass = new (layer: DisplayLayer, image: FrameImage | undefined, properties: SpriteProperties) => object;
-
-/** The page-element sprite class of a kind; a kind without its class is a programmer mistake. */
-export function domSpriteKlass(kind: DOMSpriteKind): DOMSpriteKlass {
-  const name = `KX.DOM${kind}`;
-  const klass: unknown = KX.findKlass(name);
-  if (typeof klass !== 'function') throw new Error(`[KX Error]: KX.DOMUILayer: no sprite class [${name}]`);
-  return klass as DOMSpriteKlass;
-}
-
 /**
  * The interface layer: a page element filled from the screen's skeleton
  * template, which holds the HUD, the windows and every page-element sprite
  * without a parent of its own. The scene display scales it to the window.
  */
-export class DOMUILayer extends DisplayLayer {
+export class DOMUILayer extends PageElementLayer {
   static override readonly klassName: string = 'KX.DOMUILayer';
   readonly div: HTMLDivElement;
 
@@ -54,27 +42,8 @@ export class DOMUILayer extends DisplayLayer {
     this.div.style.height = `${this.height}px`;
   }
 
-  /** Makes a page-element sprite of the class "KX.DOM" + kind; it is not listed in `sprites`. */
-  createSprite(kind: DOMSpriteKind, image: FrameImage | undefined, properties: SpriteProperties = {}): object {
-    const Klass = domSpriteKlass(kind);
-    return new Klass(this, image, properties);
-  }
-
-  override hide(): void {
-    super.hide();
-    this.div.style.display = 'none';
-  }
-
-  override show(): void {
-    super.show();
-    this.div.style.display = '';
-  }
-
-  override destroy(): void {
-    this.destroyed = true;
-    KX.ElementEvents.stopObservingTree(this.div);
-    this.div.parentElement?.removeChild(this.div);
-    Publisher.DestroyObject(this);
+  protected outermost(): HTMLElement {
+    return this.div;
   }
 }
 

@@ -150,3 +150,25 @@ describe('KX.AbstractMapDisplay', () => {
     KX.Loader.images.delete('maps');
   });
 });
+
+describe('KX.DOMDisplayLayer', () => {
+  it('follows the scroll and the scale, holds page-element sprites, and leaves nothing behind when destroyed', () => {
+    const display = screen();
+    const layer = new KX.DOMDisplayLayer(display, 'game', 400, 300, 3, { id: 'worldElements', className: 'world' });
+    display.setViewportOrigin(-40.4, 12);
+    display.scale(2);
+    layer.render();
+    expect([layer.div.style.left, layer.div.style.top, layer.div.style.transform]).toEqual(['-40px', '12px', 'scale(2, 2)']);
+    expect([layer.outer.id, layer.outer.style.width, layer.outer.style.zIndex]).toEqual(['worldElements', '400px', '3']);
+    const picture = Object.assign(document.createElement('img'), { width: 20, height: 20, assetId: 3 });
+    const sprite = layer.createSprite('ImageSprite', picture, {}) as KXNamespace['DOMImageSprite']['prototype'];
+    expect(sprite.div.parentElement).toBe(layer.div);
+    let presses = 0;
+    KX.ElementEvents.observe(sprite.div, 'mousedown', () => { presses += 1; });
+    layer.hide();
+    expect([layer.outer.style.display, layer.hidden]).toEqual(['none', true]);
+    layer.destroy();
+    sprite.div.dispatchEvent(new Event('mousedown'));
+    expect([presses, document.getElementById('worldElements'), layer.destroyed]).toEqual([0, null, true]);
+  });
+});

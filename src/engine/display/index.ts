@@ -27,12 +27,11 @@ KX.CanvasEffects = CanvasEffects;
 KX.DOMEffects = DOMEffects;
 
 KX.registerKlass(ProxyCanvas);
-// Base classes keep a widened klassName so subclasses can declare their own.
-KX.registerKlass(SceneDisplay as typeof SceneDisplay & { readonly klassName: 'KX.SceneDisplay' });
-KX.registerKlass(DisplayLayer as typeof DisplayLayer & { readonly klassName: 'KX.DisplayLayer' });
-KX.registerKlass(CanvasDisplayLayer as typeof CanvasDisplayLayer & { readonly klassName: 'KX.CanvasDisplayLayer' });
-KX.registerKlass(IsometricCanvasDisplayLayer as typeof IsometricCanvasDisplayLayer & { readonly klassName: 'KX.IsometricCanvasDisplayLayer' });
-KX.registerKlass(CanvasEffectsDisplayLayer as typeof CanvasEffectsDisplayLayer & { readonly klassName: 'KX.CanvasEffectsDisplayLayer' });
-KX.registerKlass(DOMUILayer as typeof DOMUILayer & { readonly klassName: 'KX.DOMUILayer' });
-KX.registerKlass(DOMDisplayLayer as typeof DOMDisplayLayer & { readonly klassName: 'KX.DOMDisplayLayer' });
-KX.registerKlass(AbstractMapDisplay as typeof AbstractMapDisplay & { readonly klassName: 'KX.AbstractMapDisplay' });
+KX.registerBaseKlass(SceneDisplay, 'KX.SceneDisplay');
+KX.registerBaseKlass(DisplayLayer, 'KX.DisplayLayer');
+KX.registerBaseKlass(CanvasDisplayLayer, 'KX.CanvasDisplayLayer');
+KX.registerBaseKlass(IsometricCanvasDisplayLayer, 'KX.IsometricCanvasDisplayLayer');
+KX.registerBaseKlass(CanvasEffectsDisplayLayer, 'KX.CanvasEffectsDisplayLayer');
+KX.registerBaseKlass(DOMUILayer, 'KX.DOMUILayer');
+KX.registerBaseKlass(DOMDisplayLayer, 'KX.DOMDisplayLayer');
+KX.registerBaseKlass(AbstractMapDisplay, 'KX.AbstractMapDisplay');

@@ -25,16 +25,15 @@ KX.DOMImageSprite = DOMImageSprite;
 KX.DOMMeterBarSprite = DOMMeterBarSprite;
 KX.DOMTextSprite = DOMTextSprite;
 
-// Base classes keep a widened klassName so subclasses can declare their own.
-KX.registerKlass(BasicSprite as typeof BasicSprite & { readonly klassName: 'KX.BasicSprite' });
-KX.registerKlass(CanvasSprite as typeof CanvasSprite & { readonly klassName: 'KX.CanvasSprite' });
-KX.registerKlass(CanvasImageSprite as typeof CanvasImageSprite & { readonly klassName: 'KX.CanvasImageSprite' });
-KX.registerKlass(CanvasPolygonSprite as typeof CanvasPolygonSprite & { readonly klassName: 'KX.CanvasPolygonSprite' });
-KX.registerKlass(CanvasTextSprite as typeof CanvasTextSprite & { readonly klassName: 'KX.CanvasTextSprite' });
-KX.registerKlass(CanvasRectSprite as typeof CanvasRectSprite & { readonly klassName: 'KX.CanvasRectSprite' });
-KX.registerKlass(CanvasMeterbarSprite as typeof CanvasMeterbarSprite & { readonly klassName: 'KX.CanvasMeterbarSprite' });
-KX.registerKlass(CanvasEffectsSprite as typeof CanvasEffectsSprite & { readonly klassName: 'KX.CanvasEffectsSprite' });
-KX.registerKlass(DOMSprite as typeof DOMSprite & { readonly klassName: 'KX.DOMSprite' });
-KX.registerKlass(DOMImageSprite as typeof DOMImageSprite & { readonly klassName: 'KX.DOMImageSprite' });
-KX.registerKlass(DOMMeterBarSprite as typeof DOMMeterBarSprite & { readonly klassName: 'KX.DOMMeterBarSprite' });
-KX.registerKlass(DOMTextSprite as typeof DOMTextSprite & { readonly klassName: 'KX.DOMTextSprite' });
+KX.registerBaseKlass(BasicSprite, 'KX.BasicSprite');
+KX.registerBaseKlass(CanvasSprite, 'KX.CanvasSprite');
+KX.registerBaseKlass(CanvasImageSprite, 'KX.CanvasImageSprite');
+KX.registerBaseKlass(CanvasPolygonSprite, 'KX.CanvasPolygonSprite');
+KX.registerBaseKlass(CanvasTextSprite, 'KX.CanvasTextSprite');
+KX.registerBaseKlass(CanvasRectSprite, 'KX.CanvasRectSprite');
+KX.registerBaseKlass(CanvasMeterbarSprite, 'KX.CanvasMeterbarSprite');
+KX.registerBaseKlass(CanvasEffectsSprite, 'KX.CanvasEffectsSprite');
+KX.registerBaseKlass(DOMSprite, 'KX.DOMSprite');
+KX.registerBaseKlass(DOMImageSprite, 'KX.DOMImageSprite');
+KX.registerBaseKlass(DOMMeterBarSprite, 'KX.DOMMeterBarSprite');
+KX.registerBaseKlass(DOMTextSprite, 'KX.DOMTextSprite');

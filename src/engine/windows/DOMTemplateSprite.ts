@@ -37,19 +37,12 @@ export function missingTemplateError(id: string): string {
 
 export const UPDATER_FORMAT_ERROR = '[Tovrin Engine]: error of formating updater: ';
 
-/** The pointer input's move, down and up events, when the layer's screen has no input of its own. */
+/** The page events of the screen's pointer input (mouse ones when it has none) for its move, down and up. */
 const MOUSE_EVENTS = { move: 'mousemove', down: 'mousedown', up: 'mouseup' } as const;
-type PointerEvents = { move: string; down: string; up: string };
 
-function pointerEvents(layer: HTMLLayer): PointerEvents {
-  const input = layer.sceneDisplay.input;
-  const events = KX.lookupMember(typeof input === 'object' ? input : null, 'events');
-  if (typeof events !== 'object' || events === null) return MOUSE_EVENTS;
-  const name = (key: keyof PointerEvents): string => {
-    const value = KX.lookupMember(events, key);
-    return typeof value === 'string' ? value : MOUSE_EVENTS[key];
-  };
-  return { move: name('move'), down: name('down'), up: name('up') };
+function pointerEvents(layer: HTMLLayer): readonly string[] {
+  const events = layer.sceneDisplay.input?.events ?? MOUSE_EVENTS;
+  return [events.move, events.down, events.up];
 }
 
 /** Form fields keep their default actions, so a press still focuses a text field. */
@@ -194,8 +187,7 @@ export class DOMTemplateSprite extends DOMSprite {
   /** The handlers that keep the pointer input's presses and moves inside the sprite. */
   registerObservers(): void {
     if (!this.stopBubbling) return;
-    const events = pointerEvents(this.layer);
-    for (const name of [events.move, events.down, events.up]) {
+    for (const name of pointerEvents(this.layer)) {
       KX.ElementEvents.stopObserving(this.div, name, this.stopPointer);
       KX.ElementEvents.observe(this.div, name, this.stopPointer);
     }

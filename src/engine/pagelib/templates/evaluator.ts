@@ -7,7 +7,7 @@ import type { Expr } from './expressionParser';
 import { hasMember, memberOf } from './members';
 import type { ParsedTemplate, TemplateNode } from './templateParser';
 import {
-  arithmetic, compare, looseEquals, markupForm, OutsideText, plain, plus, strictEquals, textForm, toNumber, truth,
+  arithmetic, compare, escapeMarkupText, looseEquals, markupForm, OutsideText, plain, plus, strictEquals, textForm, toNumber, truth,
 } from './values';
 
 /** A fault while a template runs; its message becomes the error text of the content. */
@@ -151,8 +151,13 @@ function loopEntries(value: unknown): LoopEntry[] {
   return [];
 }
 
+/**
+ * The fault's description as markup text: a called function's message may
+ * quote any text (an outside name among them), and it must not become markup.
+ */
 function faultText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  const message = error instanceof Error ? error.message : String(error);
+  return escapeMarkupText(message);
 }
 
 /** Runs a parsed template; the table's members are written to by its assignments. */

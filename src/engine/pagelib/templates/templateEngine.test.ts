@@ -99,6 +99,9 @@ const faults: Case[] = [
     "12[ERROR: cannot read 'z' of undefined]"],
   ['a fault in a condition', 'a{if q.r}b{/if}c', {}, "a[ERROR: 'q' is not defined]"],
   ['a fault raised by a called function', '${a.boom()}', { a: { boom() { throw new Error('boom'); } } }, '[ERROR: boom]'],
+  ['a fault whose message quotes markup writes it as text', '${a.check()}', {
+    a: { check() { throw new Error(`no friend named <img src=x onerror=alert(1)> & co`); } },
+  }, '[ERROR: no friend named &lt;img src=x onerror=alert(1)&gt; &amp; co]'],
   ['page globals outside the environment are not reachable', '${document}${window}', {}, "[ERROR: 'document' is not defined]"],
   ['no way from a text to a constructor', "${'x'.constructor.constructor('return 1')()}", {},
     "[ERROR: cannot read 'constructor' of undefined]"],

@@ -57,6 +57,11 @@ export function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (c) => MARKUP_ESCAPES[c] ?? c);
 }
 
+/** Escaped for an element's content only: the ampersand and both angle brackets. */
+export function escapeMarkupText(text: string): string {
+  return text.replace(/[&<>]/g, (c) => MARKUP_ESCAPES[c] ?? c);
+}
+
 /** An outside text is its plain text for every rule except writing and joining. */
 export function plain(value: unknown): unknown {
   return value instanceof OutsideText ? value.text : value;

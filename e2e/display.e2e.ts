@@ -124,6 +124,9 @@ describe('sprites on a screen in Chromium', () => {
         columns: bodies.map((c) => Number(c.split(';')[2]) / 64),
         heights: players.map((p) => p.zIndex!),
         sortedHeights: display.layers.units!.sprites.filter((s) => players.includes(s as never)).map((s) => s.zIndex!),
+        // Player i faces i × 45 degrees, so its body shows column i of the sheet.
+        headingColumns: display.layers.units!.sprites.filter((s) => players.includes(s as never))
+          .map((s) => players.indexOf(s as never)),
         texts: last.filter((c) => c.startsWith('fillText;')).length,
         bars: last.filter((c) => c.startsWith('fillRect;')).length,
         shirt: at(Math.round(shirt.screenX! + scroll.x), Math.round(shirt.screenY! + scroll.y - 40)),
@@ -134,6 +137,7 @@ describe('sprites on a screen in Chromium', () => {
     // Lowest on the screen last: the columns of the headings in depth order.
     expect(seen.sortedHeights).toEqual([...seen.heights].sort((a, b) => a - b));
     expect([...seen.columns].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(seen.columns).toEqual(seen.headingColumns);
     expect(seen.texts).toBe(8);
     expect(seen.bars).toBe(16);
     expect(seen.shirt[0]).toBeGreaterThan(180);

@@ -1,4 +1,4 @@
-import type { DrawingContext } from './drawingContext';
+import { imageGiven, type DrawingContext } from './drawingContext';
 import type { FrameImage } from './ProxyCanvas';
 
 /**
@@ -37,10 +37,7 @@ export class PageDrawingContext implements DrawingContext {
     image: FrameImage | undefined,
     sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number,
   ): void {
-    if (!image) {
-      KX.Report.error('image undefined');
-      return;
-    }
+    if (!imageGiven(image)) return;
     // Pictures drawn on a page canvas are page images or canvases.
     this.ctx.drawImage(image as unknown as CanvasImageSource, sx, sy, sw, sh, dx, dy, dw, dh);
   }

@@ -1,4 +1,5 @@
 import { appCanvas } from './appCanvas';
+import { imageGiven } from './drawingContext';
 import { commandText, COMMAND_SEPARATOR, escapeFrameText, type FrameCommand } from './frameText';
 import { numberText, roundHalfUp } from './numberText';
 import { replayCommands, type ReplayContext } from './frameReplay';
@@ -101,10 +102,7 @@ export class ProxyCanvas {
     image: FrameImage | undefined,
     sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number,
   ): void {
-    if (!image) {
-      KX.Report.error('image undefined');
-      return;
-    }
+    if (!imageGiven(image)) return;
     const id = image.assetId;
     if (typeof id !== 'number') {
       // The receiver could not tell which picture this is: drawing it under a guessed id would show another one.

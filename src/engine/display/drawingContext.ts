@@ -39,3 +39,10 @@ export interface DrawingContext {
   fill(): void;
   stroke(): void;
 }
+
+/** A sprite drew without a picture: both contexts write the same console line and draw nothing. */
+export function imageGiven(image: FrameImage | undefined): image is FrameImage {
+  if (image) return true;
+  KX.Report.error('image undefined');
+  return false;
+}

@@ -15,7 +15,7 @@ const FAULTS = ['pass', 'error', 'drop before', 'drop after', 'stall before', 's
 type Fault = (typeof FAULTS)[number];
 /** Each sync meets one of these, drawn with these weights. */
 const WEIGHTS: Record<Fault, number> = { pass: 5, error: 1, 'drop before': 1, 'drop after': 1, 'stall before': 1, 'stall after': 1 };
-const PAGE_GIVES_UP_MS = 60;
+const PAGE_GIVES_UP_MS = 200;
 
 interface FaultyLink { origin: string; injected: Map<Fault, number>; close(): Promise<void> }
 

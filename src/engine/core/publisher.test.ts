@@ -30,6 +30,18 @@ describe('KX.Publisher', () => {
     expect(log).toEqual(['two.say x']);
   });
 
+  it('names as bookkeeping every field it keeps on a publisher and on a follower', () => {
+    class Talker extends KX.Publisher { say(): void {} }
+    const p = new Talker();
+    const follower = new Talker();
+    p.attach(follower, 'say');
+    p.say();
+    KX.Publisher.DestroyObject(follower);
+    p.say();
+    const fields = (o: object): string[] => Object.keys(o).filter((k) => typeof KX.lookupMember(o, k) !== 'function');
+    expect([...fields(p), ...fields(follower)].filter((k) => !KX.Publisher.bookkeepingFields.includes(k))).toEqual([]);
+  });
+
   it('runs no follower when the body fails', () => {
     const log: CallLog = [];
     const faulty = new (class extends KX.BasicObject { kick(): void { throw new Error('off the pitch'); } })();

@@ -38,6 +38,8 @@ const ATTACH_WITHOUT_METHOD = 'Publisher#attach : method not defined on target';
  * method is wrapped at its first attach, so objects nobody follows pay nothing.
  */
 export class Publisher {
+  /** The instance fields the publisher keeps for itself: never part of an object's saved state. */
+  static readonly bookkeepingFields: readonly string[] = ['attachments', 'subscriptions', 'bodies', 'lazyRemoveAttachments'];
   /** Subscribers per published method, in attach order. Never part of saved state. */
   private attachments = new Map<string, AttachmentRecord[]>();
   /** Publishers this object follows, per method name. Never part of saved state. */

@@ -30,9 +30,9 @@ const MAX_DAMPING = 1 - 0.0001;
 /** Stands in for a friction of 0 in the stopping estimate, which never stops. */
 const MIN_DAMPING = 0.0001;
 
-// Bookkeeping of the publisher and links to other objects: never saved.
-const UNSAVED_FIELDS = new Set([
-  'attachments', 'subscriptions', 'bodies', 'lazyRemoveAttachments', 'randomizer', 'parent',
+// The publisher's bookkeeping and links to other objects: never saved.
+const UNSAVED_FIELDS: ReadonlySet<string> = new Set([
+  ...KX.Publisher.bookkeepingFields, 'randomizer', 'parent',
   'scene', 'ball', 'team', 'goal', 'holderKicker', 'latestHolder', '_prevFacer',
 ]);
 

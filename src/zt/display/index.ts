@@ -5,4 +5,4 @@ import { Controller } from './controls/Controller';
 ZT.Camera = Camera;
 ZT.Controller = Controller;
 KX.registerKlass(Camera);
-KX.registerKlass(Controller as typeof Controller & { readonly klassName: 'ZT.Controller' });
+KX.registerBaseKlass(Controller, 'ZT.Controller');

@@ -19,11 +19,10 @@ ZT.Team = Team;
 ZT.FootballMap = FootballMap;
 ZT.FootballScene = FootballScene;
 
-// Base classes keep a widened klassName so subclasses can declare their own.
-KX.registerKlass(FootyObject as typeof FootyObject & { readonly klassName: 'ZT.FootyObject' });
+KX.registerBaseKlass(FootyObject, 'ZT.FootyObject');
 KX.registerKlass(Ball);
 KX.registerKlass(Goal);
-KX.registerKlass(Kicker as typeof Kicker & { readonly klassName: 'ZT.Kicker' });
+KX.registerBaseKlass(Kicker, 'ZT.Kicker');
 KX.registerKlass(Keeper);
 KX.registerKlass(Team);
 KX.registerKlass(FootballMap);

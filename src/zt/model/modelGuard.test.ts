@@ -12,10 +12,15 @@ const BANNED: [name: string, pattern: RegExp][] = [
   ['the page', /(?<![\w.])(document|window|localStorage|sessionStorage|navigator)\b/],
   ['console', /(?<![\w.])console\./],
   ['locale formatting', /\b(toLocaleString|Intl)\b/],
+  // Ids, counters and caches belong to the match: many replays share one server process.
+  ['module-level state', /^(export\s+)?(let|var)\s/m],
 ];
 
 const folder = path.dirname(new URL(import.meta.url).pathname);
-const modules = readdirSync(folder).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'fixtures.ts');
+// Every module of the model, sub-folders included; tests and their fixtures aside.
+const modules = readdirSync(folder, { recursive: true, encoding: 'utf8' })
+  .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && path.basename(f) !== 'fixtures.ts')
+  .sort();
 
 function code(file: string): string {
   return readFileSync(path.join(folder, file), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');

@@ -50,8 +50,8 @@ export function cacheReplayStates(scene: ReplayScene): void {
   const cache = scene.cachedReplayStates;
   if (scene.ticks % CACHING_INTERVAL_TICKS !== 0 && cache.length > 0) return;
   cache.push(getMatchState(scene));
-  const window = Math.ceil((scene.cachedTicksBeforeGoal ?? DEFAULT_TICKS_BEFORE_GOAL) / CACHING_INTERVAL_TICKS);
-  while (cache.length > window) cache.shift();
+  const kept = Math.ceil((scene.cachedTicksBeforeGoal ?? DEFAULT_TICKS_BEFORE_GOAL) / CACHING_INTERVAL_TICKS);
+  while (cache.length > kept) cache.shift();
 }
 
 /**

@@ -263,4 +263,9 @@ describe('replay record', () => {
     ]);
     expect(back.seed).toBe(5);
   });
+
+  it.each(['1(5', '1(x)1', '1()', '1(0)'])('refuses a run with a broken repeat count: %s', (run) => {
+    const compact = { seed: 5, ticksData: new Map([[0, run]]), s: '', d: '' };
+    expect(() => decompressReplayData(compact)).toThrow(`compact replay run "${run}": bad repeat count at 1`);
+  });
 });

@@ -85,14 +85,16 @@ function pack(run: string): string {
   return out;
 }
 
+// A stored run that is not of our making must fail plainly, not loop or guess.
 function unpack(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const c = text[i]!;
     if (text[i + 1] === '(') {
       const close = text.indexOf(')', i + 2);
-      const n = Number(text.slice(i + 2, close));
-      out += c.repeat(Number.isInteger(n) && n > 0 ? n : 1);
+      const count = close < 0 ? '' : text.slice(i + 2, close);
+      if (!/^[1-9][0-9]*$/.test(count)) throw new Error(`compact replay run "${text}": bad repeat count at ${i + 1}`);
+      out += c.repeat(Number(count));
       i = close;
     } else {
       out += c;

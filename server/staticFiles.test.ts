@@ -9,6 +9,7 @@ describe('local server static files', () => {
     ['/index.html', 'index.html'],
     ['/js/engine/0.js', 'build/js/engine/0.js'],
     ['/images/common/mask.png', 'images/common/mask.png'],
+    ['/zt/images/joystick_back.png', 'zt/images/joystick_back.png'],
     ['/images/../server/settings.ts', undefined],
     ['/images/%2e%2e/%2e%2e/etc/passwd', undefined],
     ['/js/..%2f..%2fpackage.json', undefined],

@@ -38,6 +38,7 @@ export const SERVED_FOLDERS: Record<string, string> = {
   fonts: 'fonts',
   templates: 'templates',
   engine: 'engine',
+  zt: 'zt',
   data: 'build/data',
 };
 

@@ -4,6 +4,7 @@ import { drawAppIcon, drawBrowsers, drawStartupPicture } from './homeScreen';
 import { drawBar, drawMask, drawPortalButton, drawSocialNetworkButton } from './interface';
 import { drawLogo } from './logo';
 import { drawStadium } from './stadium';
+import { drawJoystickBack, drawJoystickHand, touchKeyPictures } from './touchControls';
 
 export interface Picture {
   file: string;
@@ -39,6 +40,10 @@ export const PICTURES: Picture[] = [
   ...STARTUP_PICTURES.map(([name, width, height]) => ({
     file: `images/loading/startup/${name}.jpg`, width, height, draw: drawStartupPicture,
   })),
+  // The match's touch controls: the pad is centred on the joystick's point, so 200 across.
+  { file: 'zt/images/joystick_back.png', width: 200, height: 200, draw: drawJoystickBack },
+  { file: 'zt/images/joystick_hand.png', width: 60, height: 44, draw: drawJoystickHand },
+  ...touchKeyPictures().map(({ name, draw }) => ({ file: `zt/images/${name}`, width: 120, height: 120, draw })),
 ];
 
 /** Draws one picture in the page and answers its data address. */

@@ -3,36 +3,25 @@
  * touch device, fingers on the joystick and the on-screen keys, in full and
  * in simple control.
  */
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/localServer';
-import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
 import { CONTROLS_PAGE, controlsPage } from './pages/controlsPage';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
-let server: RunningServer;
-let browser: Browser;
 
-beforeAll(async () => {
-  server = await startTestServer([controlsPage]);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = useBrowserSuite([controlsPage]);
 
 interface Opened { context: BrowserContext; page: Page; errors: string[] }
 
 async function open(touch: boolean, simpleControl = false): Promise<Opened> {
-  const context = await browser.newContext({
+  const context = await suite.browser.newContext({
     viewport: { width: 1500, height: 600 }, hasTouch: touch, ...(touch ? { userAgent: ANDROID } : {}),
   });
   const page = await context.newPage();
   const errors = collectPageErrors(page);
-  await page.goto(`${server.origin}${CONTROLS_PAGE}`);
+  await page.goto(`${suite.server.origin}${CONTROLS_PAGE}`);
   await page.evaluate((simple) => window.startControls(simple), simpleControl);
   return { context, page, errors };
 }

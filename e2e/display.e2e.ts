@@ -4,31 +4,20 @@
  * sends one frame per tick onto its page canvas, and sprites of every kind
  * draw a pitch with players over it.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/localServer';
-import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
 import { DISPLAY_PAGE, displayPage } from './pages/displayPage';
 
-let server: RunningServer;
-let browser: Browser;
 let page: Page;
 let errors: string[];
 
-beforeAll(async () => {
-  server = await startTestServer([displayPage]);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = useBrowserSuite([displayPage]);
 
 async function openPage(): Promise<void> {
-  page = await browser.newPage({ viewport: { width: 1125, height: 600 } });
+  page = await suite.browser.newPage({ viewport: { width: 1125, height: 600 } });
   errors = collectPageErrors(page);
-  await page.goto(`${server.origin}${DISPLAY_PAGE}`);
+  await page.goto(`${suite.server.origin}${DISPLAY_PAGE}`);
 }
 
 describe('the drawing-command frame in Chromium', () => {
@@ -106,9 +95,9 @@ describe('the drawing-command frame in Chromium', () => {
 
 describe('sprites on a screen in Chromium', () => {
   it('draws the map, eight players by depth with their columns, labels and bars, and a page-element key', async () => {
-    const page = await browser.newPage({ viewport: { width: 1125, height: 600 } });
+    const page = await suite.browser.newPage({ viewport: { width: 1125, height: 600 } });
     const errors = collectPageErrors(page);
-    await page.goto(`${server.origin}${DISPLAY_PAGE}`);
+    await page.goto(`${suite.server.origin}${DISPLAY_PAGE}`);
     await page.evaluate(() => window.startSpriteScreen());
     await page.waitForTimeout(250);
     const seen = await page.evaluate(() => {
@@ -150,9 +139,9 @@ describe('sprites on a screen in Chromium', () => {
 
 describe('pixel effects in Chromium', () => {
   it('brightens and night-maps processed copies that carry asset ids of their own, leaving the original alone', async () => {
-    const page = await browser.newPage();
+    const page = await suite.browser.newPage();
     const errors = collectPageErrors(page);
-    await page.goto(`${server.origin}${DISPLAY_PAGE}`);
+    await page.goto(`${suite.server.origin}${DISPLAY_PAGE}`);
     const seen = await page.evaluate(() => {
       const original = document.createElement('canvas');
       original.width = 2;

@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { build } from '../tools/build';
 import { startLocalServer, type RouteHandler, type RunningServer } from '../server/localServer';
 
@@ -61,4 +62,36 @@ export function collectPageErrors(page: Page): string[] {
   page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
   page.on('pageerror', (err) => { errors.push(err.message); });
   return errors;
+}
+
+export interface BrowserSuite {
+  readonly server: RunningServer;
+  readonly browser: Browser;
+}
+
+/**
+ * One server and one browser for the tests of a file (or a describe block):
+ * started before the first test, closed after the last.
+ */
+export function useBrowserSuite(routes: RouteHandler[] = []): BrowserSuite {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    server = await startTestServer(routes);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get server(): RunningServer {
+      if (!server) throw new Error('the browser suite has not started');
+      return server;
+    },
+    get browser(): Browser {
+      if (!browser) throw new Error('the browser suite has not started');
+      return browser;
+    },
+  };
 }

@@ -4,10 +4,9 @@
  * by priority through the window manager, and a hostile player name that
  * stays text.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/localServer';
-import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
 import { INTERFACE_PAGE, interfacePage } from './pages/interfacePage';
 
 declare global {
@@ -24,28 +23,18 @@ declare global {
   }
 }
 
-let server: RunningServer;
-let browser: Browser;
 let page: Page;
 let errors: string[];
 let dialogs: string[];
 
-beforeAll(async () => {
-  server = await startTestServer([interfacePage]);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = useBrowserSuite([interfacePage]);
 
 async function openPage(): Promise<void> {
-  page = await browser.newPage({ viewport: { width: 1125, height: 600 } });
+  page = await suite.browser.newPage({ viewport: { width: 1125, height: 600 } });
   errors = collectPageErrors(page);
   dialogs = [];
   page.on('dialog', (dialog) => { dialogs.push(dialog.message()); void dialog.dismiss(); });
-  await page.goto(`${server.origin}${INTERFACE_PAGE}`);
+  await page.goto(`${suite.server.origin}${INTERFACE_PAGE}`);
 }
 
 /** Each selector's element in the interface layer, with its place in document order (−1 when absent). */

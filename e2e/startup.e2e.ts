@@ -3,10 +3,9 @@
  * with the bar moving, the two globals appear in order, and a file that
  * cannot be loaded stops the chain with a way out for the player.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { RunningServer } from '../server/localServer';
-import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
 
 interface StartupRecord {
   /** Code-file scripts as they are added to the page and as they finish loading, with the bar's text when added. */
@@ -66,25 +65,14 @@ const ENGINE = [0, 1, 2, 3].map((n) => `/js/engine/${n}.js`);
 const GAME = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `/js/game/${n}.js`);
 
 describe('page start-up', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = useBrowserSuite();
 
   async function open(query: string, setUp?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = collectPageErrors(page);
     await page.addInitScript(recordStartup);
     await setUp?.(page);
-    await page.goto(`${server.origin}/${query}`);
+    await page.goto(`${suite.server.origin}/${query}`);
     return { page, errors };
   }
 

@@ -1,11 +1,13 @@
 /**
  * The game server's store: profiles, accepted action batches, posts, stored
- * requests and SMS codes, in one SQLite file (or in memory for tests).
+ * requests, SMS codes and the records set aside, in one SQLite file (or in
+ * memory for tests).
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { ProfileRecord } from '../../src/engine/sync/wire';
+import type { SetAsideRecord } from './replay';
 
 export const IN_MEMORY = ':memory:';
 const DATABASE_FILE = 'strivo.sqlite';
@@ -14,14 +16,17 @@ const SCHEMA = `
 CREATE TABLE IF NOT EXISTS profiles (
   user_id TEXT PRIMARY KEY,
   profile TEXT NOT NULL,
-  session_id TEXT
+  session_id TEXT,
+  session_seq INTEGER NOT NULL DEFAULT 0,
+  session_tick INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS batches (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id TEXT NOT NULL,
   session_id TEXT NOT NULL,
   received_ms INTEGER NOT NULL,
-  batch TEXT NOT NULL
+  batch TEXT NOT NULL,
+  batch_seq INTEGER
 );
 CREATE TABLE IF NOT EXISTS posts (
   post_key TEXT PRIMARY KEY,
@@ -50,11 +55,48 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   category TEXT NOT NULL,
   redeemed_by TEXT
 );
+CREATE TABLE IF NOT EXISTS set_aside (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  record TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  set_aside_ms INTEGER NOT NULL
+);
 `;
+
+/** Columns added since the first stores were made: an older store gains them when it opens. */
+const ADDED_COLUMNS: readonly [table: string, column: string, definition: string][] = [
+  ['profiles', 'session_seq', 'INTEGER NOT NULL DEFAULT 0'],
+  ['profiles', 'session_tick', 'INTEGER NOT NULL DEFAULT 0'],
+  ['batches', 'batch_seq', 'INTEGER'],
+];
+
+/** Older batches carry no number; SQLite counts each NULL as distinct. */
+const BATCH_NUMBER_INDEX = 'CREATE UNIQUE INDEX IF NOT EXISTS batches_by_number ON batches (user_id, session_id, batch_seq)';
 
 export interface StoredProfile {
   profile: ProfileRecord;
   sessionId: string | null;
+  /** The number of the batch applied last in this session; 0 before the first. */
+  sessionSeq: number;
+  /** That batch's end tick. */
+  sessionTick: number;
+}
+
+/** A batch applied in a session, as the store keeps it. */
+export interface AppliedBatch {
+  sessionId: string;
+  seq: number;
+  /** Its JSON text. */
+  text: string;
+  /** Its end tick. */
+  endTick: number;
+}
+
+export interface StoredSetAside {
+  /** The record's JSON text. */
+  record: string;
+  reason: string;
 }
 
 export interface StoredPost {
@@ -83,6 +125,15 @@ export class GameStore {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.exec(SCHEMA);
+    this.addMissingColumns();
+    this.db.exec(BATCH_NUMBER_INDEX);
+  }
+
+  private addMissingColumns(): void {
+    for (const [table, column, definition] of ADDED_COLUMNS) {
+      const columns = this.db.pragma(`table_info(${table})`) as { name: string }[];
+      if (!columns.some((c) => c.name === column)) this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
   }
 
   close(): void {
@@ -90,25 +141,61 @@ export class GameStore {
   }
 
   profile(userId: string): StoredProfile | undefined {
-    const row = this.db.prepare('SELECT profile, session_id FROM profiles WHERE user_id = ?')
-      .get(userId) as { profile: string; session_id: string | null } | undefined;
-    return row ? { profile: JSON.parse(row.profile) as ProfileRecord, sessionId: row.session_id } : undefined;
+    const row = this.db.prepare('SELECT profile, session_id, session_seq, session_tick FROM profiles WHERE user_id = ?')
+      .get(userId) as { profile: string; session_id: string | null; session_seq: number; session_tick: number } | undefined;
+    return row
+      ? { profile: JSON.parse(row.profile) as ProfileRecord, sessionId: row.session_id, sessionSeq: row.session_seq, sessionTick: row.session_tick }
+      : undefined;
   }
 
-  /** Stores the profile and opens a new session for it. */
-  startSession(userId: string, profile: ProfileRecord, sessionId: string): void {
-    this.db.prepare(`INSERT INTO profiles (user_id, profile, session_id) VALUES (?, ?, ?)
-      ON CONFLICT(user_id) DO UPDATE SET profile = excluded.profile, session_id = excluded.session_id`)
-      .run(userId, JSON.stringify(profile), sessionId);
+  /** The stored profile's JSON text as it stands in the file. */
+  profileText(userId: string): string | undefined {
+    const row = this.db.prepare('SELECT profile FROM profiles WHERE user_id = ?').get(userId) as { profile: string } | undefined;
+    return row?.profile;
   }
 
-  /** Stores a replayed profile and the batch that made it, as one change. */
-  acceptBatch(userId: string, sessionId: string, profile: ProfileRecord, batchText: string, nowMs: number): void {
+  /** Stores the profile and opens a new session for it, with the records taken out of it kept aside, as one change. */
+  startSession(userId: string, profile: ProfileRecord, sessionId: string, setAside: readonly SetAsideRecord[] = [], nowMs = 0): void {
     this.db.transaction(() => {
-      this.db.prepare('UPDATE profiles SET profile = ? WHERE user_id = ?').run(JSON.stringify(profile), userId);
-      this.db.prepare('INSERT INTO batches (user_id, session_id, received_ms, batch) VALUES (?, ?, ?, ?)')
-        .run(userId, sessionId, nowMs, batchText);
+      this.db.prepare(`INSERT INTO profiles (user_id, profile, session_id, session_seq, session_tick) VALUES (?, ?, ?, 0, 0)
+        ON CONFLICT(user_id) DO UPDATE SET profile = excluded.profile, session_id = excluded.session_id, session_seq = 0, session_tick = 0`)
+        .run(userId, JSON.stringify(profile), sessionId);
+      this.keepAside(userId, setAside, nowMs);
     })();
+  }
+
+  /**
+   * Stores a replayed profile, the batch that made it and the records taken
+   * out of it, as one change; only as the session's next batch, so a batch
+   * can never count twice.
+   */
+  acceptBatch(userId: string, batch: AppliedBatch, profile: ProfileRecord, setAside: readonly SetAsideRecord[], nowMs: number): void {
+    this.db.transaction(() => {
+      const updated = this.db.prepare(`UPDATE profiles SET profile = ?, session_seq = ?, session_tick = ?
+        WHERE user_id = ? AND session_id = ? AND session_seq = ?`)
+        .run(JSON.stringify(profile), batch.seq, batch.endTick, userId, batch.sessionId, batch.seq - 1);
+      if (updated.changes !== 1) throw new Error(`batch ${batch.seq} is not the session's next`);
+      this.db.prepare('INSERT INTO batches (user_id, session_id, received_ms, batch, batch_seq) VALUES (?, ?, ?, ?, ?)')
+        .run(userId, batch.sessionId, nowMs, batch.text, batch.seq);
+      this.keepAside(userId, setAside, nowMs);
+    })();
+  }
+
+  /** The JSON text of the batch applied under this number in this session, if any. */
+  appliedBatch(userId: string, sessionId: string, seq: number): string | undefined {
+    const row = this.db.prepare('SELECT batch FROM batches WHERE user_id = ? AND session_id = ? AND batch_seq = ?')
+      .get(userId, sessionId, seq) as { batch: string } | undefined;
+    return row?.batch;
+  }
+
+  private keepAside(userId: string, setAside: readonly SetAsideRecord[], nowMs: number): void {
+    const insert = this.db.prepare('INSERT INTO set_aside (user_id, record, reason, set_aside_ms) VALUES (?, ?, ?, ?)');
+    for (const { record, reason } of setAside) insert.run(userId, JSON.stringify(record), reason, nowMs);
+  }
+
+  /** The records set aside from a user's profile, oldest first. */
+  setAsideRecords(userId: string): StoredSetAside[] {
+    return this.db.prepare('SELECT record, reason FROM set_aside WHERE user_id = ? ORDER BY id').all(userId) as StoredSetAside[];
   }
 
   /** The accepted batches of a user, oldest first, as their JSON texts. */

@@ -13,8 +13,10 @@ import { GameStore, databaseFile } from './GameStore';
 import { CORS_HEADERS, RequestError, answerJson, readBody } from './http';
 import { redeemSmsCode } from './paymentEndpoints';
 import { profileFromTemplate } from './profileEndpoints';
+import type { CreationCheck } from '../../src/engine/sync/Validator';
+import { quoted } from '../logText';
 import type { ReplayRules } from './replay';
-import { checkSession, type SessionKeys } from './sessionCheck';
+import { DEFAULT_SESSION_MAX_AGE_MS, checkSession, type SessionKeys } from './sessionCheck';
 
 export const LOCAL_ENVIRONMENT = 'local';
 
@@ -26,6 +28,8 @@ export interface GameServerOptions {
   /** The social app whose sessions the server accepts; the local account block's by default. */
   socialAppId?: string;
   country?: string | null;
+  /** How long a session is accepted, in milliseconds; a day by default. */
+  sessionMaxAgeMs?: number;
   now?: () => number;
   /** The validate and commit steps of the replay; the game's own rules once registered. */
   rules?: () => ReplayRules;
@@ -53,11 +57,20 @@ const isValidator = (v: unknown): v is Pick<ReplayRules, 'validate'> =>
   typeof v === 'object' && v !== null && KX.hasMethod(v, 'validate');
 const isCommitter = (v: unknown): v is Pick<ReplayRules, 'commit'> => typeof v === 'object' && v !== null && KX.hasMethod(v, 'commit');
 
+/** What the validator lists as creatable, when it lists anything as the base's hook does. */
+function creatableOf(validator: object): ReadonlyMap<string, CreationCheck> {
+  const listed: unknown = KX.hasMethod(validator, 'creatableKlasses') ? KX.callByName(validator, 'creatableKlasses') : undefined;
+  return listed instanceof Map ? (listed as ReadonlyMap<string, CreationCheck>) : NOTHING_CREATABLE;
+}
+
+const NOTHING_CREATABLE: ReadonlyMap<string, CreationCheck> = new Map();
+
 /** The game's validator and committer when the model has registered them, else the engine's bases. */
 export function registryRules(): ReplayRules {
   const validator = registeredInstance('QV.Validator', isValidator) ?? new KX.Validator();
   const committer = registeredInstance('QV.ActionCommitter', isCommitter) ?? new KX.ActionCommitter();
   return {
+    creatableKlasses: () => creatableOf(validator),
     validate: (obj, name, args) => validator.validate(obj, name, args),
     commit: (obj, name, args) => committer.commit(obj, name, args),
   };
@@ -131,7 +144,9 @@ export function createGameServer(options: GameServerOptions): GameServer {
       const found = pick();
       if (found instanceof RequestError) throw found;
       const { endpoint, param } = found;
-      const user = endpoint.session ? checkSession(url.searchParams, keys) : { userId: '', platform: '' };
+      const user = endpoint.session
+        ? checkSession(url.searchParams, keys, { nowMs: server.now(), maxAgeMs: options.sessionMaxAgeMs ?? DEFAULT_SESSION_MAX_AGE_MS })
+        : { userId: '', platform: '' };
       const fields = req.method === 'POST' ? new URLSearchParams(await readBody(req)) : new URLSearchParams();
       const ctx: EndpointContext = { server, req, res, query: url.searchParams, fields, user, param };
       endpoint.handle(ctx);
@@ -141,7 +156,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
         return;
       }
       // The path only: the query holds the session.
-      log(`${req.method} ${url.pathname} failed: ${err instanceof Error ? err.message : String(err)}`);
+      log(`${req.method ?? ''} ${quoted(url.pathname)} failed: ${quoted(err instanceof Error ? err.message : String(err))}`);
       answerJson(res, 500, { error: true, message: 'server error' });
     }
   }

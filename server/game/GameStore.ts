@@ -3,14 +3,13 @@
  * requests, SMS codes and the records set aside, in one SQLite file (or in
  * memory for tests).
  */
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { ProfileRecord } from '../../src/engine/sync/wire';
 import type { SetAsideRecord } from './replay';
 
 export const IN_MEMORY = ':memory:';
-const DATABASE_FILE = 'strivo.sqlite';
+/** How many of SQLite's integrity findings a refusal names. */
+const FINDINGS_NAMED = 3;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS profiles (
@@ -111,18 +110,32 @@ export interface StoredRequest {
   payload: unknown;
 }
 
-/** The database file for a data folder, or the in-memory database. */
-export function databaseFile(dataDir: string): string {
-  if (dataDir === IN_MEMORY) return IN_MEMORY;
-  mkdirSync(dataDir, { recursive: true });
-  return path.join(dataDir, DATABASE_FILE);
+/** The file is no sound SQLite database: its integrity check found faults, or it is no database at all. */
+export class StoreIntegrityError extends Error {}
+
+/** SQLite's integrity findings for the open file, empty when it is sound. */
+function integrityFindings(db: Database.Database): string[] {
+  let rows: unknown[];
+  try {
+    rows = db.pragma('integrity_check') as unknown[];
+  } catch (err) {
+    return [err instanceof Error ? err.message : String(err)];
+  }
+  const findings = rows.map((row) => String(Object.values(row as object)[0]));
+  return findings.length === 1 && findings[0] === 'ok' ? [] : findings;
 }
 
 export class GameStore {
   private readonly db: Database.Database;
 
+  /** Opens the file and checks it before anything is written to it; throws `StoreIntegrityError` for a damaged one. */
   constructor(file: string) {
     this.db = new Database(file);
+    const findings = integrityFindings(this.db);
+    if (findings.length > 0) {
+      this.db.close();
+      throw new StoreIntegrityError(findings.slice(0, FINDINGS_NAMED).join('; '));
+    }
     this.db.pragma('journal_mode = WAL');
     this.db.exec(SCHEMA);
     this.addMissingColumns();

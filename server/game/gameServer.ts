@@ -6,17 +6,18 @@
 import '../../src/entries/loadAll';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ACCOUNT_SETTINGS, GAME_NAME } from '../../src/engine/accounts/accountSettings';
+import type { CreationCheck } from '../../src/engine/sync/Validator';
 import { isModelObjectRecord, type ModelObjectRecord } from '../../src/engine/sync/wire';
 import type { RouteHandler } from '../localServer';
+import { quoted } from '../logText';
 import { GAME_ENDPOINTS, type Endpoint, type EndpointContext, type GameServerContext } from './endpoints';
-import { GameStore, databaseFile } from './GameStore';
+import type { GameStore } from './GameStore';
 import { CORS_HEADERS, RequestError, answerJson, readBody } from './http';
 import { redeemSmsCode } from './paymentEndpoints';
 import { profileFromTemplate } from './profileEndpoints';
-import type { CreationCheck } from '../../src/engine/sync/Validator';
-import { quoted } from '../logText';
 import type { ReplayRules } from './replay';
 import { DEFAULT_SESSION_MAX_AGE_MS, checkSession, type SessionKeys } from './sessionCheck';
+import { openGameStore } from './storeFile';
 
 export const LOCAL_ENVIRONMENT = 'local';
 
@@ -119,8 +120,10 @@ function findEndpoint(method: string, path: string): { endpoint: Endpoint; param
   return new RequestError(pathFound ? 405 : 404, pathFound ? 'method not allowed' : 'no such endpoint');
 }
 
+/** The game server over the data folder's store; throws `StoreRefusedError` when that store cannot be used. */
 export function createGameServer(options: GameServerOptions): GameServer {
-  const store = new GameStore(databaseFile(options.dataDir));
+  const now = options.now ?? (() => Date.now());
+  const store = openGameStore(options.dataDir, now());
   const keys: SessionKeys = {
     appId: options.socialAppId ?? ACCOUNT_SETTINGS.local.block!.facebookId,
     secret: options.sessionSecret,
@@ -128,7 +131,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
   const log = options.log ?? ((line: string) => console.log(`[Game server]: ${line}`));
   const server: GameServerContext = {
     store,
-    now: options.now ?? (() => Date.now()),
+    now,
     rules: options.rules ?? registryRules,
     newProfileData: options.newProfileData ?? templateProfileData,
     secret: options.sessionSecret,

@@ -4,74 +4,11 @@
  * memory for tests).
  */
 import Database from 'better-sqlite3';
-import type { ProfileRecord } from '../../src/engine/sync/wire';
+import { isProfileRecord, type ProfileRecord } from '../../src/engine/sync/wire';
 import type { SetAsideRecord } from './replay';
+import { StoreIntegrityError, integrityFindings, prepareSchema } from './storeSchema';
 
 export const IN_MEMORY = ':memory:';
-/** How many of SQLite's integrity findings a refusal names. */
-const FINDINGS_NAMED = 3;
-
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS profiles (
-  user_id TEXT PRIMARY KEY,
-  profile TEXT NOT NULL,
-  session_id TEXT,
-  session_seq INTEGER NOT NULL DEFAULT 0,
-  session_tick INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS batches (
-  seq INTEGER PRIMARY KEY AUTOINCREMENT,
-  user_id TEXT NOT NULL,
-  session_id TEXT NOT NULL,
-  received_ms INTEGER NOT NULL,
-  batch TEXT NOT NULL,
-  batch_seq INTEGER
-);
-CREATE TABLE IF NOT EXISTS posts (
-  post_key TEXT PRIMARY KEY,
-  sender_id TEXT NOT NULL,
-  data TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS post_acceptances (
-  post_key TEXT NOT NULL,
-  acceptor_id TEXT NOT NULL,
-  PRIMARY KEY (post_key, acceptor_id)
-);
-CREATE TABLE IF NOT EXISTS requests (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  recipient_id TEXT NOT NULL,
-  sender_id TEXT NOT NULL,
-  payload TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS achievements (
-  user_id TEXT NOT NULL,
-  achievement_id TEXT NOT NULL,
-  PRIMARY KEY (user_id, achievement_id)
-);
-CREATE TABLE IF NOT EXISTS sms_codes (
-  code TEXT PRIMARY KEY,
-  package_id TEXT NOT NULL,
-  category TEXT NOT NULL,
-  redeemed_by TEXT
-);
-CREATE TABLE IF NOT EXISTS set_aside (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  user_id TEXT NOT NULL,
-  record TEXT NOT NULL,
-  reason TEXT NOT NULL,
-  set_aside_ms INTEGER NOT NULL
-);
-`;
-
-/** Columns added since the first stores were made: an older store gains them when it opens. */
-const ADDED_COLUMNS: readonly [table: string, column: string, definition: string][] = [
-  ['profiles', 'session_seq', 'INTEGER NOT NULL DEFAULT 0'],
-  ['profiles', 'session_tick', 'INTEGER NOT NULL DEFAULT 0'],
-  ['batches', 'batch_seq', 'INTEGER'],
-];
-
-/** Older batches carry no number; SQLite counts each NULL as distinct. */
-const BATCH_NUMBER_INDEX = 'CREATE UNIQUE INDEX IF NOT EXISTS batches_by_number ON batches (user_id, session_id, batch_seq)';
 
 export interface StoredProfile {
   profile: ProfileRecord;
@@ -110,19 +47,20 @@ export interface StoredRequest {
   payload: unknown;
 }
 
-/** The file is no sound SQLite database: its integrity check found faults, or it is no database at all. */
-export class StoreIntegrityError extends Error {}
-
-/** SQLite's integrity findings for the open file, empty when it is sound. */
-function integrityFindings(db: Database.Database): string[] {
-  let rows: unknown[];
-  try {
-    rows = db.pragma('integrity_check') as unknown[];
-  } catch (err) {
-    return [err instanceof Error ? err.message : String(err)];
+/** A stored profile text that no longer reads as a profile. */
+export class UnreadableProfileError extends Error {
+  constructor() {
+    super('profile does not parse');
   }
-  const findings = rows.map((row) => String(Object.values(row as object)[0]));
-  return findings.length === 1 && findings[0] === 'ok' ? [] : findings;
+}
+
+function readProfile(text: string): ProfileRecord | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isProfileRecord(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export class GameStore {
@@ -134,31 +72,33 @@ export class GameStore {
     const findings = integrityFindings(this.db);
     if (findings.length > 0) {
       this.db.close();
-      throw new StoreIntegrityError(findings.slice(0, FINDINGS_NAMED).join('; '));
+      throw new StoreIntegrityError(findings);
     }
     this.db.pragma('journal_mode = WAL');
-    this.db.exec(SCHEMA);
-    this.addMissingColumns();
-    this.db.exec(BATCH_NUMBER_INDEX);
-  }
-
-  private addMissingColumns(): void {
-    for (const [table, column, definition] of ADDED_COLUMNS) {
-      const columns = this.db.pragma(`table_info(${table})`) as { name: string }[];
-      if (!columns.some((c) => c.name === column)) this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
-    }
+    prepareSchema(this.db);
   }
 
   close(): void {
     this.db.close();
   }
 
+  /** The user's stored profile; throws `UnreadableProfileError` for one whose text no longer reads as a profile. */
   profile(userId: string): StoredProfile | undefined {
     const row = this.db.prepare('SELECT profile, session_id, session_seq, session_tick FROM profiles WHERE user_id = ?')
       .get(userId) as { profile: string; session_id: string | null; session_seq: number; session_tick: number } | undefined;
-    return row
-      ? { profile: JSON.parse(row.profile) as ProfileRecord, sessionId: row.session_id, sessionSeq: row.session_seq, sessionTick: row.session_tick }
-      : undefined;
+    if (row === undefined) return undefined;
+    const profile = readProfile(row.profile);
+    if (profile === undefined) throw new UnreadableProfileError();
+    return { profile, sessionId: row.session_id, sessionSeq: row.session_seq, sessionTick: row.session_tick };
+  }
+
+  /** Moves the user's stored profile text, as it stands, to the records set aside; the user has no profile after it. */
+  setAsideProfile(userId: string, reason: string, nowMs: number): void {
+    this.db.transaction(() => {
+      this.db.prepare(`INSERT INTO set_aside (user_id, record, reason, set_aside_ms)
+        SELECT user_id, profile, ?, ? FROM profiles WHERE user_id = ?`).run(reason, nowMs, userId);
+      this.db.prepare('DELETE FROM profiles WHERE user_id = ?').run(userId);
+    })();
   }
 
   /** The stored profile's JSON text as it stands in the file. */
@@ -217,13 +157,14 @@ export class GameStore {
       .map((r) => r.batch);
   }
 
-  /** The stored profiles of those of `userIds` that have one. */
+  /** The stored profiles of those of `userIds` that have a readable one. */
   profiles(userIds: readonly string[]): Map<string, ProfileRecord> {
     const found = new Map<string, ProfileRecord>();
     const select = this.db.prepare('SELECT profile FROM profiles WHERE user_id = ?');
     for (const id of userIds) {
       const row = select.get(id) as { profile: string } | undefined;
-      if (row) found.set(id, JSON.parse(row.profile) as ProfileRecord);
+      const profile = row === undefined ? undefined : readProfile(row.profile);
+      if (profile !== undefined) found.set(id, profile);
     }
     return found;
   }

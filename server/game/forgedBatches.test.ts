@@ -1,10 +1,15 @@
 // Batches a player could forge by hand against the game server, sent over
 // HTTP after one honest batch: each is refused, and the stored profile and
 // batch log stay byte for byte as they were.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LEDGER_KLASS, ledgerRules } from '../../src/engine/sync/fixtures';
 import type { ActionRecord } from '../../src/engine/sync/wire';
 import { loadOver, startTestGameServer, syncOver, type TestGameServer } from './fixtures';
+import { DATABASE_FILE } from './storeFile';
 
 let server: TestGameServer;
 beforeAll(async () => { server = await startTestGameServer(); });
@@ -126,5 +131,26 @@ describe('game server: what a stored record may become', () => {
     expect(server.logged.at(-1)).toMatch(/^record set aside for user "9301": ".+"$/);
     const res = await syncOver(server, '9301', { data: [add('9301', 1, 1), end(1)], session_id: envelope.session_id, seq: '1' });
     expect([res.status, await res.json()]).toEqual([200, { valid: true }]);
+  });
+
+  it('keeps a stored profile text that no longer parses aside, and gives its player a new profile instead of failing', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'strivo-profile-'));
+    const first = await startTestGameServer({ dataDir });
+    await loadOver(first, '9302');
+    await first.close();
+    const db = new Database(path.join(dataDir, DATABASE_FILE));
+    db.prepare('UPDATE profiles SET profile = ? WHERE user_id = ?').run('{"userData":[{"id":', '9302');
+    db.close();
+    const again = await startTestGameServer({ dataDir });
+    const friends = await fetch(`${again.base}friends?friends_ids=${encodeURIComponent('["9302"]')}&${again.query('9303')}`);
+    expect([friends.status, await friends.json()]).toEqual([200, []]);
+    const { envelope, profile } = await loadOver(again, '9302');
+    expect(profile.userData.map((r) => r.id)).toEqual([ledgerId('9302')]);
+    expect(again.game.store.setAsideRecords('9302')).toEqual([{ record: '{"userData":[{"id":', reason: 'profile does not parse' }]);
+    expect(again.logged).toEqual(['record set aside for user "9302": "profile does not parse"']);
+    const res = await syncOver(again, '9302', { data: [add('9302', 1, 1), end(1)], session_id: envelope.session_id, seq: '1' });
+    expect(await res.json()).toEqual({ valid: true });
+    await again.close();
+    rmSync(dataDir, { recursive: true, force: true });
   });
 });

@@ -5,6 +5,7 @@ import {
 } from '../../src/engine/sync/wire';
 import { quoted } from '../logText';
 import { RequestError, answerJson, answerText, jsonField, jsonWithoutSeparator, malformed, parseRequestJson } from './http';
+import { UnreadableProfileError, type StoredProfile } from './GameStore';
 import { rebuildProfile, replayBatch, type SetAsideRecord } from './replay';
 import type { EndpointContext, GameServerContext } from './endpoints';
 
@@ -25,8 +26,20 @@ function newProfile(server: GameServerContext, userId: string, nowMs: number): P
   };
 }
 
-function reportSetAside(server: GameServerContext, userId: string, setAside: readonly SetAsideRecord[]): void {
-  for (const { reason } of setAside) server.log(`record set aside for user ${quoted(userId)}: ${quoted(reason)}`);
+function reportSetAside(server: GameServerContext, userId: string, reason: string): void {
+  server.log(`record set aside for user ${quoted(userId)}: ${quoted(reason)}`);
+}
+
+/** The user's stored profile; one whose text no longer reads is set aside and reported, and the user then has none. */
+function storedProfile(server: GameServerContext, userId: string, nowMs: number): StoredProfile | undefined {
+  try {
+    return server.store.profile(userId);
+  } catch (err) {
+    if (!(err instanceof UnreadableProfileError)) throw err;
+    server.store.setAsideProfile(userId, err.message, nowMs);
+    reportSetAside(server, userId, err.message);
+    return undefined;
+  }
 }
 
 /**
@@ -43,12 +56,13 @@ function loadableProfile(server: GameServerContext, profile: ProfileRecord): { p
 /** GET "user": the session envelope and the stored profile (a new player's from the template), joined by the separator. */
 export function loadProfile({ server, req, res, user }: EndpointContext): void {
   const nowMs = server.now();
-  const { profile, setAside } = loadableProfile(server, server.store.profile(user.userId)?.profile ?? newProfile(server, user.userId, nowMs));
+  const stored = storedProfile(server, user.userId, nowMs);
+  const { profile, setAside } = loadableProfile(server, stored?.profile ?? newProfile(server, user.userId, nowMs));
   profile.lastLoginIp = req.socket.remoteAddress ?? '';
   profile.lastUserAgent = req.headers['user-agent'] ?? '';
   const sessionId = randomUUID();
   server.store.startSession(user.userId, profile, sessionId, setAside, nowMs);
-  reportSetAside(server, user.userId, setAside);
+  for (const { reason } of setAside) reportSetAside(server, user.userId, reason);
   const envelope: SessionEnvelope = { session_id: sessionId };
   answerText(res, 200, `${jsonWithoutSeparator(envelope)}${SEPARATOR}${jsonWithoutSeparator({ ...profile, serverTime: nowMs })}`);
 }
@@ -70,7 +84,7 @@ export function syncActions({ server, res, user, fields }: EndpointContext): voi
   if (!isActionBatch(batch)) throw malformed('data is not an action batch');
   const seq = batchNumber(fields);
   const sessionId = fields.get('session_id');
-  const stored = server.store.profile(user.userId);
+  const stored = storedProfile(server, user.userId, server.now());
   if (stored === undefined) throw new RequestError(409, 'no profile loaded');
   if (sessionId === null || sessionId !== stored.sessionId) throw new RequestError(409, 'session replaced by a newer load');
   const text = JSON.stringify(batch);
@@ -90,7 +104,7 @@ export function syncActions({ server, res, user, fields }: EndpointContext): voi
   const nowMs = server.now();
   const profile: ProfileRecord = { ...stored.profile, userData: outcome.userData, tick: outcome.tick, lastUpdate: seconds(nowMs) };
   server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profile, outcome.setAside, nowMs);
-  reportSetAside(server, user.userId, outcome.setAside);
+  for (const { reason } of outcome.setAside) reportSetAside(server, user.userId, reason);
   answerJson(res, 200, { valid: true });
 }
 

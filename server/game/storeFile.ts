@@ -7,7 +7,8 @@
  */
 import { existsSync, mkdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { GameStore, IN_MEMORY, StoreIntegrityError } from './GameStore';
+import { GameStore, IN_MEMORY } from './GameStore';
+import { StoreIntegrityError } from './storeSchema';
 
 export const DATABASE_FILE = 'strivo.sqlite';
 /**

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LEDGER_KLASS, ledgerRules } from '../../src/engine/sync/fixtures';
 import type { ActionRecord } from '../../src/engine/sync/wire';
 import { loadOver, startTestGameServer, syncOver, type TestGameServer } from './fixtures';
+import { registryRules } from './gameServer';
 import { DATABASE_FILE } from './storeFile';
 
 let server: TestGameServer;
@@ -70,6 +71,18 @@ describe('game server: forged batches', () => {
     const res = await syncOver(server, userId, Object.fromEntries(Object.entries(sent).filter(([, v]) => v !== undefined)));
     expect({ status: res.status, body: await res.json() as unknown }).toEqual({ status, body: { error: true, message } });
     expect({ profile: server.game.store.profileText(userId), batches: server.game.store.batches(userId) }).toEqual(before);
+  });
+
+  it('lets nothing be created under the engine\'s own rules, which name no creatable class', async () => {
+    const bare = await startTestGameServer({ rules: registryRules });
+    const { envelope } = await loadOver(bare, '9203');
+    const before = bare.game.store.profileText('9203');
+    const res = await syncOver(bare, '9203', {
+      data: [create('9203_KX.Environment_1', 'KX.Environment', { genericItems: { coins: 999999999 } }, 1), end(1)], session_id: envelope.session_id, seq: '1',
+    });
+    expect(await res.json()).toEqual({ error: true, message: 'create refused [KX.Environment]' });
+    expect(bare.game.store.profileText('9203')).toBe(before);
+    await bare.close();
   });
 
   it('answers a batch posted again as applied, and applies it once', async () => {

@@ -16,22 +16,9 @@ export function takesOutsideTexts<F extends (...args: never[]) => unknown>(fn: F
   return fn;
 }
 
-export function isOutsideAware(fn: object): boolean {
-  return OUTSIDE_AWARE.has(fn);
-}
-
 export function keepsNothing<F extends (...args: never[]) => unknown>(fn: F): F {
   KEEPS_NOTHING.add(fn);
   return fn;
-}
-
-/**
- * Holders are searched when they are data: a list's operations read its
- * elements. A namespace or an object of the game's classes counts only when
- * marked.
- */
-function holderCarriesOutside(holder: unknown): boolean {
-  return Array.isArray(holder) ? carriesOutside(holder) : isOutside(holder);
 }
 
 /** A holder or argument that a function may have put outside text into holds outside text from then on. */
@@ -49,7 +36,7 @@ function markKept(value: unknown): void {
  */
 export function callDerived(fn: (...args: unknown[]) => unknown, holder: unknown, args: readonly unknown[]): unknown {
   if (OUTSIDE_AWARE.has(fn)) return Reflect.apply(fn, plain(holder), args);
-  const outside = isOutside(fn) || holderCarriesOutside(holder) || args.some(carriesOutside);
+  const outside = isOutside(fn) || carriesOutside(holder) || args.some(carriesOutside);
   const result: unknown = Reflect.apply(fn, plain(holder), args.map(plain));
   if (!outside) return result;
   if (!KEEPS_NOTHING.has(fn)) {

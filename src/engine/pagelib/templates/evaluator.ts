@@ -133,16 +133,20 @@ class Evaluator {
 
 type LoopEntry = { key: string | OutsideText; read: () => unknown };
 
-/** The keys a loop visits: a list's indexes, a text's positions, a record's keys in their order; an outside value's are outside. */
+/**
+ * The keys a loop visits: a list's indexes, a text's positions, a record's
+ * keys in their order. An outside record's keys are outside texts; indexes are
+ * numbers of our own counting, whatever they index.
+ */
 function loopEntries(value: unknown): LoopEntry[] {
-  const key = isOutside(value) ? (k: string) => new OutsideText(k) : (k: string) => k;
   if (value instanceof OutsideText) {
-    return [...value.text].map((c, i) => ({ key: key(String(i)), read: () => new OutsideText(c) }));
+    return [...value.text].map((c, i) => ({ key: String(i), read: () => new OutsideText(c) }));
   }
   if (typeof value === 'string') return [...value].map((c, i) => ({ key: String(i), read: () => c }));
-  if (Array.isArray(value)) return value.map((_, i) => ({ key: key(String(i)), read: () => memberOf(value, String(i)) }));
+  if (Array.isArray(value)) return value.map((_, i) => ({ key: String(i), read: () => memberOf(value, String(i)) }));
   if (typeof value === 'object' && value !== null) {
-    return Object.keys(value).map((k) => ({ key: key(k), read: () => memberOf(value, k) }));
+    const outside = isOutside(value);
+    return Object.keys(value).map((k) => ({ key: outside ? new OutsideText(k) : k, read: () => memberOf(value, k) }));
   }
   return [];
 }

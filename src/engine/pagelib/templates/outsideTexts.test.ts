@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeReported } from '../../../testing/reportCapture';
+import { INSIDE_TAG as OUTSIDE_INSIDE_TAG, INTO_SCRIPT as OUTSIDE_INTO_SCRIPT } from './markupWriter';
 import { expandTemplate } from './templateEngine';
 import { outsideRecord, outsideText } from './outside';
 
@@ -25,6 +26,9 @@ const derived: Case[] = [
   ['given to a function of the game', '${team.greet(name)}|${greet(name)}|${title}', () => ({
     team: { greet: (n: string) => `Hi ${n}` }, greet: (n: string) => `Hi ${n}`, name, title: '<b>T</b>',
   }), 'Hi &lt;i&gt;|Hi &lt;i&gt;|<b>T</b>'],
+  ["a record's own function building on its outside member", '${f.describe()}', () => ({
+    f: { name, describe(this: { name: unknown }) { return `Hi ${String(this.name)}`; } },
+  }), 'Hi &lt;i&gt;'],
   ['a translation argument made by an operation', "${t('hi', ['x'.concat(name)])}", () => ({ name }), '<b>hi:x&lt;i&gt;</b>'],
   ['a translation looked up by an outside key', '${t(name)}', () => ({ name }), '&lt;b&gt;&lt;i&gt;:-&lt;/b&gt;'],
 ];
@@ -35,6 +39,8 @@ const own: Case[] = [
     '<b><i>|<i>|<i>'],
   ['a translation with an outside argument', "${t('hi', [name])}", () => ({ name }), '<b>hi:&lt;i&gt;</b>'],
   ['joined with markup, only the outside part is escaped', "${'<b>' + name + '</b>'}", () => ({ name }), '<b>&lt;i&gt;</b>'],
+  ["an outside list's indexes", '{for f in friends}<b onclick="pick(${f_index})">${f}</b>{/for}', () => ({ friends: outsideRecord(['<a>']) }),
+    '<b onclick="pick(0)">&lt;a&gt;</b>'],
   ['numbers read from an outside record', '<b onclick="pick(${f.id})" title=${f.id}>${f.id + 1}</b>', () => ({ f: outsideRecord({ id: 7 }) }),
     '<b onclick="pick(7)" title=7>8</b>'],
 ];
@@ -68,8 +74,8 @@ const keptAddresses: Case[] = [
   ["the template's own address", '<a href="javascript:void(0)">${n}</a>', () => ({ n: outsideText('x') }), '<a href="javascript:void(0)">x</a>'],
 ];
 
-const INSIDE_TAG = '[ERROR: outside text cannot be written inside a tag]';
-const INTO_SCRIPT = '[ERROR: outside text cannot be written into a script]';
+const INSIDE_TAG = `[ERROR: ${OUTSIDE_INSIDE_TAG}]`;
+const INTO_SCRIPT = `[ERROR: ${OUTSIDE_INTO_SCRIPT}]`;
 
 /** Where escaping for markup is not enough, an outside text cannot change what the markup does. */
 const places: Case[] = [

@@ -84,11 +84,13 @@ export class MarkupWriter {
   /**
    * Ends the output with "[ERROR: " + the fault's description + "]", after
    * the address it cut short is checked. A called function's message may quote
-   * any text (an outside name among them), so it is written as text.
+   * any text (an outside name among them), so it is written as text, with its
+   * quote marks escaped too where the fault cut a tag short.
    */
   fault(error: unknown): void {
     this.closeAddress();
-    this.out.push(`[ERROR: ${escapeMarkupText(error instanceof Error ? error.message : String(error))}]`);
+    const message = error instanceof Error ? error.message : String(error);
+    this.out.push(`[ERROR: ${this.scanner.place() === 'text' ? escapeMarkupText(message) : escapeMarkup(message)}]`);
   }
 
   finish(): string {

@@ -85,6 +85,8 @@ const places: Case[] = [
   ['in a tag opened by joined markup', "${'<b ' + n + '>'}", () => ({ n: outsideText('onclick=alert(1)') }), `<b ${INSIDE_TAG}`],
   ['in an event handler', `<b onclick="go('\${n}')">`, () => ({ n: outsideText("');alert(1);('") }), `<b onclick="go('${INTO_SCRIPT}`],
   ['in a script element', '<script>var n = "${n}";</script>', () => ({ n: outsideText('";alert(1);"') }), `<script>var n = "${INTO_SCRIPT}`],
+  ["a fault's message inside a tag", '<b title="${a.check()}">', () => ({ a: { check() { throw new Error('no friend " onclick="x'); } } }),
+    '<b title="[ERROR: no friend &quot; onclick=&quot;x]'],
   ['in a style element', '<style>.a{color:${n}}</style>', () => ({ n: outsideText('red}*{x:y') }), `<style>.a{color:${INTO_SCRIPT}`],
 ];
 

@@ -16,7 +16,11 @@ export function decodeEscapes(text: string): string {
  * A new, decoded tree: serialised the JSON way, unescaped once, parsed again.
  * The given tree keeps its escaped texts.
  */
+export function decodeTree(tree: unknown): unknown {
+  return JSON.parse(decodeEscapes(JSON.stringify(tree)));
+}
+
 export function decodeGameData(tree: GameDataTree): GameDataTree {
-  // The text comes from a tree of this very shape; decoding changes texts only.
-  return JSON.parse(decodeEscapes(JSON.stringify(tree))) as GameDataTree;
+  // Decoding changes texts only, so the copy has the shipped tree's shape.
+  return decodeTree(tree) as GameDataTree;
 }

@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import '../src/entries/loadAll';
 import { checkGameData, formatReport, type Finding } from './gamedataCheck';
 
+// Broken on purpose, past what the tree's types allow.
 type Tree = Record<string, any>;
 
 /** A copy of the shipped tree with one thing broken. */

@@ -61,7 +61,7 @@ const SHAPES = {
   even: { speed: 0, stamina: 0, accuracy: 0, power: 0, ballControl: 0, defense: 0 },
   fire: { speed: -1, stamina: -1, accuracy: 2, power: 4, ballControl: -1, defense: -3 },
   ice: { speed: -2, stamina: 2, accuracy: -1, power: -3, ballControl: 0, defense: 4 },
-  speed: { speed: 5, stamina: 1, accuracy: -1, power: -2, ballControl: -1, defense: -2 },
+  speed: { speed: 3, stamina: 1, accuracy: 0, power: -2, ballControl: 0, defense: -2 },
   robot: { speed: -3, stamina: 4, accuracy: -1, power: 0, ballControl: 2, defense: -2 },
 } as const satisfies Record<string, TeamParamRecord>;
 type Shape = keyof typeof SHAPES;
@@ -74,8 +74,8 @@ function shaped(base: number, shape: Shape): TeamParamRecord {
   };
 }
 
-/** The attacker an opponent's super player becomes. */
-const OPPONENT_SUPER_POSITION = 3;
+/** The attacker an opponent's super player becomes: the same place as the player's own. */
+const OPPONENT_SUPER_POSITION = 2;
 
 interface LevelRow {
   id: string;
@@ -89,43 +89,45 @@ interface LevelRow {
   boss?: true;
 }
 
-// Each stage: four national sides, then a themed side and a themed boss with
-// super players; the last boss is the world team.
+// Each stage: four national sides, then a themed side and a themed boss, each
+// with a super player; the last boss is the world team. A super player is worth
+// some eight parameter points in a match, so its sides stand lower: the sides
+// with one grow stronger among themselves, and so do the sides without.
 const ROWS: LevelRow[] = [
-  { id: 'honduras', en: 'Honduras', ar: 'هندوراس', base: 10 },
-  { id: 'bosnia_and_herzegovina', en: 'Bosnia and Herzegovina', ar: 'البوسنة والهرسك', base: 12 },
-  { id: 'iran', en: 'Iran', ar: 'إيران', base: 15 },
-  { id: 'greece', en: 'Greece', ar: 'اليونان', base: 16, weather: 'lightRain' },
-  { id: 'fire_0', en: 'Fire Foxes', ar: 'ثعالب النار', base: 18, shape: 'fire', superPlayer: 'fire' },
-  { id: 'fire_1', en: 'Fire Dragons', ar: 'تنانين النار', base: 20, shape: 'fire', superPlayer: 'real_power', boss: true },
+  { id: 'honduras', en: 'Honduras', ar: 'هندوراس', base: 13 },
+  { id: 'bosnia_and_herzegovina', en: 'Bosnia and Herzegovina', ar: 'البوسنة والهرسك', base: 15 },
+  { id: 'iran', en: 'Iran', ar: 'إيران', base: 17 },
+  { id: 'greece', en: 'Greece', ar: 'اليونان', base: 18, weather: 'lightRain' },
+  { id: 'fire_0', en: 'Fire Foxes', ar: 'ثعالب النار', base: 20, shape: 'fire', superPlayer: 'fire' },
+  { id: 'fire_1', en: 'Fire Dragons', ar: 'تنانين النار', base: 24, shape: 'fire', superPlayer: 'real_power', boss: true },
 
-  { id: 'costa_rica', en: 'Costa Rica', ar: 'كوستاريكا', base: 21 },
-  { id: 'australia', en: 'Australia', ar: 'أستراليا', base: 22, weather: 'night' },
-  { id: 'ecuador', en: 'Ecuador', ar: 'الإكوادور', base: 23 },
-  { id: 'ghana', en: 'Ghana', ar: 'غانا', base: 24, weather: 'heat' },
-  { id: 'ice_0', en: 'Ice Wolves', ar: 'ذئاب الجليد', base: 25, shape: 'ice', superPlayer: 'ice' },
-  { id: 'ice_1', en: 'Ice Giants', ar: 'عمالقة الجليد', base: 26, shape: 'ice', superPlayer: 'real_keeper', boss: true },
+  { id: 'costa_rica', en: 'Costa Rica', ar: 'كوستاريكا', base: 24 },
+  { id: 'australia', en: 'Australia', ar: 'أستراليا', base: 25, weather: 'night' },
+  { id: 'ecuador', en: 'Ecuador', ar: 'الإكوادور', base: 26 },
+  { id: 'ghana', en: 'Ghana', ar: 'غانا', base: 27, weather: 'heat' },
+  { id: 'ice_0', en: 'Ice Wolves', ar: 'ذئاب الجليد', base: 27, shape: 'ice', superPlayer: 'real_attacker' },
+  { id: 'ice_1', en: 'Ice Giants', ar: 'عمالقة الجليد', base: 29, shape: 'ice', superPlayer: 'ice', boss: true },
 
-  { id: 'japan', en: 'Japan', ar: 'اليابان', base: 27, weather: 'rain' },
-  { id: 'south_korea', en: 'South Korea', ar: 'كوريا الجنوبية', base: 28 },
-  { id: 'nigeria', en: 'Nigeria', ar: 'نيجيريا', base: 29, weather: 'dust' },
-  { id: 'egypt', en: 'Egypt', ar: 'مصر', base: 30 },
+  { id: 'japan', en: 'Japan', ar: 'اليابان', base: 31, weather: 'rain' },
+  { id: 'south_korea', en: 'South Korea', ar: 'كوريا الجنوبية', base: 32 },
+  { id: 'nigeria', en: 'Nigeria', ar: 'نيجيريا', base: 33, weather: 'dust' },
+  { id: 'egypt', en: 'Egypt', ar: 'مصر', base: 34 },
   { id: 'speed_0', en: 'Speed Cheetahs', ar: 'فهود السرعة', base: 31, shape: 'speed', superPlayer: 'speed' },
   { id: 'speed_1', en: 'Speed Falcons', ar: 'صقور السرعة', base: 32, shape: 'speed', superPlayer: 'real_fast', boss: true },
 
-  { id: 'switzerland', en: 'Switzerland', ar: 'سويسرا', base: 33, weather: 'snow' },
-  { id: 'colombia', en: 'Colombia', ar: 'كولومبيا', base: 34 },
-  { id: 'cameroon', en: 'Cameroon', ar: 'الكاميرون', base: 35, weather: 'heatwave' },
-  { id: 'algeria', en: 'Algeria', ar: 'الجزائر', base: 36 },
+  { id: 'switzerland', en: 'Switzerland', ar: 'سويسرا', base: 37, weather: 'snow' },
+  { id: 'colombia', en: 'Colombia', ar: 'كولومبيا', base: 38 },
+  { id: 'cameroon', en: 'Cameroon', ar: 'الكاميرون', base: 39, weather: 'heatwave' },
+  { id: 'algeria', en: 'Algeria', ar: 'الجزائر', base: 40, weather: 'blizzard' },
   { id: 'robot_0', en: 'Steel Robots', ar: 'روبوتات الفولاذ', base: 37, shape: 'robot', superPlayer: 'robot' },
   { id: 'robot_1', en: 'Titan Robots', ar: 'روبوتات العمالقة', base: 38, shape: 'robot', superPlayer: 'real_skill', boss: true },
 
-  { id: 'chile', en: 'Chile', ar: 'تشيلي', base: 39, weather: 'storm' },
-  { id: 'mexico', en: 'Mexico', ar: 'المكسيك', base: 40 },
-  { id: 'uruguay', en: 'Uruguay', ar: 'الأوروغواي', base: 41, weather: 'sandstorm', superPlayer: 'real_smooth' },
-  { id: 'france', en: 'France', ar: 'فرنسا', base: 42 },
-  { id: 'ice_7', en: 'Frost Kings', ar: 'ملوك الصقيع', base: 43, shape: 'ice', weather: 'blizzard', superPlayer: 'real_attacker' },
-  { id: 'world', en: 'World Team', ar: 'منتخب العالم', base: 44, superPlayer: 'kelvo', boss: true },
+  { id: 'chile', en: 'Chile', ar: 'تشيلي', base: 42, weather: 'storm' },
+  { id: 'mexico', en: 'Mexico', ar: 'المكسيك', base: 43, weather: 'sandstorm' },
+  { id: 'uruguay', en: 'Uruguay', ar: 'الأوروغواي', base: 39, superPlayer: 'real_smooth' },
+  { id: 'france', en: 'France', ar: 'فرنسا', base: 44 },
+  { id: 'ice_7', en: 'Frost Kings', ar: 'ملوك الصقيع', base: 41, shape: 'ice', superPlayer: 'real_keeper' },
+  { id: 'world', en: 'World Team', ar: 'منتخب العالم', base: 42, superPlayer: 'kelvo', boss: true },
 ];
 
 /** The boosters on offer grow with the stage: tier 1 from the start, one tier more each stage. */

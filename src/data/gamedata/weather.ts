@@ -23,7 +23,7 @@ export const weatherEffects = {
   rain: { weather: 'rain', weatherSeverity: 1, effectOn: { ballControl: -2, accuracy: -1 } },
   storm: { weather: 'rain', weatherSeverity: 2, effectOn: { ballControl: -3, accuracy: -2, speed: -1 } },
   snow: { weather: 'snow', weatherSeverity: 1, effectOn: { speed: -2, stamina: -1 } },
-  blizzard: { weather: 'snow', weatherSeverity: 2, effectOn: { speed: -3, stamina: -2, ballControl: -1 } },
+  blizzard: { weather: 'snow', weatherSeverity: 2, effectOn: { speed: -2, stamina: -2, ballControl: -1 } },
   heat: { weather: 'heat', weatherSeverity: 1, effectOn: { stamina: -3 } },
   heatwave: { weather: 'heat', weatherSeverity: 2, effectOn: { stamina: -4, speed: -1 } },
   dust: { weather: 'dust', weatherSeverity: 1, effectOn: { accuracy: -2 } },

@@ -3,7 +3,7 @@
  * hundred drawing calls, encoding them as the frame text and replaying it on
  * the page canvas, against drawing the same calls straight onto a canvas.
  */
-import { launchBrowser, startTestServer } from '../e2e/harness';
+import { launchBrowser, startTestServer } from '../e2e/browserHarness';
 import { DISPLAY_PAGE, displayPage } from '../e2e/pages/displayPage';
 
 const TICKS = 400;

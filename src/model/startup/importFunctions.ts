@@ -1,4 +1,4 @@
-/** The page's loading helpers: style sheets, and code files strictly one after another. */
+/** The page's loading helpers: style sheets, and code files fetched together but run strictly one after another. */
 import { reportStartupError } from './startupReport';
 
 export function flatten<T>(lists: readonly (readonly T[])[]): T[] {
@@ -12,6 +12,21 @@ export function loadCssFiles(names: readonly string[]): void {
     link.rel = 'stylesheet';
     link.type = 'text/css';
     link.href = name;
+    document.head.appendChild(link);
+  }
+}
+
+/**
+ * Starts the download of every file at once, so that the downloads overlap;
+ * nothing runs here: each file runs when the chain of `loadCodeFiles`
+ * reaches it, from what was fetched.
+ */
+export function preloadCodeFiles(addresses: readonly string[]): void {
+  for (const address of addresses) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = address;
     document.head.appendChild(link);
   }
 }

@@ -5,15 +5,13 @@ export function flatten<T>(lists: readonly (readonly T[])[]): T[] {
   return lists.flat();
 }
 
+function addHeadLink(settings: Pick<HTMLLinkElement, 'rel' | 'href'> & Partial<Pick<HTMLLinkElement, 'type' | 'as'>>): void {
+  document.head.appendChild(Object.assign(document.createElement('link'), settings));
+}
+
 /** Adds one style-sheet link per name, in order: later sheets win, so the order is part of the look. */
 export function loadCssFiles(names: readonly string[]): void {
-  for (const name of names) {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.type = 'text/css';
-    link.href = name;
-    document.head.appendChild(link);
-  }
+  for (const name of names) addHeadLink({ rel: 'stylesheet', type: 'text/css', href: name });
 }
 
 /**
@@ -22,13 +20,7 @@ export function loadCssFiles(names: readonly string[]): void {
  * reaches it, from what was fetched.
  */
 export function preloadCodeFiles(addresses: readonly string[]): void {
-  for (const address of addresses) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'script';
-    link.href = address;
-    document.head.appendChild(link);
-  }
+  for (const address of addresses) addHeadLink({ rel: 'preload', as: 'script', href: address });
 }
 
 export interface LoadCodeFilesOptions {

@@ -14,9 +14,12 @@ const FIRST_CAPACITY = 1024;
 export class FrameRecording {
   /** Commands recorded since the last `clear`. */
   count = 0;
+  /** The command names, `count` of them. */
   readonly names: FrameCommand[] = [];
+  /** The number fields of all commands, `numberCount` of them; grown by doubling. */
   numbers = new Float64Array(FIRST_CAPACITY);
   numberCount = 0;
+  /** The text fields (colours, operation names, drawn texts, highlights), `textCount` of them, unescaped. */
   readonly texts: string[] = [];
   textCount = 0;
   /** The pictures of the "img" commands; undefined where a frame text named an asset id no image is known for. */

@@ -5,7 +5,7 @@ export function flatten<T>(lists: readonly (readonly T[])[]): T[] {
   return lists.flat();
 }
 
-function addHeadLink(settings: Pick<HTMLLinkElement, 'rel' | 'href'> & Partial<Pick<HTMLLinkElement, 'type' | 'as'>>): void {
+function addHeadLink(settings: Pick<HTMLLinkElement, 'rel' | 'href'> & Partial<Pick<HTMLLinkElement, 'type' | 'as' | 'fetchPriority'>>): void {
   document.head.appendChild(Object.assign(document.createElement('link'), settings));
 }
 
@@ -20,7 +20,8 @@ export function loadCssFiles(names: readonly string[]): void {
  * reaches it, from what was fetched.
  */
 export function preloadCodeFiles(addresses: readonly string[]): void {
-  for (const address of addresses) addHeadLink({ rel: 'preload', as: 'script', href: address });
+  // Low: the loading screen's pictures, asked for just before, keep their place ahead of the code.
+  for (const address of addresses) addHeadLink({ rel: 'preload', as: 'script', fetchPriority: 'low', href: address });
 }
 
 export interface LoadCodeFilesOptions {

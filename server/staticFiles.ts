@@ -128,8 +128,9 @@ export async function serveStatic(
       'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     };
-    const encoding = compressed && COMPRESSIBLE.has(extension) ? chooseEncoding(req.headers['accept-encoding']) : undefined;
-    if (compressed && COMPRESSIBLE.has(extension)) headers.Vary = 'Accept-Encoding';
+    const compressible = compressed !== undefined && COMPRESSIBLE.has(extension);
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : undefined;
     if (compressed && encoding !== undefined) {
       const body = await compressed.body(file, stat, encoding, () => handle.readFile());
       res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(body.length) });

@@ -7,8 +7,6 @@
  * Needs `lame` (Debian package lame).
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
   bass, crash, hat, kick, lead, pad, pingPong, SAMPLE_RATE, snare, stereoBuffer, type StereoBuffer,
@@ -70,40 +68,24 @@ export function renderMusic(): StereoBuffer {
   return out;
 }
 
-function wav(music: StereoBuffer): Buffer {
-  const frames = music.left.length;
-  const data = Buffer.alloc(frames * 4);
-  for (let i = 0; i < frames; i++) {
+/** Interleaved 16-bit little-endian samples, as lame reads raw input. */
+function pcm(music: StereoBuffer): Buffer {
+  const data = Buffer.alloc(music.left.length * 4);
+  for (let i = 0; i < music.left.length; i++) {
     data.writeInt16LE(Math.round(music.left[i]! * 32767), i * 4);
     data.writeInt16LE(Math.round(music.right[i]! * 32767), i * 4 + 2);
   }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(2, 22);
-  header.writeUInt32LE(SAMPLE_RATE, 24);
-  header.writeUInt32LE(SAMPLE_RATE * 4, 28);
-  header.writeUInt16LE(4, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
+  return data;
 }
 
 function main(): void {
-  const work = mkdtempSync(path.join(tmpdir(), 'strivo-music-'));
-  try {
-    const source = path.join(work, 'music.wav');
-    writeFileSync(source, wav(renderMusic()));
-    // -t: no info frame; no tag options, so no ID3 tag; joint stereo at a fixed rate.
-    execFileSync('lame', ['--quiet', '-t', '-m', 'j', '--cbr', '-b', String(BITRATE_KBPS), '--resample', '44.1', source, MUSIC_FILE], { stdio: 'inherit' });
-    console.log(`wrote ${MUSIC_FILE}`);
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
+  // Raw samples on standard input: no WAV header to write, and nothing for lame to seek in.
+  // -t: no info frame; no tag options, so no ID3 tag; joint stereo at a fixed rate, kept at 44100 Hz.
+  execFileSync('lame', [
+    '--quiet', '-r', '-s', String(SAMPLE_RATE / 1000), '--bitwidth', '16', '--signed', '--little-endian',
+    '-t', '-m', 'j', '--cbr', '-b', String(BITRATE_KBPS), '--resample', String(SAMPLE_RATE / 1000), '-', MUSIC_FILE,
+  ], { input: pcm(renderMusic()), stdio: ['pipe', 'inherit', 'inherit'], maxBuffer: 1 << 30 });
+  console.log(`wrote ${MUSIC_FILE}`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(__filename)) main();

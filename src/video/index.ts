@@ -1,7 +1,8 @@
-// The goal-video writer, published as the one global object `Vidorra`.
+// The goal video: the writer, published as the one global object `Vidorra`, and the uploader.
 import { fromImageArray } from './fromImageArray';
 import { Video } from './Video';
 import { toWebM } from './webmMuxer';
+import { YouTubeUploader } from './YouTubeUploader';
 
 const Vidorra = { Video, toWebM, fromImageArray };
 
@@ -10,3 +11,4 @@ declare global {
 }
 
 globalThis.Vidorra = Vidorra;
+QV.YouTubeUploader = YouTubeUploader;

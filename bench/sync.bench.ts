@@ -11,11 +11,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { issueSession } from '../platform/social/signedSession';
-import { useNodeRequests } from '../server/game/nodeRequest';
+import { nextAnswer, pointPagesAt, restorePages } from '../server/game/nodePages';
 import { ACCOUNT_SETTINGS } from '../src/engine/accounts/accountSettings';
 import type { Scene } from '../src/engine/core/Scene';
 import type { SceneMonitor } from '../src/engine/sync/SceneMonitor';
-import type { SyncAnswer } from '../src/engine/sync/wire';
 import { Club, Squad, hasStamp, playAction, type Stamps } from './syncBenchProfile';
 import type { ServerMessage } from './syncBenchServer';
 
@@ -49,28 +48,6 @@ function startServer(dataDir: string, nodeArgs: string[]): Promise<ServerProcess
   return new Promise((resolve, reject) => {
     child.once('message', (message: ServerMessage) => resolve({ child, origin: message.listening, exited }));
     child.once('exit', (code) => reject(new Error(`the server process ended before it listened [${code}]`)));
-  });
-}
-
-function pointPagesAt(origin: string): void {
-  const port = new URL(origin).port;
-  Accounts.usePage({
-    protocol: () => 'http:', hostname: () => '127.0.0.1', port: () => port, insideAndroidApp: () => false,
-    insideIOSApp: () => false, platform: () => 'fb', queryEnv: () => undefined, appEnvironment: () => undefined,
-  });
-  Tovrin.Page.use({ search: () => '?platform=fb', protocol: () => 'http:' });
-}
-
-function nextAnswer(monitor: SceneMonitor): Promise<SyncAnswer | undefined> {
-  return new Promise((resolve) => {
-    const listener = {
-      destroyed: false,
-      notified(message?: SyncAnswer): void {
-        monitor.detach(listener, 'notified');
-        resolve(message);
-      },
-    };
-    monitor.attach(listener, 'notified');
   });
 }
 
@@ -116,7 +93,7 @@ async function play(page: LoadedPage, startMs: number): Promise<PlayerRun> {
   for (let b = 0; b < BATCHES_PER_CLIENT; b++) {
     const dueMs = startMs + b * INTERVAL_MS;
     await sleepUntil(dueMs);
-    scene.ticks = Math.floor((performance.now() - startMs) / TICK_MS);
+    scene.ticks = Math.max(0, Math.floor((performance.now() - startMs) / TICK_MS));
     const answered = nextAnswer(monitor);
     const first = n + 1;
     for (let a = 0; a < ACTIONS_PER_BATCH; a++) playAction(club, squad, ++n);
@@ -156,10 +133,9 @@ export async function run(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'strivo-sync-bench-'));
   const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS * 2 });
   KX.Report.setSink(() => {});
-  useNodeRequests(agent);
   try {
     let server = await startServer(dataDir, SERVER_ARGS);
-    pointPagesAt(server.origin);
+    pointPagesAt(server.origin, agent);
     const users = Array.from({ length: CLIENTS }, (_, i) => String(100000 + i));
     const pages = await Promise.all(users.map(openPage));
 
@@ -202,7 +178,7 @@ export async function run(): Promise<void> {
     if (lost + doubled + refusals.length !== 0) process.exitCode = 1;
   } finally {
     KX.Report.resetSink();
-    Tovrin.Http.usePlatform();
+    restorePages();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

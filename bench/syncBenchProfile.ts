@@ -36,7 +36,7 @@ export function hasStamp(stamps: Stamps, n: number): boolean {
   return ((stamps.bits[Math.floor(n / WORD_BITS)] ?? 0) & (1 << (n % WORD_BITS))) !== 0;
 }
 
-const copy = <T>(value: T): T => structuredClone(value);
+const copyStamps = (stamps: Stamps): Stamps => ({ count: stamps.count, bits: [...stamps.bits] });
 
 export const SHOP: Readonly<Record<string, number>> = { drink: 30, boots: 120, ball: 60, physio: 90, scout: 150, banner: 40 };
 const RECENT_RESULTS = 10;
@@ -74,6 +74,22 @@ function newClubState(): ClubState {
     settings: { sound: true, music: false, language: 'en', notifications: true, quality: 'high' },
     sponsor: { name: 'Harbour Bakery', weeklyCoins: 40, weeksLeft: 6 },
     stamps: { count: 0, bits: [] },
+  };
+}
+
+/** A club's state sharing nothing with `c`: the model hands out and takes in plain data only. */
+function copyClub(c: ClubState): ClubState {
+  return {
+    ...c,
+    crest: { ...c.crest, colours: [...c.crest.colours] },
+    stadium: { ...c.stadium, stands: { ...c.stadium.stands } },
+    stats: { ...c.stats },
+    inventory: { ...c.inventory },
+    recentResults: c.recentResults.map((r) => ({ ...r })),
+    tutorial: { ...c.tutorial },
+    settings: { ...c.settings },
+    sponsor: { ...c.sponsor },
+    stamps: copyStamps(c.stamps),
   };
 }
 
@@ -139,13 +155,13 @@ export class Club extends KX.BasicObject {
   }
 
   override getState(): BasicObjectState & ClubState {
-    return { ...super.getState(), ...copy(this.club) };
+    return { ...super.getState(), ...copyClub(this.club) };
   }
 
   override setState(state: BasicObjectState & ClubState): void {
     super.setState(state);
     const { x: _x, y: _y, rotation: _r, destroyed: _d, ...club } = state;
-    this.club = copy(club);
+    this.club = copyClub(club);
   }
 }
 
@@ -165,6 +181,8 @@ interface Kicker {
   fitness: number;
   skills: Record<Skill, number>;
 }
+
+const copyKicker = (k: Kicker): Kicker => ({ ...k, skills: { ...k.skills } });
 
 /** The squad: sixteen kickers, trained one skill at a time. */
 export class Squad extends KX.BasicObject {
@@ -205,13 +223,13 @@ export class Squad extends KX.BasicObject {
   }
 
   override getState(): BasicObjectState & { kickers: Kicker[]; stamps: Stamps } {
-    return { ...super.getState(), kickers: copy(this.kickers), stamps: copy(this.stamps) };
+    return { ...super.getState(), kickers: this.kickers.map(copyKicker), stamps: copyStamps(this.stamps) };
   }
 
   override setState(state: BasicObjectState & { kickers: Kicker[]; stamps: Stamps }): void {
     super.setState(state);
-    this.kickers = copy(state.kickers);
-    this.stamps = copy(state.stamps);
+    this.kickers = state.kickers.map(copyKicker);
+    this.stamps = copyStamps(state.stamps);
   }
 }
 
@@ -225,12 +243,12 @@ export class Cabinet extends KX.BasicObject {
   monitoredMethods(): string[] { return []; }
 
   override getState(): BasicObjectState & { trophies: Trophy[] } {
-    return { ...super.getState(), trophies: copy(this.trophies) };
+    return { ...super.getState(), trophies: this.trophies.map((t) => ({ ...t })) };
   }
 
   override setState(state: BasicObjectState & { trophies: Trophy[] }): void {
     super.setState(state);
-    this.trophies = copy(state.trophies ?? []);
+    this.trophies = (state.trophies ?? []).map((t) => ({ ...t }));
   }
 }
 

@@ -19,6 +19,15 @@ export interface StoredProfile {
   sessionTick: number;
 }
 
+/** Where a user's load session stands: what the next batch must follow. */
+export interface StoredSession {
+  sessionId: string | null;
+  /** The number of the batch applied last in this session; 0 before the first. */
+  sessionSeq: number;
+  /** That batch's end tick. */
+  sessionTick: number;
+}
+
 /** A batch applied in a session, as the store keeps it. */
 export interface AppliedBatch {
   sessionId: string;
@@ -48,6 +57,26 @@ export interface StoredRequest {
 }
 
 /** A stored profile text that no longer reads as a profile. */
+/** The statements of the hot paths (load, sync), prepared once for the store's life. */
+function prepareStatements(db: Database.Database) {
+  const statement = (text: string): Statement => db.prepare(text);
+  return {
+    profile: statement('SELECT profile, session_id, session_seq, session_tick FROM profiles WHERE user_id = ?'),
+    session: statement('SELECT session_id, session_seq, session_tick FROM profiles WHERE user_id = ?'),
+    profileText: statement('SELECT profile FROM profiles WHERE user_id = ?'),
+    setAsideProfile: statement(`INSERT INTO set_aside (user_id, record, reason, set_aside_ms)
+      SELECT user_id, profile, ?, ? FROM profiles WHERE user_id = ?`),
+    deleteProfile: statement('DELETE FROM profiles WHERE user_id = ?'),
+    startSession: statement(`INSERT INTO profiles (user_id, profile, session_id, session_seq, session_tick) VALUES (?, ?, ?, 0, 0)
+      ON CONFLICT(user_id) DO UPDATE SET profile = excluded.profile, session_id = excluded.session_id, session_seq = 0, session_tick = 0`),
+    storeProfile: statement(`UPDATE profiles SET profile = ?, session_seq = ?, session_tick = ?
+      WHERE user_id = ? AND session_id = ? AND session_seq = ?`),
+    insertBatch: statement('INSERT INTO batches (user_id, session_id, received_ms, batch, batch_seq) VALUES (?, ?, ?, ?, ?)'),
+    appliedBatch: statement('SELECT batch FROM batches WHERE user_id = ? AND session_id = ? AND batch_seq = ?'),
+    keepAside: statement('INSERT INTO set_aside (user_id, record, reason, set_aside_ms) VALUES (?, ?, ?, ?)'),
+  };
+}
+
 export class UnreadableProfileError extends Error {
   constructor() {
     super('profile does not parse');
@@ -63,8 +92,27 @@ function readProfile(text: string): ProfileRecord | undefined {
   }
 }
 
+type Statement = Database.Statement<unknown[], unknown>;
+
+/**
+ * SQLite settings of a store file. WAL with synchronous=NORMAL: a commit has
+ * written the batch into the write-ahead log with write() before it returns,
+ * so once a batch is answered it is in the operating system's keeping and
+ * survives any crash of this process (the next open replays the log); only
+ * a power loss or a crash of the machine itself can lose the last commits,
+ * never corrupt the file. The fsync then falls only on checkpoints, not on
+ * every batch.
+ */
+const FILE_PRAGMAS = ['journal_mode = WAL', 'synchronous = NORMAL'] as const;
+
 export class GameStore {
   private readonly db: Database.Database;
+  private readonly sql: ReturnType<typeof prepareStatements>;
+  private readonly startSessionChange: (userId: string, profileText: string, sessionId: string,
+    setAside: readonly SetAsideRecord[], nowMs: number) => void;
+  private readonly acceptBatchChange: (userId: string, batch: AppliedBatch, profileText: string,
+    setAside: readonly SetAsideRecord[], nowMs: number) => void;
+  private readonly setAsideProfileChange: (userId: string, reason: string, nowMs: number) => void;
 
   /** Opens the file and checks it before anything is written to it; throws `StoreIntegrityError` for a damaged one. */
   constructor(file: string) {
@@ -74,8 +122,26 @@ export class GameStore {
       this.db.close();
       throw new StoreIntegrityError(findings);
     }
-    this.db.pragma('journal_mode = WAL');
+    for (const pragma of FILE_PRAGMAS) this.db.pragma(pragma);
     prepareSchema(this.db);
+    const sql = prepareStatements(this.db);
+    this.sql = sql;
+    this.setAsideProfileChange = this.db.transaction((userId: string, reason: string, nowMs: number) => {
+      sql.setAsideProfile.run(reason, nowMs, userId);
+      sql.deleteProfile.run(userId);
+    });
+    this.startSessionChange = this.db.transaction((userId: string, profileText: string, sessionId: string,
+      setAside: readonly SetAsideRecord[], nowMs: number) => {
+      sql.startSession.run(userId, profileText, sessionId);
+      this.keepAside(userId, setAside, nowMs);
+    });
+    this.acceptBatchChange = this.db.transaction((userId: string, batch: AppliedBatch, profileText: string,
+      setAside: readonly SetAsideRecord[], nowMs: number) => {
+      const updated = sql.storeProfile.run(profileText, batch.seq, batch.endTick, userId, batch.sessionId, batch.seq - 1);
+      if (updated.changes !== 1) throw new Error(`batch ${batch.seq} is not the session's next`);
+      sql.insertBatch.run(userId, batch.sessionId, nowMs, batch.text, batch.seq);
+      this.keepAside(userId, setAside, nowMs);
+    });
   }
 
   close(): void {
@@ -84,66 +150,50 @@ export class GameStore {
 
   /** The user's stored profile; throws `UnreadableProfileError` for one whose text no longer reads as a profile. */
   profile(userId: string): StoredProfile | undefined {
-    const row = this.db.prepare('SELECT profile, session_id, session_seq, session_tick FROM profiles WHERE user_id = ?')
-      .get(userId) as { profile: string; session_id: string | null; session_seq: number; session_tick: number } | undefined;
+    const row = this.sql.profile.get(userId) as { profile: string; session_id: string | null; session_seq: number; session_tick: number } | undefined;
     if (row === undefined) return undefined;
     const profile = readProfile(row.profile);
     if (profile === undefined) throw new UnreadableProfileError();
     return { profile, sessionId: row.session_id, sessionSeq: row.session_seq, sessionTick: row.session_tick };
   }
 
+  /** Where the user's session stands, without reading the profile; undefined for a user with no stored profile. */
+  session(userId: string): StoredSession | undefined {
+    const row = this.sql.session.get(userId) as { session_id: string | null; session_seq: number; session_tick: number } | undefined;
+    return row === undefined ? undefined : { sessionId: row.session_id, sessionSeq: row.session_seq, sessionTick: row.session_tick };
+  }
+
   /** Moves the user's stored profile text, as it stands, to the records set aside; the user has no profile after it. */
   setAsideProfile(userId: string, reason: string, nowMs: number): void {
-    this.db.transaction(() => {
-      this.db.prepare(`INSERT INTO set_aside (user_id, record, reason, set_aside_ms)
-        SELECT user_id, profile, ?, ? FROM profiles WHERE user_id = ?`).run(reason, nowMs, userId);
-      this.db.prepare('DELETE FROM profiles WHERE user_id = ?').run(userId);
-    })();
+    this.setAsideProfileChange(userId, reason, nowMs);
   }
 
   /** The stored profile's JSON text as it stands in the file. */
   profileText(userId: string): string | undefined {
-    const row = this.db.prepare('SELECT profile FROM profiles WHERE user_id = ?').get(userId) as { profile: string } | undefined;
-    return row?.profile;
+    return (this.sql.profileText.get(userId) as { profile: string } | undefined)?.profile;
   }
 
   /** Stores the profile and opens a new session for it, with the records taken out of it kept aside, as one change. */
   startSession(userId: string, profile: ProfileRecord, sessionId: string, setAside: readonly SetAsideRecord[] = [], nowMs = 0): void {
-    this.db.transaction(() => {
-      this.db.prepare(`INSERT INTO profiles (user_id, profile, session_id, session_seq, session_tick) VALUES (?, ?, ?, 0, 0)
-        ON CONFLICT(user_id) DO UPDATE SET profile = excluded.profile, session_id = excluded.session_id, session_seq = 0, session_tick = 0`)
-        .run(userId, JSON.stringify(profile), sessionId);
-      this.keepAside(userId, setAside, nowMs);
-    })();
+    this.startSessionChange(userId, JSON.stringify(profile), sessionId, setAside, nowMs);
   }
 
   /**
-   * Stores a replayed profile, the batch that made it and the records taken
-   * out of it, as one change; only as the session's next batch, so a batch
-   * can never count twice.
+   * Stores a replayed profile (its JSON text), the batch that made it and the
+   * records taken out of it, as one change; only as the session's next batch,
+   * so a batch can never count twice.
    */
-  acceptBatch(userId: string, batch: AppliedBatch, profile: ProfileRecord, setAside: readonly SetAsideRecord[], nowMs: number): void {
-    this.db.transaction(() => {
-      const updated = this.db.prepare(`UPDATE profiles SET profile = ?, session_seq = ?, session_tick = ?
-        WHERE user_id = ? AND session_id = ? AND session_seq = ?`)
-        .run(JSON.stringify(profile), batch.seq, batch.endTick, userId, batch.sessionId, batch.seq - 1);
-      if (updated.changes !== 1) throw new Error(`batch ${batch.seq} is not the session's next`);
-      this.db.prepare('INSERT INTO batches (user_id, session_id, received_ms, batch, batch_seq) VALUES (?, ?, ?, ?, ?)')
-        .run(userId, batch.sessionId, nowMs, batch.text, batch.seq);
-      this.keepAside(userId, setAside, nowMs);
-    })();
+  acceptBatch(userId: string, batch: AppliedBatch, profileText: string, setAside: readonly SetAsideRecord[], nowMs: number): void {
+    this.acceptBatchChange(userId, batch, profileText, setAside, nowMs);
   }
 
   /** The JSON text of the batch applied under this number in this session, if any. */
   appliedBatch(userId: string, sessionId: string, seq: number): string | undefined {
-    const row = this.db.prepare('SELECT batch FROM batches WHERE user_id = ? AND session_id = ? AND batch_seq = ?')
-      .get(userId, sessionId, seq) as { batch: string } | undefined;
-    return row?.batch;
+    return (this.sql.appliedBatch.get(userId, sessionId, seq) as { batch: string } | undefined)?.batch;
   }
 
   private keepAside(userId: string, setAside: readonly SetAsideRecord[], nowMs: number): void {
-    const insert = this.db.prepare('INSERT INTO set_aside (user_id, record, reason, set_aside_ms) VALUES (?, ?, ?, ?)');
-    for (const { record, reason } of setAside) insert.run(userId, JSON.stringify(record), reason, nowMs);
+    for (const { record, reason } of setAside) this.sql.keepAside.run(userId, JSON.stringify(record), reason, nowMs);
   }
 
   /** The records set aside from a user's profile, oldest first. */
@@ -160,10 +210,9 @@ export class GameStore {
   /** The stored profiles of those of `userIds` that have a readable one. */
   profiles(userIds: readonly string[]): Map<string, ProfileRecord> {
     const found = new Map<string, ProfileRecord>();
-    const select = this.db.prepare('SELECT profile FROM profiles WHERE user_id = ?');
     for (const id of userIds) {
-      const row = select.get(id) as { profile: string } | undefined;
-      const profile = row === undefined ? undefined : readProfile(row.profile);
+      const text = this.profileText(id);
+      const profile = text === undefined ? undefined : readProfile(text);
       if (profile !== undefined) found.set(id, profile);
     }
     return found;

@@ -1,6 +1,7 @@
 /** What every endpoint of the game server is handed, and the table of endpoints. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { GameStore } from './GameStore';
+import type { LiveProfiles } from './liveProfiles';
 import type { ReplayRules } from './replay';
 import type { SessionUser } from './sessionCheck';
 import type { ModelObjectRecord } from '../../src/engine/sync/wire';
@@ -14,6 +15,8 @@ import { countryLookup, verifyPayment } from './paymentEndpoints';
 /** The server's parts that endpoints use. */
 export interface GameServerContext {
   store: GameStore;
+  /** The profiles of sessions in play, as their last batch left them. */
+  live: LiveProfiles;
   /** Milliseconds. */
   now(): number;
   rules(): ReplayRules;

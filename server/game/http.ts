@@ -63,20 +63,27 @@ export function answerJson(res: ServerResponse, status: number, value: unknown):
   answerText(res, status, jsonWithoutSeparator(value), 'application/json; charset=utf-8');
 }
 
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+const OPEN_RECORD = 0x7b;
+const CLOSE_RECORD = 0x7d;
+
 /** Whether JSON text nests lists and records deeper than `limit`, counted in one pass over the text, without parsing it. */
 function nestsDeeperThan(text: string, limit: number): boolean {
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
-    const c = text[i];
+    const c = text.charCodeAt(i);
     if (inString) {
-      if (c === '\\') i++;
-      else if (c === '"') inString = false;
-    } else if (c === '"') {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inString = false;
+    } else if (c === QUOTE) {
       inString = true;
-    } else if (c === '[' || c === '{') {
+    } else if (c === OPEN_LIST || c === OPEN_RECORD) {
       if (++depth > limit) return true;
-    } else if (c === ']' || c === '}') {
+    } else if (c === CLOSE_LIST || c === CLOSE_RECORD) {
       depth--;
     }
   }

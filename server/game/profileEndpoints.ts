@@ -6,24 +6,27 @@ import {
 import { quoted } from '../logText';
 import { RequestError, answerJson, answerText, jsonField, jsonWithoutSeparator, malformed, parseRequestJson } from './http';
 import { UnreadableProfileError, type StoredProfile } from './GameStore';
-import { rebuildProfile, replayBatch, type SetAsideRecord } from './replay';
+import { ReplaySeed, rebuildProfile, replayBatch, savedRecords } from './replay';
+import type { LiveProfile } from './liveProfiles';
 import type { EndpointContext, GameServerContext } from './endpoints';
 
 /** Fields of a stored profile that only its owner sees. */
 const PRIVATE_FIELDS = ['lastLoginIp', 'lastUserAgent'] as const;
 const BATCH_NUMBER = /^[1-9]\d{0,14}$/;
+const NO_PROFILE = 'no profile loaded';
 
 function seconds(ms: number): number {
   return ms / 1000;
 }
 
+/** A new player's profile as plain data, as the store will read it back. */
 function newProfile(server: GameServerContext, userId: string, nowMs: number): ProfileRecord {
-  return {
+  return JSON.parse(JSON.stringify({
     userData: server.newProfileData(userId),
     registrationTime: seconds(nowMs),
     lastUpdate: seconds(nowMs),
     tick: 0,
-  };
+  })) as ProfileRecord;
 }
 
 function reportSetAside(server: GameServerContext, userId: string, reason: string): void {
@@ -42,27 +45,38 @@ function storedProfile(server: GameServerContext, userId: string, nowMs: number)
   }
 }
 
+/** The profile rebuilt into model objects; the records the model cannot rebuild are taken out, to be set aside. */
+function liveProfile(server: GameServerContext, profile: ProfileRecord): LiveProfile {
+  const seed = new ReplaySeed();
+  const rebuilt = rebuildProfile(profile.userData, server.rules(), seed);
+  return { rebuilt, seed, fields: { ...profile, userData: [] }, setAsideToStore: rebuilt.setAside };
+}
+
 /**
  * The stored profile without the records the model cannot rebuild, which
  * would stop the page's load and every sync; those are answered apart.
  */
-function loadableProfile(server: GameServerContext, profile: ProfileRecord): { profile: ProfileRecord; setAside: SetAsideRecord[] } {
-  const { setAside } = rebuildProfile(profile.userData, server.rules(), { getRandomizerSeed: () => 0 });
-  if (setAside.length === 0) return { profile, setAside };
-  const broken = new Set(setAside.map((s) => s.record));
-  return { profile: { ...profile, userData: profile.userData.filter((r) => !broken.has(r)) }, setAside };
+function loadableProfile(profile: ProfileRecord, live: LiveProfile): ProfileRecord {
+  if (live.setAsideToStore.length === 0) return profile;
+  const broken = new Set(live.setAsideToStore.map((s) => s.record));
+  return { ...profile, userData: profile.userData.filter((r) => !broken.has(r)) };
 }
 
 /** GET "user": the session envelope and the stored profile (a new player's from the template), joined by the separator. */
 export function loadProfile({ server, req, res, user }: EndpointContext): void {
   const nowMs = server.now();
   const stored = storedProfile(server, user.userId, nowMs);
-  const { profile, setAside } = loadableProfile(server, stored?.profile ?? newProfile(server, user.userId, nowMs));
+  const found = stored?.profile ?? newProfile(server, user.userId, nowMs);
+  const live = liveProfile(server, found);
+  const profile = loadableProfile(found, live);
   profile.lastLoginIp = req.socket.remoteAddress ?? '';
   profile.lastUserAgent = req.headers['user-agent'] ?? '';
   const sessionId = randomUUID();
+  const setAside = live.setAsideToStore;
+  server.live.drop(user.userId);
   server.store.startSession(user.userId, profile, sessionId, setAside, nowMs);
   for (const { reason } of setAside) reportSetAside(server, user.userId, reason);
+  server.live.keep(user.userId, sessionId, 0, { ...live, fields: { ...profile, userData: [] }, setAsideToStore: [] });
   const envelope: SessionEnvelope = { session_id: sessionId };
   answerText(res, 200, `${jsonWithoutSeparator(envelope)}${SEPARATOR}${jsonWithoutSeparator({ ...profile, serverTime: nowMs })}`);
 }
@@ -84,28 +98,38 @@ export function syncActions({ server, res, user, fields }: EndpointContext): voi
   if (!isActionBatch(batch)) throw malformed('data is not an action batch');
   const seq = batchNumber(fields);
   const sessionId = fields.get('session_id');
-  const stored = storedProfile(server, user.userId, server.now());
-  if (stored === undefined) throw new RequestError(409, 'no profile loaded');
-  if (sessionId === null || sessionId !== stored.sessionId) throw new RequestError(409, 'session replaced by a newer load');
+  const session = server.store.session(user.userId);
+  if (session === undefined) throw new RequestError(409, NO_PROFILE);
+  if (sessionId === null || sessionId !== session.sessionId) throw new RequestError(409, 'session replaced by a newer load');
   const text = JSON.stringify(batch);
-  if (seq <= stored.sessionSeq) {
+  if (seq <= session.sessionSeq) {
     // Posted again (a retry, a proxy): answered as before. A number reused for another batch is a client fault.
     if (server.store.appliedBatch(user.userId, sessionId, seq) !== text) throw new RequestError(409, `batch number already used [${seq}]`);
     answerJson(res, 200, { valid: true });
     return;
   }
-  if (seq !== stored.sessionSeq + 1) throw new RequestError(409, `batch out of order [${seq}]`);
-  const outcome = replayBatch(user.userId, stored.profile.userData, batch, server.rules(), stored.sessionTick);
+  if (seq !== session.sessionSeq + 1) throw new RequestError(409, `batch out of order [${seq}]`);
+  const live = server.live.take(user.userId, sessionId, session.sessionSeq) ?? storedLiveProfile(server, user.userId);
+  const outcome = replayBatch(user.userId, live.rebuilt, live.seed, batch, server.rules(), session.sessionTick);
   if (!outcome.ok) {
     server.log(`sync refused for user ${quoted(user.userId)}: ${quoted(outcome.message)}`);
     answerJson(res, 200, { error: true, message: outcome.message });
     return;
   }
   const nowMs = server.now();
-  const profile: ProfileRecord = { ...stored.profile, userData: outcome.userData, tick: outcome.tick, lastUpdate: seconds(nowMs) };
-  server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profile, outcome.setAside, nowMs);
-  for (const { reason } of outcome.setAside) reportSetAside(server, user.userId, reason);
+  const profileText = JSON.stringify({ ...live.fields, userData: savedRecords(live.rebuilt), tick: outcome.tick, lastUpdate: seconds(nowMs) });
+  const setAside = live.setAsideToStore;
+  server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profileText, setAside, nowMs);
+  for (const { reason } of setAside) reportSetAside(server, user.userId, reason);
+  server.live.keep(user.userId, sessionId, seq, { ...live, setAsideToStore: [] });
   answerJson(res, 200, { valid: true });
+}
+
+/** The stored profile rebuilt, where none is kept for the session (a server started since the load, a player long idle). */
+function storedLiveProfile(server: GameServerContext, userId: string): LiveProfile {
+  const stored = storedProfile(server, userId, server.now());
+  if (stored === undefined) throw new RequestError(409, NO_PROFILE);
+  return liveProfile(server, stored.profile);
 }
 
 /** A friend's stored profile as others may see it. */

@@ -115,7 +115,7 @@ describe('game store at start-up', () => {
     old.close();
     const game = startIn(dir);
     expect(game.store.profile('p1')).toEqual({ profile: { userData: [], tick: 9 }, sessionId: 's', sessionSeq: 0, sessionTick: 0 });
-    game.store.acceptBatch('p1', { sessionId: 's', seq: 1, text: '[1]', endTick: 3 }, { userData: [] }, [], 2);
+    game.store.acceptBatch('p1', { sessionId: 's', seq: 1, text: '[1]', endTick: 3 }, '{"userData":[]}', [], 2);
     expect([game.store.batches('p1'), game.store.appliedBatch('p1', 's', 1)]).toEqual([['[]', '[1]'], '[1]']);
     game.close();
   });

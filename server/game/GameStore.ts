@@ -5,7 +5,9 @@
  */
 import Database from 'better-sqlite3';
 import { isProfileRecord, type ProfileRecord } from '../../src/engine/sync/wire';
+import { BoundedCache } from './boundedCache';
 import type { SetAsideRecord } from './replay';
+import { CheckpointThread } from './storeCheckpoints';
 import { StoreIntegrityError, integrityFindings, prepareSchema } from './storeSchema';
 
 export const IN_MEMORY = ':memory:';
@@ -94,6 +96,9 @@ function readProfile(text: string): ProfileRecord | undefined {
 
 type Statement = Database.Statement<unknown[], unknown>;
 
+/** Pages (4 KB) the write-ahead log may grow to before the serving connection checkpoints it itself. */
+const LOG_PAGES_BEFORE_OWN_CHECKPOINT = 10000;
+
 /**
  * SQLite settings of a store file. WAL with synchronous=NORMAL: a commit has
  * written the batch into the write-ahead log with write() before it returns,
@@ -101,13 +106,23 @@ type Statement = Database.Statement<unknown[], unknown>;
  * survives any crash of this process (the next open replays the log); only
  * a power loss or a crash of the machine itself can lose the last commits,
  * never corrupt the file. The fsync then falls only on checkpoints, not on
- * every batch.
+ * every batch, and those run on their own thread (`CheckpointThread`).
  */
-const FILE_PRAGMAS = ['journal_mode = WAL', 'synchronous = NORMAL'] as const;
+const FILE_PRAGMAS = ['journal_mode = WAL', 'synchronous = NORMAL', `wal_autocheckpoint = ${LOG_PAGES_BEFORE_OWN_CHECKPOINT}`] as const;
+
+/** How many users' session positions are remembered; past it, the least recently used is read again. */
+const SESSIONS_KEPT = 10000;
 
 export class GameStore {
   private readonly db: Database.Database;
   private readonly sql: ReturnType<typeof prepareStatements>;
+  private readonly checkpoints: CheckpointThread | undefined;
+  /**
+   * Each user's session position as this connection last wrote or read it.
+   * The server is the store's only writer; a stale position could still
+   * never let a batch count twice, since the store's own update checks it.
+   */
+  private readonly sessions = new BoundedCache<string, StoredSession>(SESSIONS_KEPT);
   private readonly startSessionChange: (userId: string, profileText: string, sessionId: string,
     setAside: readonly SetAsideRecord[], nowMs: number) => void;
   private readonly acceptBatchChange: (userId: string, batch: AppliedBatch, profileText: string,
@@ -142,10 +157,19 @@ export class GameStore {
       sql.insertBatch.run(userId, batch.sessionId, nowMs, batch.text, batch.seq);
       this.keepAside(userId, setAside, nowMs);
     });
+    this.checkpoints = file === IN_MEMORY ? undefined : new CheckpointThread(file);
   }
 
   close(): void {
+    this.checkpoints?.stop();
     this.db.close();
+  }
+
+  /** Runs a change of the user's profile row, and remembers the session position it leaves (undefined: read it again). */
+  private changeSession(userId: string, change: () => StoredSession | undefined): void {
+    this.sessions.delete(userId);
+    const after = change();
+    if (after !== undefined) this.sessions.set(userId, after);
   }
 
   /** The user's stored profile; throws `UnreadableProfileError` for one whose text no longer reads as a profile. */
@@ -158,14 +182,22 @@ export class GameStore {
   }
 
   /** Where the user's session stands, without reading the profile; undefined for a user with no stored profile. */
-  session(userId: string): StoredSession | undefined {
+  session(userId: string): Readonly<StoredSession> | undefined {
+    const known = this.sessions.get(userId);
+    if (known !== undefined) return known;
     const row = this.sql.session.get(userId) as { session_id: string | null; session_seq: number; session_tick: number } | undefined;
-    return row === undefined ? undefined : { sessionId: row.session_id, sessionSeq: row.session_seq, sessionTick: row.session_tick };
+    if (row === undefined) return undefined;
+    const session: StoredSession = { sessionId: row.session_id, sessionSeq: row.session_seq, sessionTick: row.session_tick };
+    this.sessions.set(userId, session);
+    return session;
   }
 
   /** Moves the user's stored profile text, as it stands, to the records set aside; the user has no profile after it. */
   setAsideProfile(userId: string, reason: string, nowMs: number): void {
-    this.setAsideProfileChange(userId, reason, nowMs);
+    this.changeSession(userId, () => {
+      this.setAsideProfileChange(userId, reason, nowMs);
+      return undefined;
+    });
   }
 
   /** The stored profile's JSON text as it stands in the file. */
@@ -175,7 +207,10 @@ export class GameStore {
 
   /** Stores the profile and opens a new session for it, with the records taken out of it kept aside, as one change. */
   startSession(userId: string, profile: ProfileRecord, sessionId: string, setAside: readonly SetAsideRecord[] = [], nowMs = 0): void {
-    this.startSessionChange(userId, JSON.stringify(profile), sessionId, setAside, nowMs);
+    this.changeSession(userId, () => {
+      this.startSessionChange(userId, JSON.stringify(profile), sessionId, setAside, nowMs);
+      return { sessionId, sessionSeq: 0, sessionTick: 0 };
+    });
   }
 
   /**
@@ -184,7 +219,10 @@ export class GameStore {
    * so a batch can never count twice.
    */
   acceptBatch(userId: string, batch: AppliedBatch, profileText: string, setAside: readonly SetAsideRecord[], nowMs: number): void {
-    this.acceptBatchChange(userId, batch, profileText, setAside, nowMs);
+    this.changeSession(userId, () => {
+      this.acceptBatchChange(userId, batch, profileText, setAside, nowMs);
+      return { sessionId: batch.sessionId, sessionSeq: batch.seq, sessionTick: batch.endTick };
+    });
   }
 
   /** The JSON text of the batch applied under this number in this session, if any. */

@@ -1,6 +1,7 @@
 /** What every endpoint of the game server is handed, and the table of endpoints. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { GameStore } from './GameStore';
+import type { FormFields } from './http';
 import type { LiveProfiles } from './liveProfiles';
 import type { ReplayRules } from './replay';
 import type { SessionUser } from './sessionCheck';
@@ -35,7 +36,7 @@ export interface EndpointContext {
   res: ServerResponse;
   query: URLSearchParams;
   /** The form fields of a POST body; empty for a GET. */
-  fields: URLSearchParams;
+  fields: FormFields;
   /** The checked user; an endpoint that needs no session sees an empty id. */
   user: SessionUser;
   /** The decoded path segment after the endpoint's own path, where it takes one. */

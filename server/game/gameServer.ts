@@ -12,7 +12,7 @@ import type { RouteHandler } from '../localServer';
 import { quoted } from '../logText';
 import { GAME_ENDPOINTS, type Endpoint, type EndpointContext, type GameServerContext } from './endpoints';
 import type { GameStore } from './GameStore';
-import { CORS_HEADERS, RequestError, answerJson, readBody } from './http';
+import { CORS_HEADERS, RequestError, answerJson, formFields, readBody } from './http';
 import { redeemSmsCode } from './paymentEndpoints';
 import { profileFromTemplate } from './profileEndpoints';
 import type { ReplayRules } from './replay';
@@ -153,7 +153,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
       const user = endpoint.session
         ? checkSession(url.searchParams, sessions, { nowMs: server.now(), maxAgeMs: options.sessionMaxAgeMs ?? DEFAULT_SESSION_MAX_AGE_MS })
         : { userId: '', platform: '' };
-      const fields = req.method === 'POST' ? new URLSearchParams(await readBody(req)) : new URLSearchParams();
+      const fields = formFields(req.method === 'POST' ? await readBody(req) : '');
       const ctx: EndpointContext = { server, req, res, query: url.searchParams, fields, user, param };
       endpoint.handle(ctx);
     } catch (err) {

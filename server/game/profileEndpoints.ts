@@ -4,7 +4,9 @@ import {
   BATCH_NUMBER_FIELD, SEPARATOR, isActionBatch, type FriendEntry, type ModelObjectRecord, type ProfileRecord, type SessionEnvelope,
 } from '../../src/engine/sync/wire';
 import { quoted } from '../logText';
-import { RequestError, answerJson, answerText, jsonField, jsonWithoutSeparator, malformed, parseRequestJson } from './http';
+import {
+  RequestError, answerJson, answerText, jsonField, jsonWithoutSeparator, malformed, parseRequestJson, type FormFields,
+} from './http';
 import { UnreadableProfileError, type StoredProfile } from './GameStore';
 import { ReplaySeed, rebuildProfile, replayBatch, savedRecords } from './replay';
 import type { LiveProfile } from './liveProfiles';
@@ -82,7 +84,7 @@ export function loadProfile({ server, req, res, user }: EndpointContext): void {
 }
 
 /** The batch's number within the load's session. */
-function batchNumber(fields: URLSearchParams): number {
+function batchNumber(fields: FormFields): number {
   const text = fields.get(BATCH_NUMBER_FIELD);
   if (text === null) throw malformed(`no ${BATCH_NUMBER_FIELD} field`);
   if (!BATCH_NUMBER.test(text)) throw malformed(`${BATCH_NUMBER_FIELD} is not a batch number`);

@@ -108,7 +108,11 @@ const LOG_PAGES_BEFORE_OWN_CHECKPOINT = 10000;
  * never corrupt the file. The fsync then falls only on checkpoints, not on
  * every batch, and those run on their own thread (`CheckpointThread`).
  */
-const FILE_PRAGMAS = ['journal_mode = WAL', 'synchronous = NORMAL', `wal_autocheckpoint = ${LOG_PAGES_BEFORE_OWN_CHECKPOINT}`] as const;
+const FILE_PRAGMAS = [
+  'journal_mode = WAL', 'synchronous = NORMAL', `wal_autocheckpoint = ${LOG_PAGES_BEFORE_OWN_CHECKPOINT}`,
+  // 32 MB: the pages of every profile in play stay in the connection's own cache.
+  'cache_size = -32768',
+] as const;
 
 /** How many users' session positions are remembered; past it, the least recently used is read again. */
 const SESSIONS_KEPT = 10000;

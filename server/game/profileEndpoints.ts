@@ -5,7 +5,7 @@ import {
 } from '../../src/engine/sync/wire';
 import { quoted } from '../logText';
 import {
-  RequestError, answerJson, answerText, jsonField, jsonWithoutSeparator, malformed, parseRequestJson, type FormFields,
+  RequestError, answerJson, answerText, jsonWithoutSeparator, malformed, parseRequestJson, type FormFields,
 } from './http';
 import { UnreadableProfileError, type StoredProfile } from './GameStore';
 import { ReplaySeed, rebuildProfile, replayBatch, savedRecords } from './replay';
@@ -96,17 +96,20 @@ function batchNumber(fields: FormFields): number {
  * or refuses it whole. Batches apply once each, in the order of their numbers.
  */
 export function syncActions({ server, res, user, fields }: EndpointContext): void {
-  const batch = jsonField(fields, 'data');
+  const text = fields.get('data');
+  if (text === null) throw malformed('no data field');
+  const batch = parseRequestJson(text, 'data');
   if (!isActionBatch(batch)) throw malformed('data is not an action batch');
   const seq = batchNumber(fields);
   const sessionId = fields.get('session_id');
   const session = server.store.session(user.userId);
   if (session === undefined) throw new RequestError(409, NO_PROFILE);
   if (sessionId === null || sessionId !== session.sessionId) throw new RequestError(409, 'session replaced by a newer load');
-  const text = JSON.stringify(batch);
   if (seq <= session.sessionSeq) {
     // Posted again (a retry, a proxy): answered as before. A number reused for another batch is a client fault.
-    if (server.store.appliedBatch(user.userId, sessionId, seq) !== text) throw new RequestError(409, `batch number already used [${seq}]`);
+    const applied = server.store.appliedBatch(user.userId, sessionId, seq);
+    // Batches were once stored as the server wrote them out again.
+    if (applied !== text && applied !== JSON.stringify(batch)) throw new RequestError(409, `batch number already used [${seq}]`);
     answerJson(res, 200, { valid: true });
     return;
   }

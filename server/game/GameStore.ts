@@ -7,7 +7,9 @@ import Database from 'better-sqlite3';
 import { isProfileRecord, type ProfileRecord } from '../../src/engine/sync/wire';
 import { BoundedCache } from './boundedCache';
 import type { SetAsideRecord } from './replay';
+import { storeChanges, type KeptAside, type StoreChange, type StoreChanges } from './storeChanges';
 import { CheckpointThread } from './storeCheckpoints';
+import { StoreWriter } from './storeWriter';
 import { StoreIntegrityError, integrityFindings, prepareSchema } from './storeSchema';
 
 export const IN_MEMORY = ':memory:';
@@ -59,23 +61,14 @@ export interface StoredRequest {
 }
 
 /** A stored profile text that no longer reads as a profile. */
-/** The statements of the hot paths (load, sync), prepared once for the store's life. */
+/** The reads of the hot paths (load, sync), prepared once for the store's life. */
 function prepareStatements(db: Database.Database) {
   const statement = (text: string): Statement => db.prepare(text);
   return {
     profile: statement('SELECT profile, session_id, session_seq, session_tick FROM profiles WHERE user_id = ?'),
     session: statement('SELECT session_id, session_seq, session_tick FROM profiles WHERE user_id = ?'),
     profileText: statement('SELECT profile FROM profiles WHERE user_id = ?'),
-    setAsideProfile: statement(`INSERT INTO set_aside (user_id, record, reason, set_aside_ms)
-      SELECT user_id, profile, ?, ? FROM profiles WHERE user_id = ?`),
-    deleteProfile: statement('DELETE FROM profiles WHERE user_id = ?'),
-    startSession: statement(`INSERT INTO profiles (user_id, profile, session_id, session_seq, session_tick) VALUES (?, ?, ?, 0, 0)
-      ON CONFLICT(user_id) DO UPDATE SET profile = excluded.profile, session_id = excluded.session_id, session_seq = 0, session_tick = 0`),
-    storeProfile: statement(`UPDATE profiles SET profile = ?, session_seq = ?, session_tick = ?
-      WHERE user_id = ? AND session_id = ? AND session_seq = ?`),
-    insertBatch: statement('INSERT INTO batches (user_id, session_id, received_ms, batch, batch_seq) VALUES (?, ?, ?, ?, ?)'),
     appliedBatch: statement('SELECT batch FROM batches WHERE user_id = ? AND session_id = ? AND batch_seq = ?'),
-    keepAside: statement('INSERT INTO set_aside (user_id, record, reason, set_aside_ms) VALUES (?, ?, ?, ?)'),
   };
 }
 
@@ -83,6 +76,10 @@ export class UnreadableProfileError extends Error {
   constructor() {
     super('profile does not parse');
   }
+}
+
+function keptAside(setAside: readonly SetAsideRecord[]): KeptAside[] {
+  return setAside.map(({ record, reason }) => ({ record: JSON.stringify(record), reason }));
 }
 
 function readProfile(text: string): ProfileRecord | undefined {
@@ -96,7 +93,7 @@ function readProfile(text: string): ProfileRecord | undefined {
 
 type Statement = Database.Statement<unknown[], unknown>;
 
-/** Pages (4 KB) the write-ahead log may grow to before the serving connection checkpoints it itself. */
+/** Pages (4 KB) the write-ahead log may grow to before the committing connection checkpoints it itself. */
 const LOG_PAGES_BEFORE_OWN_CHECKPOINT = 10000;
 
 /**
@@ -106,7 +103,7 @@ const LOG_PAGES_BEFORE_OWN_CHECKPOINT = 10000;
  * survives any crash of this process (the next open replays the log); only
  * a power loss or a crash of the machine itself can lose the last commits,
  * never corrupt the file. The fsync then falls only on checkpoints, not on
- * every batch, and those run on their own thread (`CheckpointThread`).
+ * every batch, and those run on a thread of their own (`CheckpointThread`).
  */
 const FILE_PRAGMAS = [
   'journal_mode = WAL', 'synchronous = NORMAL', `wal_autocheckpoint = ${LOG_PAGES_BEFORE_OWN_CHECKPOINT}`,
@@ -127,11 +124,9 @@ export class GameStore {
    * never let a batch count twice, since the store's own update checks it.
    */
   private readonly sessions = new BoundedCache<string, StoredSession>(SESSIONS_KEPT);
-  private readonly startSessionChange: (userId: string, profileText: string, sessionId: string,
-    setAside: readonly SetAsideRecord[], nowMs: number) => void;
-  private readonly acceptBatchChange: (userId: string, batch: AppliedBatch, profileText: string,
-    setAside: readonly SetAsideRecord[], nowMs: number) => void;
-  private readonly setAsideProfileChange: (userId: string, reason: string, nowMs: number) => void;
+  private readonly changes: StoreChanges;
+  /** A file store's profile changes commit on their own thread; an in-memory store's on this connection. */
+  private readonly writer: StoreWriter | undefined;
 
   /** Opens the file and checks it before anything is written to it; throws `StoreIntegrityError` for a damaged one. */
   constructor(file: string) {
@@ -143,37 +138,34 @@ export class GameStore {
     }
     for (const pragma of FILE_PRAGMAS) this.db.pragma(pragma);
     prepareSchema(this.db);
-    const sql = prepareStatements(this.db);
-    this.sql = sql;
-    this.setAsideProfileChange = this.db.transaction((userId: string, reason: string, nowMs: number) => {
-      sql.setAsideProfile.run(reason, nowMs, userId);
-      sql.deleteProfile.run(userId);
-    });
-    this.startSessionChange = this.db.transaction((userId: string, profileText: string, sessionId: string,
-      setAside: readonly SetAsideRecord[], nowMs: number) => {
-      sql.startSession.run(userId, profileText, sessionId);
-      this.keepAside(userId, setAside, nowMs);
-    });
-    this.acceptBatchChange = this.db.transaction((userId: string, batch: AppliedBatch, profileText: string,
-      setAside: readonly SetAsideRecord[], nowMs: number) => {
-      const updated = sql.storeProfile.run(profileText, batch.seq, batch.endTick, userId, batch.sessionId, batch.seq - 1);
-      if (updated.changes !== 1) throw new Error(`batch ${batch.seq} is not the session's next`);
-      sql.insertBatch.run(userId, batch.sessionId, nowMs, batch.text, batch.seq);
-      this.keepAside(userId, setAside, nowMs);
-    });
+    this.sql = prepareStatements(this.db);
+    this.changes = storeChanges(this.db);
+    this.writer = file === IN_MEMORY ? undefined : new StoreWriter(file, FILE_PRAGMAS);
     this.checkpoints = file === IN_MEMORY ? undefined : new CheckpointThread(file);
   }
 
+  /** Closes the store once the changes asked for are committed; nothing touches its file after it. */
   close(): void {
+    this.writer?.stop();
     this.checkpoints?.stop();
     this.db.close();
   }
 
-  /** Runs a change of the user's profile row, and remembers the session position it leaves (undefined: read it again). */
-  private changeSession(userId: string, change: () => StoredSession | undefined): void {
+  /**
+   * Commits a change of the user's profile row; then remembers the session
+   * position it leaves (undefined: read it again). Until it settles, the
+   * position is read from the file.
+   */
+  private commit(change: StoreChange, after: StoredSession | undefined): Promise<void> {
+    const { userId } = change;
     this.sessions.delete(userId);
-    const after = change();
-    if (after !== undefined) this.sessions.set(userId, after);
+    const remember = (): void => {
+      if (after !== undefined) this.sessions.set(userId, after);
+    };
+    if (this.writer?.running === true) return this.writer.commit(change).then(remember);
+    this.changes[change.kind](change);
+    remember();
+    return Promise.resolve();
   }
 
   /** The user's stored profile; throws `UnreadableProfileError` for one whose text no longer reads as a profile. */
@@ -197,11 +189,8 @@ export class GameStore {
   }
 
   /** Moves the user's stored profile text, as it stands, to the records set aside; the user has no profile after it. */
-  setAsideProfile(userId: string, reason: string, nowMs: number): void {
-    this.changeSession(userId, () => {
-      this.setAsideProfileChange(userId, reason, nowMs);
-      return undefined;
-    });
+  setAsideProfile(userId: string, reason: string, nowMs: number): Promise<void> {
+    return this.commit({ kind: 'setAsideProfile', userId, reason, nowMs }, undefined);
   }
 
   /** The stored profile's JSON text as it stands in the file. */
@@ -210,11 +199,9 @@ export class GameStore {
   }
 
   /** Stores the profile and opens a new session for it, with the records taken out of it kept aside, as one change. */
-  startSession(userId: string, profile: ProfileRecord, sessionId: string, setAside: readonly SetAsideRecord[] = [], nowMs = 0): void {
-    this.changeSession(userId, () => {
-      this.startSessionChange(userId, JSON.stringify(profile), sessionId, setAside, nowMs);
-      return { sessionId, sessionSeq: 0, sessionTick: 0 };
-    });
+  startSession(userId: string, profile: ProfileRecord, sessionId: string, setAside: readonly SetAsideRecord[] = [], nowMs = 0): Promise<void> {
+    return this.commit({ kind: 'startSession', userId, profileText: JSON.stringify(profile), sessionId, setAside: keptAside(setAside), nowMs },
+      { sessionId, sessionSeq: 0, sessionTick: 0 });
   }
 
   /**
@@ -222,20 +209,14 @@ export class GameStore {
    * records taken out of it, as one change; only as the session's next batch,
    * so a batch can never count twice.
    */
-  acceptBatch(userId: string, batch: AppliedBatch, profileText: string, setAside: readonly SetAsideRecord[], nowMs: number): void {
-    this.changeSession(userId, () => {
-      this.acceptBatchChange(userId, batch, profileText, setAside, nowMs);
-      return { sessionId: batch.sessionId, sessionSeq: batch.seq, sessionTick: batch.endTick };
-    });
+  acceptBatch(userId: string, batch: AppliedBatch, profileText: string, setAside: readonly SetAsideRecord[], nowMs: number): Promise<void> {
+    return this.commit({ kind: 'acceptBatch', userId, batch, profileText, setAside: keptAside(setAside), nowMs },
+      { sessionId: batch.sessionId, sessionSeq: batch.seq, sessionTick: batch.endTick });
   }
 
   /** The JSON text of the batch applied under this number in this session, if any. */
   appliedBatch(userId: string, sessionId: string, seq: number): string | undefined {
     return (this.sql.appliedBatch.get(userId, sessionId, seq) as { batch: string } | undefined)?.batch;
-  }
-
-  private keepAside(userId: string, setAside: readonly SetAsideRecord[], nowMs: number): void {
-    for (const { record, reason } of setAside) this.sql.keepAside.run(userId, JSON.stringify(record), reason, nowMs);
   }
 
   /** The records set aside from a user's profile, oldest first. */

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { GameStore } from './GameStore';
 import type { FormFields } from './http';
 import type { LiveProfiles } from './liveProfiles';
+import type { PlayerQueue } from './playerQueue';
 import type { ReplayRules } from './replay';
 import type { SessionUser } from './sessionCheck';
 import type { ModelObjectRecord } from '../../src/engine/sync/wire';
@@ -18,6 +19,8 @@ export interface GameServerContext {
   store: GameStore;
   /** The profiles of sessions in play, as their last batch left them. */
   live: LiveProfiles;
+  /** Each player's loads and syncs, in turn. */
+  players: PlayerQueue;
   /** Milliseconds. */
   now(): number;
   rules(): ReplayRules;
@@ -49,7 +52,7 @@ export interface Endpoint {
   path: string;
   /** False only for the country look-up, which is asked before any login. */
   session: boolean;
-  handle(ctx: EndpointContext): void;
+  handle(ctx: EndpointContext): void | Promise<void>;
 }
 
 export const GAME_ENDPOINTS: readonly Endpoint[] = [

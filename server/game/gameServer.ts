@@ -17,6 +17,7 @@ import { redeemSmsCode } from './paymentEndpoints';
 import { profileFromTemplate } from './profileEndpoints';
 import type { ReplayRules } from './replay';
 import { LiveProfiles } from './liveProfiles';
+import { PlayerQueue } from './playerQueue';
 import { DEFAULT_SESSION_MAX_AGE_MS, VerifiedSessions, checkSession, type SessionKeys } from './sessionCheck';
 import { openGameStore } from './storeFile';
 
@@ -134,6 +135,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
   const server: GameServerContext = {
     store,
     live: new LiveProfiles(),
+    players: new PlayerQueue(),
     now,
     rules: options.rules ?? registryRules,
     newProfileData: options.newProfileData ?? templateProfileData,
@@ -155,7 +157,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
         : { userId: '', platform: '' };
       const fields = formFields(req.method === 'POST' ? await readBody(req) : '');
       const ctx: EndpointContext = { server, req, res, query: url.searchParams, fields, user, param };
-      endpoint.handle(ctx);
+      await endpoint.handle(ctx);
     } catch (err) {
       if (err instanceof RequestError) {
         answerJson(res, err.status, { error: true, message: err.message });

@@ -1,7 +1,7 @@
 /** The profile load, the action-log sync and the friends look-up. */
 import { randomUUID } from 'node:crypto';
 import {
-  BATCH_NUMBER_FIELD, SEPARATOR, isActionBatch, type FriendEntry, type ModelObjectRecord, type ProfileRecord, type SessionEnvelope,
+  BATCH_NUMBER_FIELD, SEPARATOR, isActionBatch, type ActionBatch, type FriendEntry, type ModelObjectRecord, type ProfileRecord, type SessionEnvelope,
 } from '../../src/engine/sync/wire';
 import { quoted } from '../logText';
 import {
@@ -36,12 +36,12 @@ function reportSetAside(server: GameServerContext, userId: string, reason: strin
 }
 
 /** The user's stored profile; one whose text no longer reads is set aside and reported, and the user then has none. */
-function storedProfile(server: GameServerContext, userId: string, nowMs: number): StoredProfile | undefined {
+async function storedProfile(server: GameServerContext, userId: string, nowMs: number): Promise<StoredProfile | undefined> {
   try {
     return server.store.profile(userId);
   } catch (err) {
     if (!(err instanceof UnreadableProfileError)) throw err;
-    server.store.setAsideProfile(userId, err.message, nowMs);
+    await server.store.setAsideProfile(userId, err.message, nowMs);
     reportSetAside(server, userId, err.message);
     return undefined;
   }
@@ -65,9 +65,13 @@ function loadableProfile(profile: ProfileRecord, live: LiveProfile): ProfileReco
 }
 
 /** GET "user": the session envelope and the stored profile (a new player's from the template), joined by the separator. */
-export function loadProfile({ server, req, res, user }: EndpointContext): void {
+export function loadProfile(ctx: EndpointContext): Promise<void> {
+  return ctx.server.players.run(ctx.user.userId, () => loadInTurn(ctx));
+}
+
+async function loadInTurn({ server, req, res, user }: EndpointContext): Promise<void> {
   const nowMs = server.now();
-  const stored = storedProfile(server, user.userId, nowMs);
+  const stored = await storedProfile(server, user.userId, nowMs);
   const found = stored?.profile ?? newProfile(server, user.userId, nowMs);
   const live = liveProfile(server, found);
   const profile = loadableProfile(found, live);
@@ -76,11 +80,19 @@ export function loadProfile({ server, req, res, user }: EndpointContext): void {
   const sessionId = randomUUID();
   const setAside = live.setAsideToStore;
   server.live.drop(user.userId);
-  server.store.startSession(user.userId, profile, sessionId, setAside, nowMs);
+  await server.store.startSession(user.userId, profile, sessionId, setAside, nowMs);
   for (const { reason } of setAside) reportSetAside(server, user.userId, reason);
   server.live.keep(user.userId, sessionId, 0, { ...live, fields: { ...profile, userData: [] }, setAsideToStore: [] });
   const envelope: SessionEnvelope = { session_id: sessionId };
   answerText(res, 200, `${jsonWithoutSeparator(envelope)}${SEPARATOR}${jsonWithoutSeparator({ ...profile, serverTime: nowMs })}`);
+}
+
+/** A sync's batch, read and checked before it waits its turn. */
+interface SyncedBatch {
+  /** As the page sent it. */
+  text: string;
+  batch: ActionBatch;
+  seq: number;
 }
 
 /** The batch's number within the load's session. */
@@ -95,12 +107,16 @@ function batchNumber(fields: FormFields): number {
  * POST "user": replays the batch on the stored profile and stores the result,
  * or refuses it whole. Batches apply once each, in the order of their numbers.
  */
-export function syncActions({ server, res, user, fields }: EndpointContext): void {
-  const text = fields.get('data');
+export function syncActions(ctx: EndpointContext): Promise<void> {
+  const text = ctx.fields.get('data');
   if (text === null) throw malformed('no data field');
   const batch = parseRequestJson(text, 'data');
   if (!isActionBatch(batch)) throw malformed('data is not an action batch');
-  const seq = batchNumber(fields);
+  const seq = batchNumber(ctx.fields);
+  return ctx.server.players.run(ctx.user.userId, () => syncInTurn(ctx, { text, batch, seq }));
+}
+
+async function syncInTurn({ server, res, user, fields }: EndpointContext, { text, batch, seq }: SyncedBatch): Promise<void> {
   const sessionId = fields.get('session_id');
   const session = server.store.session(user.userId);
   if (session === undefined) throw new RequestError(409, NO_PROFILE);
@@ -114,7 +130,7 @@ export function syncActions({ server, res, user, fields }: EndpointContext): voi
     return;
   }
   if (seq !== session.sessionSeq + 1) throw new RequestError(409, `batch out of order [${seq}]`);
-  const live = server.live.take(user.userId, sessionId, session.sessionSeq) ?? storedLiveProfile(server, user.userId);
+  const live = server.live.take(user.userId, sessionId, session.sessionSeq) ?? await storedLiveProfile(server, user.userId);
   const outcome = replayBatch(user.userId, live.rebuilt, live.seed, batch, server.rules(), session.sessionTick);
   if (!outcome.ok) {
     server.log(`sync refused for user ${quoted(user.userId)}: ${quoted(outcome.message)}`);
@@ -124,15 +140,15 @@ export function syncActions({ server, res, user, fields }: EndpointContext): voi
   const nowMs = server.now();
   const profileText = JSON.stringify({ ...live.fields, userData: savedRecords(live.rebuilt), tick: outcome.tick, lastUpdate: seconds(nowMs) });
   const setAside = live.setAsideToStore;
-  server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profileText, setAside, nowMs);
+  await server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profileText, setAside, nowMs);
   for (const { reason } of setAside) reportSetAside(server, user.userId, reason);
   server.live.keep(user.userId, sessionId, seq, { ...live, setAsideToStore: [] });
   answerJson(res, 200, { valid: true });
 }
 
 /** The stored profile rebuilt, where none is kept for the session (a server started since the load, a player long idle). */
-function storedLiveProfile(server: GameServerContext, userId: string): LiveProfile {
-  const stored = storedProfile(server, userId, server.now());
+async function storedLiveProfile(server: GameServerContext, userId: string): Promise<LiveProfile> {
+  const stored = await storedProfile(server, userId, server.now());
   if (stored === undefined) throw new RequestError(409, NO_PROFILE);
   return liveProfile(server, stored.profile);
 }

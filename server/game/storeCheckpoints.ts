@@ -1,13 +1,27 @@
 /**
  * Checkpoints of a store file's write-ahead log, on a thread of their own.
  * A checkpoint copies the logged pages into the file and syncs it to disk;
- * on the serving thread that stalls every request behind it for tens of
- * milliseconds. Here a second connection makes passive checkpoints, which
- * never hold up the serving thread's commits; the serving connection's own
- * automatic checkpoint stays as a backstop that bounds the log, and then
- * finds almost nothing left to copy.
+ * on the thread that commits it stalls every commit behind it for tens of
+ * milliseconds. Here a connection of its own makes passive checkpoints,
+ * which never hold up a commit; the committing connection's own automatic
+ * checkpoint stays as a backstop that bounds the log, and then finds almost
+ * nothing left to copy.
  */
 import { Worker } from 'node:worker_threads';
+
+/**
+ * How a store thread's JavaScript begins: `workerData` holds the driver's
+ * path and a shared flag, `closed`, that `markClosed()` sets once the thread
+ * holds the file no more, so closing the store can wait for it.
+ */
+export const STORE_THREAD_START = `const { parentPort, workerData } = require('node:worker_threads');
+const closed = new Int32Array(workerData.closed);
+const markClosed = () => {
+  Atomics.store(closed, 0, 1);
+  Atomics.notify(closed, 0);
+};
+const Database = require(workerData.driver);
+`;
 
 /** How often the checkpoint thread looks at the log. */
 const CHECKPOINT_EVERY_MS = 20;
@@ -16,16 +30,9 @@ const CHECKPOINT_EVERY_MS = 20;
 const STOP_WAIT_MS = 5000;
 
 /** Plain JavaScript: the thread loads no TypeScript. It marks `closed` once it holds the file no more. */
-const CHECKPOINT_THREAD = `
-const { parentPort, workerData } = require('node:worker_threads');
-const closed = new Int32Array(workerData.closed);
-const markClosed = () => {
-  Atomics.store(closed, 0, 1);
-  Atomics.notify(closed, 0);
-};
+const CHECKPOINT_THREAD = `${STORE_THREAD_START}
 let db;
 try {
-  const Database = require(workerData.driver);
   db = new Database(workerData.file, { timeout: 0 });
   db.pragma('synchronous = NORMAL');
 } catch {
@@ -37,7 +44,7 @@ const timer = setInterval(() => {
   try {
     db.pragma('wal_checkpoint(PASSIVE)');
   } catch {
-    // Busy: the next round, or the serving connection's own checkpoint, copies it.
+    // Busy: the next round, or the committing connection's own checkpoint, copies it.
   }
 }, workerData.everyMs);
 parentPort.once('message', () => {
@@ -58,7 +65,7 @@ export class CheckpointThread {
       eval: true,
       workerData: { driver: require.resolve('better-sqlite3'), file, everyMs: CHECKPOINT_EVERY_MS, closed: this.closed.buffer },
     });
-    // A thread that cannot run leaves the checkpoints to the serving connection's backstop.
+    // A thread that cannot run leaves the checkpoints to the committing connection's backstop.
     this.worker.on('error', () => {});
     this.worker.unref();
   }

@@ -1,34 +1,27 @@
 // 200 players' pages syncing to one local game server in its own process:
 // each loads its profile, then sends a batch of 20 actions every 100 ms
-// (2,000 batches a second offered in all). Prints the batches answered a
-// second, the answer time from when a batch was due to its answer, and the
-// acknowledged actions lost or applied twice, counted in the profiles a new
-// server process loads after the first was killed.
+// (2,000 batches a second offered in all), from four client processes.
+// Prints the batches answered a second, the answer time from when a batch
+// was due to its answer, and the acknowledged actions lost or applied twice,
+// counted in the profiles a new server process loads after the first was
+// killed.
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
-import { issueSession } from '../platform/social/signedSession';
-import { nextAnswer, pointPagesAt, restorePages } from '../server/game/nodePages';
-import { ACCOUNT_SETTINGS } from '../src/engine/accounts/accountSettings';
-import type { Scene } from '../src/engine/core/Scene';
-import type { SceneMonitor } from '../src/engine/sync/SceneMonitor';
-import { Club, Squad, hasStamp, playAction, type Stamps } from './syncBenchProfile';
+import { pointPagesAt, restorePages } from '../server/game/nodePages';
+import type { ClientOrder, ClientReport } from './syncBenchClients';
+import { ACTIONS_PER_BATCH, SECRET, openPage, type LoadedPage, type PlayerRun } from './syncBenchPages';
+import { hasStamp, type Stamps } from './syncBenchProfile';
 import type { ServerMessage } from './syncBenchServer';
 
 const CLIENTS = 200;
 const OFFERED_PER_SECOND = 2000;
-const ACTIONS_PER_BATCH = 20;
 /** STRIVO_BENCH_SYNC_SECONDS: how long the clients send (10 s by default). */
 const SECONDS = Number(process.env.STRIVO_BENCH_SYNC_SECONDS ?? 10);
-/** Each client's first batches warm the server up and are left out of the answer times. */
-const WARMUP_BATCHES = 3;
 /** STRIVO_BENCH_SERVER_ARGS: Node options for the server process ("--cpu-prof"); it is then stopped, not killed, so it can write them out. */
 const SERVER_ARGS = (process.env.STRIVO_BENCH_SERVER_ARGS ?? '').split(' ').filter((a) => a !== '');
-const SECRET = 'bench-signing-secret';
-const TICK_MS = 50;
+const CLIENT_PROCESSES = 4;
 
 const INTERVAL_MS = (1000 * CLIENTS) / OFFERED_PER_SECOND;
 const BATCHES_PER_CLIENT = Math.round((SECONDS * OFFERED_PER_SECOND) / CLIENTS);
@@ -51,69 +44,11 @@ function startServer(dataDir: string, nodeArgs: string[]): Promise<ServerProcess
   });
 }
 
-const sleepUntil = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms - performance.now())));
-
-interface LoadedPage {
-  scene: Scene;
-  monitor: SceneMonitor;
-  club: Club;
-  squad: Squad;
-}
-
-/** A player's page with its profile loaded, as the game's meta scene holds it. */
-async function openPage(userId: string): Promise<LoadedPage> {
-  const session = issueSession(userId, ACCOUNT_SETTINGS.local.block!.facebookId, SECRET, Date.now());
-  const comm = new ShadowClientCommunicator(() => ({ getSession: () => session, userId: () => userId }));
-  const scene: Scene = new KX.Scene(TICK_MS, { getRandomizerSeed: (): number => scene.ticks });
-  scene.userId = userId;
-  const monitor = new KX.SceneMonitor(scene, comm);
-  await new Promise<void>((resolve) => monitor.load(resolve));
-  const club = monitor.loadedObjects.find((o): o is Club => o instanceof Club);
-  const squad = monitor.loadedObjects.find((o): o is Squad => o instanceof Squad);
-  if (club === undefined || squad === undefined) throw new Error(`profile of ${userId} loaded without its club and squad`);
-  return { scene, monitor, club, squad };
-}
-
-interface PlayerRun {
-  /** Milliseconds from each batch's due time to its answer, warm-up left out. */
-  answerMs: number[];
-  /** The action numbers of the batches the server acknowledged. */
-  acknowledged: number[];
-  refusals: string[];
-  lastAnswerMs: number;
-}
-
-/** One player: a batch of 20 actions every interval from its own start, each sent once the previous one is answered. */
-async function play(page: LoadedPage, startMs: number): Promise<PlayerRun> {
-  const { scene, monitor, club, squad } = page;
-  scene.start();
-  scene.pause();
-  const run: PlayerRun = { answerMs: [], acknowledged: [], refusals: [], lastAnswerMs: 0 };
-  let n = 0;
-  for (let b = 0; b < BATCHES_PER_CLIENT; b++) {
-    const dueMs = startMs + b * INTERVAL_MS;
-    await sleepUntil(dueMs);
-    scene.ticks = Math.max(0, Math.floor((performance.now() - startMs) / TICK_MS));
-    const answered = nextAnswer(monitor);
-    const first = n + 1;
-    for (let a = 0; a < ACTIONS_PER_BATCH; a++) playAction(club, squad, ++n);
-    const answer = await answered;
-    run.lastAnswerMs = performance.now();
-    if (answer === undefined || answer.error === true) {
-      run.refusals.push(answer?.message ?? 'no answer');
-      break;
-    }
-    for (let s = first; s <= n; s++) run.acknowledged.push(s);
-    if (b >= WARMUP_BATCHES) run.answerMs.push(run.lastAnswerMs - dueMs);
-  }
-  monitor.destroy();
-  return run;
-}
-
 /** Acknowledged actions missing from the stored profile, and actions it holds more than once. */
-function countFaults(page: LoadedPage, acknowledged: readonly number[]): { lost: number; doubled: number } {
+function countFaults(page: LoadedPage, acknowledged: number): { lost: number; doubled: number } {
   const marked: Stamps[] = [page.club.club.stamps, page.squad.stamps];
-  const lost = acknowledged.filter((s) => !marked.some((stamps) => hasStamp(stamps, s))).length;
+  let lost = 0;
+  for (let s = 1; s <= acknowledged; s++) if (!marked.some((stamps) => hasStamp(stamps, s))) lost += 1;
   const distinct = marked.reduce((sum, stamps) => sum + stamps.bits.reduce((bits, word) => bits + popCount(word), 0), 0);
   const applied = marked.reduce((sum, stamps) => sum + stamps.count, 0);
   return { lost, doubled: applied - distinct };
@@ -129,28 +64,64 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
+/** A process of players, told what to do in turn. */
+interface ClientProcess {
+  order(order: ClientOrder): void;
+  next(): Promise<ClientReport>;
+}
+
+function startClients(): ClientProcess {
+  const child = fork(path.resolve('bench', 'syncBenchClients.ts'), [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const reports: ClientReport[] = [];
+  const waiting: ((report: ClientReport) => void)[] = [];
+  child.on('message', (report: ClientReport) => {
+    const resolve = waiting.shift();
+    if (resolve) resolve(report);
+    else reports.push(report);
+  });
+  return {
+    order: (order) => child.send(order),
+    next: () => new Promise((resolve) => {
+      const report = reports.shift();
+      if (report) resolve(report);
+      else waiting.push(resolve);
+    }),
+  };
+}
+
 export async function run(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'strivo-sync-bench-'));
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS * 2 });
   KX.Report.setSink(() => {});
   try {
     let server = await startServer(dataDir, SERVER_ARGS);
-    pointPagesAt(server.origin, agent);
     const users = Array.from({ length: CLIENTS }, (_, i) => String(100000 + i));
-    const pages = await Promise.all(users.map(openPage));
+    const perProcess = CLIENTS / CLIENT_PROCESSES;
+    const clients = Array.from({ length: CLIENT_PROCESSES }, startClients);
+    // Loaded only once all have started, so no page's connection idles long enough for the server to close it.
+    await Promise.all(clients.map((c) => c.next()));
+    clients.forEach((c, p) => c.order({ kind: 'load', origin: server.origin, users: users.slice(p * perProcess, (p + 1) * perProcess) }));
+    await Promise.all(clients.map((c) => c.next()));
 
-    const clientDelay = monitorEventLoopDelay({ resolution: 5 });
-    clientDelay.enable();
-    const startMs = performance.now() + 100;
-    const runs = await Promise.all(pages.map((page, i) => play(page, startMs + (i * INTERVAL_MS) / CLIENTS)));
-    clientDelay.disable();
-    const seconds = (Math.max(...runs.map((r) => r.lastAnswerMs)) - startMs) / 1000;
+    // Player i starts i / 200 of an interval after the first, so the batches come evenly.
+    const startAtMs = Date.now() + 200;
+    clients.forEach((c, p) => c.order({
+      kind: 'go', startAtMs, batches: BATCHES_PER_CLIENT, intervalMs: INTERVAL_MS,
+      offsetsMs: Array.from({ length: perProcess }, (_, i) => ((p * perProcess + i) * INTERVAL_MS) / CLIENTS),
+    }));
+    const reports = await Promise.all(clients.map((c) => c.next()));
+    const runs: PlayerRun[] = [];
+    let loopDelayMs = 0;
+    for (const report of reports) {
+      if (report.kind !== 'done') throw new Error('a client process reported out of turn');
+      runs.push(...report.runs);
+      loopDelayMs = Math.max(loopDelayMs, report.loopDelayP99Ms);
+    }
+    const seconds = (Math.max(...runs.map((r) => r.lastAnswerAtMs)) - startAtMs) / 1000;
 
     // A crash of the server process: what it acknowledged must be in the store the next process opens.
     if (SERVER_ARGS.length === 0) server.child.kill('SIGKILL');
     else server.child.send('stop');
     await server.exited;
-    agent.destroy();
     server = await startServer(dataDir, []);
     pointPagesAt(server.origin);
     let lost = 0;
@@ -163,15 +134,15 @@ export async function run(): Promise<void> {
     server.child.send('stop');
     await server.exited;
 
-    const answered = runs.reduce((sum, r) => sum + r.acknowledged.length / ACTIONS_PER_BATCH, 0);
+    const answered = runs.reduce((sum, r) => sum + r.acknowledged / ACTIONS_PER_BATCH, 0);
     const refusals = runs.flatMap((r) => r.refusals);
     const sorted = runs.flatMap((r) => r.answerMs).sort((a, b) => a - b);
-    console.log(`server in its own process; ${CLIENTS} clients, ${OFFERED_PER_SECOND} batches/s offered of ${ACTIONS_PER_BATCH} actions, `
-      + `${BATCHES_PER_CLIENT} batches each`);
+    console.log(`server in its own process; ${CLIENTS} clients in ${CLIENT_PROCESSES} processes, ${OFFERED_PER_SECOND} batches/s offered `
+      + `of ${ACTIONS_PER_BATCH} actions, ${BATCHES_PER_CLIENT} batches each`);
     console.log(`batches/s ${(answered / seconds).toFixed(0)} (${answered} acknowledged in ${seconds.toFixed(2)} s)`);
     console.log(`answer ms from due time p50 ${percentile(sorted, 50).toFixed(1)}, p90 ${percentile(sorted, 90).toFixed(1)}, `
       + `p99 ${percentile(sorted, 99).toFixed(1)}, max ${(sorted.at(-1) ?? 0).toFixed(1)}; `
-      + `client event-loop delay p99 ${(clientDelay.percentile(99) / 1e6).toFixed(1)} ms`);
+      + `client event-loop delay p99 ${loopDelayMs.toFixed(1)} ms`);
     console.log(`lost actions ${lost}, doubled actions ${doubled} (after a kill of the server process)`
       + `${lost + doubled === 0 ? '' : '  <-- MUST BE 0'}`);
     if (refusals.length > 0) console.log(`refused or failed batches ${refusals.length}: ${[...new Set(refusals)].slice(0, 3).join('; ')}`);

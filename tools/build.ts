@@ -28,8 +28,9 @@ export function findSharedModules(inputsByTarget: Map<string, string[]>): Map<st
   return new Map([...owners].filter(([, list]) => list.length > 1));
 }
 
-async function buildTarget(root: string, target: BuildTarget, minify: boolean): Promise<string[]> {
-  const result = await esbuild.build({
+/** esbuild's settings for one target: the page's code files are built with these and nothing else. */
+export function targetOptions(root: string, target: BuildTarget, minify: boolean): esbuild.BuildOptions & { metafile: true } {
+  return {
     absWorkingDir: root,
     entryPoints: [target.entry],
     outfile: path.join(BUILD_DIR, target.out),
@@ -42,7 +43,11 @@ async function buildTarget(root: string, target: BuildTarget, minify: boolean): 
     sourcemap: 'linked',
     metafile: true,
     logLevel: 'silent',
-  });
+  };
+}
+
+async function buildTarget(root: string, target: BuildTarget, minify: boolean): Promise<string[]> {
+  const result = await esbuild.build(targetOptions(root, target, minify));
   return Object.keys(result.metafile.inputs);
 }
 

@@ -203,13 +203,13 @@ export class FootyObject extends BasicObjectBase {
   addEffect(name: string, args: EffectArgs = null): void {
     if (this.hasEffect(name)) return;
     this.activeEffects[name] = args;
-    KX.lookupMethod(this, KX.names.effectHookName('onSetting', name))?.(args);
+    KX.findEffectHook(this, 'onSetting', name)?.call(this, args);
   }
 
   /** Runs the leaving hook of a running effect, then forgets it. */
   removeEffect(name: string): void {
     if (!this.hasEffect(name)) return;
-    KX.lookupMethod(this, KX.names.effectHookName('onUnSetting', name))?.(this.activeEffects[name]);
+    KX.findEffectHook(this, 'onUnSetting', name)?.call(this, this.activeEffects[name]);
     delete this.activeEffects[name];
   }
 
@@ -218,7 +218,7 @@ export class FootyObject extends BasicObjectBase {
     for (const name of Object.keys(this.activeEffects)) {
       // An earlier hook may have ended this one; its leaving hook has run.
       if (!this.hasEffect(name)) continue;
-      KX.lookupMethod(this, KX.names.effectHookName('update', name))?.(this.activeEffects[name]);
+      KX.findEffectHook(this, 'update', name)?.call(this, this.activeEffects[name]);
     }
   }
 
@@ -226,7 +226,7 @@ export class FootyObject extends BasicObjectBase {
   clearEffects(): void {
     const running = this.activeEffects;
     for (const name of Object.keys(running)) {
-      KX.lookupMethod(this, KX.names.effectHookName('onUnSetting', name))?.(running[name]);
+      KX.findEffectHook(this, 'onUnSetting', name)?.call(this, running[name]);
     }
     this.activeEffects = {};
     this.onClearEffects();

@@ -120,6 +120,18 @@ describe('ZT.FootyObject', () => {
       expect(body.velocity).toEqual([-8, 8]);
     });
 
+    // Radius 10 against the wall from (0, 100) to (400, 100), seen from beyond its right end.
+    it.each([
+      ['diagonally within its radius of the end', { x: 407, y: 93 }, true],
+      ['diagonally just outside its radius of the end', { x: 407.08, y: 92.92 }, false],
+      ['level with the wall, a radius beyond its end', { x: 410, y: 100 }, false],
+      ['level with the wall, just inside a radius of its end', { x: 409.999, y: 100 }, true],
+    ] as const)('at rest %s: a bounce %s', (_name, at, bounces) => {
+      const body = bodyAt(at.x, at.y, { scene: sceneWith(wall('horizontal', 1)), damping: 0 });
+      body.updateFooty();
+      expect(body.handleCollisionWithBorders()).toBe(bounces);
+    });
+
     it('does nothing away from every border', () => {
       const body = bodyAt(300, 300);
       body.moveBy([1, 1], true);

@@ -29,6 +29,8 @@ export interface FootyProps {
 const MAX_DAMPING = 1 - 0.0001;
 /** Stands in for a friction of 0 in the stopping estimate, which never stops. */
 const MIN_DAMPING = 0.0001;
+/** World units: how far beyond its radius a body's step is checked against a border's box. */
+const BROAD_PHASE_MARGIN = 1;
 
 // The publisher's bookkeeping and links to other objects: never saved.
 const UNSAVED_FIELDS: ReadonlySet<string> = new Set([
@@ -130,7 +132,20 @@ export class FootyObject extends BasicObjectBase {
 
   /** The first border the body touches or jumped over in its last step, in list order. */
   getFieldCollisionList(): FieldBorder | undefined {
+    // Most steps pass far from every border: a border whose box lies clear of
+    // the step's box widened by the radius can neither be touched nor crossed.
+    // The margin dwarfs any rounding of the exact tests, so no answer changes;
+    // a NaN anywhere fails every comparison and leaves the exact tests to run.
+    const reach = Math.max(this.radius, 0) + BROAD_PHASE_MARGIN;
+    const old = this.oldPos;
+    const left = Math.min(this.x, old.x) - reach;
+    const right = Math.max(this.x, old.x) + reach;
+    const top = Math.min(this.y, old.y) - reach;
+    const bottom = Math.max(this.y, old.y) + reach;
     for (const border of this.scene.field) {
+      const a = border.start;
+      const b = border.end;
+      if (Math.max(a.x, b.x) < left || Math.min(a.x, b.x) > right || Math.max(a.y, b.y) < top || Math.min(a.y, b.y) > bottom) continue;
       if (Tovrin.Point.pointToLine(border.start, border.end, this) < this.radius) return border;
       if (Tovrin.Point.lineToLineIntersection(this.oldPos, this, border.start, border.end)) return border;
     }

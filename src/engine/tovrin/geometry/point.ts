@@ -2,6 +2,13 @@ import { Angle } from './angle';
 import { type BoundingBox, EPS, type LineFormula, type PointLike, type PointRecord, roundHalfUp } from './shapes';
 import { Vector } from './vector';
 
+/** `Point.inBoundingBox(Point.lineBoundingBox(a, b), {x, y})` without the two records. */
+function inSegmentBox(a: PointLike, b: PointLike, x: number, y: number): boolean {
+  const eps = Point.EPS;
+  return Math.min(a.x, b.x) <= x + eps && x <= Math.max(a.x, b.x) + eps
+    && Math.min(a.y, b.y) <= y + eps && y <= Math.max(a.y, b.y) + eps;
+}
+
 /** Operations on points (any record with `x` and `y`); every result is a new record. */
 export const Point = {
   /** Parallel-line test and bounding-box margin; the match's collision and passing tolerance. */
@@ -26,11 +33,13 @@ export const Point = {
    * point, so the distance from a to c (rather than 0 / 0).
    */
   pointToLine(a: PointLike, b: PointLike, c: PointLike): number {
-    const ab = Vector.create(a, b);
-    if (ab[0] === 0 && ab[1] === 0) return Point.distance(a, c);
-    if (Vector.dot(ab, Vector.create(b, c)) > 0) return Point.distance(b, c);
-    if (Vector.dot(Vector.create(b, a), Vector.create(a, c)) > 0) return Point.distance(a, c);
-    return Math.abs(Vector.cross(ab, Vector.create(a, c))) / Point.distance(a, b);
+    // The vector products written out, in their own order of operations, so nothing is allocated.
+    const abx = b.x - a.x;
+    const aby = b.y - a.y;
+    if (abx === 0 && aby === 0) return Point.distance(a, c);
+    if (abx * (c.x - b.x) + aby * (c.y - b.y) > 0) return Point.distance(b, c);
+    if ((a.x - b.x) * (c.x - a.x) + (a.y - b.y) * (c.y - a.y) > 0) return Point.distance(a, c);
+    return Math.abs(abx * (c.y - a.y) - aby * (c.x - a.x)) / Point.distance(a, b);
   },
 
   /** The point at distance L from p towards q; L may be negative or beyond q. */
@@ -53,10 +62,10 @@ export const Point = {
     if (Math.abs(d) < Point.EPS) return false;
     const e = a1.x * b1.y - a1.y * b1.x;
     const f = a2.x * b2.y - a2.y * b2.x;
-    const s = { x: (e * x34 - f * x12) / d, y: (e * y34 - f * y12) / d };
-    if (!Point.inBoundingBox(Point.lineBoundingBox(a1, b1), s)) return false;
-    if (!Point.inBoundingBox(Point.lineBoundingBox(a2, b2), s)) return false;
-    return s;
+    const x = (e * x34 - f * x12) / d;
+    const y = (e * y34 - f * y12) / d;
+    if (!inSegmentBox(a1, b1, x, y) || !inSegmentBox(a2, b2, x, y)) return false;
+    return { x, y };
   },
 
   lineBoundingBox(a: PointLike, b: PointLike): BoundingBox {

@@ -138,6 +138,8 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
   replayData: ReplayData;
   replayMode = false;
   enableStateCaching = false;
+  /** False where nothing can show a replay (a headless match): normal play then takes no snapshots. */
+  replaysViewable = true;
   /** The goal-video uploader, where the page has one. */
   youtubeUploader: GoalVideoUploader | undefined;
   // Snapshots and goal replays (their operations come from the replay folder).

@@ -6,7 +6,7 @@
 import type { PointRecord } from '../../engine/tovrin/geometry/index';
 import { Kicker, type KickerProps } from './Kicker';
 import type { KeeperHookName, KeeperState } from './kickerNames';
-import { keeperSkills } from './kickerSkills';
+import { setKeeperSkills } from './kickerSkills';
 import type { StateHooks } from './StateMachine';
 
 /** The push that clears an opponent out of the keeper's area, per unit of nearness. */
@@ -29,7 +29,7 @@ export class Keeper extends Kicker implements StateHooks<KeeperState, KeeperHook
   /** The kicker's skills with the keeper's own tackling and stamina (bonuses as points, no cap). */
   override applyFactorEffects(factor?: number): void {
     super.applyFactorEffects(factor);
-    Object.assign(this, keeperSkills(this.params, this.bonuses, this.scene.baseTeamParams, factor));
+    setKeeperSkills(this, this.params, this.bonuses, this.scene.baseTeamParams, factor);
   }
 
   /** The keeper's base is its kick-off spot. */

@@ -16,7 +16,7 @@ import {
   superPlayerBonusScore,
 } from './kickerMoves';
 import { pass, passTo, pickFacingKicker, shoot, showFacingHint } from './kickerBallActions';
-import { kickerSkills, luckShifted, clampLuck, NO_BONUSES } from './kickerSkills';
+import { setKickerSkills, luckShifted, clampLuck, NO_BONUSES } from './kickerSkills';
 import { activateSuperPower, chargeSuperPower, makeSuperHero } from './kickerSuperPower';
 import type {
   KickerTeam, SuperParams, SuperPlayerEntry, SuperPower, TeamId, TeamParams,
@@ -192,7 +192,7 @@ export class Kicker extends FootyObject implements StateHooks<KickerState, Kicke
 
   /** Recomputes the skills; `factor` is the side's effectiveness (0 or absent: 1). Luck is not re-applied. */
   applyFactorEffects(factor?: number): void {
-    Object.assign(this, kickerSkills(this.params, this.bonuses, this.scene.baseTeamParams, factor));
+    setKickerSkills(this, this.params, this.bonuses, this.scene.baseTeamParams, factor);
   }
 
   /** Shifts accuracy, tackling and dribble by luck from the values they had the first time. */

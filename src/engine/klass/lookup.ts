@@ -41,7 +41,11 @@ class PrototypeMethods {
 
   find(target: object, name: string): FoundMethod | undefined {
     if (Object.hasOwn(target, name)) return asMethod(ownOrInherited(target, name));
-    const proto: object | null = Object.getPrototypeOf(target);
+    return this.fromPrototype(Object.getPrototypeOf(target), name);
+  }
+
+  /** What an object of prototype `proto` that holds no member `name` itself answers. */
+  fromPrototype(proto: object | null, name: string): FoundMethod | undefined {
     if (proto === null) return undefined;
     let methods = this.byPrototype.get(proto);
     if (!methods) {
@@ -57,19 +61,33 @@ class PrototypeMethods {
   }
 }
 
+/** One short name's hook: its built name, and the last prototype asked with its answer. */
+interface HookEntry {
+  readonly name: string;
+  proto: object | null | undefined;
+  method: FoundMethod | undefined;
+}
+
 /** One naming convention's hooks: each built name is made once per short name. */
 class HookConvention {
-  private readonly names = new Map<string, string>();
+  private readonly entries = new Map<string, HookEntry>();
 
   constructor(private readonly build: (short: string) => string, private readonly methods: PrototypeMethods) {}
 
   find(target: object, short: string): FoundMethod | undefined {
-    let name = this.names.get(short);
-    if (name === undefined) {
-      name = this.build(short);
-      this.names.set(short, name);
+    let entry = this.entries.get(short);
+    if (!entry) {
+      entry = { name: this.build(short), proto: undefined, method: undefined };
+      this.entries.set(short, entry);
     }
-    return this.methods.find(target, name);
+    if (Object.hasOwn(target, entry.name)) return asMethod(ownOrInherited(target, entry.name));
+    // One state is mostly asked of one class at a time: the last answer is kept at hand.
+    const proto: object | null = Object.getPrototypeOf(target);
+    if (proto !== entry.proto) {
+      entry.method = this.methods.fromPrototype(proto, entry.name);
+      entry.proto = proto;
+    }
+    return entry.method;
   }
 }
 

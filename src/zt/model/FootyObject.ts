@@ -49,6 +49,12 @@ export function isPlainData(value: unknown): value is PlainData {
   return proto === Object.prototype || proto === null;
 }
 
+// Most bodies run no effect most ticks: that is told without listing the keys.
+function hasAnyKey(record: object): boolean {
+  for (const _ in record) return true;
+  return false;
+}
+
 function isFiniteVec(v: VecLike): boolean {
   return Number.isFinite(v[0]) && Number.isFinite(v[1]);
 }
@@ -102,11 +108,16 @@ export class FootyObject extends BasicObjectBase {
 
   /** One physics step: move by the velocity, then damp it by friction × mass for the next step. */
   updateFooty(): void {
-    this.oldPos = { x: this.x, y: this.y };
-    this.velocity = Tovrin.Vector.add(this.velocity, this.acceleration);
+    // The step's start and the friction are the body's own records, written
+    // in place every tick; `setState` copies them in so no saved record moves.
+    this.oldPos.x = this.x;
+    this.oldPos.y = this.y;
+    const acceleration = this.acceleration;
+    this.velocity = Tovrin.Vector.add(this.velocity, acceleration);
     this.moveTo(this.x + this.velocity[0], this.y + this.velocity[1]);
     const k = Math.min(MAX_DAMPING, this.friction * this.mass);
-    this.acceleration = Tovrin.Vector.multiply(this.velocity, -k);
+    acceleration[0] = this.velocity[0] * -k;
+    acceleration[1] = this.velocity[1] * -k;
     if (this.scene.state === 'playing') this.updateEffects();
     else this.clearEffects();
   }
@@ -230,6 +241,7 @@ export class FootyObject extends BasicObjectBase {
 
   /** Each running effect's per-tick hook, in the order of addition. */
   updateEffects(): void {
+    if (!hasAnyKey(this.activeEffects)) return;
     for (const name of Object.keys(this.activeEffects)) {
       // An earlier hook may have ended this one; its leaving hook has run.
       if (!this.hasEffect(name)) continue;
@@ -267,8 +279,11 @@ export class FootyObject extends BasicObjectBase {
   /** Copies every member onto the body; no hook runs and no effect starts or ends. */
   override setState(state: FootyState): void {
     Object.assign(this, state);
-    // Effects end in place later; the saved record must not change with them.
+    // Effects end, and the step's start and the friction are written, in place
+    // later; the saved record must not change with them.
     this.activeEffects = { ...this.activeEffects };
+    this.oldPos = { x: this.oldPos.x, y: this.oldPos.y };
+    this.acceleration = [this.acceleration[0], this.acceleration[1]];
   }
 
   /** Clamps the position into the rectangle from (x, y) to (width, height). */

@@ -210,15 +210,15 @@ export class FootyObject extends BasicObjectBase {
     const d = Tovrin.Point.distance(this, destination);
     if (margin && d <= margin) return true;
     const angle = Tovrin.Point.angle(this, destination);
-    this.moveBy(Tovrin.Vector.fromPolar([Math.min(this.getSpeed(), d), angle]), forceRotation);
+    this.moveBy(Tovrin.Vector.polar(Math.min(this.getSpeed(), d), angle), forceRotation);
     return false;
   }
 
   /** Pushes two touching bodies apart, the heavier less. */
   collide(other: FootyObject, forceRotation: boolean): void {
     const angle = Tovrin.Point.angle(this, other);
-    this.moveBy(Tovrin.Vector.fromPolar([-2 / this.mass, angle]), forceRotation);
-    other.moveBy(Tovrin.Vector.fromPolar([2 / other.mass, angle]), forceRotation);
+    this.moveBy(Tovrin.Vector.polar(-2 / this.mass, angle), forceRotation);
+    other.moveBy(Tovrin.Vector.polar(2 / other.mass, angle), forceRotation);
   }
 
   hasEffect(name: string): boolean {

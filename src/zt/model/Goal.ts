@@ -66,7 +66,7 @@ export class Goal extends FootyObject {
     const centre = this.getCenter();
     for (const kicker of team.kickers) {
       if (Tovrin.Point.pointToLine(back.p1, back.p2, kicker) < this.repulsionRange) {
-        kicker.moveBy(Tovrin.Vector.fromPolar([REPULSION_PUSH, Tovrin.Point.angle(centre, kicker)]), false);
+        kicker.moveBy(Tovrin.Vector.polar(REPULSION_PUSH, Tovrin.Point.angle(centre, kicker)), false);
       }
     }
   }

@@ -94,7 +94,7 @@ export class Keeper extends Kicker implements StateHooks<KeeperState, KeeperHook
       const d = Tovrin.Point.distance(this, enemy);
       // On the keeper's own spot there is no direction to push in.
       if (d === 0 || d >= this.repulsionRange) continue;
-      enemy.moveBy(Tovrin.Vector.fromPolar([REPULSION_PUSH * (this.repulsionRange / d - 1), Tovrin.Point.angle(this, enemy)]), false);
+      enemy.moveBy(Tovrin.Vector.polar(REPULSION_PUSH * (this.repulsionRange / d - 1), Tovrin.Point.angle(this, enemy)), false);
     }
   }
 }

@@ -303,7 +303,7 @@ export class Kicker extends FootyObject implements StateHooks<KickerState, Kicke
 
   /** How far a ball kicked now toward `target` at `power` would roll. */
   getBallExpectedDistance(power: number, target: PointLike): number {
-    const velocity = Tovrin.Vector.fromPolar([power, Tovrin.Point.angle(this.ball, target)]);
+    const velocity = Tovrin.Vector.polar(power, Tovrin.Point.angle(this.ball, target));
     return Tovrin.Point.distance(this.ball, this.ball.getEstimatedStoppingPos(velocity));
   }
 
@@ -328,7 +328,7 @@ export class Kicker extends FootyObject implements StateHooks<KickerState, Kicke
   /** Whether a shot now, at a little less than full power, would cross the enemy goal line. */
   canScore(): boolean {
     const target = this.getShootingTarget();
-    const velocity = Tovrin.Vector.fromPolar([SCORING_POWER_SHARE * this.shootPower, Tovrin.Point.angle(this.ball, target)]);
+    const velocity = Tovrin.Vector.polar(SCORING_POWER_SHARE * this.shootPower, Tovrin.Point.angle(this.ball, target));
     const stop = this.ball.getEstimatedStoppingPos(velocity);
     return scoresFrom(this.ball, stop, this.team.getEnemyTeam().goal.getFrontLine(), this.ball.radius);
   }

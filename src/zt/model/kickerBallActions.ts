@@ -25,7 +25,7 @@ export function shoot(k: Kicker, target?: PointLike): void {
   ball.setHolderKicker(undefined);
   if (k.fireShoots) {
     ball.addEffect('fireball');
-    ball.moveBy(Tovrin.Vector.fromPolar([power * (k.superPowerData?.multiplier ?? 1), angle]), false);
+    ball.moveBy(Tovrin.Vector.polar(power * (k.superPowerData?.multiplier ?? 1), angle), false);
   } else {
     const team = k.team;
     if ((team.shootAssists ?? 0) > 0 && k.canScore()) {
@@ -34,7 +34,7 @@ export function shoot(k: Kicker, target?: PointLike): void {
     } else {
       angle += k.getAngleVariation(k.maxShootingDeviationAngle, accuracy);
     }
-    ball.moveBy(Tovrin.Vector.fromPolar([power, angle]), false);
+    ball.moveBy(Tovrin.Vector.polar(power, angle), false);
     team.incShots();
     if (team.getEnemyTeam().keeper?.isBallTargetingGoal()) team.incShotsOnTraget();
   }
@@ -68,7 +68,7 @@ export function passTo(k: Kicker, mate: Kicker): void {
   const angle = Tovrin.Point.angle(ball, lead);
   const power = k.passPower > 0 ? k.passPower * Math.min(1, d / (3 * k.passPower)) : 0;
   ball.setHolderKicker(undefined);
-  ball.moveBy(Tovrin.Vector.fromPolar([power, angle]), false);
+  ball.moveBy(Tovrin.Vector.polar(power, angle), false);
   k.startCooldown();
   k.team.incPasses();
 }

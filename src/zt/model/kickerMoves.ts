@@ -61,8 +61,8 @@ export function chaseBall(k: Kicker, pointOnly: boolean): PointRecord | undefine
       const floor = k.team._normalizeMin;
       const escape = 90 + 90 * (floor < 1 ? (1 - k.tacklingSkillLevel) / (1 - floor) : 0);
       const reach = 2.5 * holder.radius;
-      const left = Tovrin.Vector.translate(ahead, Tovrin.Vector.fromPolar([reach, ahead.angle + escape]));
-      const right = Tovrin.Vector.translate(ahead, Tovrin.Vector.fromPolar([reach, ahead.angle - escape]));
+      const left = Tovrin.Vector.translate(ahead, Tovrin.Vector.polar(reach, ahead.angle + escape));
+      const right = Tovrin.Vector.translate(ahead, Tovrin.Vector.polar(reach, ahead.angle - escape));
       target = Tovrin.Point.distance(k, left) <= Tovrin.Point.distance(k, right) ? left : right;
     }
     if (pointOnly) return target;
@@ -103,7 +103,7 @@ export function moveToBestScore(k: Kicker): void {
   let bestDirection: number = NO_DIRECTION;
   const rejected = new Set<number>();
   for (const direction of DRIBBLE_DIRECTIONS) {
-    const candidate = Tovrin.Vector.translate(k, Tovrin.Vector.fromPolar([speed * step, direction]));
+    const candidate = Tovrin.Vector.translate(k, Tovrin.Vector.polar(speed * step, direction));
     if (k.posInField(candidate, step)) rejected.add(direction);
     const score = k.getPositionScore(candidate);
     if (score > bestScore) {
@@ -117,7 +117,7 @@ export function moveToBestScore(k: Kicker): void {
     k._errorDirection = bestDirection;
     k._contErrors = 0;
   }
-  if (k._errorDirection !== NO_DIRECTION) k.moveBy(Tovrin.Vector.fromPolar([speed, k._errorDirection]), true);
+  if (k._errorDirection !== NO_DIRECTION) k.moveBy(Tovrin.Vector.polar(speed, k._errorDirection), true);
 }
 
 /** What a possible receiver's super power adds to its score, as the evaluating kicker sees it. */

@@ -91,7 +91,7 @@ export function handleControls(scene: FootballScene): void {
   }
   if (take(scene, 'p')) team.switchControlMode();
   if (!team.AI) {
-    team.currentKicker?.moveBy(Tovrin.Vector.fromPolar([vector[0] * speed, vector[1]]), true);
+    team.currentKicker?.moveBy(Tovrin.Vector.polar(vector[0] * speed, vector[1]), true);
   }
   if (!team.AI || team.simpleControlMode) {
     const current = team.currentKicker;

@@ -25,7 +25,7 @@ export function keeperShadow(ball: CircleLike, keeper: CircleLike, front: Segmen
   const t = grazing - 180;
   const direction = Tovrin.Vector.direction(Tovrin.Vector.create(keeper, ball));
   const edge = (deg: number): PointRecord => {
-    const end = Tovrin.Vector.translate(ball, Tovrin.Vector.fromPolar([rayLength, deg]));
+    const end = Tovrin.Vector.translate(ball, Tovrin.Vector.polar(rayLength, deg));
     const hit = Tovrin.Point.lineToLineIntersection(ball, end, front.p1, front.p2);
     if (hit) return hit;
     const post = Tovrin.Point.distance(end, front.p1) <= Tovrin.Point.distance(end, front.p2) ? front.p1 : front.p2;

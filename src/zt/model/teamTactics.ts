@@ -42,7 +42,7 @@ export function underThreat(team: Team, position: Position): number {
 export function safeToPass(team: Team, passer: Kicker, receiver: Position): boolean {
   if (receiver === passer) return true;
   const ball = passer.ball;
-  const velocity = Tovrin.Vector.fromPolar([passer.passPower, Tovrin.Point.angle(ball, receiver)]);
+  const velocity = Tovrin.Vector.polar(passer.passPower, Tovrin.Point.angle(ball, receiver));
   const stop = ball.getEstimatedStoppingPos(velocity);
   if (!(segmentDistance(ball, stop, receiver) <= passer.getSpeed())) return false;
   for (const enemy of team.getEnemyTeam().kickers) {

@@ -110,17 +110,6 @@ describe('Tovrin.Vector', () => {
     expect(turned[1]).toBeCloseTo(1, 12);
   });
 
-  it('fromPolar gives the same bits as the cosine and sine of the angle, whole degrees and −0 included', () => {
-    const degrees = [...Array.from({ length: 361 }, (_, i) => i), -0, -1, -90, 0.5, 44.999, 359.5, 720, 1e-300];
-    for (const deg of degrees) {
-      for (const length of [1, 3.7, -2, 0]) {
-        const rad = deg * Math.PI / 180;
-        const [x, y] = Tovrin.Vector.fromPolar([length, deg]);
-        expect([Object.is(x, Math.cos(rad) * length), Object.is(y, Math.sin(rad) * length)]).toEqual([true, true]);
-      }
-    }
-  });
-
   it('builds vectors between points and moves points by them, never sharing the input', () => {
     const v: [number, number] = [1, 2];
     expect(Tovrin.Vector.create(P(1, 1), P(4, -3))).toEqual([3, -4]);

@@ -1,22 +1,6 @@
 import { Angle } from './angle';
 import type { PointLike, PointRecord, Vec, VecLike } from './shapes';
 
-// Directions in play are mostly whole degrees (`Point.angle` gives only
-// those): their cosines and sines are worked out once, by the very expression
-// `polar` uses, so a look-up gives the same bits. −0 is left to the
-// expression, whose sine keeps its sign.
-const WHOLE_DEGREES = 360;
-const COS_OF_DEGREE = new Float64Array(WHOLE_DEGREES);
-const SIN_OF_DEGREE = new Float64Array(WHOLE_DEGREES);
-for (let deg = 0; deg < WHOLE_DEGREES; deg++) {
-  COS_OF_DEGREE[deg] = Math.cos(Angle.degToRad(deg));
-  SIN_OF_DEGREE[deg] = Math.sin(Angle.degToRad(deg));
-}
-
-function isTabledDegree(deg: number): boolean {
-  return deg >= 0 && deg < WHOLE_DEGREES && Number.isInteger(deg) && !Object.is(deg, -0);
-}
-
 /** Operations on vectors as pairs [x, y]; every result is a new pair or record. */
 export const Vector = {
   /** Zero-length bound of `normalize` and component tolerance of `equal`. */
@@ -60,7 +44,6 @@ export const Vector = {
   },
   /** From a length and a direction in degrees. */
   polar(length: number, deg: number): Vec {
-    if (isTabledDegree(deg)) return [COS_OF_DEGREE[deg]! * length, SIN_OF_DEGREE[deg]! * length];
     const rad = Angle.degToRad(deg);
     return [Math.cos(rad) * length, Math.sin(rad) * length];
   },

@@ -157,7 +157,7 @@ export class FootyObject extends BasicObjectBase {
       const a = border.start;
       const b = border.end;
       if (Math.max(a.x, b.x) < left || Math.min(a.x, b.x) > right || Math.max(a.y, b.y) < top || Math.min(a.y, b.y) > bottom) continue;
-      if (Tovrin.Point.pointToLine(border.start, border.end, this) < this.radius) return border;
+      if (Tovrin.Point.pointToLineXY(a.x, a.y, b.x, b.y, this.x, this.y) < this.radius) return border;
       if (Tovrin.Point.lineToLineIntersection(this.oldPos, this, border.start, border.end)) return border;
     }
     return undefined;
@@ -207,16 +207,16 @@ export class FootyObject extends BasicObjectBase {
 
   /** Pushes toward `destination` unless within a non-zero `margin` of it; true on arrival. */
   moveToward(destination: PointLike, margin: number | undefined, forceRotation: boolean): boolean {
-    const d = Tovrin.Point.distance(this, destination);
+    const d = Tovrin.Point.distanceXY(this.x, this.y, destination.x, destination.y);
     if (margin && d <= margin) return true;
-    const angle = Tovrin.Point.angle(this, destination);
+    const angle = Tovrin.Point.angleXY(this.x, this.y, destination.x, destination.y);
     this.moveBy(Tovrin.Vector.polar(Math.min(this.getSpeed(), d), angle), forceRotation);
     return false;
   }
 
   /** Pushes two touching bodies apart, the heavier less. */
   collide(other: FootyObject, forceRotation: boolean): void {
-    const angle = Tovrin.Point.angle(this, other);
+    const angle = Tovrin.Point.angleXY(this.x, this.y, other.x, other.y);
     this.moveBy(Tovrin.Vector.polar(-2 / this.mass, angle), forceRotation);
     other.moveBy(Tovrin.Vector.polar(2 / other.mass, angle), forceRotation);
   }

@@ -62,11 +62,12 @@ export class Goal extends FootyObject {
   override update(): void {
     const team = this.team;
     if (!team) return;
-    const back = this.getBackLine();
+    const { p1, p2 } = this.getBackLine();
     const centre = this.getCenter();
     for (const kicker of team.kickers) {
-      if (Tovrin.Point.pointToLine(back.p1, back.p2, kicker) < this.repulsionRange) {
-        kicker.moveBy(Tovrin.Vector.polar(REPULSION_PUSH, Tovrin.Point.angle(centre, kicker)), false);
+      if (Tovrin.Point.pointToLineXY(p1.x, p1.y, p2.x, p2.y, kicker.x, kicker.y) < this.repulsionRange) {
+        const away = Tovrin.Point.angleXY(centre.x, centre.y, kicker.x, kicker.y);
+        kicker.moveBy(Tovrin.Vector.polar(REPULSION_PUSH, away), false);
       }
     }
   }

@@ -9,22 +9,33 @@ function inSegmentBox(a: PointLike, b: PointLike, x: number, y: number): boolean
     && Math.min(a.y, b.y) <= y + eps && y <= Math.max(a.y, b.y) + eps;
 }
 
-/** Operations on points (any record with `x` and `y`); every result is a new record. */
+/**
+ * Operations on points (any record with `x` and `y`); every result is a new
+ * record. The `…XY` forms take the coordinates themselves: the hot paths of the
+ * match read them where they know which kind of body they hold, rather than
+ * in here, where every kind of point passes and the reads slow down.
+ */
 export const Point = {
   /** Parallel-line test and bounding-box margin; the match's collision and passing tolerance. */
   EPS,
 
-  distance(p: PointLike, q: PointLike): number { return Math.sqrt(Point.distanceSquare(p, q)); },
+  distance(p: PointLike, q: PointLike): number { return Point.distanceXY(p.x, p.y, q.x, q.y); },
 
-  distanceSquare(p: PointLike, q: PointLike): number {
-    const dx = p.x - q.x;
-    const dy = p.y - q.y;
+  distanceXY(px: number, py: number, qx: number, qy: number): number { return Math.sqrt(Point.distanceSquareXY(px, py, qx, qy)); },
+
+  distanceSquare(p: PointLike, q: PointLike): number { return Point.distanceSquareXY(p.x, p.y, q.x, q.y); },
+
+  distanceSquareXY(px: number, py: number, qx: number, qy: number): number {
+    const dx = px - qx;
+    const dy = py - qy;
     return dx * dx + dy * dy;
   },
 
   /** Direction from p to q in whole degrees, 0 to 359; equal points give 0. */
-  angle(p: PointLike, q: PointLike): number {
-    const deg = roundHalfUp(Angle.radToDeg(Math.atan2(q.y - p.y, q.x - p.x)));
+  angle(p: PointLike, q: PointLike): number { return Point.angleXY(p.x, p.y, q.x, q.y); },
+
+  angleXY(px: number, py: number, qx: number, qy: number): number {
+    const deg = roundHalfUp(Angle.radToDeg(Math.atan2(qy - py, qx - px)));
     return deg < 0 ? deg + 360 : deg;
   },
 
@@ -32,14 +43,16 @@ export const Point = {
    * Distance from c to the segment a–b. A segment without length is its one
    * point, so the distance from a to c (rather than 0 / 0).
    */
-  pointToLine(a: PointLike, b: PointLike, c: PointLike): number {
+  pointToLine(a: PointLike, b: PointLike, c: PointLike): number { return Point.pointToLineXY(a.x, a.y, b.x, b.y, c.x, c.y); },
+
+  pointToLineXY(ax: number, ay: number, bx: number, by: number, cx: number, cy: number): number {
     // The vector products written out, in their own order of operations, so nothing is allocated.
-    const abx = b.x - a.x;
-    const aby = b.y - a.y;
-    if (abx === 0 && aby === 0) return Point.distance(a, c);
-    if (abx * (c.x - b.x) + aby * (c.y - b.y) > 0) return Point.distance(b, c);
-    if ((a.x - b.x) * (c.x - a.x) + (a.y - b.y) * (c.y - a.y) > 0) return Point.distance(a, c);
-    return Math.abs(abx * (c.y - a.y) - aby * (c.x - a.x)) / Point.distance(a, b);
+    const abx = bx - ax;
+    const aby = by - ay;
+    if (abx === 0 && aby === 0) return Point.distanceXY(ax, ay, cx, cy);
+    if (abx * (cx - bx) + aby * (cy - by) > 0) return Point.distanceXY(bx, by, cx, cy);
+    if ((ax - bx) * (cx - ax) + (ay - by) * (cy - ay) > 0) return Point.distanceXY(ax, ay, cx, cy);
+    return Math.abs(abx * (cy - ay) - aby * (cx - ax)) / Point.distanceXY(ax, ay, bx, by);
   },
 
   /** The point at distance L from p towards q; L may be negative or beyond q. */

@@ -113,10 +113,11 @@ function shieldPush(kicker: Kicker): void {
   if (!kicker.isHoldingBall()) return;
   const range = kicker.repulsionRange ?? SHIELD_RANGE;
   for (const enemy of sidePlayers(kicker.team.getEnemyTeam())) {
-    const d = Tovrin.Point.distance(kicker, enemy);
+    const d = Tovrin.Point.distanceXY(kicker.x, kicker.y, enemy.x, enemy.y);
     // On the very spot there is no direction to push in.
     if (d >= range || d <= 0) continue;
-    enemy.moveBy(Tovrin.Vector.polar(SHIELD_PUSH * (range / d - 1), Tovrin.Point.angle(kicker, enemy)), false);
+    const away = Tovrin.Point.angleXY(kicker.x, kicker.y, enemy.x, enemy.y);
+    enemy.moveBy(Tovrin.Vector.polar(SHIELD_PUSH * (range / d - 1), away), false);
   }
 }
 

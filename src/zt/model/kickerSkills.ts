@@ -41,8 +41,9 @@ function raised(level: number, bonusPercent: number | undefined): number {
   return level * (1 + (bonusPercent ?? 0) / 100);
 }
 
-function skillLevel(params: TeamParams, bonuses: Partial<TeamParams>, base: BaseTeamParams, e: number, name: keyof BaseTeamParams): number {
-  return Math.min(SKILL_MAX, normalize(raised(params[name], bonuses[name]) * base[name] * e));
+// One of the four skill levels, from its parameter, bonus and base multiplier.
+function skillLevel(param: number, bonus: number | undefined, base: number, e: number): number {
+  return Math.min(SKILL_MAX, normalize(raised(param, bonus) * base * e));
 }
 
 /**
@@ -54,13 +55,13 @@ export function setKickerSkills(
   target: SkillLevels, params: TeamParams, bonuses: Partial<TeamParams>, base: BaseTeamParams = NEUTRAL_BASE, factor?: number,
 ): void {
   const e = factor || 1;
-  const staminaLevel = skillLevel(params, bonuses, base, e, 'stamina');
+  const staminaLevel = skillLevel(params.stamina, bonuses.stamina, base.stamina, e);
   const s = raised(params.speed, bonuses.speed) * e;
   const q = raised(params.power, bonuses.power) * e;
-  target.accuracy = skillLevel(params, bonuses, base, e, 'accuracy');
+  target.accuracy = skillLevel(params.accuracy, bonuses.accuracy, base.accuracy, e);
   target.staminaLevel = staminaLevel;
-  target.dribbleSkillLevel = skillLevel(params, bonuses, base, e, 'ballControl');
-  target.tacklingSkillLevel = skillLevel(params, bonuses, base, e, 'defense');
+  target.dribbleSkillLevel = skillLevel(params.ballControl, bonuses.ballControl, base.ballControl, e);
+  target.tacklingSkillLevel = skillLevel(params.defense, bonuses.defense, base.defense, e);
   target.speed = Math.min(SPEED_CAP, pLog2p(s) * 0.0038 + 1.47);
   target.shootPower = Math.min(POWER_CAP, pLog2p(q) * 0.053 + 15.4187562194);
   target.passPower = Math.min(POWER_CAP, pLog2p(q) * 0.0345 + 17.0178696145);

@@ -147,10 +147,10 @@ export interface MatchScene extends Publisher {
   goalScored(scorer: TeamId, replay: boolean): void;
 }
 
-/** A goal line, `p1` at the smaller x. */
+/** A goal line, `p1` at the smaller x; read-only, as the goal hands out the same line again. */
 export interface Segment {
-  p1: PointRecord;
-  p2: PointRecord;
+  readonly p1: PointLike;
+  readonly p2: PointLike;
 }
 
 /** What a side reads and calls of the match scene. */

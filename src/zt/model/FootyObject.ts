@@ -154,9 +154,9 @@ export class FootyObject extends BasicObjectBase {
     const top = Math.min(this.y, old.y) - reach;
     const bottom = Math.max(this.y, old.y) + reach;
     for (const border of this.scene.field) {
+      if (border.xMax < left || border.xMin > right || border.yMax < top || border.yMin > bottom) continue;
       const a = border.start;
       const b = border.end;
-      if (Math.max(a.x, b.x) < left || Math.min(a.x, b.x) > right || Math.max(a.y, b.y) < top || Math.min(a.y, b.y) > bottom) continue;
       if (Tovrin.Point.pointToLineXY(a.x, a.y, b.x, b.y, this.x, this.y) < this.radius) return border;
       if (Tovrin.Point.lineToLineIntersection(this.oldPos, this, border.start, border.end)) return border;
     }

@@ -11,7 +11,7 @@ const command = path.resolve('tools/match.ts');
 // every seed, else the first few.
 const referenceLines = readFileSync(path.resolve('tools/reference/match-seeds-1-50.jsonl'), 'utf8')
   .split('\n').filter((line) => line !== '').map((line) => `${line}\n`);
-const QUICK_MATCHES = 5;
+const QUICK_MATCHES = 10;
 const matches = process.env.MATCH_REFERENCE === 'all' ? referenceLines.length : QUICK_MATCHES;
 
 function match(...args: string[]): string {

@@ -4,7 +4,8 @@
 import '../src/entries/loadAll';
 import { parseTemplate } from '../src/engine/pagelib/templates/templateParser';
 import { expandTemplate } from '../src/engine/pagelib/templates/templateEngine';
-import { outsideText, markupForm } from '../src/engine/pagelib/templates/values';
+import { outsideText } from '../src/engine/pagelib/templates/outside';
+import { markupForm } from '../src/engine/pagelib/templates/values';
 
 const RENDERS = 5000;
 const FRIENDS = 40;

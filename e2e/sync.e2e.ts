@@ -1,8 +1,8 @@
 /**
  * The action log in Chromium against the local game server: the page signs
  * in at the stand-in network, loads its profile, sends a batch of twenty
- * actions the server replays, and hands what is left to the beacon as the
- * page goes away.
+ * actions the server replays, and hands what is left to the beacon, as the
+ * session's next numbered batch, as the page goes away.
  */
 import '../src/entries/loadAll';
 import type { Browser } from 'playwright-core';
@@ -86,6 +86,9 @@ describe('the action log in the browser', () => {
     expect(stored()).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     await page.goto('about:blank');
     await expect.poll(stored).toEqual(Array.from({ length: 23 }, (_, i) => i + 1));
+    // The beacon went out as the session's second batch.
+    const sessionId = game.store.profile(userId)!.sessionId!;
+    expect([1, 2, 3].map((seq) => game.store.appliedBatch(userId, sessionId, seq) !== undefined)).toEqual([true, true, false]);
     expect(errors).toEqual([]);
     await page.close();
   });

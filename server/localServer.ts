@@ -4,6 +4,7 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { quoted } from './logText';
 import { serveStatic } from './staticFiles';
 import type { ServerSettings } from './settings';
 
@@ -37,7 +38,7 @@ export async function startLocalServer(settings: ServerSettings, routes: RouteHa
       if (serveStatic(settings.root, req, res, url.pathname)) return;
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
     } catch (err) {
-      console.error(`[Local server]: ${req.method} ${url.pathname}: ${err instanceof Error ? err.message : String(err)}`);
+      console.error(`[Local server]: ${req.method ?? ''} ${quoted(url.pathname)}: ${quoted(err instanceof Error ? err.message : String(err))}`);
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end('server error');
     }

@@ -8,7 +8,9 @@ import { readGameServerSettings } from './settings';
 async function main(): Promise<void> {
   const settings = readGameServerSettings();
   await build({ root: settings.root, quiet: true });
-  const game = createGameServer({ dataDir: settings.dataDir, sessionSecret: settings.sessionSecret, country: settings.country });
+  const game = createGameServer({
+    dataDir: settings.dataDir, sessionSecret: settings.sessionSecret, country: settings.country, sessionMaxAgeMs: settings.sessionMaxAgeMs,
+  });
   const running = await startLocalServer(settings, [game.route, socialLoginRoute(game.keys)]);
   console.log(`Strivo is running: open ${running.origin}/ in your browser`);
   const shutdown = (): void => {

@@ -16,6 +16,8 @@ export interface GameServerSettings extends ServerSettings {
   sessionSecret: string;
   /** What the country look-up answers; null: unknown. */
   country: string | null;
+  /** How long a session is accepted, in milliseconds. */
+  sessionMaxAgeMs: number;
 }
 
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -30,15 +32,23 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
   };
 }
 
+const DAY_SECONDS = 24 * 60 * 60;
+
 /**
  * Without STRIVO_SESSION_SECRET each start signs with a fresh random secret:
  * sessions then last one run of the server, and no secret is built in.
+ * STRIVO_SESSION_MAX_AGE: seconds a session is accepted (a day by default).
  */
 export function readGameServerSettings(env: NodeJS.ProcessEnv = process.env): GameServerSettings {
+  const maxAgeSeconds = env.STRIVO_SESSION_MAX_AGE === undefined ? DAY_SECONDS : Number(env.STRIVO_SESSION_MAX_AGE);
+  if (!Number.isInteger(maxAgeSeconds) || maxAgeSeconds <= 0) {
+    throw new Error(`STRIVO_SESSION_MAX_AGE must be a number of seconds, not [${env.STRIVO_SESSION_MAX_AGE}]`);
+  }
   return {
     ...readServerSettings(env),
     dataDir: env.STRIVO_DATA ?? './data',
     sessionSecret: env.STRIVO_SESSION_SECRET || randomBytes(32).toString('base64url'),
     country: env.STRIVO_COUNTRY || null,
+    sessionMaxAgeMs: maxAgeSeconds * 1000,
   };
 }

@@ -22,7 +22,7 @@ export interface GameServerContext {
   secret: string;
   /** The country the look-up answers on this machine; null: unknown. */
   country: string | null;
-  /** One line to the server's console; never given a session value. */
+  /** One line to the server's console; never given a session value, and outside values only quoted (`quoted`). */
   log(line: string): void;
 }
 

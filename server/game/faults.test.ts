@@ -1,7 +1,8 @@
 // A long run of syncs through a link that fails at random points: error
 // answers, connections dropped before or after the server saw the batch, and
-// stalls the page gives up on. What the server acknowledged must be stored
-// exactly once; what it did not must have left the page in its sync error.
+// stalls the page gives up on; and again through a link that also posts every
+// batch it forwards a second time. What the server acknowledged must be
+// stored exactly once; what it did not must have left the page in its sync error.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -17,17 +18,58 @@ type Fault = (typeof FAULTS)[number];
 const WEIGHTS: Record<Fault, number> = { pass: 5, error: 1, 'drop before': 1, 'drop after': 1, 'stall before': 1, 'stall after': 1 };
 const PAGE_GIVES_UP_MS = 200;
 
-interface FaultyLink { origin: string; injected: Map<Fault, number>; close(): Promise<void> }
+interface FaultyLink {
+  origin: string;
+  injected: Map<Fault, number>;
+  /** Settles once every second copy has had its answer. */
+  copiesAnswered(): Promise<unknown>;
+  close(): Promise<void>;
+}
 
-/** A proxy in front of the game server that lets loads through and meets each sync with a drawn fault. */
-async function faultyLink(target: string, draw: () => number): Promise<FaultyLink> {
+interface Answer { status: number; headers: http.IncomingHttpHeaders; body: Buffer }
+
+function bodyOf(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * A proxy in front of the game server that lets loads through and meets each
+ * sync with a drawn fault. With `copies` 2, every sync it forwards reaches
+ * the server a second time, just after the page has had (or lost) the answer
+ * to the first, as a retrying proxy would send it.
+ */
+async function faultyLink(target: string, draw: () => number, copies: 1 | 2): Promise<FaultyLink> {
   const upstream = new URL(target);
   const injected = new Map<Fault, number>();
   const held: http.ServerResponse[] = [];
+  const secondCopies = new Set<Promise<unknown>>();
   const total = FAULTS.reduce((sum, f) => sum + WEIGHTS[f], 0);
   const pick = (): Fault => {
     let r = draw() * total;
     return FAULTS.find((f) => (r -= WEIGHTS[f]) < 0) ?? 'pass';
+  };
+  const forward = (req: http.IncomingMessage, body: Buffer): Promise<Answer> => new Promise((resolve, reject) => {
+    const sent = http.request({ host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers: req.headers }, (answer) => {
+      void bodyOf(answer).then((b) => resolve({ status: answer.statusCode ?? 502, headers: answer.headers, body: b }), reject);
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
+  const relay = async (req: http.IncomingMessage, res: http.ServerResponse, fault: Fault): Promise<void> => {
+    const body = await bodyOf(req);
+    const answer = await forward(req, body);
+    if (fault === 'drop after') res.socket?.destroy();
+    else if (fault === 'stall after') held.push(res);
+    else res.writeHead(answer.status, answer.headers).end(answer.body);
+    if (copies === 2 && req.method === 'POST') {
+      const copy = forward(req, body).catch(() => undefined);
+      secondCopies.add(copy);
+    }
   };
   const proxy = http.createServer((req, res) => {
     const fault: Fault = req.method === 'POST' ? pick() : 'pass';
@@ -46,21 +88,13 @@ async function faultyLink(target: string, draw: () => number): Promise<FaultyLin
       held.push(res);
       return;
     }
-    const forward = http.request({ host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers: req.headers }, (answer) => {
-      const chunks: Buffer[] = [];
-      answer.on('data', (c: Buffer) => chunks.push(c));
-      answer.on('end', () => {
-        if (fault === 'drop after') res.socket?.destroy();
-        else if (fault === 'stall after') held.push(res);
-        else res.writeHead(answer.statusCode ?? 502, answer.headers).end(Buffer.concat(chunks));
-      });
-    });
-    req.pipe(forward);
+    relay(req, res, fault).catch(() => res.socket?.destroy());
   });
   await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
   return {
     origin: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`,
     injected,
+    copiesAnswered: () => Promise.all(secondCopies),
     close: () => new Promise<void>((resolve) => {
       held.forEach((r) => r.socket?.destroy());
       proxy.closeAllConnections();
@@ -70,19 +104,15 @@ async function faultyLink(target: string, draw: () => number): Promise<FaultyLin
 }
 
 let server: TestGameServer;
-let link: FaultyLink;
 const timeoutBefore = Tovrin.Http.settings.timeoutMs;
 
 beforeAll(async () => {
   server = await startTestGameServer();
-  link = await faultyLink(server.running.origin, KX.Alea('faults', 4));
-  pointPagesAt(link.origin);
   Tovrin.Http.settings.timeoutMs = PAGE_GIVES_UP_MS;
 });
 afterAll(async () => {
   Tovrin.Http.settings.timeoutMs = timeoutBefore;
   restorePages();
-  await link.close();
   await server.close();
 });
 
@@ -130,10 +160,22 @@ async function playerRun(userId: string, batches: number, draw: () => number): P
   return run;
 }
 
-describe('the action log over a failing link', () => {
+const MODES: [mode: string, copies: 1 | 2, players: string[]][] = [
+  ['once', 1, ['3001', '3002', '3003']],
+  ['twice', 2, ['3101', '3102', '3103']],
+];
+
+describe.each(MODES)('the action log over a failing link, each sync reaching the server %s', (_mode, copies, players) => {
+  let link: FaultyLink;
+  beforeAll(async () => {
+    link = await faultyLink(server.running.origin, KX.Alea('faults', 4), copies);
+    pointPagesAt(link.origin);
+  });
+  afterAll(async () => { await link.close(); });
+
   it('stores every acknowledged action once, applies none twice, and shows the sync error for every batch not acknowledged', async () => {
-    const players = ['3001', '3002', '3003'];
     const runs = await Promise.all(players.map((id, i) => playerRun(id, 70, KX.Alea('sizes', i))));
+    await link.copiesAnswered();
     for (const [i, run] of runs.entries()) {
       const stored = (server.game.store.profile(players[i]!)!.profile.userData[0]!.state as LedgerState).entries;
       expect(new Set(stored).size).toBe(stored.length);

@@ -2,7 +2,7 @@
 import { browserPageFacts } from '../../src/engine/accounts/pageFacts';
 import { Ledger, ledgerProfile, ledgerRules } from '../../src/engine/sync/fixtures';
 import type { SceneMonitor } from '../../src/engine/sync/SceneMonitor';
-import type { SyncAnswer } from '../../src/engine/sync/wire';
+import { SEPARATOR, type ProfileRecord, type SessionEnvelope, type SyncAnswer } from '../../src/engine/sync/wire';
 import type { ShadowClientCommunicator } from '../../src/engine/sync/ShadowClientCommunicator';
 import { issueSession } from '../../platform/social/signedSession';
 import { startLocalServer, type RouteHandler, type RunningServer } from '../localServer';
@@ -49,6 +49,20 @@ export function form(fields: Record<string, unknown>): string {
 }
 
 export const FORM_TYPE = { 'Content-type': 'application/x-www-form-urlencoded' };
+
+/** A profile load over HTTP: the session envelope and the profile. */
+export async function loadOver(server: TestGameServer, userId: string, query = server.query(userId)): Promise<{ envelope: SessionEnvelope; profile: ProfileRecord }> {
+  const res = await fetch(`${server.base}user?${query}`);
+  if (res.status !== 200) throw new Error(`load answered ${res.status}`);
+  const [envelope, profile] = (await res.text()).split(SEPARATOR);
+  return { envelope: JSON.parse(envelope!) as SessionEnvelope, profile: JSON.parse(profile!) as ProfileRecord };
+}
+
+/** A sync over HTTP with these form fields (values that are not text go as JSON). */
+export function syncOver(server: TestGameServer, userId: string, fields: Record<string, unknown>, query = server.query(userId),
+  headers: Record<string, string> = FORM_TYPE): Promise<Response> {
+  return fetch(`${server.base}user?${query}`, { method: 'POST', headers, body: form(fields) });
+}
 
 /** The meta scene's hooks that the action log calls, counted. */
 export class TestScene extends KX.Scene {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signRequest } from '../../platform/social/signedSession';
 import { LEDGER_KLASS, type LedgerState } from '../../src/engine/sync/fixtures';
-import { SEPARATOR, type ActionRecord, type ProfileRecord, type SessionEnvelope } from '../../src/engine/sync/wire';
-import { FORM_TYPE, TEST_SECRET, form, startTestGameServer, type TestGameServer } from './fixtures';
+import { SEPARATOR, type ActionRecord, type ProfileRecord } from '../../src/engine/sync/wire';
+import { FORM_TYPE, TEST_SECRET, form, loadOver, startTestGameServer, syncOver, type TestGameServer } from './fixtures';
 
 let server: TestGameServer;
 beforeAll(async () => { server = await startTestGameServer(); });
@@ -14,15 +14,11 @@ function add(userId: string, n: unknown, tick = 1): ActionRecord {
   return { id: ledgerId(userId), klassName: LEDGER_KLASS, action: 'add', args: [n], tick };
 }
 
-async function load(userId: string, query = server.query(userId)): Promise<{ envelope: SessionEnvelope; profile: ProfileRecord }> {
-  const res = await fetch(`${server.base}user?${query}`);
-  expect(res.status).toBe(200);
-  const [envelope, profile] = (await res.text()).split(SEPARATOR);
-  return { envelope: JSON.parse(envelope!) as SessionEnvelope, profile: JSON.parse(profile!) as ProfileRecord };
-}
+const load = (userId: string) => loadOver(server, userId);
 
-function sync(userId: string, sessionId: string, records: unknown[], query = server.query(userId), headers = FORM_TYPE): Promise<Response> {
-  return fetch(`${server.base}user?${query}`, { method: 'POST', headers, body: form({ data: records, session_id: sessionId }) });
+/** The first batch of the load's session. */
+function sync(userId: string, sessionId: string, records: unknown[], headers = FORM_TYPE): Promise<Response> {
+  return syncOver(server, userId, { data: records, session_id: sessionId, seq: '1' }, server.query(userId), headers);
 }
 
 function ledgerOf(userId: string): LedgerState {
@@ -69,7 +65,7 @@ describe('game server: profile load and sync', () => {
     ['another user\'s object', (u) => [add(u, 5), add('9999', 5), { id: 'EOA', tick: 2 }], `action on another user's object [${ledgerId('9999')}]`],
     ['an unknown object', (u) => [{ ...add(u, 5), id: `${u}_${LEDGER_KLASS}_1` }, { id: 'EOA', tick: 2 }], `object not found [${ledgerId('5003').replace('_0', '_1')}]`],
     ['a class the registry does not hold', (u) => [{ id: `${u}_constructor_1`, klassName: 'constructor', action: 'create', args: [{}], tick: 1 }, { id: 'EOA', tick: 2 }],
-      'no model class [constructor]'],
+      'create refused [constructor]'],
   ];
   it.each(refused)('refuses the whole batch for %s and keeps the profile', async (_case, records, message) => {
     const { envelope } = await load('5003');
@@ -78,7 +74,7 @@ describe('game server: profile load and sync', () => {
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ error: true, message });
     expect(ledgerOf('5003')).toEqual(before);
-    expect(server.logged.at(-1)).toBe(`sync refused for user [5003]: ${message}`);
+    expect(server.logged.at(-1)).toBe(`sync refused for user "5003": ${JSON.stringify(message)}`);
   });
 
   it('creates an object from its "create" record and replays its actions', async () => {
@@ -106,8 +102,7 @@ describe('game server: profile load and sync', () => {
 
   it('accepts the page\'s before-unload beacon, sent as plain text', async () => {
     const { envelope } = await load('5006');
-    const res = await sync('5006', envelope.session_id, [add('5006', 8), { id: 'EOA', tick: 1 }], server.query('5006'),
-      { 'Content-type': 'text/plain;charset=UTF-8' });
+    const res = await sync('5006', envelope.session_id, [add('5006', 8), { id: 'EOA', tick: 1 }], { 'Content-type': 'text/plain;charset=UTF-8' });
     expect(await res.json()).toEqual({ valid: true });
     expect(ledgerOf('5006').entries).toEqual([8]);
   });
@@ -130,17 +125,34 @@ describe('game server: profile load and sync', () => {
 
 describe('game server: session check', () => {
   const forged = signRequest({ user_id: '6001', issued_at: 1 }, 'not-the-secret');
-  const queries: [case_: string, query: () => string][] = [
-    ['no session', () => 'userId=6001&platform=fb'],
-    ['a forged signature', () => new URLSearchParams({ session: `fbsr_${server.game.keys.appId}=${forged}`, userId: '6001', platform: 'fb' }).toString()],
-    ['another user\'s session', () => new URLSearchParams({ session: server.session('6002'), userId: '6001', platform: 'fb' }).toString()],
-    ['another app\'s cookie', () => new URLSearchParams({ session: server.session('6001').replace(/^fbsr_\d+/, 'fbsr_1'), userId: '6001', platform: 'fb' }).toString()],
+  const signedAt = (issuedAtS: number) => () => new URLSearchParams({
+    session: `fbsr_${server.game.keys.appId}=${signRequest({ user_id: '6001', issued_at: issuedAtS }, TEST_SECRET)}`, userId: '6001', platform: 'fb',
+  }).toString();
+  const nowS = (): number => Math.floor(Date.now() / 1000);
+  const queries: [case_: string, query: () => string, message: string][] = [
+    ['no session', () => 'userId=6001&platform=fb', 'session not valid'],
+    ['a forged signature', () => new URLSearchParams({ session: `fbsr_${server.game.keys.appId}=${forged}`, userId: '6001', platform: 'fb' }).toString(), 'session not valid'],
+    ['another user\'s session', () => new URLSearchParams({ session: server.session('6002'), userId: '6001', platform: 'fb' }).toString(), 'session not valid'],
+    ['another app\'s cookie', () => new URLSearchParams({ session: server.session('6001').replace(/^fbsr_\d+/, 'fbsr_1'), userId: '6001', platform: 'fb' }).toString(), 'session not valid'],
+    ['a session issued in 1970', signedAt(1), 'session expired'],
+    ['a session a day and a minute old', () => signedAt(nowS() - 24 * 3600 - 60)(), 'session expired'],
+    ['a session issued in 2999', signedAt(Date.UTC(2999, 0, 1) / 1000), 'session not valid'],
+    ['a session issued ten minutes ahead', () => signedAt(nowS() + 600)(), 'session not valid'],
   ];
-  it.each(queries)('refuses %s with 403, stores nothing and logs no session', async (_case, query) => {
+  it.each(queries)('refuses %s with 403, stores nothing and logs no session', async (_case, query, message) => {
     const res = await fetch(`${server.base}user?${query()}`);
     expect(res.status).toBe(403);
-    expect(await res.json()).toEqual({ error: true, message: 'session not valid' });
+    expect(await res.json()).toEqual({ error: true, message });
     expect(server.game.store.profile('6001')).toBeUndefined();
+  });
+
+  it('accepts a session of its own setting\'s age, and one a network clock a little fast issued', async () => {
+    const short = await startTestGameServer({ sessionMaxAgeMs: 60_000 });
+    const ask = (issuedAtS: number) => fetch(`${short.base}user?${new URLSearchParams({
+      session: `fbsr_${short.game.keys.appId}=${signRequest({ user_id: '6003', issued_at: issuedAtS }, TEST_SECRET)}`, userId: '6003', platform: 'fb',
+    }).toString()}`);
+    expect([(await ask(nowS() - 30)).status, (await ask(nowS() + 60)).status, (await ask(nowS() - 120)).status]).toEqual([200, 200, 403]);
+    await short.close();
   });
 
   it('never writes a session value to its log', () => {

@@ -6,15 +6,18 @@
 import '../../src/entries/loadAll';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ACCOUNT_SETTINGS, GAME_NAME } from '../../src/engine/accounts/accountSettings';
+import type { CreationCheck } from '../../src/engine/sync/Validator';
 import { isModelObjectRecord, type ModelObjectRecord } from '../../src/engine/sync/wire';
 import type { RouteHandler } from '../localServer';
+import { quoted } from '../logText';
 import { GAME_ENDPOINTS, type Endpoint, type EndpointContext, type GameServerContext } from './endpoints';
-import { GameStore, databaseFile } from './GameStore';
+import type { GameStore } from './GameStore';
 import { CORS_HEADERS, RequestError, answerJson, readBody } from './http';
 import { redeemSmsCode } from './paymentEndpoints';
 import { profileFromTemplate } from './profileEndpoints';
 import type { ReplayRules } from './replay';
-import { checkSession, type SessionKeys } from './sessionCheck';
+import { DEFAULT_SESSION_MAX_AGE_MS, checkSession, type SessionKeys } from './sessionCheck';
+import { openGameStore } from './storeFile';
 
 export const LOCAL_ENVIRONMENT = 'local';
 
@@ -26,6 +29,8 @@ export interface GameServerOptions {
   /** The social app whose sessions the server accepts; the local account block's by default. */
   socialAppId?: string;
   country?: string | null;
+  /** How long a session is accepted, in milliseconds; a day by default. */
+  sessionMaxAgeMs?: number;
   now?: () => number;
   /** The validate and commit steps of the replay; the game's own rules once registered. */
   rules?: () => ReplayRules;
@@ -53,11 +58,20 @@ const isValidator = (v: unknown): v is Pick<ReplayRules, 'validate'> =>
   typeof v === 'object' && v !== null && KX.hasMethod(v, 'validate');
 const isCommitter = (v: unknown): v is Pick<ReplayRules, 'commit'> => typeof v === 'object' && v !== null && KX.hasMethod(v, 'commit');
 
+/** What the validator lists as creatable, when it lists anything as the base's hook does. */
+function creatableOf(validator: object): ReadonlyMap<string, CreationCheck> {
+  const listed: unknown = KX.hasMethod(validator, 'creatableKlasses') ? KX.callByName(validator, 'creatableKlasses') : undefined;
+  return listed instanceof Map ? (listed as ReadonlyMap<string, CreationCheck>) : NOTHING_CREATABLE;
+}
+
+const NOTHING_CREATABLE: ReadonlyMap<string, CreationCheck> = new Map();
+
 /** The game's validator and committer when the model has registered them, else the engine's bases. */
 export function registryRules(): ReplayRules {
   const validator = registeredInstance('QV.Validator', isValidator) ?? new KX.Validator();
   const committer = registeredInstance('QV.ActionCommitter', isCommitter) ?? new KX.ActionCommitter();
   return {
+    creatableKlasses: () => creatableOf(validator),
     validate: (obj, name, args) => validator.validate(obj, name, args),
     commit: (obj, name, args) => committer.commit(obj, name, args),
   };
@@ -106,8 +120,10 @@ function findEndpoint(method: string, path: string): { endpoint: Endpoint; param
   return new RequestError(pathFound ? 405 : 404, pathFound ? 'method not allowed' : 'no such endpoint');
 }
 
+/** The game server over the data folder's store; throws `StoreRefusedError` when that store cannot be used. */
 export function createGameServer(options: GameServerOptions): GameServer {
-  const store = new GameStore(databaseFile(options.dataDir));
+  const now = options.now ?? (() => Date.now());
+  const store = openGameStore(options.dataDir, now());
   const keys: SessionKeys = {
     appId: options.socialAppId ?? ACCOUNT_SETTINGS.local.block!.facebookId,
     secret: options.sessionSecret,
@@ -115,7 +131,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
   const log = options.log ?? ((line: string) => console.log(`[Game server]: ${line}`));
   const server: GameServerContext = {
     store,
-    now: options.now ?? (() => Date.now()),
+    now,
     rules: options.rules ?? registryRules,
     newProfileData: options.newProfileData ?? templateProfileData,
     secret: options.sessionSecret,
@@ -131,7 +147,9 @@ export function createGameServer(options: GameServerOptions): GameServer {
       const found = pick();
       if (found instanceof RequestError) throw found;
       const { endpoint, param } = found;
-      const user = endpoint.session ? checkSession(url.searchParams, keys) : { userId: '', platform: '' };
+      const user = endpoint.session
+        ? checkSession(url.searchParams, keys, { nowMs: server.now(), maxAgeMs: options.sessionMaxAgeMs ?? DEFAULT_SESSION_MAX_AGE_MS })
+        : { userId: '', platform: '' };
       const fields = req.method === 'POST' ? new URLSearchParams(await readBody(req)) : new URLSearchParams();
       const ctx: EndpointContext = { server, req, res, query: url.searchParams, fields, user, param };
       endpoint.handle(ctx);
@@ -141,7 +159,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
         return;
       }
       // The path only: the query holds the session.
-      log(`${req.method} ${url.pathname} failed: ${err instanceof Error ? err.message : String(err)}`);
+      log(`${req.method ?? ''} ${quoted(url.pathname)} failed: ${quoted(err instanceof Error ? err.message : String(err))}`);
       answerJson(res, 500, { error: true, message: 'server error' });
     }
   }

@@ -6,6 +6,8 @@ export { isRecord } from '../../src/engine/sync/wire';
 
 /** Largest request body accepted: far above a batch of a few hundred actions. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** Deepest nesting of lists and records in a request's JSON: far above any profile state. */
+export const MAX_JSON_DEPTH = 64;
 
 /** The page calls from its own origin or from the social network's frame, without credentials. */
 export const CORS_HEADERS: Record<string, string> = {
@@ -61,15 +63,45 @@ export function answerJson(res: ServerResponse, status: number, value: unknown):
   answerText(res, status, jsonWithoutSeparator(value), 'application/json; charset=utf-8');
 }
 
-/** The JSON value of a form field, or a malformed-request error. */
-export function jsonField(fields: URLSearchParams, name: string): unknown {
-  const text = fields.get(name);
-  if (text === null) throw malformed(`no ${name} field`);
+/** Whether JSON text nests lists and records deeper than `limit`, counted in one pass over the text, without parsing it. */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === '[' || c === '{') {
+      if (++depth > limit) return true;
+    } else if (c === ']' || c === '}') {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/**
+ * The value of a request's JSON text, or a malformed-request error. Text
+ * nested past the limit is refused before parsing, so no recursive walk of
+ * the value (the batch check, the replay, the store) can overflow the stack.
+ */
+export function parseRequestJson(text: string, name: string): unknown {
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw malformed(`${name} is nested too deeply`);
   try {
     return JSON.parse(text);
   } catch {
     throw malformed(`${name} is not JSON`);
   }
+}
+
+/** The JSON value of a form field, or a malformed-request error. */
+export function jsonField(fields: URLSearchParams, name: string): unknown {
+  const text = fields.get(name);
+  if (text === null) throw malformed(`no ${name} field`);
+  return parseRequestJson(text, name);
 }
 
 /** A text member of a record, or a malformed-request error. */

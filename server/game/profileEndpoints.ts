@@ -1,14 +1,17 @@
 /** The profile load, the action-log sync and the friends look-up. */
 import { randomUUID } from 'node:crypto';
 import {
-  SEPARATOR, isActionBatch, type FriendEntry, type ModelObjectRecord, type ProfileRecord, type SessionEnvelope,
+  BATCH_NUMBER_FIELD, SEPARATOR, isActionBatch, type FriendEntry, type ModelObjectRecord, type ProfileRecord, type SessionEnvelope,
 } from '../../src/engine/sync/wire';
-import { RequestError, answerJson, answerText, jsonField, jsonWithoutSeparator, malformed } from './http';
-import { replayBatch } from './replay';
+import { quoted } from '../logText';
+import { RequestError, answerJson, answerText, jsonField, jsonWithoutSeparator, malformed, parseRequestJson } from './http';
+import { UnreadableProfileError, type StoredProfile } from './GameStore';
+import { rebuildProfile, replayBatch, type SetAsideRecord } from './replay';
 import type { EndpointContext, GameServerContext } from './endpoints';
 
 /** Fields of a stored profile that only its owner sees. */
 const PRIVATE_FIELDS = ['lastLoginIp', 'lastUserAgent'] as const;
+const BATCH_NUMBER = /^[1-9]\d{0,14}$/;
 
 function seconds(ms: number): number {
   return ms / 1000;
@@ -23,35 +26,85 @@ function newProfile(server: GameServerContext, userId: string, nowMs: number): P
   };
 }
 
+function reportSetAside(server: GameServerContext, userId: string, reason: string): void {
+  server.log(`record set aside for user ${quoted(userId)}: ${quoted(reason)}`);
+}
+
+/** The user's stored profile; one whose text no longer reads is set aside and reported, and the user then has none. */
+function storedProfile(server: GameServerContext, userId: string, nowMs: number): StoredProfile | undefined {
+  try {
+    return server.store.profile(userId);
+  } catch (err) {
+    if (!(err instanceof UnreadableProfileError)) throw err;
+    server.store.setAsideProfile(userId, err.message, nowMs);
+    reportSetAside(server, userId, err.message);
+    return undefined;
+  }
+}
+
+/**
+ * The stored profile without the records the model cannot rebuild, which
+ * would stop the page's load and every sync; those are answered apart.
+ */
+function loadableProfile(server: GameServerContext, profile: ProfileRecord): { profile: ProfileRecord; setAside: SetAsideRecord[] } {
+  const { setAside } = rebuildProfile(profile.userData, server.rules(), { getRandomizerSeed: () => 0 });
+  if (setAside.length === 0) return { profile, setAside };
+  const broken = new Set(setAside.map((s) => s.record));
+  return { profile: { ...profile, userData: profile.userData.filter((r) => !broken.has(r)) }, setAside };
+}
+
 /** GET "user": the session envelope and the stored profile (a new player's from the template), joined by the separator. */
 export function loadProfile({ server, req, res, user }: EndpointContext): void {
   const nowMs = server.now();
-  const profile = server.store.profile(user.userId)?.profile ?? newProfile(server, user.userId, nowMs);
+  const stored = storedProfile(server, user.userId, nowMs);
+  const { profile, setAside } = loadableProfile(server, stored?.profile ?? newProfile(server, user.userId, nowMs));
   profile.lastLoginIp = req.socket.remoteAddress ?? '';
   profile.lastUserAgent = req.headers['user-agent'] ?? '';
   const sessionId = randomUUID();
-  server.store.startSession(user.userId, profile, sessionId);
+  server.store.startSession(user.userId, profile, sessionId, setAside, nowMs);
+  for (const { reason } of setAside) reportSetAside(server, user.userId, reason);
   const envelope: SessionEnvelope = { session_id: sessionId };
   answerText(res, 200, `${jsonWithoutSeparator(envelope)}${SEPARATOR}${jsonWithoutSeparator({ ...profile, serverTime: nowMs })}`);
 }
 
-/** POST "user": replays the batch on the stored profile and stores the result, or refuses it whole. */
+/** The batch's number within the load's session. */
+function batchNumber(fields: URLSearchParams): number {
+  const text = fields.get(BATCH_NUMBER_FIELD);
+  if (text === null) throw malformed(`no ${BATCH_NUMBER_FIELD} field`);
+  if (!BATCH_NUMBER.test(text)) throw malformed(`${BATCH_NUMBER_FIELD} is not a batch number`);
+  return Number(text);
+}
+
+/**
+ * POST "user": replays the batch on the stored profile and stores the result,
+ * or refuses it whole. Batches apply once each, in the order of their numbers.
+ */
 export function syncActions({ server, res, user, fields }: EndpointContext): void {
   const batch = jsonField(fields, 'data');
   if (!isActionBatch(batch)) throw malformed('data is not an action batch');
+  const seq = batchNumber(fields);
   const sessionId = fields.get('session_id');
-  const stored = server.store.profile(user.userId);
+  const stored = storedProfile(server, user.userId, server.now());
   if (stored === undefined) throw new RequestError(409, 'no profile loaded');
   if (sessionId === null || sessionId !== stored.sessionId) throw new RequestError(409, 'session replaced by a newer load');
-  const outcome = replayBatch(user.userId, stored.profile.userData, batch, server.rules());
+  const text = JSON.stringify(batch);
+  if (seq <= stored.sessionSeq) {
+    // Posted again (a retry, a proxy): answered as before. A number reused for another batch is a client fault.
+    if (server.store.appliedBatch(user.userId, sessionId, seq) !== text) throw new RequestError(409, `batch number already used [${seq}]`);
+    answerJson(res, 200, { valid: true });
+    return;
+  }
+  if (seq !== stored.sessionSeq + 1) throw new RequestError(409, `batch out of order [${seq}]`);
+  const outcome = replayBatch(user.userId, stored.profile.userData, batch, server.rules(), stored.sessionTick);
   if (!outcome.ok) {
-    server.log(`sync refused for user [${user.userId}]: ${outcome.message}`);
+    server.log(`sync refused for user ${quoted(user.userId)}: ${quoted(outcome.message)}`);
     answerJson(res, 200, { error: true, message: outcome.message });
     return;
   }
   const nowMs = server.now();
   const profile: ProfileRecord = { ...stored.profile, userData: outcome.userData, tick: outcome.tick, lastUpdate: seconds(nowMs) };
-  server.store.acceptBatch(user.userId, sessionId, profile, JSON.stringify(batch), nowMs);
+  server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profile, outcome.setAside, nowMs);
+  for (const { reason } of outcome.setAside) reportSetAside(server, user.userId, reason);
   answerJson(res, 200, { valid: true });
 }
 
@@ -66,12 +119,7 @@ function publicProfile(profile: ProfileRecord): ProfileRecord {
 export function friends({ server, res, query }: EndpointContext): void {
   const text = query.get('friends_ids');
   if (text === null) throw malformed('no friends_ids');
-  let ids: unknown;
-  try {
-    ids = JSON.parse(text);
-  } catch {
-    throw malformed('friends_ids is not JSON');
-  }
+  const ids = parseRequestJson(text, 'friends_ids');
   if (!Array.isArray(ids) || !ids.every((id): id is string => typeof id === 'string')) {
     throw malformed('friends_ids is not a list of ids');
   }

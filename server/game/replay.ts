@@ -5,8 +5,10 @@
  * refuses the batch, and the stored profile stays as it was.
  */
 import { applyState, createModelObject, isSkippedRecord, monitoredMethodsOf, type MonitoredObject } from '../../src/engine/sync/modelObjects';
-import type { ValidationResult } from '../../src/engine/sync/Validator';
-import { CREATE_ACTION, type ActionBatch, type ActionRecord, type ModelObjectRecord } from '../../src/engine/sync/wire';
+import type { CreationCheck, ValidationResult } from '../../src/engine/sync/Validator';
+import {
+  CREATE_ACTION, isModelObjectRecord, type ActionBatch, type ActionRecord, type ModelObjectRecord,
+} from '../../src/engine/sync/wire';
 
 export interface ReplayRules {
   /**
@@ -15,21 +17,43 @@ export interface ReplayRules {
    * class constructed bare, then its `setState`.
    */
   createObject?(klassName: string, state: unknown): MonitoredObject | undefined;
+  /** The classes a "create" may bring in, each with the check of its first state; without it nothing may be created. */
+  creatableKlasses?(): ReadonlyMap<string, CreationCheck>;
   validate(obj: object | undefined, methodName: string, args: readonly unknown[]): ValidationResult;
   commit(obj: object | undefined, methodName: string, args: readonly unknown[]): unknown;
 }
 
+/** A stored record that the model could not rebuild, taken out of the profile with the reason. */
+export interface SetAsideRecord {
+  record: unknown;
+  reason: string;
+}
+
 export type ReplayOutcome =
-  | { ok: true; userData: ModelObjectRecord[]; tick: number; applied: number }
+  | { ok: true; userData: ModelObjectRecord[]; tick: number; applied: number; setAside: SetAsideRecord[] }
   | { ok: false; message: string };
 
 /** A stored entry: a rebuilt object, or a record no model class reads, kept as it came. */
 type Entry = { object: MonitoredObject } | { record: unknown };
 
+type SeedSource = { getRandomizerSeed(): number };
+
+export interface RebuiltProfile {
+  entries: Entry[];
+  byId: Map<string, MonitoredObject>;
+  setAside: SetAsideRecord[];
+}
+
 class Refusal extends Error {}
+
+const NOTHING_CREATABLE: ReadonlyMap<string, CreationCheck> = new Map();
 
 function plainCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
 }
 
 function bareObject(klassName: string, state: unknown): MonitoredObject | undefined {
@@ -43,71 +67,108 @@ function makeObject(rules: ReplayRules, klassName: string, state: unknown): Moni
   return KX.isKlassName(klassName) ? (rules.createObject ?? bareObject)(klassName, state) : undefined;
 }
 
-function rebuild(records: readonly unknown[], rules: ReplayRules, seed: { getRandomizerSeed(): number }): { entries: Entry[]; byId: Map<string, MonitoredObject> } {
-  const entries: Entry[] = [];
-  const byId = new Map<string, MonitoredObject>();
+/**
+ * The profile's objects rebuilt from its stored records. A record whose
+ * class throws on its state is set aside rather than left to fail every
+ * later request of the player.
+ */
+export function rebuildProfile(records: readonly unknown[], rules: ReplayRules, seed: SeedSource): RebuiltProfile {
+  const rebuilt: RebuiltProfile = { entries: [], byId: new Map(), setAside: [] };
   for (const record of records) {
-    if (isSkippedRecord(record)) {
-      entries.push({ record });
+    if (isSkippedRecord(record) || !isModelObjectRecord(record)) {
+      rebuilt.entries.push({ record });
       continue;
     }
-    const { id, klassName, state } = record as ModelObjectRecord;
-    const object = makeObject(rules, klassName, state);
+    let object: MonitoredObject | undefined;
+    try {
+      object = makeObject(rules, record.klassName, record.state);
+    } catch (err) {
+      rebuilt.setAside.push({ record, reason: `record does not load [${errorText(err)}]` });
+      continue;
+    }
     if (object === undefined) {
-      entries.push({ record });
+      rebuilt.entries.push({ record });
       continue;
     }
-    object.id = id;
+    object.id = record.id;
     object.setRandomizer(seed);
-    entries.push({ object });
-    byId.set(id, object);
+    rebuilt.entries.push({ object });
+    rebuilt.byId.set(record.id, object);
   }
-  return { entries, byId };
+  return rebuilt;
 }
 
 function refuse(message: string): never {
   throw new Refusal(message);
 }
 
-function applyAction(action: ActionRecord, userId: string, byId: Map<string, MonitoredObject>, entries: Entry[],
-  rules: ReplayRules, seed: { getRandomizerSeed(): number }): void {
-  if (!action.id.startsWith(`${userId}_`)) refuse(`action on another user's object [${action.id}]`);
-  if (action.action === CREATE_ACTION) {
-    if (byId.has(action.id)) refuse(`object exists [${action.id}]`);
-    const object = makeObject(rules, action.klassName, action.args[0]);
-    if (object === undefined || object.disableMonitoring === true) refuse(`no model class [${action.klassName}]`);
-    object.id = action.id;
-    object.setRandomizer(seed);
-    byId.set(action.id, object);
-    entries.push({ object });
-    return;
+/** The ticks of a batch never go back, from the last applied batch's end through each action to its own end. */
+function checkTicks(batch: ActionBatch, floorTick: number): void {
+  let last = floorTick;
+  for (const record of batch) {
+    if (record.tick < last) refuse(`tick goes back [${record.tick}]`);
+    last = record.tick;
   }
-  const object = byId.get(action.id);
-  if (object === undefined || object.klassName !== action.klassName) refuse(`object not found [${action.id}]`);
-  if (!monitoredMethodsOf(object).includes(action.action)) refuse(`not a monitored action [${action.klassName}.${action.action}]`);
-  const result = rules.validate(object, action.action, action.args);
-  if (!result.valid) refuse(`${action.action} refused [${result.errors.join(',')}]`);
-  KX.callByName(object, action.action, ...action.args);
-  rules.commit(object, action.action, action.args);
 }
 
-export function replayBatch(userId: string, userData: readonly unknown[], batch: ActionBatch, rules: ReplayRules): ReplayOutcome {
+interface ReplayContext {
+  userId: string;
+  rebuilt: RebuiltProfile;
+  rules: ReplayRules;
+  creatable: ReadonlyMap<string, CreationCheck>;
+  seed: SeedSource;
+}
+
+/** A "create" brings in only a class the rules allow, with a first state they accept, under an id of the player's that names that class. */
+function createObject(action: ActionRecord, ctx: ReplayContext): void {
+  const state = action.args[0];
+  const accepts = ctx.creatable.get(action.klassName);
+  if (accepts === undefined || action.args.length !== 1 || !accepts(state)) refuse(`create refused [${action.klassName}]`);
+  if (!action.id.startsWith(`${ctx.userId}_${action.klassName}_`)) refuse(`id does not name its class [${action.klassName}]`);
+  if (ctx.rebuilt.byId.has(action.id)) refuse(`object exists [${action.id}]`);
+  const object = makeObject(ctx.rules, action.klassName, state);
+  if (object === undefined || object.disableMonitoring === true) refuse(`no model class [${action.klassName}]`);
+  object.id = action.id;
+  object.setRandomizer(ctx.seed);
+  ctx.rebuilt.byId.set(action.id, object);
+  ctx.rebuilt.entries.push({ object });
+}
+
+function applyAction(action: ActionRecord, ctx: ReplayContext): void {
+  if (!action.id.startsWith(`${ctx.userId}_`)) refuse(`action on another user's object [${action.id}]`);
+  if (action.action === CREATE_ACTION) {
+    createObject(action, ctx);
+    return;
+  }
+  const object = ctx.rebuilt.byId.get(action.id);
+  if (object === undefined || object.klassName !== action.klassName) refuse(`object not found [${action.id}]`);
+  if (!monitoredMethodsOf(object).includes(action.action)) refuse(`not a monitored action [${action.klassName}.${action.action}]`);
+  const result = ctx.rules.validate(object, action.action, action.args);
+  if (!result.valid) refuse(`${action.action} refused [${result.errors.join(',')}]`);
+  KX.callByName(object, action.action, ...action.args);
+  ctx.rules.commit(object, action.action, action.args);
+}
+
+/** `floorTick`: the end tick of the batch applied last in this load's session (the scene counts ticks from 0 at each load). */
+export function replayBatch(userId: string, userData: readonly unknown[], batch: ActionBatch, rules: ReplayRules, floorTick = 0): ReplayOutcome {
   let tick = 0;
   // Draws inside a replayed action see the tick at which the page made it.
   const seed = { getRandomizerSeed: () => tick };
-  const { entries, byId } = rebuild(userData, rules, seed);
+  const rebuilt = rebuildProfile(userData, rules, seed);
+  const ctx: ReplayContext = { userId, rebuilt, rules, creatable: rules.creatableKlasses?.() ?? NOTHING_CREATABLE, seed };
   const actions = batch.slice(0, -1) as ActionRecord[];
   try {
+    checkTicks(batch, floorTick);
     for (const action of actions) {
       tick = action.tick;
-      applyAction(action, userId, byId, entries, rules, seed);
+      applyAction(action, ctx);
     }
   } catch (err) {
     if (err instanceof Refusal) return { ok: false, message: err.message };
-    return { ok: false, message: `action failed [${err instanceof Error ? err.message : String(err)}]` };
+    return { ok: false, message: `action failed [${errorText(err)}]` };
   }
-  const saved = entries.map((e) => ('object' in e
+  const saved = rebuilt.entries.map((e) => ('object' in e
     ? { id: e.object.id!, klassName: e.object.klassName, state: plainCopy(e.object.getState()) }
     : e.record)) as ModelObjectRecord[];
-  return { ok: true, userData: saved, tick: batch[batch.length - 1]!.tick, applied: actions.length };
+  return { ok: true, userData: saved, tick: batch[batch.length - 1]!.tick, applied: actions.length, setAside: rebuilt.setAside };
 }

@@ -1,7 +1,8 @@
 import { BasicObject } from '../core/BasicObject';
+import { copyStateFields } from './stateFields';
 
 /** Members that are bookkeeping or links to other objects, never part of the saved profile. */
-const NOT_STATE = new Set([
+const NOT_SAVED = new Set([
   'attachments', 'subscriptions', 'bodies', 'lazyRemoveAttachments', 'randomizer', 'parent', '_scene_setter',
   'constructor', '__proto__', 'prototype',
 ]);
@@ -19,17 +20,14 @@ export class Environment extends BasicObject {
     const state: Record<string, unknown> = {};
     for (const key in this) {
       const value: unknown = this[key];
-      if (typeof value !== 'function' && !NOT_STATE.has(key)) state[key] = value;
+      if (typeof value !== 'function' && !NOT_SAVED.has(key)) state[key] = value;
     }
     return state as Record<string, unknown> & ReturnType<BasicObject['getState']>;
   }
 
-  /** Copies the saved fields onto the profile; a field that would replace a method or the bookkeeping is passed over. */
+  /** Copies the saved fields onto the profile; its class, id, methods and bookkeeping are never taken from a state. */
   override setState(state: object): void {
-    for (const [key, value] of Object.entries(state)) {
-      if (NOT_STATE.has(key) || typeof Reflect.get(this, key) === 'function') continue;
-      Reflect.set(this, key, value);
-    }
+    copyStateFields(this, state);
   }
 }
 

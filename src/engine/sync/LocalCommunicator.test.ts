@@ -99,6 +99,34 @@ describe('LocalCommunicator', () => {
     expect(store.getItem('77_userData_unreadable_1700000000000')).toBe('{"team": "Lio');
   });
 
+  const notRecords: [what: string, text: string][] = [['a text', '"old"'], ['a list', '[{"team":"Lions"}]'], ['null', 'null'], ['a number', '7']];
+
+  it.each(notRecords)('keeps a stored profile that is JSON but %s under a backup key and starts as a new player', (_what, text) => {
+    store.setItem('77_userData', text);
+    const { profile } = startOffline();
+    expect(profile().team).toBe('default');
+    expect(takeReported('error')).toEqual(['[KX Error]: LocalCommunicator.read: stored profile is not a record, kept as [77_userData_unreadable_1700000000000]']);
+    expect(store.getItem('77_userData_unreadable_1700000000000')).toBe(text);
+    expect(stored('userData')).toMatchObject({ team: 'default' });
+    takeReported();
+  });
+
+  it('stops with the blocking error when an unusable profile cannot be kept aside, and stores nothing over it', () => {
+    store.setItem('77_userData', '[1]');
+    const full: KeyValueStore = {
+      getItem: (key) => store.getItem(key), removeItem: (key) => store.removeItem(key),
+      setItem: () => { throw new Error('quota exceeded'); },
+    };
+    KX.LocalStore.use(full);
+    const { monitor } = startOffline();
+    expect([monitor.stopped, store.getItem('77_userData')]).toEqual([true, '[1]']);
+    expect(takeReported('error')).toEqual([
+      '[KX Error]: LocalCommunicator.read: stored profile is not a record, left in place: quota exceeded',
+      '[KX Error]: KX.SceneMonitor: profile load failed [the stored profile cannot be read and could not be kept aside]',
+    ]);
+    takeReported();
+  });
+
   it('stores no profile while the template has none, so the next start finds nothing broken', () => {
     startOffline(() => ({ userData: [] }));
     startOffline(() => ({ userData: [] }));

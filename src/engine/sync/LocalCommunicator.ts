@@ -32,6 +32,7 @@ type StoredProperty = (typeof STORED)[keyof typeof STORED];
 
 /** Keys of a page without its userId parameter. */
 const GUEST = 'guest';
+const PROFILE_NOT_KEPT_ASIDE = 'the stored profile cannot be read and could not be kept aside';
 const COUNTRY_LOOKUP_FAILED = 'Error getting Country when there\'s connection';
 
 function gameMember(name: string): unknown {
@@ -78,22 +79,42 @@ export class LocalCommunicator extends MonitorLink {
 
   /** The stored value, or nothing. A text that is not JSON is reported, kept under a backup key, and read as absent. */
   read(userId: string, property: StoredProperty): unknown {
-    const store = LocalStore.current();
-    const key = `${userId}_${property}`;
-    const text = store?.getItem(key) ?? null;
+    const text = LocalStore.current()?.getItem(`${userId}_${property}`) ?? null;
     if (text === null) return undefined;
     try {
       return JSON.parse(text);
     } catch {
-      const backup = `${key}_unreadable_${KX.Clock.now()}`;
-      KX.Report.error(`[KX Error]: LocalCommunicator.read: stored value is not JSON, kept as [${backup}]`);
-      try {
-        store!.setItem(backup, text);
-        store!.removeItem(key);
-      } catch {
-        // The original stays where it was: still nothing lost.
-      }
+      this.keepAside(userId, property, 'stored value is not JSON');
       return undefined;
+    }
+  }
+
+  /**
+   * The stored profile state; nothing for a first visit or once an unusable
+   * one (not JSON, or JSON that is no record) is kept aside; false when it
+   * could not be kept aside, so nothing may be stored over it.
+   */
+  private readProfileState(userId: string): Record<string, unknown> | undefined | false {
+    const stored = this.read(userId, STORED.userData);
+    if (isRecord(stored)) return stored;
+    if (stored !== undefined) this.keepAside(userId, STORED.userData, 'stored profile is not a record');
+    return LocalStore.current()?.getItem(`${userId}_${STORED.userData}`) == null ? undefined : false;
+  }
+
+  /** Moves a stored text that cannot be used to a backup key, so the fresh value written next does not destroy it. */
+  private keepAside(userId: string, property: StoredProperty, why: string): void {
+    const store = LocalStore.current();
+    const key = `${userId}_${property}`;
+    const text = store?.getItem(key) ?? null;
+    if (!store || text === null) return;
+    const backup = `${key}_unreadable_${KX.Clock.now()}`;
+    try {
+      store.setItem(backup, text);
+      store.removeItem(key);
+      KX.Report.error(`[KX Error]: LocalCommunicator.read: ${why}, kept as [${backup}]`);
+    } catch (err) {
+      // The original stays where it was; the load refuses to store over it.
+      KX.Report.error(`[KX Error]: LocalCommunicator.read: ${why}, left in place: ${err instanceof Error ? err.message : String(err)}`);
     }
   }
 
@@ -136,9 +157,13 @@ export class LocalCommunicator extends MonitorLink {
     const user = this.pageUserId();
     const record = this.createUser(user);
     const nowMs = KX.Clock.now();
-    const stored = this.read(user, STORED.userData);
+    const stored = this.readProfileState(user);
+    if (stored === false) {
+      this.monitor?.loadFailed(PROFILE_NOT_KEPT_ASIDE);
+      return;
+    }
     const first = record.userData[0];
-    if (isRecord(stored) && first) {
+    if (stored && first) {
       first.state = { ...(isRecord(first.state) ? first.state : {}), ...stored };
       const registered = this.read(user, STORED.registrationTime);
       if (typeof registered === 'number') record.registrationTime = registered;

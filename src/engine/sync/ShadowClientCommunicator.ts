@@ -6,7 +6,8 @@
 import { MonitorLink } from './MonitorLink';
 import type { RequestParams } from './SceneMonitor';
 import {
-  LOAD_END_POINT, SEPARATOR, UPDATE_END_POINT, isProfileRecord, isRecord, isSessionEnvelope, type ActionBatch, type FriendEntry,
+  BATCH_NUMBER_FIELD, LOAD_END_POINT, SEPARATOR, UPDATE_END_POINT, isProfileRecord, isRecord, isSessionEnvelope, type ActionBatch,
+  type FriendEntry,
 } from './wire';
 
 /** What the communicator needs of the social engine. */
@@ -62,6 +63,8 @@ export class ShadowClientCommunicator extends MonitorLink {
   static readonly klassName = 'KX.ShadowClientCommunicator';
   /** The session id of the last profile load; every later sync sends it back. */
   sessionId?: string;
+  /** Batches sent in this load's session; the next one is numbered one more. */
+  private batchesSent = 0;
 
   /** `session` answers the social engine whose session every request carries: the game's, unless told. */
   constructor(private readonly session: () => SessionSource | undefined = () => (typeof game === 'undefined' ? undefined : game.socialEngine)) {
@@ -168,6 +171,7 @@ export class ShadowClientCommunicator extends MonitorLink {
       if (envelope.volatile_data) profile.userData.push(...envelope.volatile_data);
       // Kept before the load goes on: what the load starts may already sync.
       this.sessionId = envelope.session_id;
+      this.batchesSent = 0;
       this.loadedOrFailed(profile);
     }, (text) => this.monitor?.loadFailed(failure(text).message));
   }
@@ -181,20 +185,29 @@ export class ShadowClientCommunicator extends MonitorLink {
       this.monitor?.sync();
       return;
     }
-    this.post(UPDATE_END_POINT, userId, batch, (answer) => this.notified(answer), this.syncFields(params));
+    const fields = this.syncFields(params);
+    this.batchesSent += 1;
+    this.post(UPDATE_END_POINT, userId, batch, (answer) => this.notified(answer), fields);
   }
 
+  /** The session id and the next batch's number (see `BATCH_NUMBER_FIELD`), after any fields of the caller's. */
   private syncFields(params?: RequestParams): RequestParams {
-    return { ...params, session_id: this.sessionId ?? '' };
+    return { ...params, session_id: this.sessionId ?? '', [BATCH_NUMBER_FIELD]: String(this.batchesSent + 1) };
   }
 
-  /** Sends a batch with the page's beacon, which outlives the page; false where the page has none. */
+  /**
+   * Sends a batch with the page's beacon, which outlives the page; false where
+   * the page has none or it would not take the batch, which then keeps its
+   * number for the ordinary request.
+   */
   sendBeforeUnload(userId: string | number, batch: ActionBatch, params?: RequestParams): boolean {
     const nav: unknown = typeof navigator === 'undefined' ? undefined : navigator;
     const server = this.serverOf(userId);
     if (server === undefined || typeof nav !== 'object' || nav === null || !KX.hasMethod(nav, 'sendBeacon')) return false;
     const body = new Blob([this.formBody(batch, this.syncFields(params))], { type: 'application/x-www-form-urlencoded' });
-    return KX.callByName(nav, 'sendBeacon', `${server}${this.withSession(UPDATE_END_POINT)}`, body) === true;
+    const sent = KX.callByName(nav, 'sendBeacon', `${server}${this.withSession(UPDATE_END_POINT)}`, body) === true;
+    if (sent) this.batchesSent += 1;
+    return sent;
   }
 
   /** Friends' stored profiles: one request per node group, one callback once all have answered. */

@@ -44,8 +44,18 @@ export class Ledger extends KX.BasicObject {
 const register = KX.registerKlass as unknown as (klass: { readonly klassName: string }) => void;
 register(Ledger);
 
-/** Validate and commit by the object's own "validate"/"commit" + action rules, as the game's do. */
+/** A ledger's first state as a "create" may bring it: named, and nothing entered or committed yet. */
+function isFreshLedger(state: unknown): boolean {
+  if (typeof state !== 'object' || state === null || Array.isArray(state)) return false;
+  const { name, entries, commits, ...rest } = state as Record<string, unknown>;
+  return typeof name === 'string' && Array.isArray(entries) && entries.length === 0 && commits === 0 && Object.keys(rest).length === 0;
+}
+
+const CREATABLE_LEDGERS: ReadonlyMap<string, (state: unknown) => boolean> = new Map([[LEDGER_KLASS, isFreshLedger]]);
+
+/** Validate and commit by the object's own "validate"/"commit" + action rules, as the game's do; a fresh ledger may be created. */
 export const ledgerRules = {
+  creatableKlasses: () => CREATABLE_LEDGERS,
   validate(obj: object | undefined, name: string, args: readonly unknown[]): ValidationResult {
     const rule = KX.lookupMethod(obj, KX.names.ruleName('validate', name));
     return rule ? (rule(undefined, ...args) as ValidationResult) : { valid: true, errors: [] };

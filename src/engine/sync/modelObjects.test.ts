@@ -46,6 +46,25 @@ describe('KX.Environment', () => {
   });
 });
 
+describe('setState of the engine\'s model classes', () => {
+  // What a forged or damaged record would slip in: another class, another id, the observer and scene bookkeeping.
+  const forged = JSON.parse(`{"klassName":"ZT.Ball","id":"9_ZT.Ball_0","attachments":1,"subscriptions":1,"bodies":1,
+    "lazyRemoveAttachments":true,"parent":{},"randomizer":1,"_scene_setter":"Ball","__proto__":{"hacked":true}}`) as object;
+  it.each(['KX.Environment', 'KX.AbstractMap', 'ZT.FootballMap'])('%s keeps its class, id and bookkeeping', (name) => {
+    const object = createModelObject(name)!;
+    object.id = '1_own_0';
+    const before = { klassName: object.klassName, scene: object._scene_setter, proto: Object.getPrototypeOf(object) as unknown };
+    object.setState(forged as never);
+    expect({ klassName: object.klassName, scene: object._scene_setter, proto: Object.getPrototypeOf(object) as unknown }).toEqual(before);
+    expect(object.id).toBe('1_own_0');
+    expect(object.parent).toBeUndefined();
+    expect(object.randomizer).toBeUndefined();
+    expect(['attachments', 'subscriptions', 'bodies', 'lazyRemoveAttachments'].map((k) => typeof Reflect.get(object, k)))
+      .not.toContain('number');
+    expect(() => object.attach({ destroyed: false, moveTo() {} }, 'moveTo')).not.toThrow();
+  });
+});
+
 describe('model objects by registered name', () => {
   it.each(['constructor', '__proto__', 'toString', 'KX.Nothing', 'KX.Validator'])('makes nothing of %j', (name) => {
     expect(createModelObject(name)).toBeUndefined();

@@ -10,6 +10,15 @@ export const END_OF_ACTIONS = 'EOA';
 export const CREATE_ACTION = 'create';
 /** Between the two JSON texts of a profile load. */
 export const SEPARATOR = '[::]';
+/**
+ * Form field of a sync, after session_id: the batch's number within the load's
+ * session, 1 for the first batch after a load and one more for each batch
+ * after it, the before-unload beacon's included. The server applies each
+ * number once and in order: a number it has applied is answered as applied
+ * and changes nothing, and a gap is refused, so a batch posted twice counts
+ * once and a beacon cannot overtake the sync in flight.
+ */
+export const BATCH_NUMBER_FIELD = 'seq';
 /** Paths of the sync and of the profile load. */
 export const UPDATE_END_POINT = 'user';
 export const LOAD_END_POINT = 'user';
@@ -83,14 +92,19 @@ export function isModelObjectRecord(value: unknown): value is ModelObjectRecord 
   return isRecord(value) && typeof value.id === 'string' && typeof value.klassName === 'string';
 }
 
+/** A scene's tick count: a whole number from 0 that arithmetic still counts exactly. */
+export function isTick(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 0;
+}
+
 export function isActionRecord(value: unknown): value is ActionRecord {
   return isRecord(value) && typeof value.id === 'string' && value.id !== END_OF_ACTIONS
     && typeof value.klassName === 'string' && typeof value.action === 'string'
-    && Array.isArray(value.args) && Number.isInteger(value.tick);
+    && Array.isArray(value.args) && isTick(value.tick);
 }
 
 function isEndRecord(value: unknown): value is EndOfActionsRecord {
-  return isRecord(value) && value.id === END_OF_ACTIONS && Number.isInteger(value.tick);
+  return isRecord(value) && value.id === END_OF_ACTIONS && isTick(value.tick);
 }
 
 /** A batch as it must arrive: one or more action records, then exactly one end record. */

@@ -6,10 +6,11 @@ import { browserPageFacts } from '../accounts/pageFacts';
 import type { CrossOriginRequest } from '../tovrin/http/httpSource';
 import { LEDGER_KLASS, Ledger } from './fixtures';
 import { ShadowClientCommunicator, toQueryString } from './ShadowClientCommunicator';
+import type { ActionBatch } from './wire';
 
 interface Sent { method: string; url: string; body: string | null | undefined }
 
-/** Requests that answer at once: by the first matching path fragment, else 404. */
+/** Requests that answer at once: by the first fragment found in the method and address ("POST https://…"), else 404. */
 function scriptedRequests(sent: Sent[], answers: [fragment: string, status: number, text: string][]): void {
   Tovrin.Http.use({
     makeRequest: () => {
@@ -20,7 +21,7 @@ function scriptedRequests(sent: Sent[], answers: [fragment: string, status: numb
         abort() {},
         send(body?: string | null) {
           sent.push({ method: this.method, url: this.url, body });
-          const [, status, text] = answers.find(([f]) => this.url.includes(f)) ?? ['', 404, ''];
+          const [, status, text] = answers.find(([f]) => `${this.method.toUpperCase()} ${this.url}`.includes(f)) ?? ['', 404, ''];
           this.status = status;
           this.responseText = text;
           (this.onload as (() => void) | null)?.();
@@ -132,6 +133,33 @@ describe('ShadowClientCommunicator: the wire', () => {
     monitor.load(() => {});
     expect(sent[0]!.url).toBe(`${BASE}232/user?${SESSION}&userId=1000&platform=fb`);
     expect([monitor.loadedObjects.map((o) => o.id), comm.sessionId]).toEqual([ids, 's1']);
+  });
+
+  it('numbers the batches of a load\'s session after the session id, the beacon\'s among them, and from 1 again after a load', async () => {
+    pageOn('fb');
+    scriptedRequests(sent, [['POST ', 200, '{"valid":true}'], ['/user?', 200, '{"session_id":"s1"}[::]{"userData":[]}']]);
+    const scene = new KX.Scene(50, { getRandomizerSeed: () => 0 });
+    scene.userId = '1000';
+    const comm = player('1000');
+    const monitor = new KX.SceneMonitor(scene, comm);
+    const batch: ActionBatch = [{ id: '1000_a', klassName: LEDGER_KLASS, action: 'add', args: [1], tick: 0 }, { id: 'EOA', tick: 0 }];
+    const beacons: Blob[] = [];
+    let beaconTakes = false;
+    vi.stubGlobal('navigator', { sendBeacon: (_url: string, body: Blob) => { beacons.push(body); return beaconTakes; } });
+    monitor.load(() => {});
+    comm.update('1000', batch);
+    expect(comm.sendBeforeUnload('1000', batch)).toBe(false);
+    beaconTakes = true;
+    expect(comm.sendBeforeUnload('1000', batch)).toBe(true);
+    comm.update('1000', batch);
+    monitor.load(() => {});
+    comm.update('1000', batch);
+    vi.unstubAllGlobals();
+    const tail = (body: string): string => body.slice(body.indexOf('&'));
+    expect(sent.filter((s) => s.method.toUpperCase() === 'POST').map((s) => tail(s.body!)))
+      .toEqual(['&session_id=s1&seq=1', '&session_id=s1&seq=3', '&session_id=s1&seq=1']);
+    expect(await Promise.all(beacons.map(async (b) => tail(await b.text())))).toEqual(['&session_id=s1&seq=2', '&session_id=s1&seq=2']);
+    monitor.destroy();
   });
 
   it('fails a batch of a page without a user at once, so no sync stays waiting', () => {

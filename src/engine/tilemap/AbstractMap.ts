@@ -1,4 +1,5 @@
 import { BasicObject, type BasicObjectState } from '../core/BasicObject';
+import { copyStateFields } from '../sync/stateFields';
 
 /** The projection's tile length in world units. */
 export const TILE_LENGTH = 33;
@@ -88,9 +89,9 @@ export class AbstractMap extends BasicObject {
     return false;
   }
 
-  /** Copies every given field onto the map. */
+  /** Copies the given fields onto the map; its class, id, methods and bookkeeping are never taken from a state. */
   override setState(state: Partial<AbstractMapFields & BasicObjectState>): void {
-    Object.assign(this, state);
+    copyStateFields(this, state);
   }
 
   /** Nothing of the map is saved: the scene rebuilds it. */

@@ -143,6 +143,15 @@ describe('KX.DOMTemplateSprite', () => {
       expect(seen).toEqual([{ coins: 7, gems: 2 }, 2]);
     });
 
+    it('writes a value the template joined from markup and an outside address as the template would: the address refused', () => {
+      const table: Record<string, unknown> = { link: '', url: KX.TemplateEngine.outsideText('javascript:alert(1)') };
+      KX.expandTemplate(`{var link = '<a href="' + url + '">go</a>'}`, table);
+      const { s, text } = withUpdaters(table, [{ name: 'title', value: 'link' }]);
+      s.updateMeters();
+      expect(text('title')).toBe('<a href="about:invalid">go</a>');
+      expect(takeReported('warn')).toEqual(['[KX Warning]: KX.TemplateEngine: address refused ["javascript:alert(1)"]']);
+    });
+
     it('a list of keys without a function: the message, then the joined key', () => {
       const { s, text } = withUpdaters({ 'a,b': 'joined' }, [{ name: 'coins', value: ['a', 'b'] }]);
       s.updateMeters();

@@ -143,7 +143,7 @@ export class DOMTemplateSprite extends DOMSprite {
     if (typeof value !== 'string') {
       KX.Report.error(`${UPDATER_FORMAT_ERROR}${JSON.stringify({ id: updater.id, name: updater.name, value })}`);
     }
-    target.innerHTML = KX.TemplateEngine.markupForm(read(typeof value === 'string' ? value : value.join(',')));
+    target.innerHTML = KX.TemplateEngine.contentMarkup(read(typeof value === 'string' ? value : value.join(',')));
   }
 
   disableUpdater(id: string): void {

@@ -3,9 +3,12 @@
  * page-level names, read when a template asks for them, and a few general
  * operations of our own. Nothing else of the page is in reach.
  */
-import { TemplateFault, takesOutsideTexts, type NameSource } from './evaluator';
+import { keepsNothing, takesOutsideTexts } from './calls';
+import type { NameSource } from './evaluator';
 import { memberOf } from './members';
-import { leadingInteger, markupForm, OutsideText, outsideRecord, textForm, toNumber } from './values';
+import { carriesOutside, fromOutside, namespace, outsideRecord, plain } from './outside';
+import { TemplateFault } from './templateFault';
+import { leadingInteger, markupForm, textForm, toNumber } from './values';
 
 /** The social network's connector: what templates read of it (its user) comes from outside the game. */
 const SOCIAL_CONNECTOR = 'FBConnect';
@@ -31,40 +34,45 @@ function recordOf(value: unknown, what: string): object {
   throw new TemplateFault(`cannot list the ${what} of ${value === null ? 'null' : textForm(value) || 'undefined'}`);
 }
 
+/** A translation argument: written into translated markup, so what carries outside text goes in escaped. */
+function translationArgument(value: unknown): unknown {
+  return carriesOutside(value) ? markupForm(value) : plain(value);
+}
+
 /**
- * The translation look-up. Its arguments go into translated markup, so an
- * outside text among them is escaped before it is put in.
+ * The translation look-up: translated texts are markup, their arguments are
+ * put in escaped. A key from outside picks the text, which is then outside too.
  */
 const translate = takesOutsideTexts((key: unknown, args?: unknown): unknown => {
   const t = pageValue('t');
   if (typeof t !== 'function') throw new TemplateFault("'t' is not a function");
   const safeArgs = Array.isArray(args)
-    ? args.map((a) => (a instanceof OutsideText ? markupForm(a) : a))
-    : args instanceof OutsideText ? markupForm(args) : args;
-  return Reflect.apply(t, undefined, safeArgs === undefined ? [textForm(key)] : [textForm(key), safeArgs]);
+    ? args.map((_, i) => translationArgument(memberOf(args, String(i))))
+    : args === undefined ? undefined : translationArgument(args);
+  const text: unknown = Reflect.apply(t, undefined, safeArgs === undefined ? [textForm(key)] : [textForm(key), safeArgs]);
+  return carriesOutside(key) ? fromOutside(text) : text;
 });
 
 const GENERAL: ReadonlyMap<string, unknown> = new Map<string, unknown>([
   ['t', translate],
-  ['unescape', takesOutsideTexts((text: unknown) =>
-    (text instanceof OutsideText ? new OutsideText(decodeEscapes(text.text)) : decodeEscapes(textForm(text))))],
-  ['parseInt', (text: unknown) => leadingInteger(text)],
-  ['Number', (value: unknown) => toNumber(value)],
-  ['isNaN', (value: unknown) => Number.isNaN(toNumber(value))],
-  ['Math', Object.freeze({
-    round: (n: unknown) => Math.round(toNumber(n)),
-    floor: (n: unknown) => Math.floor(toNumber(n)),
-  })],
-  ['Object', Object.freeze({
-    keys: (record: unknown) => Object.keys(recordOf(record, 'keys')),
-    values: (record: unknown) => {
+  ['unescape', keepsNothing((text: unknown) => decodeEscapes(textForm(text)))],
+  ['parseInt', keepsNothing((text: unknown) => leadingInteger(text))],
+  ['Number', keepsNothing((value: unknown) => toNumber(value))],
+  ['isNaN', keepsNothing((value: unknown) => Number.isNaN(toNumber(value)))],
+  ['Math', namespace(Object.freeze({
+    round: keepsNothing((n: unknown) => Math.round(toNumber(n))),
+    floor: keepsNothing((n: unknown) => Math.floor(toNumber(n))),
+  }))],
+  ['Object', namespace(Object.freeze({
+    keys: keepsNothing((record: unknown) => Object.keys(recordOf(record, 'keys'))),
+    values: keepsNothing((record: unknown) => {
       const r = recordOf(record, 'values');
       return Object.keys(r).map((k) => memberOf(r, k));
-    },
-  })],
-  ['console', Object.freeze({
-    log: (value: unknown) => { KX.Report.info(textForm(value)); },
-  })],
+    }),
+  }))],
+  ['console', namespace(Object.freeze({
+    log: keepsNothing((value: unknown) => { KX.Report.info(textForm(value)); }),
+  }))],
 ]);
 
 /** The environment every template runs in. */
@@ -76,7 +84,7 @@ export const templateEnvironment: NameSource = {
   get(name) {
     if (GENERAL.has(name)) return GENERAL.get(name);
     const value = pageValue(name);
-    const connector = name === SOCIAL_CONNECTOR && (typeof value === 'object' || typeof value === 'function') && value !== null;
-    return connector ? outsideRecord(value) : value;
+    if ((typeof value !== 'object' && typeof value !== 'function') || value === null) return value;
+    return name === SOCIAL_CONNECTOR ? outsideRecord(value) : namespace(value);
   },
 };

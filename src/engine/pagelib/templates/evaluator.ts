@@ -3,30 +3,21 @@
  * A fault while running (a member of null, an unknown name, a call of a
  * non-function) ends the output with "[ERROR: …]"; nothing is raised.
  */
+import { callDerived } from './calls';
 import type { Expr } from './expressionParser';
-import { hasMember, memberOf } from './members';
+import { MarkupWriter } from './markupWriter';
+import { hasMember, memberOf, ownMemberOf, parameterOf } from './members';
+import { isOutside, OutsideText } from './outside';
+import { TemplateFault } from './templateFault';
 import type { ParsedTemplate, TemplateNode } from './templateParser';
 import {
-  arithmetic, compare, escapeMarkupText, looseEquals, markupForm, OutsideText, plain, plus, strictEquals, textForm, toNumber, truth,
+  arithmetic, compare, looseEquals, plus, strictEquals, textForm, toNumber, truth,
 } from './values';
-
-/** A fault while a template runs; its message becomes the error text of the content. */
-export class TemplateFault extends Error {
-  override readonly name = 'TemplateFault';
-}
 
 /** Where names that are neither parameters nor template variables are found. */
 export interface NameSource {
   has(name: string): boolean;
   get(name: string): unknown;
-}
-
-/** Functions that take outside texts as they are; every other function is given their plain text. */
-const OUTSIDE_AWARE = new WeakSet<object>();
-
-export function takesOutsideTexts<F extends (...args: never[]) => unknown>(fn: F): F {
-  OUTSIDE_AWARE.add(fn);
-  return fn;
 }
 
 /** The names of one render: the parameters table, the template's variables, the environment, in that order. */
@@ -40,7 +31,7 @@ class Scope {
   ) {}
 
   lookup(name: string): unknown {
-    if (hasMember(this.params, name)) return memberOf(this.params, name);
+    if (hasMember(this.params, name)) return parameterOf(this.params, name);
     if (this.variables.has(name)) return this.values.get(name);
     if (this.env.has(name)) return this.env.get(name);
     throw new TemplateFault(`'${name}' is not defined`);
@@ -68,6 +59,12 @@ function absentName(value: null | undefined): string {
 function readMember(holder: unknown, key: string): unknown {
   if (holder === null || holder === undefined) throw new TemplateFault(`cannot read '${key}' of ${absentName(holder)}`);
   return memberOf(holder, key);
+}
+
+/** A member about to be called: as it is, since the call is made on its holder. */
+function readOwnMember(holder: unknown, key: string): unknown {
+  if (holder === null || holder === undefined) throw new TemplateFault(`cannot read '${key}' of ${absentName(holder)}`);
+  return ownMemberOf(holder, key);
 }
 
 class Evaluator {
@@ -122,23 +119,25 @@ class Evaluator {
     let fn: unknown;
     if (callee.kind === 'member') {
       holder = this.eval(callee.object);
-      fn = readMember(holder, callee.name);
+      fn = readOwnMember(holder, callee.name);
     } else if (callee.kind === 'index') {
       holder = this.eval(callee.object);
-      fn = readMember(holder, textForm(this.eval(callee.key)));
+      fn = readOwnMember(holder, textForm(this.eval(callee.key)));
     } else {
       fn = this.eval(callee);
     }
     if (typeof fn !== 'function') throw new TemplateFault(`'${describe(callee)}' is not a function`);
-    const raw = expr.args.map((arg) => this.eval(arg));
-    const args = OUTSIDE_AWARE.has(fn) ? raw : raw.map(plain);
-    return Reflect.apply(fn, plain(holder), args);
+    return callDerived(fn as (...args: unknown[]) => unknown, holder, expr.args.map((arg) => this.eval(arg)));
   }
 }
 
-type LoopEntry = { key: string; read: () => unknown };
+type LoopEntry = { key: string | OutsideText; read: () => unknown };
 
-/** The keys a loop visits: a list's indexes, a text's positions, a record's keys in their order. */
+/**
+ * The keys a loop visits: a list's indexes, a text's positions, a record's
+ * keys in their order. An outside record's keys are outside texts; indexes are
+ * numbers of our own counting, whatever they index.
+ */
 function loopEntries(value: unknown): LoopEntry[] {
   if (value instanceof OutsideText) {
     return [...value.text].map((c, i) => ({ key: String(i), read: () => new OutsideText(c) }));
@@ -146,23 +145,15 @@ function loopEntries(value: unknown): LoopEntry[] {
   if (typeof value === 'string') return [...value].map((c, i) => ({ key: String(i), read: () => c }));
   if (Array.isArray(value)) return value.map((_, i) => ({ key: String(i), read: () => memberOf(value, String(i)) }));
   if (typeof value === 'object' && value !== null) {
-    return Object.keys(value).map((key) => ({ key, read: () => memberOf(value, key) }));
+    const outside = isOutside(value);
+    return Object.keys(value).map((k) => ({ key: outside ? new OutsideText(k) : k, read: () => memberOf(value, k) }));
   }
   return [];
 }
 
-/**
- * The fault's description as markup text: a called function's message may
- * quote any text (an outside name among them), and it must not become markup.
- */
-function faultText(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
-  return escapeMarkupText(message);
-}
-
 /** Runs a parsed template; the table's members are written to by its assignments. */
 export function runTemplate(parsed: ParsedTemplate, params: object, env: NameSource): string {
-  const out: string[] = [];
+  const out = new MarkupWriter();
   const scope = new Scope(params, parsed.variables, env);
   const evaluator = new Evaluator(scope);
 
@@ -170,7 +161,10 @@ export function runTemplate(parsed: ParsedTemplate, params: object, env: NameSou
     for (const node of nodes) {
       switch (node.kind) {
         case 'text':
-          for (const part of node.parts) out.push(typeof part === 'string' ? part : markupForm(evaluator.eval(part)));
+          for (const part of node.parts) {
+            if (typeof part === 'string') out.text(part);
+            else out.value(evaluator.eval(part));
+          }
           break;
         case 'var':
           scope.assign(node.name, evaluator.eval(node.value));
@@ -200,7 +194,7 @@ export function runTemplate(parsed: ParsedTemplate, params: object, env: NameSou
   try {
     run(parsed.nodes);
   } catch (error) {
-    out.push(`[ERROR: ${faultText(error)}]`);
+    out.fault(error);
   }
-  return out.join('');
+  return out.finish();
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeReported } from '../../../testing/reportCapture';
 import { expandTemplate } from './templateEngine';
-import { outsideRecord, outsideText } from './values';
+import { outsideRecord, outsideText } from './outside';
 
 type Case = [what: string, template: string, params: Record<string, unknown>, expected: string];
 

@@ -5,8 +5,11 @@
 import { templateEnvironment } from './environment';
 import { runTemplate, type NameSource } from './evaluator';
 import { TemplateSyntaxError } from './expressionParser';
+import { MarkupWriter } from './markupWriter';
+import { OutsideText, outsideRecord, outsideText } from './outside';
+import { TemplateFault } from './templateFault';
 import { parseTemplate, type ParsedTemplate } from './templateParser';
-import { escapeMarkup, markupForm, OutsideText, outsideRecord, outsideText } from './values';
+import { escapeMarkup, markupForm } from './values';
 
 /** The template parameters: a table whose members the template reads (and its assignments write). */
 export type TemplateParams = object;
@@ -46,8 +49,24 @@ export function renderTemplateById(id: string, params: TemplateParams = {}): str
   return text === undefined ? undefined : expandTemplate(text, params);
 }
 
+/**
+ * The markup of one value as an element's whole content, written as a
+ * template writes its values; where its outside text may not go, the fault's
+ * text ends it.
+ */
+export function contentMarkup(value: unknown): string {
+  const writer = new MarkupWriter();
+  try {
+    writer.value(value);
+  } catch (error) {
+    if (!(error instanceof TemplateFault)) throw error;
+    writer.fault(error);
+  }
+  return writer.finish();
+}
+
 export const TemplateEngine = {
-  findTemplate, expandTemplate, renderTemplateById, parseTemplate,
+  findTemplate, expandTemplate, renderTemplateById, parseTemplate, contentMarkup,
   outsideText, outsideRecord, escapeMarkup, markupForm, OutsideText, TemplateSyntaxError,
 };
 

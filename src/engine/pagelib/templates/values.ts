@@ -4,46 +4,7 @@
  * so they are `unknown` here and every rule narrows them itself.
  */
 import { numberText } from '../numberText';
-
-/**
- * A text from outside the game (a social-network name, a name a player chose,
- * app-request data). Templates write it escaped for markup; wrapping it where
- * it enters means no template or caller has to remember to.
- */
-export class OutsideText {
-  constructor(readonly text: string) {}
-
-  /** Saved and sent as the plain text; the mark is put on again where it is read back. */
-  toJSON(): string { return this.text; }
-  toString(): string { return this.text; }
-}
-
-/** Marks a text from outside the game; absent and null stay as they are. */
-export function outsideText(text: string): OutsideText;
-export function outsideText(text: string | null | undefined): OutsideText | null | undefined;
-export function outsideText(text: string | null | undefined): OutsideText | null | undefined {
-  return typeof text === 'string' ? new OutsideText(text) : text;
-}
-
-/** Records from outside the game: every text read from them, at any depth, is outside text. */
-const OUTSIDE_RECORDS = new WeakSet<object>();
-
-/** Marks a record (a friend's social data, an app request) whose texts all come from outside the game. */
-export function outsideRecord<T extends object>(record: T): T {
-  OUTSIDE_RECORDS.add(record);
-  return record;
-}
-
-export function isOutsideRecord(value: unknown): boolean {
-  return (typeof value === 'object' || typeof value === 'function') && value !== null && OUTSIDE_RECORDS.has(value);
-}
-
-/** A value read from an outside record: texts become outside texts, records and lists are marked in turn. */
-export function fromOutside(value: unknown): unknown {
-  if (typeof value === 'string') return new OutsideText(value);
-  if (typeof value === 'object' && value !== null && !(value instanceof OutsideText)) return outsideRecord(value);
-  return value;
-}
+import { carriesOutside, isOutsideRecord, JoinedText, OutsideText, plain, type TextPiece } from './outside';
 
 const MARKUP_ESCAPES: Record<string, string> = {
   '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;',
@@ -62,11 +23,6 @@ export function escapeMarkupText(text: string): string {
   return text.replace(/[&<>]/g, (c) => MARKUP_ESCAPES[c] ?? c);
 }
 
-/** An outside text is its plain text for every rule except writing and joining. */
-export function plain(value: unknown): unknown {
-  return value instanceof OutsideText ? value.text : value;
-}
-
 /** The text of a value for joining and comparing; null and absent give the empty text. */
 export function textForm(value: unknown): string {
   const v = plain(value);
@@ -79,15 +35,30 @@ export function textForm(value: unknown): string {
   return '[object Object]';
 }
 
-/** What a value writes into markup: its text form, with outside texts escaped. */
-export function markupForm(value: unknown): string {
-  if (value instanceof OutsideText) return escapeMarkup(value.text);
-  if (Array.isArray(value)) {
-    const outside = isOutsideRecord(value);
-    return value.map((v) => markupForm(outside ? fromOutside(v) : v)).join(',');
+/**
+ * The text form of a value in pieces that say which are outside text: an
+ * outside list is outside whole, a list of the game's own is its elements'
+ * pieces joined by commas.
+ */
+export function textPieces(value: unknown): TextPiece[] {
+  if (value instanceof JoinedText) return [...value.pieces];
+  if (value instanceof OutsideText) return [{ text: value.text, outside: true }];
+  if (Array.isArray(value) && !isOutsideRecord(value)) {
+    const pieces: TextPiece[] = [];
+    value.forEach((element, i) => {
+      if (i > 0) pieces.push({ text: ',', outside: false });
+      pieces.push(...textPieces(element));
+    });
+    return pieces;
   }
-  if (isOutsideRecord(value)) return escapeMarkup(textForm(value));
-  return textForm(value);
+  return [{ text: textForm(value), outside: isOutsideRecord(value) }];
+}
+
+/** What a value writes as element text: its text form, with the outside pieces escaped. */
+export function markupForm(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return textForm(value);
+  if (value instanceof OutsideText && !(value instanceof JoinedText)) return escapeMarkup(value.text);
+  return textPieces(value).map((p) => (p.outside ? escapeMarkup(p.text) : p.text)).join('');
 }
 
 export function truth(value: unknown): boolean {
@@ -160,15 +131,14 @@ export function compare(op: '<' | '<=' | '>' | '>=', left: unknown, right: unkno
 }
 
 /**
- * `+`: joins when either side is a text, else adds. Joining an outside text
- * gives markup with that text already escaped, so the mark cannot be lost.
+ * `+`: joins when either side is a text, else adds. A join with outside text
+ * keeps which pieces are outside, so the mark cannot be lost.
  */
 export function plus(left: unknown, right: unknown): unknown {
   const a = plain(left);
   const b = plain(right);
   if (typeof a === 'string' || typeof b === 'string') {
-    const outside = (v: unknown): boolean => v instanceof OutsideText || isOutsideRecord(v);
-    if (outside(left) || outside(right)) return markupForm(left) + markupForm(right);
+    if (carriesOutside(left) || carriesOutside(right)) return new JoinedText([...textPieces(left), ...textPieces(right)]);
     return textForm(a) + textForm(b);
   }
   return toNumber(a) + toNumber(b);

@@ -1,0 +1,96 @@
+/** The game store's tables, how an older store gains what was added since, and SQLite's integrity check of a store. */
+import type Database from 'better-sqlite3';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS profiles (
+  user_id TEXT PRIMARY KEY,
+  profile TEXT NOT NULL,
+  session_id TEXT,
+  session_seq INTEGER NOT NULL DEFAULT 0,
+  session_tick INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS batches (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  session_id TEXT NOT NULL,
+  received_ms INTEGER NOT NULL,
+  batch TEXT NOT NULL,
+  batch_seq INTEGER
+);
+CREATE TABLE IF NOT EXISTS posts (
+  post_key TEXT PRIMARY KEY,
+  sender_id TEXT NOT NULL,
+  data TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS post_acceptances (
+  post_key TEXT NOT NULL,
+  acceptor_id TEXT NOT NULL,
+  PRIMARY KEY (post_key, acceptor_id)
+);
+CREATE TABLE IF NOT EXISTS requests (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  recipient_id TEXT NOT NULL,
+  sender_id TEXT NOT NULL,
+  payload TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS achievements (
+  user_id TEXT NOT NULL,
+  achievement_id TEXT NOT NULL,
+  PRIMARY KEY (user_id, achievement_id)
+);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  code TEXT PRIMARY KEY,
+  package_id TEXT NOT NULL,
+  category TEXT NOT NULL,
+  redeemed_by TEXT
+);
+CREATE TABLE IF NOT EXISTS set_aside (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  record TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  set_aside_ms INTEGER NOT NULL
+);
+`;
+
+/** Columns added since the first stores were made: an older store gains them when it opens. */
+const ADDED_COLUMNS: readonly [table: string, column: string, definition: string][] = [
+  ['profiles', 'session_seq', 'INTEGER NOT NULL DEFAULT 0'],
+  ['profiles', 'session_tick', 'INTEGER NOT NULL DEFAULT 0'],
+  ['batches', 'batch_seq', 'INTEGER'],
+];
+
+/** Older batches carry no number; SQLite counts each NULL as distinct. */
+const BATCH_NUMBER_INDEX = 'CREATE UNIQUE INDEX IF NOT EXISTS batches_by_number ON batches (user_id, session_id, batch_seq)';
+
+/** How many of SQLite's integrity findings a refusal names. */
+const FINDINGS_NAMED = 3;
+
+/** Makes the tables a new store lacks, and the columns and index an older one lacks. */
+export function prepareSchema(db: Database.Database): void {
+  db.exec(SCHEMA);
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+  db.exec(BATCH_NUMBER_INDEX);
+}
+
+/** The file is no sound SQLite database: its integrity check found faults, or it is no database at all. */
+export class StoreIntegrityError extends Error {
+  constructor(findings: readonly string[]) {
+    super(findings.slice(0, FINDINGS_NAMED).join('; '));
+  }
+}
+
+/** SQLite's integrity findings for the open file, empty when it is sound. */
+export function integrityFindings(db: Database.Database): string[] {
+  let rows: unknown[];
+  try {
+    rows = db.pragma('integrity_check') as unknown[];
+  } catch (err) {
+    return [err instanceof Error ? err.message : String(err)];
+  }
+  const findings = rows.map((row) => String(Object.values(row as object)[0]));
+  return findings.length === 1 && findings[0] === 'ok' ? [] : findings;
+}

@@ -23,6 +23,7 @@ class Tally extends KX.BasicObject {
   static override readonly klassName: string = KLASS;
   entries: number[] = [];
   monitoredMethods(): string[] { return ['add']; }
+  validateAdd(): { valid: boolean; errors: string[] } { return { valid: true, errors: [] }; }
   add(n: number): void { this.entries.push(n); }
   override getState(): BasicObjectState & { entries: number[] } {
     return { ...super.getState(), entries: [...this.entries] };

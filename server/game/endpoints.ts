@@ -16,7 +16,8 @@ export interface GameServerContext {
   store: GameStore;
   /** Milliseconds. */
   now(): number;
-  rules(): ReplayRules;
+  /** The steps of one player's replay. */
+  rules(userId: string): ReplayRules;
   newProfileData(userId: string): ModelObjectRecord[];
   /** The signing secret of the social app, for payment checks. */
   secret: string;

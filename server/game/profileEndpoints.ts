@@ -1,12 +1,12 @@
 /** The profile load, the action-log sync and the friends look-up. */
 import { randomUUID } from 'node:crypto';
 import {
-  BATCH_NUMBER_FIELD, SEPARATOR, isActionBatch, type FriendEntry, type ModelObjectRecord, type ProfileRecord, type SessionEnvelope,
+  BATCH_NUMBER_FIELD, SEPARATOR, isActionBatch, type FriendEntry, type ProfileRecord, type SessionEnvelope,
 } from '../../src/engine/sync/wire';
 import { quoted } from '../logText';
 import { RequestError, answerJson, answerText, jsonField, jsonWithoutSeparator, malformed, parseRequestJson } from './http';
 import { UnreadableProfileError, type StoredProfile } from './GameStore';
-import { rebuildProfile, replayBatch, type SetAsideRecord } from './replay';
+import { advanceProfile, rebuildProfile, replayBatch, type SetAsideRecord } from './replay';
 import type { EndpointContext, GameServerContext } from './endpoints';
 
 /** Fields of a stored profile that only its owner sees. */
@@ -23,7 +23,14 @@ function newProfile(server: GameServerContext, userId: string, nowMs: number): P
     registrationTime: seconds(nowMs),
     lastUpdate: seconds(nowMs),
     tick: 0,
+    profileTime: nowMs,
   };
+}
+
+/** Where the stored profile's time-based values stand: a profile stored before the server kept that stands at its last save. */
+function profileTimeOf(profile: ProfileRecord, nowMs: number): number {
+  if (typeof profile.profileTime === 'number') return profile.profileTime;
+  return typeof profile.lastUpdate === 'number' ? Math.min(nowMs, Math.round(profile.lastUpdate * 1000)) : nowMs;
 }
 
 function reportSetAside(server: GameServerContext, userId: string, reason: string): void {
@@ -44,10 +51,17 @@ function storedProfile(server: GameServerContext, userId: string, nowMs: number)
 
 /**
  * The stored profile without the records the model cannot rebuild, which
- * would stop the page's load and every sync; those are answered apart.
+ * would stop the page's load and every sync; those are answered apart. Rules
+ * that follow the time bring the profile to this moment, where the page's
+ * model clock starts.
  */
-function loadableProfile(server: GameServerContext, profile: ProfileRecord): { profile: ProfileRecord; setAside: SetAsideRecord[] } {
-  const { setAside } = rebuildProfile(profile.userData, server.rules(), { getRandomizerSeed: () => 0 });
+function loadableProfile(server: GameServerContext, userId: string, profile: ProfileRecord, nowMs: number): { profile: ProfileRecord; setAside: SetAsideRecord[] } {
+  const rules = server.rules(userId);
+  if (rules.passTime) {
+    const advanced = advanceProfile(profile.userData, rules, { fromMs: profileTimeOf(profile, nowMs), nowMs });
+    return { profile: { ...profile, userData: advanced.userData, profileTime: nowMs }, setAside: advanced.setAside };
+  }
+  const { setAside } = rebuildProfile(profile.userData, rules, { getRandomizerSeed: () => 0 });
   if (setAside.length === 0) return { profile, setAside };
   const broken = new Set(setAside.map((s) => s.record));
   return { profile: { ...profile, userData: profile.userData.filter((r) => !broken.has(r)) }, setAside };
@@ -57,7 +71,7 @@ function loadableProfile(server: GameServerContext, profile: ProfileRecord): { p
 export function loadProfile({ server, req, res, user }: EndpointContext): void {
   const nowMs = server.now();
   const stored = storedProfile(server, user.userId, nowMs);
-  const { profile, setAside } = loadableProfile(server, stored?.profile ?? newProfile(server, user.userId, nowMs));
+  const { profile, setAside } = loadableProfile(server, user.userId, stored?.profile ?? newProfile(server, user.userId, nowMs), nowMs);
   profile.lastLoginIp = req.socket.remoteAddress ?? '';
   profile.lastUserAgent = req.headers['user-agent'] ?? '';
   const sessionId = randomUUID();
@@ -95,14 +109,17 @@ export function syncActions({ server, res, user, fields }: EndpointContext): voi
     return;
   }
   if (seq !== stored.sessionSeq + 1) throw new RequestError(409, `batch out of order [${seq}]`);
-  const outcome = replayBatch(user.userId, stored.profile.userData, batch, server.rules(), stored.sessionTick);
+  const nowMs = server.now();
+  const clock = { fromMs: profileTimeOf(stored.profile, nowMs), nowMs };
+  const outcome = replayBatch(user.userId, stored.profile.userData, batch, server.rules(user.userId), stored.sessionTick, clock);
   if (!outcome.ok) {
     server.log(`sync refused for user ${quoted(user.userId)}: ${quoted(outcome.message)}`);
     answerJson(res, 200, { error: true, message: outcome.message });
     return;
   }
-  const nowMs = server.now();
-  const profile: ProfileRecord = { ...stored.profile, userData: outcome.userData, tick: outcome.tick, lastUpdate: seconds(nowMs) };
+  const profile: ProfileRecord = {
+    ...stored.profile, userData: outcome.userData, tick: outcome.tick, profileTime: outcome.timeMs, lastUpdate: seconds(nowMs),
+  };
   server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profile, outcome.setAside, nowMs);
   for (const { reason } of outcome.setAside) reportSetAside(server, user.userId, reason);
   answerJson(res, 200, { valid: true });
@@ -126,10 +143,4 @@ export function friends({ server, res, query }: EndpointContext): void {
   const entries: FriendEntry[] = [...server.store.profiles(ids)]
     .map(([key, profile]) => ({ key, data: JSON.stringify(publicProfile(profile)) }));
   answerJson(res, 200, entries);
-}
-
-/** The records of a new player's profile: the template with the user's id in its ids. */
-export function profileFromTemplate(template: { userData: readonly ModelObjectRecord[] }, userId: string): ModelObjectRecord[] {
-  return (JSON.parse(JSON.stringify(template.userData)) as ModelObjectRecord[])
-    .map((record) => ({ ...record, id: record.id.split('{id}').join(userId) }));
 }

@@ -21,6 +21,18 @@ export interface ReplayRules {
   creatableKlasses?(): ReadonlyMap<string, CreationCheck>;
   validate(obj: object | undefined, methodName: string, args: readonly unknown[]): ValidationResult;
   commit(obj: object | undefined, methodName: string, args: readonly unknown[]): unknown;
+  /** The profile's rebuilt objects, before anything is applied to them. */
+  begin?(objects: readonly MonitoredObject[]): void;
+  /** Time passes on the objects' time-based values: `elapsedMs`, up to `timeMs` (server clock), at which the rules then judge. */
+  passTime?(elapsedMs: number, timeMs: number): void;
+}
+
+/** The server-clock span a replay may move the profile through. */
+export interface ReplayClock {
+  /** Where the stored profile's time-based values stand. */
+  fromMs: number;
+  /** The server's clock: no action may be later. */
+  nowMs: number;
 }
 
 /** A stored record that the model could not rebuild, taken out of the profile with the reason. */
@@ -30,7 +42,7 @@ export interface SetAsideRecord {
 }
 
 export type ReplayOutcome =
-  | { ok: true; userData: ModelObjectRecord[]; tick: number; applied: number; setAside: SetAsideRecord[] }
+  | { ok: true; userData: ModelObjectRecord[]; tick: number; timeMs: number; applied: number; setAside: SetAsideRecord[] }
   | { ok: false; message: string };
 
 /** A stored entry: a rebuilt object, or a record no model class reads, kept as it came. */
@@ -64,7 +76,8 @@ function bareObject(klassName: string, state: unknown): MonitoredObject | undefi
 
 /** Only the registry's own names are built: stored and synced names come from outside. */
 function makeObject(rules: ReplayRules, klassName: string, state: unknown): MonitoredObject | undefined {
-  return KX.isKlassName(klassName) ? (rules.createObject ?? bareObject)(klassName, state) : undefined;
+  if (!KX.isKlassName(klassName)) return undefined;
+  return rules.createObject ? rules.createObject(klassName, state) : bareObject(klassName, state);
 }
 
 /**
@@ -111,6 +124,17 @@ function checkTicks(batch: ActionBatch, floorTick: number): void {
   }
 }
 
+/** The time an action carries never goes back, from where the stored profile stands, and is never ahead of the server's clock. */
+function checkTimes(actions: readonly ActionRecord[], clock: ReplayClock): void {
+  let last = clock.fromMs;
+  for (const { time } of actions) {
+    if (time === undefined) continue;
+    if (time < last) refuse(`time goes back [${time}]`);
+    if (time > clock.nowMs) refuse(`time ahead of the server clock [${time}]`);
+    last = time;
+  }
+}
+
 interface ReplayContext {
   userId: string;
   rebuilt: RebuiltProfile;
@@ -149,9 +173,35 @@ function applyAction(action: ActionRecord, ctx: ReplayContext): void {
   ctx.rules.commit(object, action.action, action.args);
 }
 
-/** `floorTick`: the end tick of the batch applied last in this load's session (the scene counts ticks from 0 at each load). */
-export function replayBatch(userId: string, userData: readonly unknown[], batch: ActionBatch, rules: ReplayRules, floorTick = 0): ReplayOutcome {
+/** The stored records as the objects now stand, records no model class reads kept as they came. */
+function savedRecords(rebuilt: RebuiltProfile): ModelObjectRecord[] {
+  return rebuilt.entries.map((e) => ('object' in e
+    ? { id: e.object.id!, klassName: e.object.klassName, state: plainCopy(e.object.getState()) }
+    : e.record)) as ModelObjectRecord[];
+}
+
+/**
+ * The stored profile brought forward by the time since its values stood:
+ * a returning player finds the energy that refilled while away, on the page
+ * and on the server alike.
+ */
+export function advanceProfile(userData: readonly unknown[], rules: ReplayRules, clock: ReplayClock): { userData: ModelObjectRecord[]; setAside: SetAsideRecord[] } {
+  const rebuilt = rebuildProfile(userData, rules, { getRandomizerSeed: () => 0 });
+  rules.begin?.([...rebuilt.byId.values()]);
+  rules.passTime?.(0, clock.fromMs);
+  rules.passTime?.(Math.max(0, clock.nowMs - clock.fromMs), clock.nowMs);
+  return { userData: savedRecords(rebuilt), setAside: rebuilt.setAside };
+}
+
+/**
+ * `floorTick`: the end tick of the batch applied last in this load's session
+ * (the scene counts ticks from 0 at each load). Each action's time passes on
+ * the objects before it replays.
+ */
+export function replayBatch(userId: string, userData: readonly unknown[], batch: ActionBatch, rules: ReplayRules, floorTick = 0,
+  clock: ReplayClock = { fromMs: 0, nowMs: Number.MAX_SAFE_INTEGER }): ReplayOutcome {
   let tick = 0;
+  let timeMs = clock.fromMs;
   // Draws inside a replayed action see the tick at which the page made it.
   const seed = { getRandomizerSeed: () => tick };
   const rebuilt = rebuildProfile(userData, rules, seed);
@@ -159,16 +209,24 @@ export function replayBatch(userId: string, userData: readonly unknown[], batch:
   const actions = batch.slice(0, -1) as ActionRecord[];
   try {
     checkTicks(batch, floorTick);
+    checkTimes(actions, clock);
+    rules.begin?.([...rebuilt.byId.values()]);
+    rules.passTime?.(0, timeMs);
     for (const action of actions) {
       tick = action.tick;
+      if (action.time !== undefined) {
+        rules.passTime?.(action.time - timeMs, action.time);
+        timeMs = action.time;
+      }
       applyAction(action, ctx);
+      // A created object follows the time from here on.
+      if (action.action === CREATE_ACTION) rules.begin?.([...rebuilt.byId.values()]);
     }
   } catch (err) {
     if (err instanceof Refusal) return { ok: false, message: err.message };
     return { ok: false, message: `action failed [${errorText(err)}]` };
   }
-  const saved = rebuilt.entries.map((e) => ('object' in e
-    ? { id: e.object.id!, klassName: e.object.klassName, state: plainCopy(e.object.getState()) }
-    : e.record)) as ModelObjectRecord[];
-  return { ok: true, userData: saved, tick: batch[batch.length - 1]!.tick, applied: actions.length, setAside: rebuilt.setAside };
+  return {
+    ok: true, userData: savedRecords(rebuilt), tick: batch[batch.length - 1]!.tick, timeMs, applied: actions.length, setAside: rebuilt.setAside,
+  };
 }

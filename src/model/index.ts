@@ -9,6 +9,8 @@ import { Scene } from './scene/Scene';
 import { FriendsUnderConstruction } from './standins/FriendsUnderConstruction';
 import { RequestsUnderConstruction } from './standins/RequestsUnderConstruction';
 import { ActionCommitter } from './sync/ActionCommitter';
+import { performAction } from './sync/performAction';
+import { ReplayRules } from './sync/ReplayRules';
 import { SceneMonitor } from './sync/SceneMonitor';
 import { Validator } from './sync/Validator';
 import { Translations, translate } from './text/Translations';
@@ -21,6 +23,8 @@ QV.newUserData = newUserData;
 QV.Validator = Validator;
 QV.ActionCommitter = ActionCommitter;
 QV.SceneMonitor = SceneMonitor;
+QV.ReplayRules = ReplayRules;
+QV.performAction = performAction;
 QV.Scene = Scene;
 QV.GameCounters = GameCounters;
 QV.Translations = Translations;
@@ -45,5 +49,6 @@ declare global {
     defaultUserData: typeof defaultUserData;
     /** The template completed with the game data's initial values (and the user id, when given). */
     newUserData: typeof newUserData;
+    performAction: typeof performAction;
   }
 }

@@ -1,6 +1,6 @@
 /** The commit step: applies the effects of an action that the log does not record. */
 import type { ActionCommitter as ActionCommitterBase } from '../../engine/sync/ActionCommitter';
-import { familyRule, noRuleText, objectRule } from './ruleDispatch';
+import { familyRule, objectRule } from './ruleDispatch';
 import { RuleScope, takeScene, withRuleScope, type RuleSource } from './ruleScope';
 
 const ActionCommitterKlass: typeof ActionCommitterBase = KX.ActionCommitter;
@@ -17,7 +17,7 @@ export class ActionCommitter extends ActionCommitterKlass {
 
   /**
    * Runs the object's commit rule and answers its value; an action without
-   * one changes nothing and answers false.
+   * one (most have none) changes nothing and answers false.
    */
   override commit(object: object | undefined, action: string, args: readonly unknown[] = []): boolean | void {
     if (object === undefined || object === null) return false;
@@ -32,7 +32,6 @@ export class ActionCommitter extends ActionCommitterKlass {
       family(object, ...args);
       return true;
     }
-    KX.Report.warn(noRuleText('commit', action, object));
     return false;
   }
 

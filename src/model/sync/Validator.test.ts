@@ -57,14 +57,12 @@ describe('QV.ActionCommitter', () => {
     const before = JSON.stringify(profile.getState());
     expect(new QV.ActionCommitter().commit(profile, 'setReferrerSource', ['ad'])).toBe(false);
     expect(JSON.stringify(profile.getState())).toBe(before);
-    takeReported('warn');
   });
 
   it('refuses a commit rule through a name the profile does not monitor', () => {
     const profile = profileWith({ genericItems: { energy: 3 } });
     expect(new QV.ActionCommitter().commit(profile, 'tamper', [])).toBe(false);
     expect(profile.getGenericItem('energy')).toBe(3);
-    expect(takeReported('warn')).toHaveLength(1);
   });
 });
 

@@ -4,7 +4,7 @@
  */
 import type { Validator as ValidatorBase } from '../../engine/sync/Validator';
 import { ERRORS, invalid, type ValidationResult } from '../rules/validation';
-import { familyRule, noRuleText, objectRule } from './ruleDispatch';
+import { familyRule, noValidatorText, objectRule } from './ruleDispatch';
 import { RuleScope, takeScene, withRuleScope, type RuleSource } from './ruleScope';
 
 const ValidatorKlass: typeof ValidatorBase = KX.Validator;
@@ -27,7 +27,7 @@ export class Validator extends ValidatorKlass {
     if (rule) return rule(this, ...list) as ValidationResult;
     const family = familyRule(this, object, 'validate', action);
     if (family) return family(object, ...list) as ValidationResult;
-    KX.Report.warn(noRuleText('validate', action, object));
+    KX.Report.warn(noValidatorText(action, object));
     return invalid(ERRORS.VALIDATOR_NOT_FOUND);
   }
 }

@@ -25,9 +25,8 @@ export function familyRule(library: object, object: object, step: RuleStep, acti
   return KX.lookupMethod(library, `_${family}_${action}_${step}`);
 }
 
-/** The system's console line for an action without a rule. */
-export function noRuleText(step: RuleStep, action: string, object: object): string {
+/** The system's console line for an action without a validate rule. */
+export function noValidatorText(action: string, object: object): string {
   const id: unknown = KX.lookupMember(object, 'id');
-  const what = step === 'validate' ? 'validator' : 'committer';
-  return `No ${what} found for method '${action}' on object ${typeof id === 'string' ? id : String(object)}`;
+  return `No validator found for method '${action}' on object ${typeof id === 'string' ? id : String(object)}`;
 }

@@ -4,7 +4,7 @@
  * would break `instanceof` and the class registry.
  */
 import * as esbuild from 'esbuild';
-import { mkdirSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ALL_TARGETS, BUILD_DIR, type BuildTarget } from './buildTargets';
 
@@ -26,6 +26,18 @@ export function findSharedModules(inputsByTarget: Map<string, string[]>): Map<st
     }
   }
   return new Map([...owners].filter(([, list]) => list.length > 1));
+}
+
+/** The page's Arabic webfont (Cairo, SIL Open Font License), copied from its package into fonts/. */
+export const FONT_PACKAGE = 'node_modules/@fontsource/cairo';
+export const FONT_FILES = [
+  'cairo-arabic-400-normal.woff2', 'cairo-arabic-700-normal.woff2', 'cairo-latin-400-normal.woff2', 'cairo-latin-700-normal.woff2',
+];
+
+function copyFonts(root: string): void {
+  mkdirSync(path.join(root, 'fonts'), { recursive: true });
+  for (const file of FONT_FILES) copyFileSync(path.join(root, FONT_PACKAGE, 'files', file), path.join(root, 'fonts', file));
+  copyFileSync(path.join(root, FONT_PACKAGE, 'LICENSE'), path.join(root, 'fonts', 'cairo-LICENSE.txt'));
 }
 
 async function buildTarget(root: string, target: BuildTarget, minify: boolean): Promise<string[]> {
@@ -51,6 +63,7 @@ export async function build(options: BuildOptions = {}): Promise<void> {
   const minify = options.minify ?? true;
   rmSync(path.join(root, BUILD_DIR, 'js'), { recursive: true, force: true });
   mkdirSync(path.join(root, BUILD_DIR), { recursive: true });
+  copyFonts(root);
   const inputsByTarget = new Map<string, string[]>();
   await Promise.all(ALL_TARGETS.map(async (target) => {
     const inputs = await buildTarget(root, target, minify);

@@ -2,7 +2,6 @@
 import { browserPageFacts } from '../../src/engine/accounts/pageFacts';
 import { Ledger, ledgerProfile, ledgerRules } from '../../src/engine/sync/fixtures';
 import type { SceneMonitor } from '../../src/engine/sync/SceneMonitor';
-import type { ProfileGameData } from '../../src/model/profile/profileGameData';
 import type { Scene as MetaScene } from '../../src/model/scene/Scene';
 import { SEPARATOR, type ProfileRecord, type SessionEnvelope, type SyncAnswer } from '../../src/engine/sync/wire';
 import type { ShadowClientCommunicator } from '../../src/engine/sync/ShadowClientCommunicator';
@@ -144,12 +143,11 @@ export interface MetaPage {
 }
 
 /** One player's meta game as the page runs it: the meta scene, its monitor and the online communicator, loading the profile. */
-export function openMetaPage(server: TestGameServer, userId: string, gameData: ProfileGameData): MetaPage {
+export function openMetaPage(server: TestGameServer, userId: string, gameData: GameDataTree): MetaPage {
   const session = server.session(userId);
   const comm = new globalThis.ShadowClientCommunicator(() => ({ getSession: () => session, userId: () => userId }));
   const provisional = new QV.Environment();
-  // The scene reads the sections of the tree its rules know.
-  const game: GameObject = { getRandomizerSeed: () => scene.ticks, gameData: gameData as unknown as GameDataTree, userData: provisional };
+  const game: GameObject = { getRandomizerSeed: () => scene.ticks, gameData, userData: provisional };
   const scene = new QV.Scene(game);
   scene.userId = userId;
   scene.noMap = true;

@@ -7,7 +7,7 @@ import '../../src/entries/loadAll';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ACCOUNT_SETTINGS, GAME_NAME } from '../../src/engine/accounts/accountSettings';
 import type { ModelObjectRecord } from '../../src/engine/sync/wire';
-import type { ProfileGameData } from '../../src/model/profile/profileGameData';
+import { decodedGameData, type ProfileGameData } from '../../src/model/profile/profileGameData';
 import type { RouteHandler } from '../localServer';
 import { quoted } from '../logText';
 import { GAME_ENDPOINTS, type Endpoint, type EndpointContext, type GameServerContext } from './endpoints';
@@ -47,19 +47,13 @@ export interface GameServer {
   close(): void;
 }
 
-/** The game data as the page decodes it. */
-export function shippedGameData(): ProfileGameData {
-  // Until the game data tree is typed as a whole, the server reads the sections the rules know.
-  return QV.gameData as unknown as ProfileGameData;
-}
-
 /** The game's own rules, over the game data: a profile is never replayed with rules that accept everything. */
-export function gameRules(gameData: ProfileGameData = shippedGameData()): (userId: string) => ReplayRules {
+export function gameRules(gameData: ProfileGameData = decodedGameData()): (userId: string) => ReplayRules {
   return (userId) => new QV.ReplayRules(userId, gameData);
 }
 
 /** A new player's profile: the game's template with the game data's initial values and the user's id. */
-export function gameProfileData(gameData: ProfileGameData = shippedGameData()): (userId: string) => ModelObjectRecord[] {
+export function gameProfileData(gameData: ProfileGameData = decodedGameData()): (userId: string) => ModelObjectRecord[] {
   return (userId) => QV.newUserData(gameData, userId);
 }
 
@@ -106,11 +100,13 @@ export function createGameServer(options: GameServerOptions): GameServer {
     secret: options.sessionSecret,
   };
   const log = options.log ?? ((line: string) => console.log(`[Game server]: ${line}`));
+  // Decoded once, as the page decodes it.
+  const gameData = options.gameData ?? decodedGameData();
   const server: GameServerContext = {
     store,
     now,
-    rules: options.rules ?? gameRules(options.gameData),
-    newProfileData: options.newProfileData ?? gameProfileData(options.gameData),
+    rules: options.rules ?? gameRules(gameData),
+    newProfileData: options.newProfileData ?? gameProfileData(gameData),
     secret: options.sessionSecret,
     country: options.country ?? null,
     log,

@@ -1,37 +1,43 @@
 // Small fixtures for the meta-game model's tests: a game data tree of a few
 // levels, profiles built from plain records, and rule contexts at a time.
-import type { ProfileGameData } from './profile/profileGameData';
+import { decodedGameData, type ProfileGameData } from './profile/profileGameData';
 import type { ProfileState } from './profile/profileFields';
 import type { Environment } from './profile/Environment';
 import { dayNumber, type Reminder, type RuleContext, type RuleScene } from './rules/ruleContext';
 
-export const ENERGY_FULL_EN = 'Your energy is full again!';
-export const ENERGY_FULL_AR = 'طاقتك ممتلئة';
-
-/** Eight levels in stages of four, a boss at index 5; energy refills one unit per 10 minutes up to 5. */
-export function smallGameData(): ProfileGameData {
+/**
+ * The shipped game data with a few sections set to the values the tests
+ * reason with: eight levels in stages of four, a boss at index 5, stars for
+ * one, two and three goals of difference paying 10, 20 and 30 coins, luck
+ * from 8; energy refills one unit per 10 minutes up to 5.
+ */
+export function smallGameData(): GameDataTree {
+  const shipped = decodedGameData();
   return {
+    ...shipped,
     resource: {
-      energy: { limit: 5, autoRefillDelay: 10 },
-      easyCurrency: { limit: 0, autoRefillDelay: 0 },
-      hardCurrency: { limit: 0, autoRefillDelay: 0 },
+      ...shipped.resource,
+      energy: { ...shipped.resource.energy, limit: 5, autoRefillDelay: 10 },
+      easyCurrency: { ...shipped.resource.easyCurrency, limit: 0, autoRefillDelay: 0 },
     },
     initialValues: { easyCurrency: 15, hardCurrency: 5 },
-    teamSequence: [{}, {}, {}, {}, {}, { boss: true }, {}, {}],
+    teamSequence: shipped.teamSequence.slice(0, 8).map((level, index) => {
+      const { boss: _boss, ...rest } = level;
+      return index === 5 ? { ...rest, boss: true } : rest;
+    }),
     matchRewards: {
       levels: { 1: 10, 2: 20, 3: 30 },
       challenges: { 1: 5, 2: 10, 3: 15 },
       stars: [{ min: 1, max: 1 }, { min: 2, max: 2 }, { min: 3, max: 99 }],
     },
-    luckParams: { maxLuck: 8 },
+    luckParams: { ...shipped.luckParams, maxLuck: 8 },
     stagesParams: { stageSize: 4 },
-    stages: [{ conditions: { stars: 0 } }, { conditions: { stars: 8 } }],
-    boosters: { shooting1: { cost: { easyCurrency: 20, pricepoint: '0' }, resourceAmount: 3 } },
-    translations: {
-      en: { 'notifications.energy.full': ENERGY_FULL_EN, 'outOfItems.message.short': "You don't have enough {0}", empty: '' },
-      ar: { 'notifications.energy.full': ENERGY_FULL_AR, 'outOfItems.message.short': 'ليس لديك ما يكفي من {0}' },
-    },
   };
+}
+
+/** The energy-full reminder's text in each language, as the game data has it. */
+export function energyFullText(language: 'en' | 'ar'): string {
+  return decodedGameData().translations[language]['notifications.energy.full'];
 }
 
 /** A profile with the game data and a stored state applied, as the loader builds one. */

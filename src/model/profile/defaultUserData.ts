@@ -47,7 +47,7 @@ export const defaultUserData: DefaultUserData = {
  * values in its generic items and, when a user id is given, that id in its
  * ids (offline the template's id stays).
  */
-export function newUserData(gameData: Pick<ProfileGameData, 'initialValues'> | undefined, userId?: string): ModelObjectRecord[] {
+export function newUserData(gameData: Pick<ProfileGameData, 'initialValues'> | undefined, userId?: string): ProfileRecordOf<Partial<ProfileState>>[] {
   return defaultUserData.userData.map((template) => {
     const record = Tovrin.clone_obj(template);
     const items = record.state.genericItems ?? {};

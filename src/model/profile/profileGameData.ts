@@ -1,6 +1,7 @@
 /**
- * The sections of the game data that the profile's rules read, in the shapes
- * the game data tree gives them.
+ * The sections of the game data that the profile's rules read, as they read
+ * them: by item, level and booster ids that come from the log. The game data
+ * tree must fit this view; the compiler checks that it does.
  */
 
 /** A generic item's refill and cap. */
@@ -52,4 +53,13 @@ export interface ProfileGameData {
   stages: readonly StageRuleRecord[];
   boosters?: Readonly<Record<string, BoosterRuleRecord>>;
   translations: TranslationTables;
+}
+
+type FitsTheRules<Tree extends ProfileGameData> = Tree;
+/** The compiler refuses a game data tree whose sections no longer fit what the rules read. */
+export type GameDataFitsTheRules = FitsTheRules<GameDataTree>;
+
+/** The game data as the page decodes it: a new copy of the shipped tree each call. */
+export function decodedGameData(): GameDataTree {
+  return QV.decodeGameData(jsonGameData);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { takeReported } from '../../testing/reportCapture';
-import { ENERGY_FULL_AR, ENERGY_FULL_EN, MORNING_MS, ReminderLog, profileWith, rulesAt } from '../fixtures';
+import { MORNING_MS, ReminderLog, energyFullText, profileWith, rulesAt } from '../fixtures';
 
 const MINUTE_MS = 60_000;
 
@@ -60,8 +60,8 @@ describe('QV.Environment: generic items', () => {
 
 describe('QV.Environment: the energy-full reminder', () => {
   const cases: [energy: number, language: string | undefined, reminded: { message: string; timeout: number } | undefined][] = [
-    [1.4, undefined, { message: ENERGY_FULL_EN, timeout: 3000 }],
-    [1.4, 'ar', { message: ENERGY_FULL_AR, timeout: 3000 }],
+    [1.4, undefined, { message: energyFullText('en'), timeout: 3000 }],
+    [1.4, 'ar', { message: energyFullText('ar'), timeout: 3000 }],
     [2.4, undefined, undefined],
   ];
   it.each(cases)('playing with %j energy (language %s) reminds %j', (energy, language, reminded) => {

@@ -38,7 +38,7 @@ class HeadServer {
 
 function metaScene(options: { language?: string } = {}): Scene {
   const profile = profileWith(options.language ? { settings: { language: options.language } } : {});
-  const game: GameObject = { getRandomizerSeed: () => 0, gameData: smallGameData() as unknown as GameDataTree };
+  const game: GameObject = { getRandomizerSeed: () => 0, gameData: smallGameData() };
   const scene = new QV.Scene(game);
   scene.userId = 'U';
   scene.noMap = true;

@@ -80,8 +80,7 @@ export class Scene extends SceneKlass {
   constructor(game: GameObject) {
     super(META_TICK_MS, game);
     this.timeCorrectionOn = true;
-    // Until the game data tree is typed as a whole, the scene reads the sections its rules know.
-    this.gameData = game.gameData as unknown as ProfileGameData | undefined;
+    this.gameData = game.gameData;
     this.userData = game.userData;
   }
 

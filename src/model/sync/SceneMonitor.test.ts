@@ -17,7 +17,7 @@ const quiet: Communicator = { setMonitor() {}, load() {}, update() {} };
 const USER = '1000';
 
 function metaMonitor(): { scene: InstanceType<typeof QV.Scene>; monitor: InstanceType<typeof QV.SceneMonitor> } {
-  const scene = new QV.Scene({ getRandomizerSeed: () => 0, gameData: smallGameData() as unknown as GameDataTree });
+  const scene = new QV.Scene({ getRandomizerSeed: () => 0, gameData: smallGameData() });
   scene.userId = USER;
   return { scene, monitor: new QV.SceneMonitor(scene, quiet) };
 }
@@ -28,7 +28,7 @@ afterEach(() => { vi.useRealTimers(); });
 describe('QV.SceneMonitor: createObject', () => {
   const paths: [case_: string, path: unknown[], node: unknown][] = [
     ['two keys', ['matchRewards', 'levels'], smallGameData().matchRewards.levels],
-    ['an index into a list', ['teamSequence', 5], { boss: true }],
+    ['an index into a list', ['teamSequence', 5, 'team', 'id'], smallGameData().teamSequence[5]!.team.id],
     ['no keys', [], smallGameData()],
   ];
   it.each(paths)('builds the object with the game data node at %s', (_case, path, node) => {

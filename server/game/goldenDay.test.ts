@@ -7,7 +7,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ActionRecord } from '../../src/engine/sync/wire';
-import { smallGameData } from '../../src/model/fixtures';
+import { decodedGameData } from '../../src/model/profile/profileGameData';
 import { ManualClock } from '../../src/testing/manualClock';
 import {
   loadOver, nextAnswer, openMetaPage, pointPagesAt, restorePages, startTestGameServer, syncOver, type MetaPage, type TestGameServer,
@@ -20,7 +20,8 @@ const USER = '70001';
 const MORNING_MS = Date.UTC(2026, 2, 2, 8);
 const MINUTE_MS = 60_000;
 const MATCH_MINUTES = 3;
-const gameData = smallGameData();
+/** The shipped game data: the day a real new player would have. */
+const gameData = decodedGameData();
 
 interface Golden {
   /** The batches the server applied, in order, as the page sent them. */

@@ -4,7 +4,7 @@
  * monitored methods, then validate, act and commit. One refused action
  * refuses the batch, and the stored profile stays as it was.
  */
-import { applyState, createModelObject, isSkippedRecord, monitoredMethodsOf, type MonitoredObject } from '../../src/engine/sync/modelObjects';
+import { applyState, createModelObject, isMonitoredMethod, isSkippedRecord, type MonitoredObject } from '../../src/engine/sync/modelObjects';
 import type { CreationCheck, ValidationResult } from '../../src/engine/sync/Validator';
 import {
   CREATE_ACTION, isModelObjectRecord, type ActionBatch, type ActionRecord, type ModelObjectRecord,
@@ -166,7 +166,7 @@ function applyAction(action: ActionRecord, ctx: ReplayContext): void {
   }
   const object = ctx.rebuilt.byId.get(action.id);
   if (object === undefined || object.klassName !== action.klassName) refuse(`object not found [${action.id}]`);
-  if (!monitoredMethodsOf(object).includes(action.action)) refuse(`not a monitored action [${action.klassName}.${action.action}]`);
+  if (!isMonitoredMethod(object, action.action)) refuse(`not a monitored action [${action.klassName}.${action.action}]`);
   const result = ctx.rules.validate(object, action.action, action.args);
   if (!result.valid) refuse(`${action.action} refused [${result.errors.join(',')}]`);
   KX.callByName(object, action.action, ...action.args);

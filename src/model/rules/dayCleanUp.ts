@@ -13,19 +13,23 @@ function lastsUntil(day: number | undefined, today: number, days: number): boole
   return typeof day === 'number' && today - day < days;
 }
 
-/** The counters still counting; a type left without any goes. */
-export function cleanSentRequests(
-  sent: Readonly<Record<string, Readonly<Record<string, SentRequest>>>>, today: number,
-): Record<string, Record<string, SentRequest>> {
-  const kept: Record<string, Record<string, SentRequest>> = {};
-  for (const [type, byFriend] of Object.entries(sent)) {
-    const entries = Object.entries(byFriend ?? {}).filter(([, entry]) => lastsUntil(entry?.day, today, REQUEST_DAYS));
-    if (entries.length > 0) kept[type] = Object.fromEntries(entries);
+/** Takes out of the map the entries whose time is up; answers whether it is empty then. */
+function dropExpired<T>(map: Record<string, T>, lasts: (entry: T) => boolean): boolean {
+  let left = 0;
+  for (const key of Object.keys(map)) {
+    if (lasts(map[key]!)) left += 1;
+    else delete map[key];
   }
-  return kept;
+  return left === 0;
 }
 
-/** The challenges started today. */
-export function cleanOpenChallenges(open: Readonly<Record<string, OpenChallenge>>, today: number): Record<string, OpenChallenge> {
-  return Object.fromEntries(Object.entries(open).filter(([, entry]) => lastsUntil(entry?.day, today, CHALLENGE_DAYS)));
+/** Keeps the counters still counting; a type left without any goes. */
+export function cleanSentRequests(sent: Record<string, Record<string, SentRequest>>, today: number): void {
+  dropExpired(sent, (byFriend) => typeof byFriend === 'object' && byFriend !== null
+    && !dropExpired(byFriend, (entry) => lastsUntil(entry?.day, today, REQUEST_DAYS)));
+}
+
+/** Keeps the challenges started today. */
+export function cleanOpenChallenges(open: Record<string, OpenChallenge>, today: number): void {
+  dropExpired(open, (entry) => lastsUntil(entry?.day, today, CHALLENGE_DAYS));
 }

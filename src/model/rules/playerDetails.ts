@@ -65,8 +65,8 @@ export class PlayerDetailsProfile extends BoostersProfile {
   /** The day's clean-up of request counters and open challenges. */
   commitSetGameLoaded(committer: RuleContext): void {
     const today = committer.today();
-    if (this.sentRequests) this.sentRequests = cleanSentRequests(this.sentRequests, today);
-    if (this.openChallenges) this.openChallenges = cleanOpenChallenges(this.openChallenges, today);
+    if (this.sentRequests) cleanSentRequests(this.sentRequests, today);
+    if (this.openChallenges) cleanOpenChallenges(this.openChallenges, today);
   }
 
   validateChangeSettings(_validator: RuleContext, settings: unknown): ValidationResult {

@@ -156,3 +156,51 @@ describe('QV.Scene: language', () => {
     expect(QV.Translations.defaultLanguage).toBe(current);
   });
 });
+
+describe('QV.Scene: start and the loaded objects', () => {
+  const quiet = { setMonitor() {}, load() {}, update() {} };
+
+  function startedWith(state: Record<string, unknown>, referrerSource?: string): { scene: Scene; monitor: InstanceType<typeof QV.SceneMonitor> } {
+    const game: GameObject = { getRandomizerSeed: () => 0, gameData: smallGameData(), ...(referrerSource ? { referrerSource } : {}) };
+    const scene = new QV.Scene(game);
+    scene.userId = 'U';
+    scene.noMap = true;
+    const monitor = new QV.SceneMonitor(scene, quiet);
+    monitor.loaded({ userData: [{ id: 'U_QV.Environment_0', klassName: 'QV.Environment', state }], serverTime: START_MS });
+    scene.start();
+    return { scene, monitor };
+  }
+
+  it('updates the profile and the counters every tick, and logs no creation of either', async () => {
+    const { scene, monitor } = startedWith({ genericItems: { energy: 1 } });
+    expect(scene.objects.map((o) => o.klassName)).toEqual(['QV.Environment', 'QV.GameCounters']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(scene.userData!.getGenericItem('energy')).toBeCloseTo(1.1, 2);
+    expect(monitor.actions).toEqual([]);
+  });
+
+  it('gives a profile without one the game\'s referrer source, logged as the profile\'s action', () => {
+    const { scene, monitor } = startedWith({}, 'ad');
+    expect(scene.userData!.referrerSource).toBe('ad');
+    expect(monitor.actions.map((a) => [a.action, a.args, a.time])).toEqual([['setReferrerSource', ['ad'], START_MS]]);
+    expect(scene.requestsController).toBeInstanceOf(QV.RequestsController);
+  });
+
+  const requests = [
+    { id: 'r1', from: { id: 'f1' }, data: { type: 'challenge' } },
+    { id: 'r2', from: { id: 'f2' }, data: { type: 'acceptHelpUnlock' } },
+    { id: 'r3', from: { id: 'f3' }, data: { type: 'acceptHelpUnlock' } },
+  ];
+  const cases: [case_: string, state: Record<string, unknown>, logged: unknown[]][] = [
+    ['an open stage changes nothing', {}, []],
+    ['a locked stage counts each help answer until it opens', { currentStageLocked: true, helpUnlockResponses: ['f0'] },
+      [['addResponseToUnlockStage', ['f2']], ['addResponseToUnlockStage', ['f3']]]],
+    ['the third answer opens the gate and the rest are left', { currentStageLocked: true, helpUnlockResponses: ['f0', 'f9'] },
+      [['addResponseToUnlockStage', ['f2']]]],
+  ];
+  it.each(cases)('on updated app requests: %s', (_case, state, logged) => {
+    const { scene, monitor } = startedWith(state);
+    scene.appRequestsUpdated(requests);
+    expect(monitor.actions.map((a) => [a.action, a.args])).toEqual(logged);
+  });
+});

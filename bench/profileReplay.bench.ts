@@ -1,10 +1,12 @@
 // The game server's replay of one batch with the game's own rules, in this
-// process: the stored profile rebuilt, 20 real actions of a level round
-// validated, acted and committed with the time passing between them, and
-// the profile written back. A mid-game profile of realistic size.
+// process: 20 real actions of level rounds validated, acted and committed
+// with the time passing between them, and the profile written out, on a
+// mid-game profile of realistic size. Between the batches of a session the
+// server keeps the profile as model objects; a profile rebuilt from its
+// stored text, as after a restart, is measured too.
 import '../src/entries/loadAll';
 import { performance } from 'node:perf_hooks';
-import { replayBatch } from '../server/game/replay';
+import { ReplaySeed, rebuildProfile, replayBatch, savedRecords, type RebuiltProfile } from '../server/game/replay';
 import type { ActionBatch, ActionRecord, ModelObjectRecord } from '../src/engine/sync/wire';
 import { decodedGameData } from '../src/model/profile/profileGameData';
 
@@ -54,15 +56,8 @@ function levelRounds(): ActionBatch {
   return [...actions, { id: 'EOA', tick: (5 * ROUND_MS) / 50 }];
 }
 
-export function run(): void {
-  const gameData = decodedGameData();
-  const stored = midGameProfile();
-  const batch = levelRounds();
-  const clock = { fromMs: START_MS - 60_000, nowMs: START_MS + 6 * ROUND_MS };
-  const replay = (): void => {
-    const outcome = replayBatch(USER, stored, batch, new QV.ReplayRules(USER, gameData), 0, clock);
-    if (!outcome.ok) throw new Error(`the bench batch was refused: ${outcome.message}`);
-  };
+/** Batches a second of `replay` over RUN_MS, after a warm-up. */
+function batchesPerSecond(replay: () => void): number {
   for (let i = 0; i < 200; i++) replay();
   let batches = 0;
   const started = performance.now();
@@ -70,7 +65,33 @@ export function run(): void {
     replay();
     batches += 1;
   }
-  const seconds = (performance.now() - started) / 1000;
-  console.log(`profile of ${JSON.stringify(stored).length} bytes, batches of ${batch.length - 1} actions`);
-  console.log(`replayed batches/s ${(batches / seconds).toFixed(0)}, ${((seconds * 1e6) / batches).toFixed(0)} µs a batch`);
+  return batches / ((performance.now() - started) / 1000);
+}
+
+export function run(): void {
+  const gameData = decodedGameData();
+  const stored = midGameProfile();
+  const storedText = JSON.stringify(stored);
+  const batch = levelRounds();
+  const clock = { fromMs: START_MS - 60_000, nowMs: START_MS + 6 * ROUND_MS };
+  const replayOn = (rebuilt: RebuiltProfile, seed: ReplaySeed, rules: InstanceType<typeof QV.ReplayRules>): void => {
+    const outcome = replayBatch(USER, rebuilt, seed, batch, rules, 0, clock);
+    if (!outcome.ok) throw new Error(`the bench batch was refused: ${outcome.message}`);
+    JSON.stringify(savedRecords(rebuilt));
+  };
+  const rebuiltFromStore = (): { rebuilt: RebuiltProfile; seed: ReplaySeed; rules: InstanceType<typeof QV.ReplayRules> } => {
+    const seed = new ReplaySeed();
+    const rules = new QV.ReplayRules(USER, gameData);
+    return { rebuilt: rebuildProfile(JSON.parse(storedText) as ModelObjectRecord[], rules, seed), seed, rules };
+  };
+  // The same batch stays valid on the same objects: level 20 can be replayed, and the energy is spent and won back each round.
+  const live = rebuiltFromStore();
+  const onKept = batchesPerSecond(() => replayOn(live.rebuilt, live.seed, new QV.ReplayRules(USER, gameData)));
+  const onRebuilt = batchesPerSecond(() => {
+    const { rebuilt, seed, rules } = rebuiltFromStore();
+    replayOn(rebuilt, seed, rules);
+  });
+  console.log(`profile of ${storedText.length} bytes, batches of ${batch.length - 1} actions`);
+  console.log(`replayed batches/s ${onKept.toFixed(0)} (${(1e6 / onKept).toFixed(0)} µs a batch) on the profile kept between batches`);
+  console.log(`replayed batches/s ${onRebuilt.toFixed(0)} (${(1e6 / onRebuilt).toFixed(0)} µs a batch) rebuilt from its stored text each time`);
 }

@@ -4,7 +4,7 @@
  * monitored methods, then validate, act and commit. One refused action
  * refuses the batch, and the stored profile stays as it was.
  */
-import { applyState, createModelObject, isMonitoredMethod, isSkippedRecord, type MonitoredObject } from '../../src/engine/sync/modelObjects';
+import { applyState, createModelObject, isSkippedRecord, monitoredMethodsOf, type MonitoredObject } from '../../src/engine/sync/modelObjects';
 import type { CreationCheck, ValidationResult } from '../../src/engine/sync/Validator';
 import {
   CREATE_ACTION, isModelObjectRecord, type ActionBatch, type ActionRecord, type ModelObjectRecord,
@@ -21,7 +21,7 @@ export interface ReplayRules {
   creatableKlasses?(): ReadonlyMap<string, CreationCheck>;
   validate(obj: object | undefined, methodName: string, args: readonly unknown[]): ValidationResult;
   commit(obj: object | undefined, methodName: string, args: readonly unknown[]): unknown;
-  /** The profile's rebuilt objects, before anything is applied to them. */
+  /** The profile's objects, before a batch or a load moves them on. */
   begin?(objects: readonly MonitoredObject[]): void;
   /** Time passes on the objects' time-based values: `elapsedMs`, up to `timeMs` (server clock), at which the rules then judge. */
   passTime?(elapsedMs: number, timeMs: number): void;
@@ -29,7 +29,7 @@ export interface ReplayRules {
 
 /** The server-clock span a replay may move the profile through. */
 export interface ReplayClock {
-  /** Where the stored profile's time-based values stand. */
+  /** Where the profile's time-based values stand. */
   fromMs: number;
   /** The server's clock: no action may be later. */
   nowMs: number;
@@ -41,14 +41,21 @@ export interface SetAsideRecord {
   reason: string;
 }
 
-export type ReplayOutcome =
-  | { ok: true; userData: ModelObjectRecord[]; tick: number; timeMs: number; applied: number; setAside: SetAsideRecord[] }
-  | { ok: false; message: string };
+/** A batch replayed on a rebuilt profile, which now holds its result. */
+export type ReplayOutcome = { ok: true; tick: number; timeMs: number; applied: number } | { ok: false; message: string };
 
 /** A stored entry: a rebuilt object, or a record no model class reads, kept as it came. */
 type Entry = { object: MonitoredObject } | { record: unknown };
 
 type SeedSource = { getRandomizerSeed(): number };
+
+/** The seed source of a replayed profile's objects: draws inside a replayed action see the tick at which the page made it. */
+export class ReplaySeed implements SeedSource {
+  tick = 0;
+  getRandomizerSeed(): number {
+    return this.tick;
+  }
+}
 
 export interface RebuiltProfile {
   entries: Entry[];
@@ -59,10 +66,6 @@ export interface RebuiltProfile {
 class Refusal extends Error {}
 
 const NOTHING_CREATABLE: ReadonlyMap<string, CreationCheck> = new Map();
-
-function plainCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
 
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
@@ -124,7 +127,7 @@ function checkTicks(batch: ActionBatch, floorTick: number): void {
   }
 }
 
-/** The time an action carries never goes back, from where the stored profile stands, and is never ahead of the server's clock. */
+/** The time an action carries never goes back, from where the profile stands, and is never ahead of the server's clock. */
 function checkTimes(actions: readonly ActionRecord[], clock: ReplayClock): void {
   let last = clock.fromMs;
   for (const { time } of actions) {
@@ -141,6 +144,8 @@ interface ReplayContext {
   rules: ReplayRules;
   creatable: ReadonlyMap<string, CreationCheck>;
   seed: SeedSource;
+  /** Each object's monitored methods, asked once a batch. */
+  monitored: Map<MonitoredObject, readonly string[]>;
 }
 
 /** A "create" brings in only a class the rules allow, with a first state they accept, under an id of the player's that names that class. */
@@ -166,54 +171,47 @@ function applyAction(action: ActionRecord, ctx: ReplayContext): void {
   }
   const object = ctx.rebuilt.byId.get(action.id);
   if (object === undefined || object.klassName !== action.klassName) refuse(`object not found [${action.id}]`);
-  if (!isMonitoredMethod(object, action.action)) refuse(`not a monitored action [${action.klassName}.${action.action}]`);
+  let monitored = ctx.monitored.get(object);
+  if (monitored === undefined) ctx.monitored.set(object, monitored = monitoredMethodsOf(object));
+  if (!monitored.includes(action.action)) refuse(`not a monitored action [${action.klassName}.${action.action}]`);
   const result = ctx.rules.validate(object, action.action, action.args);
   if (!result.valid) refuse(`${action.action} refused [${result.errors.join(',')}]`);
   KX.callByName(object, action.action, ...action.args);
   ctx.rules.commit(object, action.action, action.args);
 }
 
-/** The stored records as the objects now stand, records no model class reads kept as they came. */
-function savedRecords(rebuilt: RebuiltProfile): ModelObjectRecord[] {
-  return rebuilt.entries.map((e) => ('object' in e
-    ? { id: e.object.id!, klassName: e.object.klassName, state: plainCopy(e.object.getState()) }
-    : e.record)) as ModelObjectRecord[];
-}
-
 /**
- * The stored profile brought forward by the time since its values stood:
- * a returning player finds the energy that refilled while away, on the page
- * and on the server alike.
+ * Brings the profile's time-based values forward by the time since they
+ * stood, as a returning player's page finds them: the energy that refilled
+ * while the player was away.
  */
-export function advanceProfile(userData: readonly unknown[], rules: ReplayRules, clock: ReplayClock): { userData: ModelObjectRecord[]; setAside: SetAsideRecord[] } {
-  const rebuilt = rebuildProfile(userData, rules, { getRandomizerSeed: () => 0 });
+export function advanceProfile(rebuilt: RebuiltProfile, rules: ReplayRules, clock: ReplayClock): void {
   rules.begin?.([...rebuilt.byId.values()]);
   rules.passTime?.(0, clock.fromMs);
   rules.passTime?.(Math.max(0, clock.nowMs - clock.fromMs), clock.nowMs);
-  return { userData: savedRecords(rebuilt), setAside: rebuilt.setAside };
 }
 
 /**
- * `floorTick`: the end tick of the batch applied last in this load's session
- * (the scene counts ticks from 0 at each load). Each action's time passes on
- * the objects before it replays.
+ * Replays the batch on `rebuilt`, whose objects draw from `seed`. Refused or
+ * failed part-way, the objects hold part of the batch: rebuild them before
+ * any further use. `floorTick`: the end tick of the batch applied last in
+ * this load's session (the scene counts ticks from 0 at each load). Each
+ * action's time passes on the objects before it replays.
  */
-export function replayBatch(userId: string, userData: readonly unknown[], batch: ActionBatch, rules: ReplayRules, floorTick = 0,
-  clock: ReplayClock = { fromMs: 0, nowMs: Number.MAX_SAFE_INTEGER }): ReplayOutcome {
-  let tick = 0;
-  let timeMs = clock.fromMs;
-  // Draws inside a replayed action see the tick at which the page made it.
-  const seed = { getRandomizerSeed: () => tick };
-  const rebuilt = rebuildProfile(userData, rules, seed);
-  const ctx: ReplayContext = { userId, rebuilt, rules, creatable: rules.creatableKlasses?.() ?? NOTHING_CREATABLE, seed };
+export function replayBatch(userId: string, rebuilt: RebuiltProfile, seed: ReplaySeed, batch: ActionBatch, rules: ReplayRules,
+  floorTick = 0, clock: ReplayClock = { fromMs: 0, nowMs: Number.MAX_SAFE_INTEGER }): ReplayOutcome {
+  const ctx: ReplayContext = {
+    userId, rebuilt, rules, creatable: rules.creatableKlasses?.() ?? NOTHING_CREATABLE, seed, monitored: new Map(),
+  };
   const actions = batch.slice(0, -1) as ActionRecord[];
+  let timeMs = clock.fromMs;
   try {
     checkTicks(batch, floorTick);
     checkTimes(actions, clock);
     rules.begin?.([...rebuilt.byId.values()]);
     rules.passTime?.(0, timeMs);
     for (const action of actions) {
-      tick = action.tick;
+      seed.tick = action.tick;
       if (action.time !== undefined) {
         rules.passTime?.(action.time - timeMs, action.time);
         timeMs = action.time;
@@ -226,7 +224,15 @@ export function replayBatch(userId: string, userData: readonly unknown[], batch:
     if (err instanceof Refusal) return { ok: false, message: err.message };
     return { ok: false, message: `action failed [${errorText(err)}]` };
   }
-  return {
-    ok: true, userData: savedRecords(rebuilt), tick: batch[batch.length - 1]!.tick, timeMs, applied: actions.length, setAside: rebuilt.setAside,
-  };
+  return { ok: true, tick: batch[batch.length - 1]!.tick, timeMs, applied: actions.length };
+}
+
+/**
+ * The profile's records as they now stand, for storing at once: an object's
+ * state is what its `getState` gives, which may share its object's own lists.
+ */
+export function savedRecords(rebuilt: RebuiltProfile): ModelObjectRecord[] {
+  return rebuilt.entries.map((e) => ('object' in e
+    ? { id: e.object.id!, klassName: e.object.klassName, state: e.object.getState() }
+    : e.record)) as ModelObjectRecord[];
 }

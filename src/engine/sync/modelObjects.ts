@@ -39,20 +39,11 @@ export function applyState(object: MonitoredObject, state: unknown): void {
   if (typeof state === 'object' && state !== null) object.setState(state as BasicObjectState);
 }
 
-function listedMethods(object: MonitoredObject): readonly unknown[] {
-  if (object.disableMonitoring === true || !KX.hasMethod(object, 'monitoredMethods')) return [];
-  const names: unknown = KX.callByName(object, 'monitoredMethods');
-  return Array.isArray(names) ? names : [];
-}
-
 /** The names of `object`'s monitored methods that it really has. */
 export function monitoredMethodsOf(object: MonitoredObject): string[] {
-  return listedMethods(object).filter((n): n is string => typeof n === 'string' && KX.hasMethod(object, n));
-}
-
-/** Whether `name` is one of `object`'s monitored methods that it really has; only that one name is looked up. */
-export function isMonitoredMethod(object: MonitoredObject, name: string): boolean {
-  return listedMethods(object).includes(name) && KX.hasMethod(object, name);
+  if (object.disableMonitoring === true || !KX.hasMethod(object, 'monitoredMethods')) return [];
+  const names: unknown = KX.callByName(object, 'monitoredMethods');
+  return Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string' && KX.hasMethod(object, n)) : [];
 }
 
 /** An entry of `userData` that loading passes over. */

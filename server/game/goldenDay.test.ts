@@ -72,6 +72,9 @@ async function drain(page: MetaPage): Promise<void> {
 interface DayOutcome {
   refusals: string[];
   lastLoggedState: string;
+  /** The batches the server applied, and its stored profile, at the end of the day. */
+  batches: unknown[][];
+  storedState: string;
 }
 
 async function playDay(page: MetaPage): Promise<DayOutcome> {
@@ -115,7 +118,8 @@ async function playDay(page: MetaPage): Promise<DayOutcome> {
   }
   perform('playLevel', [7]);
   await drain(page);
-  return { refusals, lastLoggedState };
+  const batches = server.game.store.batches(USER).map((b) => JSON.parse(b) as unknown[]);
+  return { refusals, lastLoggedState, batches, storedState: storedState(USER) };
 }
 
 function storedState(userId: string): string {
@@ -134,16 +138,13 @@ describe('game server: a new player\'s first day', () => {
     page = openMetaPage(server, USER, gameData);
     day = await playDay(page);
     if (process.env.UPDATE_GOLDEN === '1' || !existsSync(GOLDEN_FILE)) {
-      const golden: Golden = {
-        batches: server.game.store.batches(USER).map((b) => JSON.parse(b) as unknown[]),
-        profile: JSON.parse(storedState(USER)) as unknown,
-      };
+      const golden: Golden = { batches: day.batches, profile: JSON.parse(day.storedState) as unknown };
       writeFileSync(GOLDEN_FILE, `${JSON.stringify(golden, null, 1)}\n`);
     }
   }, 60_000);
 
   it('ends with the server\'s stored profile equal to the page\'s, field for field', () => {
-    expect(storedState(USER)).toBe(day.lastLoggedState);
+    expect(day.storedState).toBe(day.lastLoggedState);
     expect(page.scene.syncErrorThrown).toBe(false);
   });
 
@@ -153,10 +154,28 @@ describe('game server: a new player\'s first day', () => {
     expect(profile).toMatchObject({ teamSequenceIndex: 6, numberOfMatches: DAY.length, numberOfAttempts: DAY.length, settings: { zoomLevel: 2 } });
   });
 
+  it('finds a returning player the energy refilled while away, the same on the page as on the server', async () => {
+    const left = JSON.parse(storedState(USER)) as { genericItems: { energy: number } };
+    const leftAtMs = server.game.store.profile(USER)!.profile.profileTime!;
+    await clock.advance(12 * MINUTE_MS);
+    const back = openMetaPage(server, USER, gameData);
+    await back.loaded;
+    // A unit of energy every 10 minutes since the profile's values stood, up to the limit.
+    const refilled = Math.min(5, left.genericItems.energy + (clock.now() - leftAtMs) / (10 * MINUTE_MS));
+    expect(back.scene.userData!.getGenericItem('energy')).toBeCloseTo(refilled, 10);
+    expect(refilled).toBeGreaterThan(left.genericItems.energy + 1.2);
+    expect(JSON.stringify(back.scene.userData!.getState())).toBe(storedState(USER));
+    back.scene.start();
+    expect(QV.performAction(back.scene, back.scene.userData!, 'playLevel', [3]).valid).toBe(true);
+    await drain(back);
+    expect(back.scene.syncErrorThrown).toBe(false);
+    expect(JSON.stringify(back.scene.userData!.getState())).toBe(storedState(USER));
+  });
+
   it('sent the golden log and ended in the golden profile', () => {
     const golden = readGolden();
-    expect(server.game.store.batches(USER).map((b) => JSON.parse(b) as unknown)).toEqual(golden.batches);
-    expect(JSON.parse(storedState(USER))).toEqual(golden.profile);
+    expect(day.batches).toEqual(golden.batches);
+    expect(JSON.parse(day.storedState)).toEqual(golden.profile);
   });
 });
 

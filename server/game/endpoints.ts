@@ -23,7 +23,8 @@ export interface GameServerContext {
   players: PlayerQueue;
   /** Milliseconds. */
   now(): number;
-  rules(): ReplayRules;
+  /** The steps of one player's replay. */
+  rules(userId: string): ReplayRules;
   newProfileData(userId: string): ModelObjectRecord[];
   /** The signing secret of the social app, for payment checks. */
   secret: string;

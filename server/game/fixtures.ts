@@ -1,6 +1,7 @@
 // A game server on a free loopback port over an in-memory store, for tests.
 import { Ledger, ledgerProfile, ledgerRules } from '../../src/engine/sync/fixtures';
 import type { SceneMonitor } from '../../src/engine/sync/SceneMonitor';
+import type { Scene as MetaScene } from '../../src/model/scene/Scene';
 import { SEPARATOR, type ProfileRecord, type SessionEnvelope } from '../../src/engine/sync/wire';
 import type { ShadowClientCommunicator } from '../../src/engine/sync/ShadowClientCommunicator';
 import { issueSession } from '../../platform/social/signedSession';
@@ -31,7 +32,9 @@ export async function startTestGameServer(options: Partial<GameServerOptions> = 
     log: (line) => logged.push(line), ...options,
   });
   const running = await startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, [...extraRoutes, game.route]);
-  const session = (userId: string): string => issueSession(userId, game.keys.appId, TEST_SECRET, Date.now());
+  // Issued by the server's own clock, which a test may set.
+  const clock = options.now ?? (() => Date.now());
+  const session = (userId: string): string => issueSession(userId, game.keys.appId, TEST_SECRET, clock());
   return {
     game, running, logged, session,
     base: `${running.origin}/local/fb-games/velmora/`,
@@ -98,4 +101,26 @@ export function openPage(server: TestGameServer, userId: string): TestPage {
       return found;
     },
   };
+}
+
+export interface MetaPage {
+  scene: MetaScene;
+  monitor: InstanceType<typeof QV.SceneMonitor>;
+  /** Settles once the profile has loaded. */
+  loaded: Promise<void>;
+}
+
+/** One player's meta game as the page runs it: the meta scene, its monitor and the online communicator, loading the profile. */
+export function openMetaPage(server: TestGameServer, userId: string, gameData: GameDataTree): MetaPage {
+  const session = server.session(userId);
+  const comm = new globalThis.ShadowClientCommunicator(() => ({ getSession: () => session, userId: () => userId }));
+  const provisional = new QV.Environment();
+  const game: GameObject = { getRandomizerSeed: () => scene.ticks, gameData, userData: provisional };
+  const scene = new QV.Scene(game);
+  scene.userId = userId;
+  scene.noMap = true;
+  scene.translations = new QV.Translations(provisional, gameData);
+  const monitor = new QV.SceneMonitor(scene, comm);
+  const loaded = new Promise<void>((resolve) => monitor.load(resolve));
+  return { scene, monitor, loaded };
 }

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LEDGER_KLASS, ledgerRules } from '../../src/engine/sync/fixtures';
 import type { ActionRecord } from '../../src/engine/sync/wire';
 import { loadOver, startTestGameServer, syncOver, type TestGameServer } from './fixtures';
-import { registryRules } from './gameServer';
+import { gameProfileData, gameRules } from './gameServer';
 import { DATABASE_FILE } from './storeFile';
 
 let server: TestGameServer;
@@ -73,8 +73,8 @@ describe('game server: forged batches', () => {
     expect({ profile: server.game.store.profileText(userId), batches: server.game.store.batches(userId) }).toEqual(before);
   });
 
-  it('lets nothing be created under the engine\'s own rules, which name no creatable class', async () => {
-    const bare = await startTestGameServer({ rules: registryRules });
+  it('lets nothing be created under the game\'s own rules, which name no creatable class', async () => {
+    const bare = await startTestGameServer({ rules: gameRules(), newProfileData: gameProfileData() });
     const { envelope } = await loadOver(bare, '9203');
     const before = bare.game.store.profileText('9203');
     const res = await syncOver(bare, '9203', {

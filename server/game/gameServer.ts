@@ -6,15 +6,14 @@
 import '../../src/entries/loadAll';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ACCOUNT_SETTINGS, GAME_NAME } from '../../src/engine/accounts/accountSettings';
-import type { CreationCheck } from '../../src/engine/sync/Validator';
-import { isModelObjectRecord, type ModelObjectRecord } from '../../src/engine/sync/wire';
+import type { ModelObjectRecord } from '../../src/engine/sync/wire';
+import { decodedGameData, type ProfileGameData } from '../../src/model/profile/profileGameData';
 import type { RouteHandler } from '../localServer';
 import { quoted } from '../logText';
 import { GAME_ENDPOINTS, type Endpoint, type EndpointContext, type GameServerContext } from './endpoints';
 import type { GameStore } from './GameStore';
 import { CORS_HEADERS, RequestError, answerJson, formFields, readBody } from './http';
 import { redeemSmsCode } from './paymentEndpoints';
-import { profileFromTemplate } from './profileEndpoints';
 import type { ReplayRules } from './replay';
 import { LiveProfiles } from './liveProfiles';
 import { PlayerQueue } from './playerQueue';
@@ -34,8 +33,10 @@ export interface GameServerOptions {
   /** How long a session is accepted, in milliseconds; a day by default. */
   sessionMaxAgeMs?: number;
   now?: () => number;
-  /** The validate and commit steps of the replay; the game's own rules once registered. */
-  rules?: () => ReplayRules;
+  /** The game data the rules read; the shipped tree by default. */
+  gameData?: ProfileGameData;
+  /** The steps of one player's replay; the game's own rules by default. */
+  rules?: (userId: string) => ReplayRules;
   /** A new player's profile records; the game's new-profile template by default. */
   newProfileData?: (userId: string) => ModelObjectRecord[];
   log?: (line: string) => void;
@@ -48,44 +49,14 @@ export interface GameServer {
   close(): void;
 }
 
-function registeredInstance<T>(name: string, isT: (value: unknown) => value is T): T | undefined {
-  if (!KX.isKlassName(name)) return undefined;
-  const klass: unknown = KX.findKlass(name);
-  if (typeof klass !== 'function') return undefined;
-  const instance: unknown = Reflect.construct(klass, []);
-  return isT(instance) ? instance : undefined;
+/** The game's own rules, over the game data: a profile is never replayed with rules that accept everything. */
+export function gameRules(gameData: ProfileGameData = decodedGameData()): (userId: string) => ReplayRules {
+  return (userId) => new QV.ReplayRules(userId, gameData);
 }
 
-const isValidator = (v: unknown): v is Pick<ReplayRules, 'validate'> =>
-  typeof v === 'object' && v !== null && KX.hasMethod(v, 'validate');
-const isCommitter = (v: unknown): v is Pick<ReplayRules, 'commit'> => typeof v === 'object' && v !== null && KX.hasMethod(v, 'commit');
-
-/** What the validator lists as creatable, when it lists anything as the base's hook does. */
-function creatableOf(validator: object): ReadonlyMap<string, CreationCheck> {
-  const listed: unknown = KX.hasMethod(validator, 'creatableKlasses') ? KX.callByName(validator, 'creatableKlasses') : undefined;
-  return listed instanceof Map ? (listed as ReadonlyMap<string, CreationCheck>) : NOTHING_CREATABLE;
-}
-
-const NOTHING_CREATABLE: ReadonlyMap<string, CreationCheck> = new Map();
-
-/** The game's validator and committer when the model has registered them, else the engine's bases. */
-export function registryRules(): ReplayRules {
-  const validator = registeredInstance('QV.Validator', isValidator) ?? new KX.Validator();
-  const committer = registeredInstance('QV.ActionCommitter', isCommitter) ?? new KX.ActionCommitter();
-  return {
-    creatableKlasses: () => creatableOf(validator),
-    validate: (obj, name, args) => validator.validate(obj, name, args),
-    commit: (obj, name, args) => committer.commit(obj, name, args),
-  };
-}
-
-/** The records of the game's new-profile template, when the model provides one. */
-export function templateProfileData(userId: string): ModelObjectRecord[] {
-  const template: unknown = KX.lookupMember(QV, 'defaultUserData');
-  if (typeof template !== 'object' || template === null) return [];
-  const userData: unknown = KX.lookupMember(template, 'userData');
-  if (!Array.isArray(userData) || !userData.every(isModelObjectRecord)) return [];
-  return profileFromTemplate({ userData }, userId);
+/** A new player's profile: the game's template with the game data's initial values and the user's id. */
+export function gameProfileData(gameData: ProfileGameData = decodedGameData()): (userId: string) => ModelObjectRecord[] {
+  return (userId) => QV.newUserData(gameData, userId);
 }
 
 const SHARD_SEGMENT = /^(\d{1,3})\//;
@@ -132,13 +103,15 @@ export function createGameServer(options: GameServerOptions): GameServer {
   };
   const log = options.log ?? ((line: string) => console.log(`[Game server]: ${line}`));
   const sessions = new VerifiedSessions(keys);
+  // Decoded once, as the page decodes it.
+  const gameData = options.gameData ?? decodedGameData();
   const server: GameServerContext = {
     store,
     live: new LiveProfiles(),
     players: new PlayerQueue(),
     now,
-    rules: options.rules ?? registryRules,
-    newProfileData: options.newProfileData ?? templateProfileData,
+    rules: options.rules ?? gameRules(gameData),
+    newProfileData: options.newProfileData ?? gameProfileData(gameData),
     secret: options.sessionSecret,
     country: options.country ?? null,
     log,

@@ -8,7 +8,7 @@ import {
   RequestError, answerJson, answerText, jsonWithoutSeparator, malformed, parseRequestJson, type FormFields,
 } from './http';
 import { UnreadableProfileError, type StoredProfile } from './GameStore';
-import { ReplaySeed, rebuildProfile, replayBatch, savedRecords } from './replay';
+import { ReplaySeed, advanceProfile, rebuildProfile, replayBatch, savedRecords } from './replay';
 import type { LiveProfile } from './liveProfiles';
 import type { EndpointContext, GameServerContext } from './endpoints';
 
@@ -28,7 +28,14 @@ function newProfile(server: GameServerContext, userId: string, nowMs: number): P
     registrationTime: seconds(nowMs),
     lastUpdate: seconds(nowMs),
     tick: 0,
+    profileTime: nowMs,
   })) as ProfileRecord;
+}
+
+/** Where the profile's time-based values stand: a profile stored before the server kept that stands at its last save. */
+function profileTimeOf(profile: ProfileRecord, nowMs: number): number {
+  if (typeof profile.profileTime === 'number') return profile.profileTime;
+  return typeof profile.lastUpdate === 'number' ? Math.min(nowMs, Math.round(profile.lastUpdate * 1000)) : nowMs;
 }
 
 function reportSetAside(server: GameServerContext, userId: string, reason: string): void {
@@ -48,17 +55,25 @@ async function storedProfile(server: GameServerContext, userId: string, nowMs: n
 }
 
 /** The profile rebuilt into model objects; the records the model cannot rebuild are taken out, to be set aside. */
-function liveProfile(server: GameServerContext, profile: ProfileRecord): LiveProfile {
+function liveProfile(server: GameServerContext, userId: string, profile: ProfileRecord): LiveProfile {
   const seed = new ReplaySeed();
-  const rebuilt = rebuildProfile(profile.userData, server.rules(), seed);
+  const rebuilt = rebuildProfile(profile.userData, server.rules(userId), seed);
   return { rebuilt, seed, fields: { ...profile, userData: [] }, setAsideToStore: rebuilt.setAside };
 }
 
 /**
  * The stored profile without the records the model cannot rebuild, which
- * would stop the page's load and every sync; those are answered apart.
+ * would stop the page's load and every sync; those are answered apart. Rules
+ * that follow the time bring it to this moment, where the page's model clock
+ * starts.
  */
-function loadableProfile(profile: ProfileRecord, live: LiveProfile): ProfileRecord {
+function loadableProfile(server: GameServerContext, userId: string, profile: ProfileRecord, live: LiveProfile, nowMs: number): ProfileRecord {
+  const rules = server.rules(userId);
+  if (rules.passTime) {
+    advanceProfile(live.rebuilt, rules, { fromMs: profileTimeOf(profile, nowMs), nowMs });
+    const userData = JSON.parse(JSON.stringify(savedRecords(live.rebuilt))) as ModelObjectRecord[];
+    return { ...profile, userData, profileTime: nowMs };
+  }
   if (live.setAsideToStore.length === 0) return profile;
   const broken = new Set(live.setAsideToStore.map((s) => s.record));
   return { ...profile, userData: profile.userData.filter((r) => !broken.has(r)) };
@@ -73,8 +88,8 @@ async function loadInTurn({ server, req, res, user }: EndpointContext): Promise<
   const nowMs = server.now();
   const stored = await storedProfile(server, user.userId, nowMs);
   const found = stored?.profile ?? newProfile(server, user.userId, nowMs);
-  const live = liveProfile(server, found);
-  const profile = loadableProfile(found, live);
+  const live = liveProfile(server, user.userId, found);
+  const profile = loadableProfile(server, user.userId, found, live, nowMs);
   profile.lastLoginIp = req.socket.remoteAddress ?? '';
   profile.lastUserAgent = req.headers['user-agent'] ?? '';
   const sessionId = randomUUID();
@@ -131,18 +146,20 @@ async function syncInTurn({ server, res, user, fields }: EndpointContext, { text
   }
   if (seq !== session.sessionSeq + 1) throw new RequestError(409, `batch out of order [${seq}]`);
   const live = server.live.take(user.userId, sessionId, session.sessionSeq) ?? await storedLiveProfile(server, user.userId);
-  const outcome = replayBatch(user.userId, live.rebuilt, live.seed, batch, server.rules(), session.sessionTick);
+  const nowMs = server.now();
+  const clock = { fromMs: profileTimeOf(live.fields, nowMs), nowMs };
+  const outcome = replayBatch(user.userId, live.rebuilt, live.seed, batch, server.rules(user.userId), session.sessionTick, clock);
   if (!outcome.ok) {
     server.log(`sync refused for user ${quoted(user.userId)}: ${quoted(outcome.message)}`);
     answerJson(res, 200, { error: true, message: outcome.message });
     return;
   }
-  const nowMs = server.now();
-  const profileText = JSON.stringify({ ...live.fields, userData: savedRecords(live.rebuilt), tick: outcome.tick, lastUpdate: seconds(nowMs) });
+  const kept: ProfileRecord = { ...live.fields, profileTime: outcome.timeMs };
+  const profileText = JSON.stringify({ ...kept, userData: savedRecords(live.rebuilt), tick: outcome.tick, lastUpdate: seconds(nowMs) });
   const setAside = live.setAsideToStore;
   await server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profileText, setAside, nowMs);
   for (const { reason } of setAside) reportSetAside(server, user.userId, reason);
-  server.live.keep(user.userId, sessionId, seq, { ...live, setAsideToStore: [] });
+  server.live.keep(user.userId, sessionId, seq, { ...live, fields: kept, setAsideToStore: [] });
   answerJson(res, 200, { valid: true });
 }
 
@@ -150,7 +167,7 @@ async function syncInTurn({ server, res, user, fields }: EndpointContext, { text
 async function storedLiveProfile(server: GameServerContext, userId: string): Promise<LiveProfile> {
   const stored = await storedProfile(server, userId, server.now());
   if (stored === undefined) throw new RequestError(409, NO_PROFILE);
-  return liveProfile(server, stored.profile);
+  return liveProfile(server, userId, stored.profile);
 }
 
 /** A friend's stored profile as others may see it. */
@@ -171,10 +188,4 @@ export function friends({ server, res, query }: EndpointContext): void {
   const entries: FriendEntry[] = [...server.store.profiles(ids)]
     .map(([key, profile]) => ({ key, data: JSON.stringify(publicProfile(profile)) }));
   answerJson(res, 200, entries);
-}
-
-/** The records of a new player's profile: the template with the user's id in its ids. */
-export function profileFromTemplate(template: { userData: readonly ModelObjectRecord[] }, userId: string): ModelObjectRecord[] {
-  return (JSON.parse(JSON.stringify(template.userData)) as ModelObjectRecord[])
-    .map((record) => ({ ...record, id: record.id.split('{id}').join(userId) }));
 }

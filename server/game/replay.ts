@@ -21,6 +21,18 @@ export interface ReplayRules {
   creatableKlasses?(): ReadonlyMap<string, CreationCheck>;
   validate(obj: object | undefined, methodName: string, args: readonly unknown[]): ValidationResult;
   commit(obj: object | undefined, methodName: string, args: readonly unknown[]): unknown;
+  /** The profile's objects, before a batch or a load moves them on. */
+  begin?(objects: readonly MonitoredObject[]): void;
+  /** Time passes on the objects' time-based values: `elapsedMs`, up to `timeMs` (server clock), at which the rules then judge. */
+  passTime?(elapsedMs: number, timeMs: number): void;
+}
+
+/** The server-clock span a replay may move the profile through. */
+export interface ReplayClock {
+  /** Where the profile's time-based values stand. */
+  fromMs: number;
+  /** The server's clock: no action may be later. */
+  nowMs: number;
 }
 
 /** A stored record that the model could not rebuild, taken out of the profile with the reason. */
@@ -30,7 +42,7 @@ export interface SetAsideRecord {
 }
 
 /** A batch replayed on a rebuilt profile, which now holds its result. */
-export type ReplayOutcome = { ok: true; tick: number; applied: number } | { ok: false; message: string };
+export type ReplayOutcome = { ok: true; tick: number; timeMs: number; applied: number } | { ok: false; message: string };
 
 /** A stored entry: a rebuilt object, or a record no model class reads, kept as it came. */
 type Entry = { object: MonitoredObject } | { record: unknown };
@@ -67,7 +79,8 @@ function bareObject(klassName: string, state: unknown): MonitoredObject | undefi
 
 /** Only the registry's own names are built: stored and synced names come from outside. */
 function makeObject(rules: ReplayRules, klassName: string, state: unknown): MonitoredObject | undefined {
-  return KX.isKlassName(klassName) ? (rules.createObject ?? bareObject)(klassName, state) : undefined;
+  if (!KX.isKlassName(klassName)) return undefined;
+  return rules.createObject ? rules.createObject(klassName, state) : bareObject(klassName, state);
 }
 
 /**
@@ -114,6 +127,17 @@ function checkTicks(batch: ActionBatch, floorTick: number): void {
   }
 }
 
+/** The time an action carries never goes back, from where the profile stands, and is never ahead of the server's clock. */
+function checkTimes(actions: readonly ActionRecord[], clock: ReplayClock): void {
+  let last = clock.fromMs;
+  for (const { time } of actions) {
+    if (time === undefined) continue;
+    if (time < last) refuse(`time goes back [${time}]`);
+    if (time > clock.nowMs) refuse(`time ahead of the server clock [${time}]`);
+    last = time;
+  }
+}
+
 interface ReplayContext {
   userId: string;
   rebuilt: RebuiltProfile;
@@ -157,28 +181,50 @@ function applyAction(action: ActionRecord, ctx: ReplayContext): void {
 }
 
 /**
+ * Brings the profile's time-based values forward by the time since they
+ * stood, as a returning player's page finds them: the energy that refilled
+ * while the player was away.
+ */
+export function advanceProfile(rebuilt: RebuiltProfile, rules: ReplayRules, clock: ReplayClock): void {
+  rules.begin?.([...rebuilt.byId.values()]);
+  rules.passTime?.(0, clock.fromMs);
+  rules.passTime?.(Math.max(0, clock.nowMs - clock.fromMs), clock.nowMs);
+}
+
+/**
  * Replays the batch on `rebuilt`, whose objects draw from `seed`. Refused or
  * failed part-way, the objects hold part of the batch: rebuild them before
  * any further use. `floorTick`: the end tick of the batch applied last in
- * this load's session (the scene counts ticks from 0 at each load).
+ * this load's session (the scene counts ticks from 0 at each load). Each
+ * action's time passes on the objects before it replays.
  */
 export function replayBatch(userId: string, rebuilt: RebuiltProfile, seed: ReplaySeed, batch: ActionBatch, rules: ReplayRules,
-  floorTick = 0): ReplayOutcome {
+  floorTick = 0, clock: ReplayClock = { fromMs: 0, nowMs: Number.MAX_SAFE_INTEGER }): ReplayOutcome {
   const ctx: ReplayContext = {
     userId, rebuilt, rules, creatable: rules.creatableKlasses?.() ?? NOTHING_CREATABLE, seed, monitored: new Map(),
   };
   const actions = batch.slice(0, -1) as ActionRecord[];
+  let timeMs = clock.fromMs;
   try {
     checkTicks(batch, floorTick);
+    checkTimes(actions, clock);
+    rules.begin?.([...rebuilt.byId.values()]);
+    rules.passTime?.(0, timeMs);
     for (const action of actions) {
       seed.tick = action.tick;
+      if (action.time !== undefined) {
+        rules.passTime?.(action.time - timeMs, action.time);
+        timeMs = action.time;
+      }
       applyAction(action, ctx);
+      // A created object follows the time from here on.
+      if (action.action === CREATE_ACTION) rules.begin?.([...rebuilt.byId.values()]);
     }
   } catch (err) {
     if (err instanceof Refusal) return { ok: false, message: err.message };
     return { ok: false, message: `action failed [${errorText(err)}]` };
   }
-  return { ok: true, tick: batch[batch.length - 1]!.tick, applied: actions.length };
+  return { ok: true, tick: batch[batch.length - 1]!.tick, timeMs, applied: actions.length };
 }
 
 /**

@@ -1,5 +1,54 @@
-// The meta-game model.
+// The meta-game model: the profile and its rules, validate/act/commit, the meta scene.
 import { GameUnderConstruction } from './GameUnderConstruction';
+import { NotificationsManager } from './notifications/NotificationsManager';
+import { defaultUserData, newUserData } from './profile/defaultUserData';
+import { Environment } from './profile/Environment';
+import { EnvironmentMigrations } from './profile/migrations';
+import { GameCounters } from './scene/GameCounters';
+import { Scene } from './scene/Scene';
+import { FriendsUnderConstruction } from './standins/FriendsUnderConstruction';
+import { RequestsUnderConstruction } from './standins/RequestsUnderConstruction';
+import { ActionCommitter } from './sync/ActionCommitter';
+import { performAction } from './sync/performAction';
+import { ReplayRules } from './sync/ReplayRules';
+import { SceneMonitor } from './sync/SceneMonitor';
+import { Validator } from './sync/Validator';
+import { Translations, translate } from './text/Translations';
 
 QV.Game = GameUnderConstruction;
+QV.Environment = Environment;
+QV.EnvironmentMigrations = EnvironmentMigrations;
+QV.defaultUserData = defaultUserData;
+QV.newUserData = newUserData;
+QV.Validator = Validator;
+QV.ActionCommitter = ActionCommitter;
+QV.SceneMonitor = SceneMonitor;
+QV.ReplayRules = ReplayRules;
+QV.performAction = performAction;
+QV.Scene = Scene;
+QV.GameCounters = GameCounters;
+QV.Translations = Translations;
+QV.NotificationsManager = NotificationsManager;
+QV.Friends = FriendsUnderConstruction;
+QV.RequestsController = RequestsUnderConstruction;
+globalThis.t = translate;
+
 KX.registerKlass(GameUnderConstruction);
+KX.registerKlass(Environment);
+KX.registerKlass(Validator);
+KX.registerKlass(ActionCommitter);
+KX.registerKlass(SceneMonitor);
+KX.registerKlass(GameCounters);
+KX.registerKlass(NotificationsManager);
+KX.registerKlass(FriendsUnderConstruction);
+
+declare global {
+  interface QVNamespace {
+    EnvironmentMigrations: typeof EnvironmentMigrations;
+    /** A new player's profile template; copy it before changing anything. */
+    defaultUserData: typeof defaultUserData;
+    /** The template completed with the game data's initial values (and the user id, when given). */
+    newUserData: typeof newUserData;
+    performAction: typeof performAction;
+  }
+}

@@ -28,6 +28,8 @@ export interface Communicator {
 /** The meta scene as the monitor uses it: a scene with the meta game's hooks. */
 export interface MonitoredScene extends Scene {
   actionsPushed?: boolean;
+  /** The server-clock milliseconds its model stands at, once its clock runs; each action record carries it. */
+  modelTime?(): number | undefined;
   objectsReady?(): void;
   syncError?(): void;
 }
@@ -181,7 +183,8 @@ export class SceneMonitor extends Publisher implements Subscriber {
 
   /** Queues one action record; the arguments are copied as plain data now, so later changes do not reach the log. */
   register(id: string, klassName: string, action: string, args: readonly unknown[]): void {
-    this.actions.push({ id, klassName, action, args: plainCopy([...args]), tick: this.scene.ticks });
+    const time = this.scene.modelTime?.();
+    this.actions.push({ id, klassName, action, args: plainCopy([...args]), tick: this.scene.ticks, ...(time === undefined ? {} : { time }) });
     if (this.actions.length >= this.syncLimit) this.sync();
   }
 

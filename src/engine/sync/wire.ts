@@ -30,6 +30,12 @@ export interface ActionRecord {
   action: string;
   args: unknown[];
   tick: number;
+  /**
+   * Server-clock milliseconds at which the scene's model stood when the call
+   * ran: the game server brings the profile's time-based values (refill, the
+   * day number) to it before replaying the call. Absent: no time passed.
+   */
+  time?: number;
 }
 
 /** The record that closes a batch. */
@@ -64,6 +70,8 @@ export interface ProfileRecord {
   /** Seconds with fraction. */
   registrationTime?: number;
   tick?: number;
+  /** Milliseconds: the server-clock time at which the objects' time-based values stand. */
+  profileTime?: number;
   lastLoginIp?: string;
   lastUserAgent?: string;
   newlyRegistered?: boolean;
@@ -100,7 +108,7 @@ export function isTick(value: unknown): value is number {
 export function isActionRecord(value: unknown): value is ActionRecord {
   return isRecord(value) && typeof value.id === 'string' && value.id !== END_OF_ACTIONS
     && typeof value.klassName === 'string' && typeof value.action === 'string'
-    && Array.isArray(value.args) && isTick(value.tick);
+    && Array.isArray(value.args) && isTick(value.tick) && (value.time === undefined || isTick(value.time));
 }
 
 function isEndRecord(value: unknown): value is EndOfActionsRecord {

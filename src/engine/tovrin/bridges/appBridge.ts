@@ -24,6 +24,11 @@ export interface AndroidAudioInterface {
   release(pathPrefix: string): void;
 }
 
+/** The Android app's scheduler of reminders outside the game. */
+export interface AndroidNotificationsInterface {
+  scheduleNotification(message: string, timeoutSeconds: number): void;
+}
+
 declare global {
   /**
    * The Android app's communicator object. The engine reads the environment
@@ -39,6 +44,7 @@ export interface AndroidInjected {
   canvasInterface?: AndroidCanvasInterface;
   audioInterface?: AndroidAudioInterface;
   appCommunicator?: AndroidAppCommunicator;
+  notificationsInterface?: AndroidNotificationsInterface;
 }
 
 export interface AppBridgeSource {
@@ -57,6 +63,7 @@ const platformBridge: AppBridgeSource = {
     canvasInterface: injected<AndroidCanvasInterface>('canvasInterface'),
     audioInterface: injected<AndroidAudioInterface>('audioInterface'),
     appCommunicator: injected<AndroidAppCommunicator>('appCommunicator'),
+    notificationsInterface: injected<AndroidNotificationsInterface>('notificationsInterface'),
   }),
   sendIOSAddress(address) {
     const root = document.documentElement;

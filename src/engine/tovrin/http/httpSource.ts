@@ -12,6 +12,8 @@ export interface CrossOriginRequest {
   withCredentials: boolean;
   readonly status: number;
   readonly responseText: string;
+  /** A header of the answer; the update check reads "Last-Modified". */
+  getResponseHeader?(name: string): string | null;
   onload: ((this: never, ev: never) => unknown) | null;
   onerror: ((this: never, ev: never) => unknown) | null;
 }

@@ -1,0 +1,88 @@
+/**
+ * Facts about the player (country, contact details, where the player came
+ * from, whether the game has loaded) and the player's settings.
+ */
+import type { ProfileSettings } from '../profile/profileFields';
+import { BoostersProfile } from './boosters';
+import { cleanOpenChallenges, cleanSentRequests } from './dayCleanUp';
+import type { RuleContext } from './ruleContext';
+import { ERRORS, resultOf, valid, type ValidationResult } from './validation';
+
+/** The country of a profile that names none. */
+export const DEFAULT_COUNTRY = 'Egypt';
+
+/** What the social network and the country look-up tell of the player. */
+export interface UserInfo {
+  country?: string | null;
+  homeCountry?: string | null;
+  email?: string;
+  gender?: string;
+  birthdate?: string;
+}
+
+const CONTACT_FIELDS = ['email', 'gender', 'birthdate'] as const;
+
+function isSettingsRecord(value: unknown): value is ProfileSettings {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isBlank(text: string | undefined): boolean {
+  return text === undefined || text === null || text.trim() === '';
+}
+
+export class PlayerDetailsProfile extends BoostersProfile {
+  getCountry(): string {
+    return this.country || DEFAULT_COUNTRY;
+  }
+
+  /** Fills only what is still unset. */
+  setUserInfo(info: UserInfo): void {
+    for (const field of CONTACT_FIELDS) {
+      const value = info[field];
+      if (!this[field] && typeof value === 'string') this[field] = value;
+    }
+    const country = info.country || info.homeCountry;
+    if (!this.country && typeof country === 'string') this.country = country;
+  }
+
+  validateSetReferrerSource(_validator: RuleContext, source: unknown): ValidationResult {
+    return resultOf(typeof source === 'string' ? [] : [ERRORS.INVALID_ARGUMENTS]);
+  }
+
+  /** The first source that is not blank stays. */
+  setReferrerSource(source: string): void {
+    if (isBlank(this.referrerSource)) this.referrerSource = source;
+  }
+
+  validateSetGameLoaded(_validator: RuleContext): ValidationResult {
+    return valid();
+  }
+
+  setGameLoaded(): void {
+    this.gameLoaded = true;
+  }
+
+  /** The day's clean-up of request counters and open challenges. */
+  commitSetGameLoaded(committer: RuleContext): void {
+    const today = committer.today();
+    if (this.sentRequests) cleanSentRequests(this.sentRequests, today);
+    if (this.openChallenges) cleanOpenChallenges(this.openChallenges, today);
+  }
+
+  validateChangeSettings(_validator: RuleContext, settings: unknown): ValidationResult {
+    return resultOf(isSettingsRecord(settings) ? [] : [ERRORS.INVALID_ARGUMENTS]);
+  }
+
+  /** Takes every member of the record; the other settings stay. */
+  changeSettings(settings: ProfileSettings): void {
+    this.settings = { ...(this.settings ?? {}), ...settings };
+  }
+
+  getSettings(): ProfileSettings | undefined {
+    return this.settings;
+  }
+
+  getSettingsValue<K extends keyof ProfileSettings>(key: K): ProfileSettings[K] | undefined {
+    return this.settings?.[key];
+  }
+}

@@ -1,0 +1,43 @@
+/**
+ * What a rule is handed as its first argument: the validator or the
+ * committer, with the game data, the scene and the day counter. The page's
+ * meta scene and the game server's replay both provide it.
+ */
+import type { ProfileGameData } from '../profile/profileGameData';
+
+/** A reminder for the player, due `timeout` seconds from now. */
+export interface Reminder {
+  message: string;
+  timeout: number;
+  priority?: number;
+}
+
+/** The gifts manager as the rules report to it; a profile may have none. */
+export interface GiftEvents {
+  updateGiftsTriggers(committer: RuleContext, triggerType: string, properties: Record<string, unknown>): void;
+}
+
+/** The scene as the rules reach it through `sceneData`. */
+export interface RuleScene {
+  userId?: string | number;
+  notificationsManager?: { push(reminder: Reminder): void };
+  giftsManager?: GiftEvents;
+  questsManager?: { adjustQuests?(committer: RuleContext): void };
+}
+
+export interface RuleContext {
+  gameData?: ProfileGameData;
+  sceneData?: RuleScene;
+  /** Server clock minus the local clock, in milliseconds. */
+  timeOffset: number;
+  /** The server-clock milliseconds at which the rules judge. */
+  now(): number;
+  /** Whole days (universal time) since the epoch, by `now`. */
+  today(): number;
+}
+
+export const DAY_MS = 86_400_000;
+
+export function dayNumber(serverTimeMs: number): number {
+  return Math.floor(serverTimeMs / DAY_MS);
+}

@@ -7,3 +7,4 @@ import '../engine/display/index';
 import '../engine/sprites/index';
 import '../engine/windows/index';
 import '../engine/tilemap/index';
+import '../engine/citymap/index';

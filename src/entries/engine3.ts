@@ -8,3 +8,4 @@ import '../engine/sprites/index';
 import '../engine/windows/index';
 import '../engine/tilemap/index';
 import '../engine/citymap/index';
+import '../engine/display/citymap/index';

@@ -3,7 +3,8 @@
  * hundred drawing calls, encoding them as the frame text and replaying it on
  * the page canvas, against drawing the same calls straight onto a canvas.
  */
-import { launchBrowser, startTestServer } from '../e2e/harness';
+import { launchBrowser } from '../e2e/browser';
+import { startTestServer } from '../e2e/harness';
 import { DISPLAY_PAGE, displayPage } from '../e2e/pages/displayPage';
 
 const TICKS = 400;

@@ -3,41 +3,17 @@
  * setting) driven by playwright-core, against the local server on a free
  * loopback port.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser } from './browser';
 import { build } from '../tools/build';
 import { startLocalServer, type RouteHandler, type RunningServer } from '../server/localServer';
 
+export { findChromium, launchBrowser } from './browser';
+
 export const OUTPUT_DIR = path.resolve('test-output');
-
-export function findChromium(): string {
-  const configured = process.env.STRIVO_CHROMIUM;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`STRIVO_CHROMIUM names no file: ${configured}`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('no Chromium found: install Debian\'s chromium or set STRIVO_CHROMIUM');
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  const args = [
-    '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
-}
 
 let built: Promise<void> | undefined;
 

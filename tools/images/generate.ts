@@ -6,7 +6,7 @@
 import * as esbuild from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { launchBrowser } from '../../e2e/harness';
+import { launchBrowser } from '../../e2e/browser';
 
 const ROOT = path.resolve(__dirname, '../..');
 

@@ -3,14 +3,10 @@ import { Loader } from '../../loader/Loader';
 import type { CanvasImageSprite } from '../../sprites/CanvasImageSprite';
 import type { CanvasPolygonSprite } from '../../sprites/CanvasPolygonSprite';
 import type { CanvasDisplayLayer } from '../layers/CanvasDisplayLayer';
-import { isRoadTileKind, type RoadTile, type RoadTileKind } from './roadTiles';
+import { isRoadTileKind, roadPolygon, type RoadTile, type RoadTileKind } from './roadTiles';
 
 /** The loader's store of sidewalk pictures, one per kind, named by the kind and ".png". */
 export const ROADS_STORE = 'roads';
-/** A road polygon is 3 units longer than its cell on each axis, so neighbours overlap. */
-export const ROAD_TILE_LENGTH = 33 + 3;
-/** World units a kerb leaves free along an open edge. */
-export const KERB_GAP = 8;
 export const ROAD_FILL = 'rgba(80,68,54,1)';
 export const STRIP_FILL = 'rgba(201,174,100,1)';
 const SIDEWALK_SHIFT_Y = -17.5;
@@ -18,26 +14,6 @@ const SIDEWALK_HIGHLIGHT = 0.3;
 const SIDE_PREFIX = 'side_';
 
 type Vertex = [number, number];
-
-/** Vertices of each kind's road polygon, relative to the cell's bottom point: x grows with the column, y with the row. */
-export function roadPolygon(kind: RoadTileKind, t = ROAD_TILE_LENGTH, g = KERB_GAP): Vertex[] {
-  const polygons: Record<RoadTileKind, Vertex[]> = {
-    road: [[0, 0], [0, -t], [t, -t], [t, 0]],
-    top: [[0, 0], [0, -t + g], [t, -t + g], [t, 0]],
-    bottom: [[0, -g], [0, -t], [t, -t], [t, -g]],
-    left: [[g, 0], [g, -t], [t, -t], [t, 0]],
-    right: [[0, 0], [0, -t], [t - g, -t], [t - g, 0]],
-    left_top: [[g, 0], [g, -t + g], [t, -t + g], [t, 0]],
-    right_top: [[0, 0], [0, -t + g], [t - g, -t + g], [t - g, 0]],
-    right_bottom: [[0, -g], [0, -t], [t - g, -t], [t - g, -g]],
-    left_bottom: [[g, -g], [g, -t], [t, -t], [t, -g]],
-    top_left: [[0, 0], [0, -t + g], [g, -t + g], [g, -t], [t, -t], [t, 0]],
-    top_right: [[0, 0], [0, -t], [t - g, -t], [t - g, -t + g], [t, -t + g], [t, 0]],
-    bottom_left: [[0, -g], [0, -t], [t, -t], [t, 0], [g, 0], [g, -g]],
-    bottom_right: [[0, 0], [0, -t], [t, -t], [t, -g], [t - g, -g], [t - g, 0]],
-  };
-  return polygons[kind];
-}
 
 /** The lane strips, 4 wide and 16 long, centred in the road polygon's square. */
 export const LANE_STRIPS: Readonly<Record<'vstrip' | 'hstrip', Vertex[]>> = {

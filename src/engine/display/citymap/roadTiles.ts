@@ -132,3 +132,27 @@ export function laneOrientation(neighbour: (side: Side) => RoadTileKind | undefi
 export function tileKey(gridX: number, gridY: number): string {
   return `${gridX}_${gridY}`;
 }
+
+/** A road polygon is 3 units longer than its cell on each axis, so neighbours overlap. */
+export const ROAD_TILE_LENGTH = 33 + 3;
+/** World units a kerb leaves free along an open edge. */
+export const KERB_GAP = 8;
+/** Vertices of each kind's road polygon, relative to the cell's bottom point: x grows with the column, y with the row. */
+export function roadPolygon(kind: RoadTileKind, t = ROAD_TILE_LENGTH, g = KERB_GAP): [number, number][] {
+  const polygons: Record<RoadTileKind, [number, number][]> = {
+    road: [[0, 0], [0, -t], [t, -t], [t, 0]],
+    top: [[0, 0], [0, -t + g], [t, -t + g], [t, 0]],
+    bottom: [[0, -g], [0, -t], [t, -t], [t, -g]],
+    left: [[g, 0], [g, -t], [t, -t], [t, 0]],
+    right: [[0, 0], [0, -t], [t - g, -t], [t - g, 0]],
+    left_top: [[g, 0], [g, -t + g], [t, -t + g], [t, 0]],
+    right_top: [[0, 0], [0, -t + g], [t - g, -t + g], [t - g, 0]],
+    right_bottom: [[0, -g], [0, -t], [t - g, -t], [t - g, -g]],
+    left_bottom: [[g, -g], [g, -t], [t, -t], [t, -g]],
+    top_left: [[0, 0], [0, -t + g], [g, -t + g], [g, -t], [t, -t], [t, 0]],
+    top_right: [[0, 0], [0, -t], [t - g, -t], [t - g, -t + g], [t, -t + g], [t, 0]],
+    bottom_left: [[0, -g], [0, -t], [t, -t], [t, 0], [g, 0], [g, -g]],
+    bottom_right: [[0, 0], [0, -t], [t, -t], [t, -g], [t - g, -g], [t - g, 0]],
+  };
+  return polygons[kind];
+}

@@ -9,3 +9,4 @@ import '../engine/windows/index';
 import '../engine/tilemap/index';
 import '../engine/citymap/index';
 import '../engine/display/citymap/index';
+import '../engine/hitgrid/index';

@@ -1,7 +1,7 @@
 /**
  * The city map's pictures: the scenery around and along the 50 × 50 grid
- * (downtown to the north, houses to the south, a park with a lake to the
- * west, the football stadium to the east, trees along the edges, the avenue's
+ * (downtown to the north, houses to the south, the football stadium to the
+ * west, a park with a lake to the east, trees along the edges, the avenue's
  * sidewalks and markings), and the road mask that lets the asphalt pattern
  * through wherever a street runs. Both pictures put world (0, 0) at the same
  * pixel, where the display hangs them.
@@ -24,7 +24,7 @@ const STREETS: readonly [number, number, number, number][] = [
   [AVENUE.x1, -1100, AVENUE.x2 - AVENUE.x1, 3900],
   [260, -330, 1160, 66],
   [330, 1980, 1000, 66],
-  [GRID, 1092, 520, 66],
+  [-230, 792, 230, 66],
 ];
 
 /** The mask: opaque over every street, so the road pattern shows there and grass elsewhere. */
@@ -102,31 +102,41 @@ function suburb(rnd: () => number): Drawable[] {
   return houses;
 }
 
+/** The park east of the grid: a lake in a ring of footpath, and trees wherever the land is free. */
 function park(ctx: Ctx, rnd: () => number): Drawable[] {
-  groundEllipse(ctx, ORIGIN, -400, 840, 175, 290, '#c9b98f');
-  groundEllipse(ctx, ORIGIN, -400, 840, 160, 275, '#3f86b8');
-  groundEllipse(ctx, ORIGIN, -420, 800, 110, 200, '#4b97c9');
+  const lake = { x: 2090, y: 830 };
+  groundEllipse(ctx, ORIGIN, lake.x, lake.y, 170, 285, '#c9b98f');
+  groundEllipse(ctx, ORIGIN, lake.x, lake.y, 155, 270, '#3f86b8');
+  groundEllipse(ctx, ORIGIN, lake.x - 20, lake.y - 40, 105, 195, '#4b97c9');
   worldPath(ctx, ORIGIN, Array.from({ length: 40 }, (_, k) => {
     const a = (k / 40) * Math.PI * 2;
-    return [-400 + 235 * Math.cos(a), 840 + 350 * Math.sin(a)] as const;
+    return [lake.x + 225 * Math.cos(a), lake.y + 340 * Math.sin(a)] as const;
   }));
   ctx.strokeStyle = '#d8c9a0';
   ctx.lineWidth = 6;
   ctx.stroke();
   const trees: Drawable[] = [];
   for (let i = 0; i < 140; i++) {
-    const x = -60 - rnd() * 740;
-    const y = -x + 40 + rnd() * (GRID + 2 * x - 80);
-    const inLake = ((x + 400) / 260) ** 2 + ((y - 840) / 380) ** 2 < 1;
-    if (inLake || y < -x + 30 || y > GRID + x - 30) continue;
+    // East of the grid the land lies between the picture's top and bottom edges: x − 1650 ≤ y ≤ 3300 − x.
+    const x = GRID + 60 + rnd() * 740;
+    const [low, high] = [x - GRID + 40, 2 * GRID - x - 40];
+    const y = low + rnd() * (high - low);
+    const inLake = ((x - lake.x) / 250) ** 2 + ((y - lake.y) / 370) ** 2 < 1;
+    if (inLake || high < low) continue;
     const r = 10 + rnd() * 9;
     trees.push({ depth: x + y, draw: (c) => tree(c, ORIGIN, x, y, r, 95 + rnd() * 35) });
   }
   return trees;
 }
 
+/** The stadium's own coordinates are laid out east of the grid and shifted to where it stands. */
+const STADIUM_SHIFT = { x: -2410, y: 5 };
+
+/** The football stadium west of the grid, its car park beside it. */
 function stadium(ctx: Ctx, rnd: () => number): Drawable[] {
-  const o = ORIGIN;
+  const o: Origin = {
+    x: ORIGIN.x + (STADIUM_SHIFT.x - STADIUM_SHIFT.y) * 0.866025404, y: ORIGIN.y + (STADIUM_SHIFT.x + STADIUM_SHIFT.y) * 0.5,
+  };
   groundRect(ctx, o, 1850, 590, 360, 480, '#8f8a80');
   groundRect(ctx, o, 2215, 690, 110, 270, '#6f6a62');
   for (let y = 700; y < 950; y += 22) groundRect(ctx, o, 2225, y, 90, 1.5, '#e8e4da');
@@ -138,14 +148,15 @@ function stadium(ctx: Ctx, rnd: () => number): Drawable[] {
     { depth: 3, draw: (c) => isoBox(c, o, 2170, 630, 30, 400, 40, { top: '#c6ccd4', left: '#24508a', right: '#d23a3a' }, rnd) },
     { depth: 4, draw: (c) => isoBox(c, o, 1860, 1030, 340, 30, 34, { top: '#c6ccd4', left: '#d23a3a', right: '#b02f2f' }, rnd) },
   ];
-  const drawn: Drawable[] = back.map((d) => ({ depth: 1850 + 590 + d.depth, draw: d.draw }));
+  const base = 1850 + 590 + STADIUM_SHIFT.x + STADIUM_SHIFT.y;
+  const drawn: Drawable[] = back.map((d) => ({ depth: base + d.depth, draw: d.draw }));
   for (const [x, y] of [[1855, 595], [2205, 595], [1855, 1065], [2205, 1065]] as const) {
-    drawn.push({ depth: x + y + 200, draw: (c) => floodlight(c, o, x, y) });
+    drawn.push({ depth: base + x + y - 2440 + 200, draw: (c) => floodlight(c, o, x, y) });
   }
   for (let i = 0; i < 12; i++) {
     const x = 2228 + (i % 4) * 22;
     const y = 705 + Math.floor(i / 4) * 66 + rnd() * 20;
-    drawn.push({ depth: x + y + 2000, draw: (c) => isoBox(c, o, x, y, 16, 9, 7, { top: cars[i % cars.length]!, left: '#333a40', right: '#2a3035' }, rnd) });
+    drawn.push({ depth: base + 2000, draw: (c) => isoBox(c, o, x, y, 16, 9, 7, { top: cars[i % cars.length]!, left: '#333a40', right: '#2a3035' }, rnd) });
   }
   return drawn;
 }
@@ -186,8 +197,8 @@ function edgeTrees(rnd: () => number): Drawable[] {
   for (let k = 40; k < GRID - 20; k += 58) {
     const onAvenue = k > AVENUE.x1 - 30 && k < AVENUE.x2 + 30;
     if (!onAvenue) add(k, -24);
-    add(-24, k);
-    if (!(k > 1060 && k < 1190)) add(GRID + 24, k);
+    if (!(k > 760 && k < 890)) add(-24, k);
+    add(GRID + 24, k);
     if (!onAvenue) add(k, GRID + 24);
   }
   return trees;

@@ -3,13 +3,13 @@ import { copyStateFields } from '../sync/stateFields';
 import type { ValidationResult } from '../sync/Validator';
 import { defaultGrid } from './defaultGrid';
 import {
-  addBonusToGrid, decorationRange, DECORATION_CATEGORY, footprintBonus, footprintCells, isBuildingHasBonusEffect,
+  addBonusToGrid, buildingsInRange, decorationRange, DECORATION_CATEGORY, footprintBonus, footprintCells, isBuildingHasBonusEffect,
   removeBonusFromGrid, type BonusGrid, type MapBuilding,
 } from './mapBuildings';
 import { checkedMapState, type CityMapState } from './mapState';
 import { cellAt, completeRoadSquares, roadOriginTile, ROAD_CODE, ROAD_SQUARE_SIZE, squareCells } from './roadSquares';
 import {
-  coinPurse, isCell, roadKlass, roadPrice, roadRecord, roadRefund, ROAD_ERRORS, type RoadRuleContext, type RoadSite,
+  coinPurse, invalid, isCell, roadPrice, roadRefund, ROAD_ERRORS, valid, validateRoadSquare, type RoadRuleContext, type RoadSite,
 } from './roadRules';
 
 /** The city map's side in tiles. */
@@ -30,14 +30,6 @@ export interface MapBlock { blockX: number; blockY: number }
 
 export interface CityMapFields extends AbstractMapFields {
   scenery?: string;
-}
-
-function valid(): ValidationResult {
-  return { valid: true, errors: [] };
-}
-
-function invalid(...errors: string[]): ValidationResult {
-  return { valid: false, errors };
 }
 
 /**
@@ -146,7 +138,7 @@ export class Map extends AbstractMap implements RoadSite {
     if (!isCell(gridX) || !isCell(gridY) || roadCode !== ROAD_CODE || (moving !== undefined && typeof moving !== 'boolean')) {
       return invalid(ROAD_ERRORS.INVALID_ARGUMENTS);
     }
-    return this.validateRoadAt(validator, gridX, gridY, 0);
+    return validateRoadSquare(this, validator, gridX, gridY, 0);
   }
 
   /** Writes the road code into the square whose origin is (gridX, gridY); `moving` tells the display to hold its redraw. */
@@ -203,7 +195,7 @@ export class Map extends AbstractMap implements RoadSite {
     const kept = cells.map((c) => cellAt(this.grid, c.gridX, c.gridY));
     this.removeRoad(origin.gridX, origin.gridY);
     try {
-      return this.validateRoadAt(validator, gridX, gridY, roadRefund(validator.gameData));
+      return validateRoadSquare(this, validator, gridX, gridY, roadRefund(validator.gameData));
     } finally {
       cells.forEach((c, k) => { if (kept[k] !== undefined) this.grid[c.gridY]![c.gridX] = kept[k]!; });
     }
@@ -228,17 +220,6 @@ export class Map extends AbstractMap implements RoadSite {
 
   commitSellRoad(committer: RoadRuleContext): void {
     coinPurse(committer.userData)?.add(roadRefund(committer.gameData));
-  }
-
-  /** The road type's answer for the square, then the coins: the price less what the player is about to get back. */
-  private validateRoadAt(validator: RoadRuleContext, gridX: number, gridY: number, coinsToCome: number): ValidationResult {
-    const Road = roadKlass(validator);
-    const purse = coinPurse(validator.userData);
-    if (!Road || !purse) return invalid(ROAD_ERRORS.ROAD_RULES_MISSING);
-    const place = new Road(roadRecord(validator.gameData), this).validateBuildingLocation(validator, this.mapNumber(), gridX, gridY);
-    if (!place.valid) return invalid(...place.errors);
-    if (purse.get() + coinsToCome < roadPrice(validator.gameData)) return invalid(ROAD_ERRORS.INSUFFICIENT_EASY_CURRENCY);
-    return valid();
   }
 
   // Buildings and bonuses
@@ -280,18 +261,11 @@ export class Map extends AbstractMap implements RoadSite {
 
   /** Gives or takes a decoration's bonus from each bonus-taking building in its reach, once per building. */
   updateBuildingsBonus(decoration: MapBuilding, addFlag: boolean): void {
-    const range = decorationRange(decoration, this.width, this.height);
-    const met = new Set<string>();
     const percent = decoration.bonusPercentage ?? 0;
-    for (let row = range.row1; row <= range.row2; row++) {
-      for (let col = range.col1; col <= range.col2; col++) {
-        const building = this.refrenceGrid[row]?.[col];
-        if (!building || met.has(building.id)) continue;
-        met.add(building.id);
-        if (!isBuildingHasBonusEffect(building.category)) continue;
-        if (addFlag) building.addBonus?.(percent);
-        else building.removeBonus?.(percent);
-      }
+    for (const building of buildingsInRange(this.refrenceGrid, decorationRange(decoration, this.width, this.height))) {
+      if (!isBuildingHasBonusEffect(building.category)) continue;
+      if (addFlag) building.addBonus?.(percent);
+      else building.removeBonus?.(percent);
     }
   }
 

@@ -109,3 +109,15 @@ export function footprintBonus(bonusGrid: BonusGrid, object: MapBuilding): numbe
   }
   return total;
 }
+
+/** The buildings met in the range of the reference grid, row by row, each once. */
+export function buildingsInRange(refrenceGrid: readonly (readonly (MapBuilding | null)[])[], range: CellRange): MapBuilding[] {
+  const met = new Map<string, MapBuilding>();
+  for (let row = range.row1; row <= range.row2; row++) {
+    for (let col = range.col1; col <= range.col2; col++) {
+      const building = refrenceGrid[row]?.[col];
+      if (building && !met.has(building.id)) met.set(building.id, building);
+    }
+  }
+  return [...met.values()];
+}

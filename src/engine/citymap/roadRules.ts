@@ -110,3 +110,22 @@ export function coinPurse(profile: unknown): CoinPurse | undefined {
 export function isCell(value: unknown): value is number {
   return Number.isSafeInteger(value);
 }
+
+export function valid(): ValidationResult {
+  return { valid: true, errors: [] };
+}
+
+export function invalid(...errors: string[]): ValidationResult {
+  return { valid: false, errors };
+}
+
+/** The road type's answer for the square at that origin, then the coins: the price less what the player is about to get back. */
+export function validateRoadSquare(site: RoadSite, validator: RoadRuleContext, gridX: number, gridY: number, coinsToCome: number): ValidationResult {
+  const Road = roadKlass(validator);
+  const purse = coinPurse(validator.userData);
+  if (!Road || !purse) return invalid(ROAD_ERRORS.ROAD_RULES_MISSING);
+  const place = new Road(roadRecord(validator.gameData), site).validateBuildingLocation(validator, site.mapNumber(), gridX, gridY);
+  if (!place.valid) return invalid(...place.errors);
+  if (purse.get() + coinsToCome < roadPrice(validator.gameData)) return invalid(ROAD_ERRORS.INSUFFICIENT_EASY_CURRENCY);
+  return valid();
+}

@@ -1,4 +1,4 @@
-import type { Map as CityMap } from '../../citymap/Map';
+import { ROADLESS_MAP_NUMBER, type Map as CityMap } from '../../citymap/Map';
 import { ROAD_CODE, squareCells } from '../../citymap/roadSquares';
 import type { CanvasImageSprite } from '../../sprites/CanvasImageSprite';
 import { AbstractMapDisplay } from '../AbstractMapDisplay';
@@ -39,7 +39,6 @@ export const CITY_MAP_OPERATIONS = [
   'selectLockedBlock', 'unselectLockedBlock', 'changeScenery',
 ] as const;
 
-const ROADLESS_MAP_NUMBER = '13';
 /** 12 tiles of 33 world units. */
 const BLOCK_WORLD_SIZE = 396;
 const MAP_Z_SHIFT = 9;

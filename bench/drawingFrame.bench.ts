@@ -1,15 +1,33 @@
 /**
- * The cost per tick of one drawing-command frame in Chromium: recording a few
- * hundred drawing calls, encoding them as the frame text and replaying it on
- * the page canvas, against drawing the same calls straight onto a canvas.
+ * The cost per tick of one drawing-command frame on the page, in Chromium: a
+ * match-sized frame of 300 pictures, 50 texts and 20 rectangles recorded on
+ * the command canvas and flushed onto a page canvas, against the same calls
+ * drawn straight onto it. Script time alone, and with the pixels made.
  */
-import { launchBrowser } from '../e2e/browser';
-import { startTestServer } from '../e2e/harness';
+import path from 'node:path';
+import { launchBrowser, startTestServer } from '../e2e/browserHarness';
 import { DISPLAY_PAGE, displayPage } from '../e2e/pages/displayPage';
 
 const TICKS = 400;
-/** Scenes drawn per frame: about 190 commands each. */
-const SCENES_PER_FRAME = 2;
+const WARM_UP_TICKS = 50;
+const PICTURES = 300;
+const TEXTS = 50;
+const RECTANGLES = 20;
+
+declare global {
+  interface Window {
+    drawBenchFrame(ctx: unknown, tick: number, counts: { pictures: number; texts: number; rectangles: number }): void;
+  }
+}
+
+interface Figures {
+  commands: number;
+  record: number;
+  flush: number;
+  direct: number;
+  replayPixels: number;
+  directPixels: number;
+}
 
 export async function run(): Promise<void> {
   const server = await startTestServer([displayPage]);
@@ -17,49 +35,49 @@ export async function run(): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.goto(`${server.origin}${DISPLAY_PAGE}`);
-    const figures = await page.evaluate(({ ticks, scenes }) => {
-      const badge = window.makeBadge(1);
-      const canvas = document.createElement('canvas');
-      canvas.width = 800;
-      canvas.height = 450;
+    await page.addScriptTag({ path: path.resolve('bench/drawingFrameScene.js') });
+    const f: Figures = await page.evaluate(({ ticks, warmUp, counts }) => {
+      const canvas = Object.assign(document.createElement('canvas'), { width: 1125, height: 600 });
       const ctx = canvas.getContext('2d')!;
+      ctx.font = 'bold 12px sans-serif';
       const proxy = new KX.ProxyCanvas();
-      let record = 0;
-      let encode = 0;
-      let replay = 0;
-      let direct = 0;
-      let commands = 0;
-      for (let tick = 0; tick < ticks; tick++) {
+      const sums = { commands: 0, record: 0, flush: 0, direct: 0, replayPixels: 0, directPixels: 0 };
+      for (let tick = 0; tick < warmUp + ticks; tick++) {
         const t0 = performance.now();
-        for (let s = 0; s < scenes; s++) window.drawTestScene(proxy, badge);
+        window.drawBenchFrame(proxy, tick, counts);
         const t1 = performance.now();
-        const frame = proxy.frameText();
+        proxy.flush(canvas, ctx);
         const t2 = performance.now();
-        proxy.drawFrameOnWebCanvas(canvas, ctx);
         ctx.getImageData(0, 0, 1, 1);
         const t3 = performance.now();
-        commands = proxy.buffer.length;
-        proxy.buffer = [];
-        for (let s = 0; s < scenes; s++) window.drawTestScene(ctx, badge);
-        ctx.getImageData(0, 0, 1, 1);
+        window.drawBenchFrame(ctx, tick, counts);
         const t4 = performance.now();
-        record += t1 - t0;
-        encode += t2 - t1;
-        replay += t3 - t2;
-        direct += t4 - t3;
-        if (frame.length === 0) throw new Error('empty frame');
+        ctx.getImageData(0, 0, 1, 1);
+        const t5 = performance.now();
+        if (tick < warmUp) continue;
+        sums.record += t1 - t0;
+        sums.flush += t2 - t1;
+        sums.replayPixels += t3 - t2;
+        sums.direct += t4 - t3;
+        sums.directPixels += t5 - t4;
       }
-      return { commands, record: record / ticks, encode: encode / ticks, replay: replay / ticks, direct: direct / ticks };
-    }, { ticks: TICKS, scenes: SCENES_PER_FRAME });
-    const total = figures.record + figures.encode + figures.replay;
+      window.drawBenchFrame(proxy, 0, counts);
+      sums.commands = proxy.buffer.length;
+      return {
+        commands: sums.commands, record: sums.record / ticks, flush: sums.flush / ticks, direct: sums.direct / ticks,
+        replayPixels: sums.replayPixels / ticks, directPixels: sums.directPixels / ticks,
+      };
+    }, { ticks: TICKS, warmUp: WARM_UP_TICKS, counts: { pictures: PICTURES, texts: TEXTS, rectangles: RECTANGLES } });
     const ms = (n: number): string => `${n.toFixed(3)} ms`;
-    console.log(`frame of ${figures.commands} commands, mean of ${TICKS} ticks in Chromium:`);
-    console.log(`  record  ${ms(figures.record)}`);
-    console.log(`  encode  ${ms(figures.encode)}`);
-    console.log(`  replay  ${ms(figures.replay)}`);
-    console.log(`  total   ${ms(total)} per tick`);
-    console.log(`  direct  ${ms(figures.direct)} per tick (the same calls on a page canvas)`);
-    console.log(`  ratio   ${(total / figures.direct).toFixed(2)} × direct drawing`);
+    const script = f.record + f.flush;
+    console.log(`frame of ${PICTURES} pictures, ${TEXTS} texts, ${RECTANGLES} rectangles (${f.commands} commands), mean of ${TICKS} ticks in Chromium:`);
+    console.log(`  record          ${ms(f.record)}`);
+    console.log(`  flush (replay)  ${ms(f.flush)}`);
+    console.log(`  record+replay   ${ms(script)} per tick, script side`);
+    console.log(`  direct          ${ms(f.direct)} per tick, script side (the same calls on the page canvas)`);
+    console.log(`  ratio           ${(script / f.direct).toFixed(2)} × direct drawing, script side`);
+    console.log(`  with pixels     ${ms(script + f.replayPixels)} against ${ms(f.direct + f.directPixels)} direct: `
+      + `${((script + f.replayPixels) / (f.direct + f.directPixels)).toFixed(2)} ×`);
   } finally {
     await browser.close();
     await server.close();

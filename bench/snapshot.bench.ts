@@ -1,6 +1,7 @@
 // The cost of a match snapshot (taken every 48 ticks in play on desktops) and
-// of a restore (the start of each goal replay), against the 40 ms of one tick.
-import '../src/entries/loadAll';
+// of a restore (the start of each goal replay), against the 40 ms of one
+// tick, on the page's built code.
+import { loadBuiltCodeFiles } from '../tools/builtCode';
 import type { FootballScene } from '../src/zt/model/FootballScene';
 import { playHeadlessMatch } from '../src/zt/model/headlessMatch';
 
@@ -22,7 +23,8 @@ function measure(scene: FootballScene): void {
   console.log(`  one snapshot is ${(100 * takeMs / TICK_MS).toFixed(2)} % of a tick's ${TICK_MS} ms, taken every 48 ticks`);
 }
 
-export function run(): void {
+export async function run(): Promise<void> {
+  await loadBuiltCodeFiles();
   let measured = false;
   playHeadlessMatch({
     seed: 9,

@@ -1,108 +1,155 @@
-// Many players' pages syncing batches of 20 actions to one local game server,
-// which replays and stores each: batches per second, the latency from a
-// batch's last call to its answer, and the actions lost or applied twice.
+// 200 players' pages syncing to one local game server in its own process:
+// each loads its profile, then sends a batch of 20 actions every 100 ms
+// (2,000 batches a second offered in all), from four client processes.
+// Prints the batches answered a second, the answer time from when a batch
+// was due to its answer, and the acknowledged actions lost or applied twice,
+// counted in the profiles a new server process loads after the first was
+// killed.
+import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
-import { issueSession } from '../platform/social/signedSession';
-import { createGameServer } from '../server/game/gameServer';
-import { useNodeRequests } from '../server/game/nodeRequest';
-import { startLocalServer } from '../server/localServer';
-import type { BasicObjectState } from '../src/engine/core/BasicObject';
-import type { SceneMonitor } from '../src/engine/sync/SceneMonitor';
-import type { ModelObjectRecord } from '../src/engine/sync/wire';
+import { pointPagesAt, restorePages } from '../server/game/nodePages';
+import type { ClientOrder, ClientReport } from './syncBenchClients';
+import { ACTIONS_PER_BATCH, SECRET, openPage, type LoadedPage, type PlayerRun } from './syncBenchPages';
+import { hasStamp, type Stamps } from './syncBenchProfile';
+import type { ServerMessage } from './syncBenchServer';
 
-const CLIENTS = 64;
-const BATCHES_PER_CLIENT = 40;
-const ACTIONS_PER_BATCH = 20;
-const SECRET = 'bench-signing-secret';
-const KLASS = 'Bench.Tally';
+const CLIENTS = 200;
+const OFFERED_PER_SECOND = 2000;
+/** STRIVO_BENCH_SYNC_SECONDS: how long the clients send (10 s by default). */
+const SECONDS = Number(process.env.STRIVO_BENCH_SYNC_SECONDS ?? 10);
+/** STRIVO_BENCH_SERVER_ARGS: Node options for the server process ("--cpu-prof"); it is then stopped, not killed, so it can write them out. */
+const SERVER_ARGS = (process.env.STRIVO_BENCH_SERVER_ARGS ?? '').split(' ').filter((a) => a !== '');
+const CLIENT_PROCESSES = 4;
 
-class Tally extends KX.BasicObject {
-  static override readonly klassName: string = KLASS;
-  entries: number[] = [];
-  monitoredMethods(): string[] { return ['add']; }
-  add(n: number): void { this.entries.push(n); }
-  override getState(): BasicObjectState & { entries: number[] } {
-    return { ...super.getState(), entries: [...this.entries] };
-  }
-  override setState(state: Partial<BasicObjectState> & { entries?: number[] }): void { this.entries = [...(state.entries ?? [])]; }
+const INTERVAL_MS = (1000 * CLIENTS) / OFFERED_PER_SECOND;
+const BATCHES_PER_CLIENT = Math.round((SECONDS * OFFERED_PER_SECOND) / CLIENTS);
+
+interface ServerProcess {
+  child: ChildProcess;
+  origin: string;
+  exited: Promise<void>;
 }
-(KX.registerKlass as unknown as (k: { klassName: string }) => void)(Tally);
 
-const tallyProfile = (userId: string): ModelObjectRecord[] => [{ id: `${userId}_${KLASS}_0`, klassName: KLASS, state: { entries: [] } }];
+function startServer(dataDir: string, nodeArgs: string[]): Promise<ServerProcess> {
+  const child = fork(path.resolve('bench', 'syncBenchServer.ts'), [dataDir], {
+    execArgv: [...process.execArgv, ...nodeArgs], env: { ...process.env, STRIVO_SESSION_SECRET: SECRET },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    child.once('message', (message: ServerMessage) => resolve({ child, origin: message.listening, exited }));
+    child.once('exit', (code) => reject(new Error(`the server process ended before it listened [${code}]`)));
+  });
+}
 
-function percentile(sorted: number[], p: number): number {
+/** Acknowledged actions missing from the stored profile, and actions it holds more than once. */
+function countFaults(page: LoadedPage, acknowledged: number): { lost: number; doubled: number } {
+  const marked: Stamps[] = [page.club.club.stamps, page.squad.stamps];
+  let lost = 0;
+  for (let s = 1; s <= acknowledged; s++) if (!marked.some((stamps) => hasStamp(stamps, s))) lost += 1;
+  const distinct = marked.reduce((sum, stamps) => sum + stamps.bits.reduce((bits, word) => bits + popCount(word), 0), 0);
+  const applied = marked.reduce((sum, stamps) => sum + stamps.count, 0);
+  return { lost, doubled: applied - distinct };
+}
+
+function popCount(word: number): number {
+  let count = 0;
+  for (let w = word; w !== 0; w &= w - 1) count += 1;
+  return count;
+}
+
+function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
-/** One player's page: loads, then sends its batches one after another. */
-async function player(userId: string, appId: string, latenciesMs: number[]): Promise<SceneMonitor> {
-  const session = issueSession(userId, appId, SECRET, Date.now());
-  const comm = new ShadowClientCommunicator(() => ({ getSession: () => session, userId: () => userId }));
-  const scene = new KX.Scene(50, { getRandomizerSeed: () => 0 });
-  scene.userId = userId;
-  const monitor = new KX.SceneMonitor(scene, comm);
-  await new Promise<void>((resolve) => monitor.load(resolve));
-  scene.start();
-  scene.pause();
-  const tally = scene.objects[0] as Tally;
-  let next = 1;
-  for (let b = 0; b < BATCHES_PER_CLIENT; b++) {
-    const answered = new Promise<void>((resolve) => {
-      const listener = { destroyed: false, notified: () => { monitor.detach(listener, 'notified'); resolve(); } };
-      monitor.attach(listener, 'notified');
-    });
-    for (let a = 1; a < ACTIONS_PER_BATCH; a++) tally.add(next++);
-    const start = performance.now();
-    tally.add(next++);
-    await answered;
-    latenciesMs.push(performance.now() - start);
-  }
-  return monitor;
+/** A process of players, told what to do in turn. */
+interface ClientProcess {
+  order(order: ClientOrder): void;
+  next(): Promise<ClientReport>;
+}
+
+function startClients(): ClientProcess {
+  const child = fork(path.resolve('bench', 'syncBenchClients.ts'), [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const reports: ClientReport[] = [];
+  const waiting: ((report: ClientReport) => void)[] = [];
+  child.on('message', (report: ClientReport) => {
+    const resolve = waiting.shift();
+    if (resolve) resolve(report);
+    else reports.push(report);
+  });
+  return {
+    order: (order) => child.send(order),
+    next: () => new Promise((resolve) => {
+      const report = reports.shift();
+      if (report) resolve(report);
+      else waiting.push(resolve);
+    }),
+  };
 }
 
 export async function run(): Promise<void> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'strivo-bench-'));
-  const game = createGameServer({ dataDir, sessionSecret: SECRET, newProfileData: tallyProfile, log: () => {} });
-  const running = await startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, [game.route]);
-  const port = new URL(running.origin).port;
-  Accounts.usePage({
-    protocol: () => 'http:', hostname: () => '127.0.0.1', port: () => port, insideAndroidApp: () => false,
-    insideIOSApp: () => false, platform: () => 'fb', queryEnv: () => undefined, appEnvironment: () => undefined,
-  });
-  Tovrin.Page.use({ search: () => '?platform=fb', protocol: () => 'http:' });
-  useNodeRequests();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'strivo-sync-bench-'));
   KX.Report.setSink(() => {});
+  try {
+    let server = await startServer(dataDir, SERVER_ARGS);
+    const users = Array.from({ length: CLIENTS }, (_, i) => String(100000 + i));
+    const perProcess = CLIENTS / CLIENT_PROCESSES;
+    const clients = Array.from({ length: CLIENT_PROCESSES }, startClients);
+    // Loaded only once all have started, so no page's connection idles long enough for the server to close it.
+    await Promise.all(clients.map((c) => c.next()));
+    clients.forEach((c, p) => c.order({ kind: 'load', origin: server.origin, users: users.slice(p * perProcess, (p + 1) * perProcess) }));
+    await Promise.all(clients.map((c) => c.next()));
 
-  const latenciesMs: number[] = [];
-  const users = Array.from({ length: CLIENTS }, (_, i) => String(100000 + i));
-  const started = performance.now();
-  const monitors = await Promise.all(users.map((id) => player(id, game.keys.appId, latenciesMs)));
-  const seconds = (performance.now() - started) / 1000;
-  monitors.forEach((m) => m.destroy());
+    // Player i starts i / 200 of an interval after the first, so the batches come evenly.
+    const startAtMs = Date.now() + 200;
+    clients.forEach((c, p) => c.order({
+      kind: 'go', startAtMs, batches: BATCHES_PER_CLIENT, intervalMs: INTERVAL_MS,
+      offsetsMs: Array.from({ length: perProcess }, (_, i) => ((p * perProcess + i) * INTERVAL_MS) / CLIENTS),
+    }));
+    const reports = await Promise.all(clients.map((c) => c.next()));
+    const runs: PlayerRun[] = [];
+    let loopDelayMs = 0;
+    for (const report of reports) {
+      if (report.kind !== 'done') throw new Error('a client process reported out of turn');
+      runs.push(...report.runs);
+      loopDelayMs = Math.max(loopDelayMs, report.loopDelayP99Ms);
+    }
+    const seconds = (Math.max(...runs.map((r) => r.lastAnswerAtMs)) - startAtMs) / 1000;
 
-  let lost = 0;
-  let doubled = 0;
-  const expected = BATCHES_PER_CLIENT * ACTIONS_PER_BATCH;
-  for (const id of users) {
-    const entries = (game.store.profile(id)!.profile.userData[0]!.state as { entries: number[] }).entries;
-    const unique = new Set(entries);
-    doubled += entries.length - unique.size;
-    for (let n = 1; n <= expected; n++) if (!unique.has(n)) lost += 1;
+    // A crash of the server process: what it acknowledged must be in the store the next process opens.
+    if (SERVER_ARGS.length === 0) server.child.kill('SIGKILL');
+    else server.child.send('stop');
+    await server.exited;
+    server = await startServer(dataDir, []);
+    pointPagesAt(server.origin);
+    let lost = 0;
+    let doubled = 0;
+    for (const [i, id] of users.entries()) {
+      const faults = countFaults(await openPage(id), runs[i]!.acknowledged);
+      lost += faults.lost;
+      doubled += faults.doubled;
+    }
+    server.child.send('stop');
+    await server.exited;
+
+    const answered = runs.reduce((sum, r) => sum + r.acknowledged / ACTIONS_PER_BATCH, 0);
+    const refusals = runs.flatMap((r) => r.refusals);
+    const sorted = runs.flatMap((r) => r.answerMs).sort((a, b) => a - b);
+    console.log(`server in its own process; ${CLIENTS} clients in ${CLIENT_PROCESSES} processes, ${OFFERED_PER_SECOND} batches/s offered `
+      + `of ${ACTIONS_PER_BATCH} actions, ${BATCHES_PER_CLIENT} batches each`);
+    console.log(`batches/s ${(answered / seconds).toFixed(0)} (${answered} acknowledged in ${seconds.toFixed(2)} s)`);
+    console.log(`answer ms from due time p50 ${percentile(sorted, 50).toFixed(1)}, p90 ${percentile(sorted, 90).toFixed(1)}, `
+      + `p99 ${percentile(sorted, 99).toFixed(1)}, max ${(sorted.at(-1) ?? 0).toFixed(1)}; `
+      + `client event-loop delay p99 ${loopDelayMs.toFixed(1)} ms`);
+    console.log(`lost actions ${lost}, doubled actions ${doubled} (after a kill of the server process)`
+      + `${lost + doubled === 0 ? '' : '  <-- MUST BE 0'}`);
+    if (refusals.length > 0) console.log(`refused or failed batches ${refusals.length}: ${[...new Set(refusals)].slice(0, 3).join('; ')}`);
+    if (lost + doubled + refusals.length !== 0) process.exitCode = 1;
+  } finally {
+    KX.Report.resetSink();
+    restorePages();
+    rmSync(dataDir, { recursive: true, force: true });
   }
-  KX.Report.resetSink();
-  await running.close();
-  game.close();
-  rmSync(dataDir, { recursive: true, force: true });
-
-  const sorted = [...latenciesMs].sort((a, b) => a - b);
-  const batches = latenciesMs.length;
-  console.log(`clients ${CLIENTS}, batches ${batches} of ${ACTIONS_PER_BATCH} actions, ${seconds.toFixed(2)} s`);
-  console.log(`batches/s ${(batches / seconds).toFixed(0)}, actions/s ${((batches * ACTIONS_PER_BATCH) / seconds).toFixed(0)}`);
-  console.log(`latency ms p50 ${percentile(sorted, 50).toFixed(1)}, p90 ${percentile(sorted, 90).toFixed(1)}, `
-    + `p99 ${percentile(sorted, 99).toFixed(1)}, max ${(sorted.at(-1) ?? 0).toFixed(1)}`);
-  console.log(`lost actions ${lost}, doubled actions ${doubled}${lost + doubled === 0 ? '' : '  <-- MUST BE 0'}`);
-  if (lost + doubled !== 0) process.exitCode = 1;
 }

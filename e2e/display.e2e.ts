@@ -1,9 +1,12 @@
 /**
  * The display in Chromium: a recorded frame replayed onto a page canvas gives
- * the very pixels of the same drawing done directly, a drawn test screen
- * sends one frame per tick onto its page canvas, and sprites of every kind
- * draw a pitch with players over it.
+ * the very pixels of the same drawing done directly and its text is the
+ * committed reference frame, a drawn test screen sends one frame per tick
+ * onto its page canvas, and sprites of every kind draw a pitch with players
+ * over it.
  */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
@@ -47,8 +50,10 @@ describe('the drawing-command frame in Chromium', () => {
         if (a[i + 3] !== 0) painted += 1;
       }
       const names = [...new Set(frame.split('~').map((c) => c.split(';')[0]))].sort();
-      return { differing, painted, names, bufferAfter: proxy.buffer.length };
+      return { frame, differing, painted, names, bufferAfter: proxy.buffer.length };
     });
+    // The apps' renderers read this text: it stays what they were built for, to the byte.
+    expect(result.frame).toBe(readFileSync(path.resolve('e2e/pages/displayFrame.txt'), 'utf8').trimEnd());
     expect(result.differing).toBe(0);
     expect(result.painted).toBe(800 * 450);
     expect(result.names).toEqual([

@@ -1,15 +1,16 @@
 /**
- * The page's start-up in Chromium: the code files load one after another
- * with the bar moving, the two globals appear in order, and a file that
- * cannot be loaded stops the chain with a way out for the player.
+ * The page's start-up in Chromium: the code files are fetched together,
+ * compressed, and run one after another with the bar moving, the two globals
+ * appear in order, and a file that cannot be loaded stops the chain with a
+ * way out for the player.
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
 
 interface StartupRecord {
-  /** Code-file scripts as they are added to the page and as they finish loading, with the bar's text when added. */
-  events: { kind: 'insert' | 'load'; src: string; bar: string }[];
+  /** Code-file scripts as they are added to the page and as they finish loading, with the bar's text and the page time. */
+  events: { kind: 'insert' | 'load'; src: string; bar: string; at: number }[];
   /** The order in which `logger` and `game` were set, and whether `logger` already existed for `game`. */
   globals: string[];
   pingInits: number;
@@ -33,13 +34,13 @@ function recordStartup(): void {
   new MutationObserver((mutations) => {
     for (const m of mutations) {
       for (const node of m.addedNodes) {
-        if (node instanceof HTMLScriptElement && codeFile(node.src)) record.events.push({ kind: 'insert', src: node.src, bar: barText() });
+        if (node instanceof HTMLScriptElement && codeFile(node.src)) record.events.push({ kind: 'insert', src: node.src, bar: barText(), at: performance.now() });
       }
     }
   }).observe(document, { childList: true, subtree: true });
   document.addEventListener('load', (event) => {
     const target = event.target;
-    if (target instanceof HTMLScriptElement && codeFile(target.src)) record.events.push({ kind: 'load', src: target.src, bar: barText() });
+    if (target instanceof HTMLScriptElement && codeFile(target.src)) record.events.push({ kind: 'load', src: target.src, bar: barText(), at: performance.now() });
   }, true);
 
   let logger: unknown;
@@ -104,6 +105,37 @@ describe('page start-up', () => {
     await page.waitForFunction(() => QV.serverTime !== undefined);
     const skewMs = await page.evaluate(() => Math.abs((QV.serverTime ?? Number.NaN) - Date.now()));
     expect(skewMs).toBeLessThan(60_000);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('asks for all fourteen code files before the first has run, each once, and sends them compressed', async () => {
+    const requests: string[] = [];
+    const encodings = new Map<string, string | undefined>();
+    const { page, errors } = await open('', async (p) => {
+      p.on('request', (request) => {
+        // The game-data file's HEAD with its cache-breaking query is the server-clock ask, not a code download.
+        const url = new URL(request.url());
+        if (request.method() === 'GET') requests.push(url.pathname + url.search);
+      });
+      p.on('response', async (response) => {
+        encodings.set(new URL(response.url()).pathname, (await response.allHeaders())['content-encoding']);
+      });
+    });
+    await page.waitForFunction(() => window.startupRecord.globals.length === 2);
+    const timing = await page.evaluate(() => {
+      return {
+        firstRunAt: window.startupRecord.events.find((e) => e.kind === 'load')!.at,
+        askedAt: performance.getEntriesByType('resource')
+          .filter((e) => /\/js\/(engine|game)\/\d+\.js$/.test(e.name))
+          .map((e) => [new URL(e.name).pathname, e.startTime] as const),
+      };
+    });
+    const codeFiles = [...ENGINE, ...GAME];
+    expect(timing.askedAt.map(([p]) => p).sort()).toEqual([...codeFiles].sort());
+    expect(timing.askedAt.filter(([, at]) => at >= timing.firstRunAt)).toEqual([]);
+    expect(codeFiles.map((p) => requests.filter((r) => r === p).length)).toEqual(codeFiles.map(() => 1));
+    expect(codeFiles.map((p) => encodings.get(p))).toEqual(codeFiles.map(() => 'br'));
     expect(errors).toEqual([]);
     await page.close();
   });

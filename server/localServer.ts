@@ -4,6 +4,7 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { CompressedFiles } from './compressedFiles';
 import { quoted } from './logText';
 import { serveStatic } from './staticFiles';
 import type { ServerSettings } from './settings';
@@ -19,6 +20,7 @@ export interface RunningServer {
 }
 
 export async function startLocalServer(settings: ServerSettings, routes: RouteHandler[] = []): Promise<RunningServer> {
+  const compressed = new CompressedFiles();
   const server = createServer((req, res) => {
     void handle(req, res);
   });
@@ -35,7 +37,7 @@ export async function startLocalServer(settings: ServerSettings, routes: RouteHa
       for (const route of routes) {
         if (await route(req, res, url)) return;
       }
-      if (serveStatic(settings.root, req, res, url.pathname)) return;
+      if (await serveStatic(settings.root, req, res, url.pathname, compressed)) return;
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
     } catch (err) {
       console.error(`[Local server]: ${req.method ?? ''} ${quoted(url.pathname)}: ${quoted(err instanceof Error ? err.message : String(err))}`);

@@ -4,6 +4,7 @@ import { socialLoginRoute } from '../platform/social/loginRoute';
 import { createGameServer } from './game/gameServer';
 import { startLocalServer } from './localServer';
 import { readGameServerSettings } from './settings';
+import { createVideoService, videoFolderFor } from './videoService';
 
 async function main(): Promise<void> {
   const settings = readGameServerSettings();
@@ -11,7 +12,7 @@ async function main(): Promise<void> {
   const game = createGameServer({
     dataDir: settings.dataDir, sessionSecret: settings.sessionSecret, country: settings.country, sessionMaxAgeMs: settings.sessionMaxAgeMs,
   });
-  const running = await startLocalServer(settings, [game.route, socialLoginRoute(game.keys)]);
+  const running = await startLocalServer(settings, [game.route, socialLoginRoute(game.keys), createVideoService(videoFolderFor(settings.dataDir)).route]);
   console.log(`Strivo is running: open ${running.origin}/ in your browser`);
   const shutdown = (): void => {
     void running.close().then(() => {

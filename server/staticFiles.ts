@@ -1,11 +1,14 @@
 /**
  * Serves the page and its files: the built code under build/, the content
  * folders from the repository. Only listed top-level names are served, and a
- * path never leaves its folder.
+ * path never leaves its folder. Text files go compressed where the browser
+ * accepts it.
  */
-import { createReadStream, statSync } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { chooseEncoding, type CompressedFiles } from './compressedFiles';
+import { quoted } from './logText';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,28 +74,90 @@ export function resolveStaticPath(root: string, urlPath: string): string | undef
   return file;
 }
 
-/** Answers a GET or HEAD for a static file; returns false when the path is not one. */
-export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, urlPath: string): boolean {
+/** Scripts, styles, pages and templates, and the other texts: worth compressing, unlike pictures and sounds. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.map', '.css', '.json', '.svg', '.txt']);
+
+/** Errors that mean the name is not a file we have, rather than a file we failed to read. */
+const NOT_THERE = new Set(['ENOENT', 'ENOTDIR', 'EISDIR', 'ENAMETOOLONG', 'ELOOP']);
+
+function errorCode(err: unknown): string | undefined {
+  return err instanceof Error && 'code' in err && typeof err.code === 'string' ? err.code : undefined;
+}
+
+function logReadFailure(urlPath: string, err: unknown): void {
+  const what = errorCode(err) ?? (err instanceof Error ? err.message : String(err));
+  console.error(`[Local server]: could not read ${quoted(urlPath)}: ${quoted(what)}`);
+}
+
+function answerReadFailure(res: ServerResponse): void {
+  if (res.headersSent) {
+    // Part of the file is out already: cutting the connection tells the browser it is incomplete.
+    res.destroy();
+    return;
+  }
+  res.writeHead(500, { 'Content-Type': 'text/plain' }).end('server error');
+}
+
+/**
+ * Answers a GET or HEAD for a static file; resolves false when the path names
+ * no file we serve. The file is opened once and everything sent comes from
+ * that open file, so a file replaced or removed meanwhile is sent as it was
+ * when opened; a file that cannot be read gets 500, and the server stays up.
+ * Without `compressed` every file goes as it is.
+ */
+export async function serveStatic(
+  root: string, req: IncomingMessage, res: ServerResponse, urlPath: string, compressed?: CompressedFiles,
+): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const file = resolveStaticPath(root, urlPath);
   if (file === undefined) return false;
-  let size: number;
+  let handle: FileHandle;
   try {
-    const stat = statSync(file);
+    handle = await open(file, 'r');
+  } catch (err) {
+    if (NOT_THERE.has(errorCode(err) ?? '')) return false;
+    logReadFailure(urlPath, err);
+    answerReadFailure(res);
+    return true;
+  }
+  let streaming = false;
+  try {
+    const stat = await handle.stat();
     if (!stat.isFile()) return false;
-    size = stat.size;
-  } catch {
-    return false;
+    const extension = path.extname(file).toLowerCase();
+    const headers: Record<string, string> = {
+      'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    };
+    const compressible = compressed !== undefined && COMPRESSIBLE.has(extension);
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+    if (compressed && encoding !== undefined) {
+      const body = await compressed.body(file, stat, encoding, () => handle.readFile());
+      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(body.length) });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return true;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': String(stat.size) });
+    if (req.method === 'HEAD') {
+      res.end();
+      return true;
+    }
+    const stream = handle.createReadStream();
+    streaming = true;
+    stream.on('error', (err) => {
+      logReadFailure(urlPath, err);
+      answerReadFailure(res);
+    });
+    res.on('close', () => stream.destroy());
+    stream.pipe(res);
+    return true;
+  } catch (err) {
+    logReadFailure(urlPath, err);
+    answerReadFailure(res);
+    return true;
+  } finally {
+    // The stream closes the file when it ends; every other way out closes it here.
+    if (!streaming) await handle.close().catch(() => {});
   }
-  res.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': String(size),
-    'Cache-Control': 'no-cache',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-  } else {
-    createReadStream(file).pipe(res);
-  }
-  return true;
 }

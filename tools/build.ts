@@ -40,8 +40,9 @@ function copyFonts(root: string): void {
   copyFileSync(path.join(root, FONT_PACKAGE, 'LICENSE'), path.join(root, 'fonts', 'cairo-LICENSE.txt'));
 }
 
-async function buildTarget(root: string, target: BuildTarget, minify: boolean): Promise<string[]> {
-  const result = await esbuild.build({
+/** esbuild's settings for one target: the page's code files are built with these and nothing else. */
+export function targetOptions(root: string, target: BuildTarget, minify: boolean): esbuild.BuildOptions & { metafile: true } {
+  return {
     absWorkingDir: root,
     entryPoints: [target.entry],
     outfile: path.join(BUILD_DIR, target.out),
@@ -54,7 +55,11 @@ async function buildTarget(root: string, target: BuildTarget, minify: boolean): 
     sourcemap: 'linked',
     metafile: true,
     logLevel: 'silent',
-  });
+  };
+}
+
+async function buildTarget(root: string, target: BuildTarget, minify: boolean): Promise<string[]> {
+  const result = await esbuild.build(targetOptions(root, target, minify));
   return Object.keys(result.metafile.inputs);
 }
 

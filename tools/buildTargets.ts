@@ -36,6 +36,7 @@ export const PAGE_SCRIPT_TARGETS: BuildTarget[] = [
   // Stand-ins for the Android and iOS apps, for the local page under an app's user agent.
   { entry: 'platform/android/page.ts', out: 'platform/android.js', codeFile: false },
   { entry: 'platform/ios/page.ts', out: 'platform/ios.js', codeFile: false },
+  { entry: 'platform/video/serviceClient.ts', out: 'platform/videoService.js', codeFile: false },
 ];
 
 export const ALL_TARGETS: BuildTarget[] = [...CODE_FILE_TARGETS, ...PAGE_SCRIPT_TARGETS];

@@ -5,13 +5,26 @@
  */
 import Database from 'better-sqlite3';
 import { isProfileRecord, type ProfileRecord } from '../../src/engine/sync/wire';
+import { BoundedCache } from './boundedCache';
 import type { SetAsideRecord } from './replay';
+import { storeChanges, type KeptAside, type StoreChange, type StoreChanges } from './storeChanges';
+import { CheckpointThread } from './storeCheckpoints';
+import { StoreWriter } from './storeWriter';
 import { StoreIntegrityError, integrityFindings, prepareSchema } from './storeSchema';
 
 export const IN_MEMORY = ':memory:';
 
 export interface StoredProfile {
   profile: ProfileRecord;
+  sessionId: string | null;
+  /** The number of the batch applied last in this session; 0 before the first. */
+  sessionSeq: number;
+  /** That batch's end tick. */
+  sessionTick: number;
+}
+
+/** Where a user's load session stands: what the next batch must follow. */
+export interface StoredSession {
   sessionId: string | null;
   /** The number of the batch applied last in this session; 0 before the first. */
   sessionSeq: number;
@@ -48,10 +61,25 @@ export interface StoredRequest {
 }
 
 /** A stored profile text that no longer reads as a profile. */
+/** The reads of the hot paths (load, sync), prepared once for the store's life. */
+function prepareStatements(db: Database.Database) {
+  const statement = (text: string): Statement => db.prepare(text);
+  return {
+    profile: statement('SELECT profile, session_id, session_seq, session_tick FROM profiles WHERE user_id = ?'),
+    session: statement('SELECT session_id, session_seq, session_tick FROM profiles WHERE user_id = ?'),
+    profileText: statement('SELECT profile FROM profiles WHERE user_id = ?'),
+    appliedBatch: statement('SELECT batch FROM batches WHERE user_id = ? AND session_id = ? AND batch_seq = ?'),
+  };
+}
+
 export class UnreadableProfileError extends Error {
   constructor() {
     super('profile does not parse');
   }
+}
+
+function keptAside(setAside: readonly SetAsideRecord[]): KeptAside[] {
+  return setAside.map(({ record, reason }) => ({ record: JSON.stringify(record), reason }));
 }
 
 function readProfile(text: string): ProfileRecord | undefined {
@@ -63,8 +91,42 @@ function readProfile(text: string): ProfileRecord | undefined {
   }
 }
 
+type Statement = Database.Statement<unknown[], unknown>;
+
+/** Pages (4 KB) the write-ahead log may grow to before the committing connection checkpoints it itself. */
+const LOG_PAGES_BEFORE_OWN_CHECKPOINT = 10000;
+
+/**
+ * SQLite settings of a store file. WAL with synchronous=NORMAL: a commit has
+ * written the batch into the write-ahead log with write() before it returns,
+ * so once a batch is answered it is in the operating system's keeping and
+ * survives any crash of this process (the next open replays the log); only
+ * a power loss or a crash of the machine itself can lose the last commits,
+ * never corrupt the file. The fsync then falls only on checkpoints, not on
+ * every batch, and those run on a thread of their own (`CheckpointThread`).
+ */
+const FILE_PRAGMAS = [
+  'journal_mode = WAL', 'synchronous = NORMAL', `wal_autocheckpoint = ${LOG_PAGES_BEFORE_OWN_CHECKPOINT}`,
+  // 32 MB: the pages of every profile in play stay in the connection's own cache.
+  'cache_size = -32768',
+] as const;
+
+/** How many users' session positions are remembered; past it, the least recently used is read again. */
+const SESSIONS_KEPT = 10000;
+
 export class GameStore {
   private readonly db: Database.Database;
+  private readonly sql: ReturnType<typeof prepareStatements>;
+  private readonly checkpoints: CheckpointThread | undefined;
+  /**
+   * Each user's session position as this connection last wrote or read it.
+   * The server is the store's only writer; a stale position could still
+   * never let a batch count twice, since the store's own update checks it.
+   */
+  private readonly sessions = new BoundedCache<string, StoredSession>(SESSIONS_KEPT);
+  private readonly changes: StoreChanges;
+  /** A file store's profile changes commit on their own thread; an in-memory store's on this connection. */
+  private readonly writer: StoreWriter | undefined;
 
   /** Opens the file and checks it before anything is written to it; throws `StoreIntegrityError` for a damaged one. */
   constructor(file: string) {
@@ -74,76 +136,87 @@ export class GameStore {
       this.db.close();
       throw new StoreIntegrityError(findings);
     }
-    this.db.pragma('journal_mode = WAL');
+    for (const pragma of FILE_PRAGMAS) this.db.pragma(pragma);
     prepareSchema(this.db);
+    this.sql = prepareStatements(this.db);
+    this.changes = storeChanges(this.db);
+    this.writer = file === IN_MEMORY ? undefined : new StoreWriter(file, FILE_PRAGMAS);
+    this.checkpoints = file === IN_MEMORY ? undefined : new CheckpointThread(file);
   }
 
+  /** Closes the store once the changes asked for are committed; nothing touches its file after it. */
   close(): void {
+    this.writer?.stop();
+    this.checkpoints?.stop();
     this.db.close();
+  }
+
+  /**
+   * Commits a change of the user's profile row; then remembers the session
+   * position it leaves (undefined: read it again). Until it settles, the
+   * position is read from the file.
+   */
+  private commit(change: StoreChange, after: StoredSession | undefined): Promise<void> {
+    const { userId } = change;
+    this.sessions.delete(userId);
+    const remember = (): void => {
+      if (after !== undefined) this.sessions.set(userId, after);
+    };
+    if (this.writer?.running === true) return this.writer.commit(change).then(remember);
+    this.changes[change.kind](change);
+    remember();
+    return Promise.resolve();
   }
 
   /** The user's stored profile; throws `UnreadableProfileError` for one whose text no longer reads as a profile. */
   profile(userId: string): StoredProfile | undefined {
-    const row = this.db.prepare('SELECT profile, session_id, session_seq, session_tick FROM profiles WHERE user_id = ?')
-      .get(userId) as { profile: string; session_id: string | null; session_seq: number; session_tick: number } | undefined;
+    const row = this.sql.profile.get(userId) as { profile: string; session_id: string | null; session_seq: number; session_tick: number } | undefined;
     if (row === undefined) return undefined;
     const profile = readProfile(row.profile);
     if (profile === undefined) throw new UnreadableProfileError();
     return { profile, sessionId: row.session_id, sessionSeq: row.session_seq, sessionTick: row.session_tick };
   }
 
+  /** Where the user's session stands, without reading the profile; undefined for a user with no stored profile. */
+  session(userId: string): Readonly<StoredSession> | undefined {
+    const known = this.sessions.get(userId);
+    if (known !== undefined) return known;
+    const row = this.sql.session.get(userId) as { session_id: string | null; session_seq: number; session_tick: number } | undefined;
+    if (row === undefined) return undefined;
+    const session: StoredSession = { sessionId: row.session_id, sessionSeq: row.session_seq, sessionTick: row.session_tick };
+    this.sessions.set(userId, session);
+    return session;
+  }
+
   /** Moves the user's stored profile text, as it stands, to the records set aside; the user has no profile after it. */
-  setAsideProfile(userId: string, reason: string, nowMs: number): void {
-    this.db.transaction(() => {
-      this.db.prepare(`INSERT INTO set_aside (user_id, record, reason, set_aside_ms)
-        SELECT user_id, profile, ?, ? FROM profiles WHERE user_id = ?`).run(reason, nowMs, userId);
-      this.db.prepare('DELETE FROM profiles WHERE user_id = ?').run(userId);
-    })();
+  setAsideProfile(userId: string, reason: string, nowMs: number): Promise<void> {
+    return this.commit({ kind: 'setAsideProfile', userId, reason, nowMs }, undefined);
   }
 
   /** The stored profile's JSON text as it stands in the file. */
   profileText(userId: string): string | undefined {
-    const row = this.db.prepare('SELECT profile FROM profiles WHERE user_id = ?').get(userId) as { profile: string } | undefined;
-    return row?.profile;
+    return (this.sql.profileText.get(userId) as { profile: string } | undefined)?.profile;
   }
 
   /** Stores the profile and opens a new session for it, with the records taken out of it kept aside, as one change. */
-  startSession(userId: string, profile: ProfileRecord, sessionId: string, setAside: readonly SetAsideRecord[] = [], nowMs = 0): void {
-    this.db.transaction(() => {
-      this.db.prepare(`INSERT INTO profiles (user_id, profile, session_id, session_seq, session_tick) VALUES (?, ?, ?, 0, 0)
-        ON CONFLICT(user_id) DO UPDATE SET profile = excluded.profile, session_id = excluded.session_id, session_seq = 0, session_tick = 0`)
-        .run(userId, JSON.stringify(profile), sessionId);
-      this.keepAside(userId, setAside, nowMs);
-    })();
+  startSession(userId: string, profile: ProfileRecord, sessionId: string, setAside: readonly SetAsideRecord[] = [], nowMs = 0): Promise<void> {
+    return this.commit({ kind: 'startSession', userId, profileText: JSON.stringify(profile), sessionId, setAside: keptAside(setAside), nowMs },
+      { sessionId, sessionSeq: 0, sessionTick: 0 });
   }
 
   /**
-   * Stores a replayed profile, the batch that made it and the records taken
-   * out of it, as one change; only as the session's next batch, so a batch
-   * can never count twice.
+   * Stores a replayed profile (its JSON text), the batch that made it and the
+   * records taken out of it, as one change; only as the session's next batch,
+   * so a batch can never count twice.
    */
-  acceptBatch(userId: string, batch: AppliedBatch, profile: ProfileRecord, setAside: readonly SetAsideRecord[], nowMs: number): void {
-    this.db.transaction(() => {
-      const updated = this.db.prepare(`UPDATE profiles SET profile = ?, session_seq = ?, session_tick = ?
-        WHERE user_id = ? AND session_id = ? AND session_seq = ?`)
-        .run(JSON.stringify(profile), batch.seq, batch.endTick, userId, batch.sessionId, batch.seq - 1);
-      if (updated.changes !== 1) throw new Error(`batch ${batch.seq} is not the session's next`);
-      this.db.prepare('INSERT INTO batches (user_id, session_id, received_ms, batch, batch_seq) VALUES (?, ?, ?, ?, ?)')
-        .run(userId, batch.sessionId, nowMs, batch.text, batch.seq);
-      this.keepAside(userId, setAside, nowMs);
-    })();
+  acceptBatch(userId: string, batch: AppliedBatch, profileText: string, setAside: readonly SetAsideRecord[], nowMs: number): Promise<void> {
+    return this.commit({ kind: 'acceptBatch', userId, batch, profileText, setAside: keptAside(setAside), nowMs },
+      { sessionId: batch.sessionId, sessionSeq: batch.seq, sessionTick: batch.endTick });
   }
 
   /** The JSON text of the batch applied under this number in this session, if any. */
   appliedBatch(userId: string, sessionId: string, seq: number): string | undefined {
-    const row = this.db.prepare('SELECT batch FROM batches WHERE user_id = ? AND session_id = ? AND batch_seq = ?')
-      .get(userId, sessionId, seq) as { batch: string } | undefined;
-    return row?.batch;
-  }
-
-  private keepAside(userId: string, setAside: readonly SetAsideRecord[], nowMs: number): void {
-    const insert = this.db.prepare('INSERT INTO set_aside (user_id, record, reason, set_aside_ms) VALUES (?, ?, ?, ?)');
-    for (const { record, reason } of setAside) insert.run(userId, JSON.stringify(record), reason, nowMs);
+    return (this.sql.appliedBatch.get(userId, sessionId, seq) as { batch: string } | undefined)?.batch;
   }
 
   /** The records set aside from a user's profile, oldest first. */
@@ -160,10 +233,9 @@ export class GameStore {
   /** The stored profiles of those of `userIds` that have a readable one. */
   profiles(userIds: readonly string[]): Map<string, ProfileRecord> {
     const found = new Map<string, ProfileRecord>();
-    const select = this.db.prepare('SELECT profile FROM profiles WHERE user_id = ?');
     for (const id of userIds) {
-      const row = select.get(id) as { profile: string } | undefined;
-      const profile = row === undefined ? undefined : readProfile(row.profile);
+      const text = this.profileText(id);
+      const profile = text === undefined ? undefined : readProfile(text);
       if (profile !== undefined) found.set(id, profile);
     }
     return found;

@@ -1,6 +1,9 @@
 /** What every endpoint of the game server is handed, and the table of endpoints. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { GameStore } from './GameStore';
+import type { FormFields } from './http';
+import type { LiveProfiles } from './liveProfiles';
+import type { PlayerQueue } from './playerQueue';
 import type { ReplayRules } from './replay';
 import type { SessionUser } from './sessionCheck';
 import type { ModelObjectRecord } from '../../src/engine/sync/wire';
@@ -14,6 +17,10 @@ import { countryLookup, verifyPayment } from './paymentEndpoints';
 /** The server's parts that endpoints use. */
 export interface GameServerContext {
   store: GameStore;
+  /** The profiles of sessions in play, as their last batch left them. */
+  live: LiveProfiles;
+  /** Each player's loads and syncs, in turn. */
+  players: PlayerQueue;
   /** Milliseconds. */
   now(): number;
   rules(): ReplayRules;
@@ -32,7 +39,7 @@ export interface EndpointContext {
   res: ServerResponse;
   query: URLSearchParams;
   /** The form fields of a POST body; empty for a GET. */
-  fields: URLSearchParams;
+  fields: FormFields;
   /** The checked user; an endpoint that needs no session sees an empty id. */
   user: SessionUser;
   /** The decoded path segment after the endpoint's own path, where it takes one. */
@@ -45,7 +52,7 @@ export interface Endpoint {
   path: string;
   /** False only for the country look-up, which is asked before any login. */
   session: boolean;
-  handle(ctx: EndpointContext): void;
+  handle(ctx: EndpointContext): void | Promise<void>;
 }
 
 export const GAME_ENDPOINTS: readonly Endpoint[] = [

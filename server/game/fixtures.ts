@@ -1,13 +1,13 @@
 // A game server on a free loopback port over an in-memory store, for tests.
-import { browserPageFacts } from '../../src/engine/accounts/pageFacts';
 import { Ledger, ledgerProfile, ledgerRules } from '../../src/engine/sync/fixtures';
 import type { SceneMonitor } from '../../src/engine/sync/SceneMonitor';
-import { SEPARATOR, type ProfileRecord, type SessionEnvelope, type SyncAnswer } from '../../src/engine/sync/wire';
+import { SEPARATOR, type ProfileRecord, type SessionEnvelope } from '../../src/engine/sync/wire';
 import type { ShadowClientCommunicator } from '../../src/engine/sync/ShadowClientCommunicator';
 import { issueSession } from '../../platform/social/signedSession';
 import { startLocalServer, type RouteHandler, type RunningServer } from '../localServer';
 import { createGameServer, type GameServer, type GameServerOptions } from './gameServer';
-import { useNodeRequests } from './nodeRequest';
+
+export { nextAnswer, pointPagesAt, restorePages } from './nodePages';
 
 export const TEST_SECRET = 'test-signing-secret';
 
@@ -70,38 +70,6 @@ export class TestScene extends KX.Scene {
   ready = 0;
   syncError(): void { this.syncErrors += 1; }
   objectsReady(): void { this.ready += 1; }
-}
-
-/** Page code in this process addresses the server at `origin` as a page loaded from it would. */
-export function pointPagesAt(origin: string): void {
-  const port = new URL(origin).port;
-  Accounts.usePage({
-    protocol: () => 'http:', hostname: () => '127.0.0.1', port: () => port,
-    insideAndroidApp: () => false, insideIOSApp: () => false, platform: () => 'fb',
-    queryEnv: () => undefined, appEnvironment: () => undefined,
-  });
-  Tovrin.Page.use({ search: () => '?platform=fb', protocol: () => 'http:' });
-  useNodeRequests();
-}
-
-export function restorePages(): void {
-  Accounts.usePage(browserPageFacts);
-  Tovrin.Page.usePlatform();
-  Tovrin.Http.usePlatform();
-}
-
-/** The monitor's next answer, as its observers hear it. */
-export function nextAnswer(monitor: SceneMonitor): Promise<SyncAnswer | undefined> {
-  return new Promise((resolve) => {
-    const listener = {
-      destroyed: false,
-      notified(message?: SyncAnswer): void {
-        monitor.detach(listener, 'notified');
-        resolve(message);
-      },
-    };
-    monitor.attach(listener, 'notified');
-  });
 }
 
 export interface TestPage {

@@ -77,6 +77,16 @@ describe('game server: profile load and sync', () => {
     expect(server.logged.at(-1)).toBe(`sync refused for user "5003": ${JSON.stringify(message)}`);
   });
 
+  it('leaves nothing of a refused batch for the batches after it', async () => {
+    const { envelope } = await load('5008');
+    const post = (seq: number, records: unknown[]) => syncOver(server, '5008', { data: records, session_id: envelope.session_id, seq: String(seq) });
+    await post(1, [add('5008', 1), { id: 'EOA', tick: 1 }]);
+    const refusal = await (await post(2, [add('5008', 5, 2), add('5008', -1, 2), { id: 'EOA', tick: 2 }])).json();
+    await post(2, [add('5008', 7, 3), { id: 'EOA', tick: 3 }]);
+    const { entries, commits } = ledgerOf('5008');
+    expect([refusal, entries, commits]).toEqual([{ error: true, message: 'add refused [BAD_AMOUNT]' }, [1, 7], 2]);
+  });
+
   it('creates an object from its "create" record and replays its actions', async () => {
     const { envelope } = await load('5004');
     const id = `5004_${LEDGER_KLASS}_1700000000000`;
@@ -153,6 +163,17 @@ describe('game server: session check', () => {
     }).toString()}`);
     expect([(await ask(nowS() - 30)).status, (await ask(nowS() + 60)).status, (await ask(nowS() - 120)).status]).toEqual([200, 200, 403]);
     await short.close();
+  });
+
+  it('refuses a session it has accepted before once it is older than its setting allows', async () => {
+    let nowMs = Date.now();
+    const aging = await startTestGameServer({ sessionMaxAgeMs: 60_000, now: () => nowMs });
+    const query = aging.query('6004');
+    const first = await fetch(`${aging.base}user?${query}`);
+    nowMs += 61_000;
+    const later = await fetch(`${aging.base}user?${query}`);
+    expect([first.status, later.status, await later.json()]).toEqual([200, 403, { error: true, message: 'session expired' }]);
+    await aging.close();
   });
 
   it('never writes a session value to its log', () => {

@@ -12,11 +12,13 @@ import type { RouteHandler } from '../localServer';
 import { quoted } from '../logText';
 import { GAME_ENDPOINTS, type Endpoint, type EndpointContext, type GameServerContext } from './endpoints';
 import type { GameStore } from './GameStore';
-import { CORS_HEADERS, RequestError, answerJson, readBody } from './http';
+import { CORS_HEADERS, RequestError, answerJson, formFields, readBody } from './http';
 import { redeemSmsCode } from './paymentEndpoints';
 import { profileFromTemplate } from './profileEndpoints';
 import type { ReplayRules } from './replay';
-import { DEFAULT_SESSION_MAX_AGE_MS, checkSession, type SessionKeys } from './sessionCheck';
+import { LiveProfiles } from './liveProfiles';
+import { PlayerQueue } from './playerQueue';
+import { DEFAULT_SESSION_MAX_AGE_MS, VerifiedSessions, checkSession, type SessionKeys } from './sessionCheck';
 import { openGameStore } from './storeFile';
 
 export const LOCAL_ENVIRONMENT = 'local';
@@ -129,8 +131,11 @@ export function createGameServer(options: GameServerOptions): GameServer {
     secret: options.sessionSecret,
   };
   const log = options.log ?? ((line: string) => console.log(`[Game server]: ${line}`));
+  const sessions = new VerifiedSessions(keys);
   const server: GameServerContext = {
     store,
+    live: new LiveProfiles(),
+    players: new PlayerQueue(),
     now,
     rules: options.rules ?? registryRules,
     newProfileData: options.newProfileData ?? templateProfileData,
@@ -148,11 +153,11 @@ export function createGameServer(options: GameServerOptions): GameServer {
       if (found instanceof RequestError) throw found;
       const { endpoint, param } = found;
       const user = endpoint.session
-        ? checkSession(url.searchParams, keys, { nowMs: server.now(), maxAgeMs: options.sessionMaxAgeMs ?? DEFAULT_SESSION_MAX_AGE_MS })
+        ? checkSession(url.searchParams, sessions, { nowMs: server.now(), maxAgeMs: options.sessionMaxAgeMs ?? DEFAULT_SESSION_MAX_AGE_MS })
         : { userId: '', platform: '' };
-      const fields = req.method === 'POST' ? new URLSearchParams(await readBody(req)) : new URLSearchParams();
+      const fields = formFields(req.method === 'POST' ? await readBody(req) : '');
       const ctx: EndpointContext = { server, req, res, query: url.searchParams, fields, user, param };
-      endpoint.handle(ctx);
+      await endpoint.handle(ctx);
     } catch (err) {
       if (err instanceof RequestError) {
         answerJson(res, err.status, { error: true, message: err.message });

@@ -63,20 +63,27 @@ export function answerJson(res: ServerResponse, status: number, value: unknown):
   answerText(res, status, jsonWithoutSeparator(value), 'application/json; charset=utf-8');
 }
 
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+const OPEN_RECORD = 0x7b;
+const CLOSE_RECORD = 0x7d;
+
 /** Whether JSON text nests lists and records deeper than `limit`, counted in one pass over the text, without parsing it. */
 function nestsDeeperThan(text: string, limit: number): boolean {
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
-    const c = text[i];
+    const c = text.charCodeAt(i);
     if (inString) {
-      if (c === '\\') i++;
-      else if (c === '"') inString = false;
-    } else if (c === '"') {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inString = false;
+    } else if (c === QUOTE) {
       inString = true;
-    } else if (c === '[' || c === '{') {
+    } else if (c === OPEN_LIST || c === OPEN_RECORD) {
       if (++depth > limit) return true;
-    } else if (c === ']' || c === '}') {
+    } else if (c === CLOSE_LIST || c === CLOSE_RECORD) {
       depth--;
     }
   }
@@ -97,8 +104,41 @@ export function parseRequestJson(text: string, name: string): unknown {
   }
 }
 
+/** A request's form fields by name; the first of a repeated name counts. */
+export interface FormFields {
+  get(name: string): string | null;
+}
+
+const NO_FIELDS: FormFields = new URLSearchParams();
+
+function decodeFormText(text: string): string {
+  return decodeURIComponent(text.includes('+') ? text.replace(/\+/g, ' ') : text);
+}
+
+/**
+ * A form body's fields, read as `URLSearchParams` reads them. Each value is
+ * decoded by the engine's own decoder, which is far quicker on a batch's
+ * text; a body it cannot decode is read the lenient way.
+ */
+export function formFields(body: string): FormFields {
+  if (body === '') return NO_FIELDS;
+  if (body.startsWith('?')) return new URLSearchParams(body);
+  const fields = new Map<string, string>();
+  try {
+    for (const pair of body.split('&')) {
+      if (pair === '') continue;
+      const eq = pair.indexOf('=');
+      const name = decodeFormText(eq < 0 ? pair : pair.slice(0, eq));
+      if (!fields.has(name)) fields.set(name, eq < 0 ? '' : decodeFormText(pair.slice(eq + 1)));
+    }
+  } catch {
+    return new URLSearchParams(body);
+  }
+  return { get: (name) => fields.get(name) ?? null };
+}
+
 /** The JSON value of a form field, or a malformed-request error. */
-export function jsonField(fields: URLSearchParams, name: string): unknown {
+export function jsonField(fields: FormFields, name: string): unknown {
   const text = fields.get(name);
   if (text === null) throw malformed(`no ${name} field`);
   return parseRequestJson(text, name);

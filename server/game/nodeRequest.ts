@@ -6,7 +6,7 @@ import http from 'node:http';
 import type { CrossOriginRequest } from '../../src/engine/tovrin/http/httpSource';
 
 /** Keeps connections open between requests, as a browser does. */
-const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+const sharedAgent = new http.Agent({ keepAlive: true, maxSockets: 64 });
 
 export class NodeRequest implements CrossOriginRequest {
   withCredentials = false;
@@ -19,6 +19,9 @@ export class NodeRequest implements CrossOriginRequest {
   private readonly headers: Record<string, string> = {};
   private request?: http.ClientRequest;
   private aborted = false;
+
+  /** `agent`: the connections to use; by default one pool of 64 for every request of this process. */
+  constructor(private readonly agent: http.Agent = sharedAgent) {}
 
   open(method: string, url: string): void {
     this.method = method.toUpperCase();
@@ -34,7 +37,7 @@ export class NodeRequest implements CrossOriginRequest {
       if (!this.aborted) (this.onerror as (() => unknown) | null)?.();
       this.aborted = true;
     };
-    this.request = http.request(this.url, { method: this.method, headers: this.headers, agent }, (res) => {
+    this.request = http.request(this.url, { method: this.method, headers: this.headers, agent: this.agent }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -56,7 +59,7 @@ export class NodeRequest implements CrossOriginRequest {
   }
 }
 
-/** Page requests go over node:http from now on. */
-export function useNodeRequests(): void {
-  Tovrin.Http.use({ makeRequest: () => new NodeRequest() });
+/** Page requests go over node:http from now on, through `agent` when given. */
+export function useNodeRequests(agent?: http.Agent): void {
+  Tovrin.Http.use({ makeRequest: () => new NodeRequest(agent) });
 }

@@ -1,29 +1,34 @@
 /** The profile load, the action-log sync and the friends look-up. */
 import { randomUUID } from 'node:crypto';
 import {
-  BATCH_NUMBER_FIELD, SEPARATOR, isActionBatch, type FriendEntry, type ModelObjectRecord, type ProfileRecord, type SessionEnvelope,
+  BATCH_NUMBER_FIELD, SEPARATOR, isActionBatch, type ActionBatch, type FriendEntry, type ModelObjectRecord, type ProfileRecord, type SessionEnvelope,
 } from '../../src/engine/sync/wire';
 import { quoted } from '../logText';
-import { RequestError, answerJson, answerText, jsonField, jsonWithoutSeparator, malformed, parseRequestJson } from './http';
+import {
+  RequestError, answerJson, answerText, jsonWithoutSeparator, malformed, parseRequestJson, type FormFields,
+} from './http';
 import { UnreadableProfileError, type StoredProfile } from './GameStore';
-import { rebuildProfile, replayBatch, type SetAsideRecord } from './replay';
+import { ReplaySeed, rebuildProfile, replayBatch, savedRecords } from './replay';
+import type { LiveProfile } from './liveProfiles';
 import type { EndpointContext, GameServerContext } from './endpoints';
 
 /** Fields of a stored profile that only its owner sees. */
 const PRIVATE_FIELDS = ['lastLoginIp', 'lastUserAgent'] as const;
 const BATCH_NUMBER = /^[1-9]\d{0,14}$/;
+const NO_PROFILE = 'no profile loaded';
 
 function seconds(ms: number): number {
   return ms / 1000;
 }
 
+/** A new player's profile as plain data, as the store will read it back. */
 function newProfile(server: GameServerContext, userId: string, nowMs: number): ProfileRecord {
-  return {
+  return JSON.parse(JSON.stringify({
     userData: server.newProfileData(userId),
     registrationTime: seconds(nowMs),
     lastUpdate: seconds(nowMs),
     tick: 0,
-  };
+  })) as ProfileRecord;
 }
 
 function reportSetAside(server: GameServerContext, userId: string, reason: string): void {
@@ -31,44 +36,67 @@ function reportSetAside(server: GameServerContext, userId: string, reason: strin
 }
 
 /** The user's stored profile; one whose text no longer reads is set aside and reported, and the user then has none. */
-function storedProfile(server: GameServerContext, userId: string, nowMs: number): StoredProfile | undefined {
+async function storedProfile(server: GameServerContext, userId: string, nowMs: number): Promise<StoredProfile | undefined> {
   try {
     return server.store.profile(userId);
   } catch (err) {
     if (!(err instanceof UnreadableProfileError)) throw err;
-    server.store.setAsideProfile(userId, err.message, nowMs);
+    await server.store.setAsideProfile(userId, err.message, nowMs);
     reportSetAside(server, userId, err.message);
     return undefined;
   }
+}
+
+/** The profile rebuilt into model objects; the records the model cannot rebuild are taken out, to be set aside. */
+function liveProfile(server: GameServerContext, profile: ProfileRecord): LiveProfile {
+  const seed = new ReplaySeed();
+  const rebuilt = rebuildProfile(profile.userData, server.rules(), seed);
+  return { rebuilt, seed, fields: { ...profile, userData: [] }, setAsideToStore: rebuilt.setAside };
 }
 
 /**
  * The stored profile without the records the model cannot rebuild, which
  * would stop the page's load and every sync; those are answered apart.
  */
-function loadableProfile(server: GameServerContext, profile: ProfileRecord): { profile: ProfileRecord; setAside: SetAsideRecord[] } {
-  const { setAside } = rebuildProfile(profile.userData, server.rules(), { getRandomizerSeed: () => 0 });
-  if (setAside.length === 0) return { profile, setAside };
-  const broken = new Set(setAside.map((s) => s.record));
-  return { profile: { ...profile, userData: profile.userData.filter((r) => !broken.has(r)) }, setAside };
+function loadableProfile(profile: ProfileRecord, live: LiveProfile): ProfileRecord {
+  if (live.setAsideToStore.length === 0) return profile;
+  const broken = new Set(live.setAsideToStore.map((s) => s.record));
+  return { ...profile, userData: profile.userData.filter((r) => !broken.has(r)) };
 }
 
 /** GET "user": the session envelope and the stored profile (a new player's from the template), joined by the separator. */
-export function loadProfile({ server, req, res, user }: EndpointContext): void {
+export function loadProfile(ctx: EndpointContext): Promise<void> {
+  return ctx.server.players.run(ctx.user.userId, () => loadInTurn(ctx));
+}
+
+async function loadInTurn({ server, req, res, user }: EndpointContext): Promise<void> {
   const nowMs = server.now();
-  const stored = storedProfile(server, user.userId, nowMs);
-  const { profile, setAside } = loadableProfile(server, stored?.profile ?? newProfile(server, user.userId, nowMs));
+  const stored = await storedProfile(server, user.userId, nowMs);
+  const found = stored?.profile ?? newProfile(server, user.userId, nowMs);
+  const live = liveProfile(server, found);
+  const profile = loadableProfile(found, live);
   profile.lastLoginIp = req.socket.remoteAddress ?? '';
   profile.lastUserAgent = req.headers['user-agent'] ?? '';
   const sessionId = randomUUID();
-  server.store.startSession(user.userId, profile, sessionId, setAside, nowMs);
+  const setAside = live.setAsideToStore;
+  server.live.drop(user.userId);
+  await server.store.startSession(user.userId, profile, sessionId, setAside, nowMs);
   for (const { reason } of setAside) reportSetAside(server, user.userId, reason);
+  server.live.keep(user.userId, sessionId, 0, { ...live, fields: { ...profile, userData: [] }, setAsideToStore: [] });
   const envelope: SessionEnvelope = { session_id: sessionId };
   answerText(res, 200, `${jsonWithoutSeparator(envelope)}${SEPARATOR}${jsonWithoutSeparator({ ...profile, serverTime: nowMs })}`);
 }
 
+/** A sync's batch, read and checked before it waits its turn. */
+interface SyncedBatch {
+  /** As the page sent it. */
+  text: string;
+  batch: ActionBatch;
+  seq: number;
+}
+
 /** The batch's number within the load's session. */
-function batchNumber(fields: URLSearchParams): number {
+function batchNumber(fields: FormFields): number {
   const text = fields.get(BATCH_NUMBER_FIELD);
   if (text === null) throw malformed(`no ${BATCH_NUMBER_FIELD} field`);
   if (!BATCH_NUMBER.test(text)) throw malformed(`${BATCH_NUMBER_FIELD} is not a batch number`);
@@ -79,33 +107,50 @@ function batchNumber(fields: URLSearchParams): number {
  * POST "user": replays the batch on the stored profile and stores the result,
  * or refuses it whole. Batches apply once each, in the order of their numbers.
  */
-export function syncActions({ server, res, user, fields }: EndpointContext): void {
-  const batch = jsonField(fields, 'data');
+export function syncActions(ctx: EndpointContext): Promise<void> {
+  const text = ctx.fields.get('data');
+  if (text === null) throw malformed('no data field');
+  const batch = parseRequestJson(text, 'data');
   if (!isActionBatch(batch)) throw malformed('data is not an action batch');
-  const seq = batchNumber(fields);
+  const seq = batchNumber(ctx.fields);
+  return ctx.server.players.run(ctx.user.userId, () => syncInTurn(ctx, { text, batch, seq }));
+}
+
+async function syncInTurn({ server, res, user, fields }: EndpointContext, { text, batch, seq }: SyncedBatch): Promise<void> {
   const sessionId = fields.get('session_id');
-  const stored = storedProfile(server, user.userId, server.now());
-  if (stored === undefined) throw new RequestError(409, 'no profile loaded');
-  if (sessionId === null || sessionId !== stored.sessionId) throw new RequestError(409, 'session replaced by a newer load');
-  const text = JSON.stringify(batch);
-  if (seq <= stored.sessionSeq) {
+  const session = server.store.session(user.userId);
+  if (session === undefined) throw new RequestError(409, NO_PROFILE);
+  if (sessionId === null || sessionId !== session.sessionId) throw new RequestError(409, 'session replaced by a newer load');
+  if (seq <= session.sessionSeq) {
     // Posted again (a retry, a proxy): answered as before. A number reused for another batch is a client fault.
-    if (server.store.appliedBatch(user.userId, sessionId, seq) !== text) throw new RequestError(409, `batch number already used [${seq}]`);
+    const applied = server.store.appliedBatch(user.userId, sessionId, seq);
+    // Batches were once stored as the server wrote them out again.
+    if (applied !== text && applied !== JSON.stringify(batch)) throw new RequestError(409, `batch number already used [${seq}]`);
     answerJson(res, 200, { valid: true });
     return;
   }
-  if (seq !== stored.sessionSeq + 1) throw new RequestError(409, `batch out of order [${seq}]`);
-  const outcome = replayBatch(user.userId, stored.profile.userData, batch, server.rules(), stored.sessionTick);
+  if (seq !== session.sessionSeq + 1) throw new RequestError(409, `batch out of order [${seq}]`);
+  const live = server.live.take(user.userId, sessionId, session.sessionSeq) ?? await storedLiveProfile(server, user.userId);
+  const outcome = replayBatch(user.userId, live.rebuilt, live.seed, batch, server.rules(), session.sessionTick);
   if (!outcome.ok) {
     server.log(`sync refused for user ${quoted(user.userId)}: ${quoted(outcome.message)}`);
     answerJson(res, 200, { error: true, message: outcome.message });
     return;
   }
   const nowMs = server.now();
-  const profile: ProfileRecord = { ...stored.profile, userData: outcome.userData, tick: outcome.tick, lastUpdate: seconds(nowMs) };
-  server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profile, outcome.setAside, nowMs);
-  for (const { reason } of outcome.setAside) reportSetAside(server, user.userId, reason);
+  const profileText = JSON.stringify({ ...live.fields, userData: savedRecords(live.rebuilt), tick: outcome.tick, lastUpdate: seconds(nowMs) });
+  const setAside = live.setAsideToStore;
+  await server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profileText, setAside, nowMs);
+  for (const { reason } of setAside) reportSetAside(server, user.userId, reason);
+  server.live.keep(user.userId, sessionId, seq, { ...live, setAsideToStore: [] });
   answerJson(res, 200, { valid: true });
+}
+
+/** The stored profile rebuilt, where none is kept for the session (a server started since the load, a player long idle). */
+async function storedLiveProfile(server: GameServerContext, userId: string): Promise<LiveProfile> {
+  const stored = await storedProfile(server, userId, server.now());
+  if (stored === undefined) throw new RequestError(409, NO_PROFILE);
+  return liveProfile(server, stored.profile);
 }
 
 /** A friend's stored profile as others may see it. */

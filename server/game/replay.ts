@@ -29,14 +29,21 @@ export interface SetAsideRecord {
   reason: string;
 }
 
-export type ReplayOutcome =
-  | { ok: true; userData: ModelObjectRecord[]; tick: number; applied: number; setAside: SetAsideRecord[] }
-  | { ok: false; message: string };
+/** A batch replayed on a rebuilt profile, which now holds its result. */
+export type ReplayOutcome = { ok: true; tick: number; applied: number } | { ok: false; message: string };
 
 /** A stored entry: a rebuilt object, or a record no model class reads, kept as it came. */
 type Entry = { object: MonitoredObject } | { record: unknown };
 
 type SeedSource = { getRandomizerSeed(): number };
+
+/** The seed source of a replayed profile's objects: draws inside a replayed action see the tick at which the page made it. */
+export class ReplaySeed implements SeedSource {
+  tick = 0;
+  getRandomizerSeed(): number {
+    return this.tick;
+  }
+}
 
 export interface RebuiltProfile {
   entries: Entry[];
@@ -47,10 +54,6 @@ export interface RebuiltProfile {
 class Refusal extends Error {}
 
 const NOTHING_CREATABLE: ReadonlyMap<string, CreationCheck> = new Map();
-
-function plainCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
 
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
@@ -117,6 +120,8 @@ interface ReplayContext {
   rules: ReplayRules;
   creatable: ReadonlyMap<string, CreationCheck>;
   seed: SeedSource;
+  /** Each object's monitored methods, asked once a batch. */
+  monitored: Map<MonitoredObject, readonly string[]>;
 }
 
 /** A "create" brings in only a class the rules allow, with a first state they accept, under an id of the player's that names that class. */
@@ -142,33 +147,46 @@ function applyAction(action: ActionRecord, ctx: ReplayContext): void {
   }
   const object = ctx.rebuilt.byId.get(action.id);
   if (object === undefined || object.klassName !== action.klassName) refuse(`object not found [${action.id}]`);
-  if (!monitoredMethodsOf(object).includes(action.action)) refuse(`not a monitored action [${action.klassName}.${action.action}]`);
+  let monitored = ctx.monitored.get(object);
+  if (monitored === undefined) ctx.monitored.set(object, monitored = monitoredMethodsOf(object));
+  if (!monitored.includes(action.action)) refuse(`not a monitored action [${action.klassName}.${action.action}]`);
   const result = ctx.rules.validate(object, action.action, action.args);
   if (!result.valid) refuse(`${action.action} refused [${result.errors.join(',')}]`);
   KX.callByName(object, action.action, ...action.args);
   ctx.rules.commit(object, action.action, action.args);
 }
 
-/** `floorTick`: the end tick of the batch applied last in this load's session (the scene counts ticks from 0 at each load). */
-export function replayBatch(userId: string, userData: readonly unknown[], batch: ActionBatch, rules: ReplayRules, floorTick = 0): ReplayOutcome {
-  let tick = 0;
-  // Draws inside a replayed action see the tick at which the page made it.
-  const seed = { getRandomizerSeed: () => tick };
-  const rebuilt = rebuildProfile(userData, rules, seed);
-  const ctx: ReplayContext = { userId, rebuilt, rules, creatable: rules.creatableKlasses?.() ?? NOTHING_CREATABLE, seed };
+/**
+ * Replays the batch on `rebuilt`, whose objects draw from `seed`. Refused or
+ * failed part-way, the objects hold part of the batch: rebuild them before
+ * any further use. `floorTick`: the end tick of the batch applied last in
+ * this load's session (the scene counts ticks from 0 at each load).
+ */
+export function replayBatch(userId: string, rebuilt: RebuiltProfile, seed: ReplaySeed, batch: ActionBatch, rules: ReplayRules,
+  floorTick = 0): ReplayOutcome {
+  const ctx: ReplayContext = {
+    userId, rebuilt, rules, creatable: rules.creatableKlasses?.() ?? NOTHING_CREATABLE, seed, monitored: new Map(),
+  };
   const actions = batch.slice(0, -1) as ActionRecord[];
   try {
     checkTicks(batch, floorTick);
     for (const action of actions) {
-      tick = action.tick;
+      seed.tick = action.tick;
       applyAction(action, ctx);
     }
   } catch (err) {
     if (err instanceof Refusal) return { ok: false, message: err.message };
     return { ok: false, message: `action failed [${errorText(err)}]` };
   }
-  const saved = rebuilt.entries.map((e) => ('object' in e
-    ? { id: e.object.id!, klassName: e.object.klassName, state: plainCopy(e.object.getState()) }
+  return { ok: true, tick: batch[batch.length - 1]!.tick, applied: actions.length };
+}
+
+/**
+ * The profile's records as they now stand, for storing at once: an object's
+ * state is what its `getState` gives, which may share its object's own lists.
+ */
+export function savedRecords(rebuilt: RebuiltProfile): ModelObjectRecord[] {
+  return rebuilt.entries.map((e) => ('object' in e
+    ? { id: e.object.id!, klassName: e.object.klassName, state: e.object.getState() }
     : e.record)) as ModelObjectRecord[];
-  return { ok: true, userData: saved, tick: batch[batch.length - 1]!.tick, applied: actions.length, setAside: rebuilt.setAside };
 }

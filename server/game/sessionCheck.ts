@@ -3,7 +3,8 @@
  * social network's signed request for exactly the user id it names, and
  * issued neither too long ago nor in the future.
  */
-import { signedRequestOf, verifySignedRequest } from '../../platform/social/signedSession';
+import { signedRequestOf, verifySignedRequest, type SignedPayload } from '../../platform/social/signedSession';
+import { BoundedCache } from './boundedCache';
 import { RequestError } from './http';
 
 export interface SessionKeys {
@@ -36,16 +37,42 @@ export interface SessionAge {
   maxAgeMs: number;
 }
 
+/** How many verified sessions are remembered; past it, the one used least recently is verified again when it comes back. */
+export const VERIFIED_SESSIONS_KEPT = 10000;
+
+/**
+ * The payloads of session texts whose signature has held, by the exact text:
+ * a page sends the same session with every request, and its signature need
+ * be computed only once. Only signed texts are remembered; what a payload
+ * vouches for (its user, its age) is still checked on every request.
+ */
+export class VerifiedSessions {
+  private readonly payloads: BoundedCache<string, Readonly<SignedPayload>>;
+
+  constructor(private readonly keys: SessionKeys, limit = VERIFIED_SESSIONS_KEPT) {
+    this.payloads = new BoundedCache(limit);
+  }
+
+  /** The payload of a session text signed under the app's secret, else undefined. */
+  payload(session: string): Readonly<SignedPayload> | undefined {
+    const known = this.payloads.get(session);
+    if (known !== undefined) return known;
+    const signed = signedRequestOf(session, this.keys.appId);
+    const payload = signed === undefined ? undefined : verifySignedRequest(signed, this.keys.secret);
+    if (payload !== undefined) this.payloads.set(session, Object.freeze(payload));
+    return payload;
+  }
+}
+
 /** The user of the request's session query; refuses (403) a missing, forged, borrowed, expired or future session. */
-export function checkSession(query: URLSearchParams, keys: SessionKeys, age: SessionAge): SessionUser {
+export function checkSession(query: URLSearchParams, sessions: VerifiedSessions, age: SessionAge): SessionUser {
   const session = query.get('session');
   const userId = query.get('userId');
   const platform = query.get('platform');
   if (session === null || userId === null || userId === '' || platform === null) {
     throw new RequestError(403, NOT_SIGNED_IN);
   }
-  const signed = signedRequestOf(session, keys.appId);
-  const payload = signed === undefined ? undefined : verifySignedRequest(signed, keys.secret);
+  const payload = sessions.payload(session);
   if (payload === undefined || payload.user_id !== userId) throw new RequestError(403, NOT_SIGNED_IN);
   const issuedMs = payload.issued_at * 1000;
   if (!Number.isFinite(issuedMs) || issuedMs > age.nowMs + SESSION_CLOCK_ALLOWANCE_MS) throw new RequestError(403, NOT_SIGNED_IN);

@@ -105,7 +105,7 @@ describe('game store at start-up', () => {
     reopened.close();
   });
 
-  it('opens a store made before batches were numbered, keeping its players, and numbers their batches from then on', () => {
+  it('opens a store made before batches were numbered, keeping its players, and numbers their batches from then on', async () => {
     const dir = dataFolder();
     const old = new Database(path.join(dir, DATABASE_FILE));
     old.exec(`CREATE TABLE profiles (user_id TEXT PRIMARY KEY, profile TEXT NOT NULL, session_id TEXT);
@@ -115,7 +115,7 @@ describe('game store at start-up', () => {
     old.close();
     const game = startIn(dir);
     expect(game.store.profile('p1')).toEqual({ profile: { userData: [], tick: 9 }, sessionId: 's', sessionSeq: 0, sessionTick: 0 });
-    game.store.acceptBatch('p1', { sessionId: 's', seq: 1, text: '[1]', endTick: 3 }, { userData: [] }, [], 2);
+    await game.store.acceptBatch('p1', { sessionId: 's', seq: 1, text: '[1]', endTick: 3 }, '{"userData":[]}', [], 2);
     expect([game.store.batches('p1'), game.store.appliedBatch('p1', 's', 1)]).toEqual([['[]', '[1]'], '[1]']);
     game.close();
   });

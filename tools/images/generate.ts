@@ -6,7 +6,7 @@
 import * as esbuild from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { launchBrowser } from '../../e2e/browser';
+import { launchBrowser } from '../../e2e/browserHarness';
 import { decodePng, encodeIndexedPng } from '../masks/png';
 import { PICTURES } from './pictures/catalogue';
 

@@ -9,6 +9,7 @@ export const ASSET_VERSIONS: Readonly<Record<string, string>> = Object.freeze({
   '/test/fragment.html': '',
   '/click.mp3': '',
   '/click.ogg': '',
+  '/video_sharing_background.mp3': '',
   '/test/blip.mp3': '',
   '/test/blip.ogg': '',
   '/test/chime.mp3': '',

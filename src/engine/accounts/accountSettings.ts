@@ -26,6 +26,7 @@ export interface EnvironmentSettings {
     facebookId: string;
     facebookName: string;
     googleAccount: string;
+    /** The video service's API key and OAuth client id: empty here, a deployment fills them in. */
     youtubeApiKey: string;
     youtubeClientId: string;
     /** Analytics host; absent where the block takes the page's own host. */
@@ -41,8 +42,8 @@ export const ACCOUNT_SETTINGS: Record<EnvironmentName, EnvironmentSettings> = {
     numberOfNodes: 8,
     block: {
       facebookId: '410000000000001', facebookName: 'strivo', googleAccount: 'UA-00000001-1',
-      youtubeApiKey: 'strivo-production-video-key-00000000000',
-      youtubeClientId: '1000000000001-productionclient0000000000000000.apps.googleusercontent.com',
+      youtubeApiKey: '',
+      youtubeClientId: '',
       analyticsHost: 'analytics.strivo.example', smsHost: 'sms.strivo.example',
     },
   },
@@ -55,8 +56,8 @@ export const ACCOUNT_SETTINGS: Record<EnvironmentName, EnvironmentSettings> = {
     numberOfNodes: 2,
     block: {
       facebookId: '410000000000002', facebookName: 'testing-zt', googleAccount: 'UA-00000001-2',
-      youtubeApiKey: 'strivo-testing-video-key-0000000000000_',
-      youtubeClientId: '1000000000002-testingclient0000000000000000000.apps.googleusercontent.com',
+      youtubeApiKey: '',
+      youtubeClientId: '',
       analyticsHost: 'analytics-testing.strivo.example', smsHost: 'sms.strivo.example',
     },
   },
@@ -65,8 +66,8 @@ export const ACCOUNT_SETTINGS: Record<EnvironmentName, EnvironmentSettings> = {
     numberOfNodes: 2,
     block: {
       facebookId: '410000000000003', facebookName: 'trunk-zt', googleAccount: 'UA-00000001-3',
-      youtubeApiKey: 'strivo-trunk-video-key-0000000000000000',
-      youtubeClientId: '1000000000003-trunkclient000000000000000000000.apps.googleusercontent.com',
+      youtubeApiKey: '',
+      youtubeClientId: '',
       analyticsHost: 'analytics-trunk.strivo.example', smsHost: 'sms.strivo.example',
     },
   },
@@ -75,8 +76,8 @@ export const ACCOUNT_SETTINGS: Record<EnvironmentName, EnvironmentSettings> = {
     numberOfNodes: 1,
     block: {
       facebookId: '410000000000004', facebookName: 'local-zt', googleAccount: 'UA-00000001-4',
-      youtubeApiKey: 'strivo-development-video-key-0000000000',
-      youtubeClientId: '1000000000004-developmentclient000000000000000.apps.googleusercontent.com',
+      youtubeApiKey: '',
+      youtubeClientId: '',
       smsHost: 'dev.strivo.example:5001',
     },
   },
@@ -87,8 +88,8 @@ export const ACCOUNT_SETTINGS: Record<EnvironmentName, EnvironmentSettings> = {
     numberOfNodes: 2,
     block: {
       facebookId: '410000000000005', facebookName: 'local-zt', googleAccount: 'UA-00000001-5',
-      youtubeApiKey: 'strivo-local-video-key-0000000000000000',
-      youtubeClientId: '1000000000005-localclient000000000000000000000.apps.googleusercontent.com',
+      youtubeApiKey: '',
+      youtubeClientId: '',
     },
   },
 };

@@ -42,13 +42,13 @@ export class Timer<O extends object = object, M extends MethodName<O> = MethodNa
   fire(deltaTicks: number, reactorTicks: number): this {
     if (!this.active) return this;
     this.args[this.args.length - 1] = deltaTicks;
-    const method = KX.lookupMethod(this.object, this.method);
+    const method = KX.findMethod(this.object, this.method);
     if (!method) {
       this.active = false;
       KX.Report.error(NO_METHOD(this.method));
       return this;
     }
-    const result = method(...this.args);
+    const result = method.apply(this.object, this.args);
     if (this.periodical) this.delay = reactorTicks + this.ticks;
     if (result === false) this.active = false;
     return this;

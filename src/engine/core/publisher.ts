@@ -150,7 +150,7 @@ export class Publisher {
       const { object, callback } = records[i]!;
       if (object.destroyed === true) continue;
       if (callback) callback.apply(object, args);
-      else KX.lookupMethod(object, name)?.(...args);
+      else KX.findMethod(object, name)?.apply(object, args);
     }
     if (this.lazyRemoveAttachments) {
       this.attachments = new Map();

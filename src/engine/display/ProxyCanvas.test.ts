@@ -101,27 +101,7 @@ describe('KX.ProxyCanvas', () => {
       onPlatform('', DESKTOP_AGENT);
       const c = new ProxyCanvas();
       const ctx = new RecordingContext();
-      c.clearRect(0, 0, 100, 50);
-      c.save();
-      c.scale(2, 2);
-      c.translate(-3, 4);
-      c.drawImage(loadedImage(5), 0, 64, 64, 64, 1, 2, 32, 32);
-      c.restore();
-      c.fillStyle = 'red';
-      c.strokeStyle = 'blue';
-      c.globalAlpha = 0.5;
-      c.globalCompositeOperation = 'lighter';
-      c.lineWidth = 3;
-      c.fillRect(1, 2, 3, 4);
-      c.beginPath();
-      c.moveTo(0, 0);
-      c.lineTo(5, 5);
-      c.arc(10, 10, 4);
-      c.fill();
-      c.stroke();
-      c.fillText('9', 1, 1);
-      c.strokeText('9', 2, 2);
-      c.drawGradient(50, 25, 40, 'white', 'black');
+      drawEveryCommand(c);
       c.flush({ width: 100, height: 50 }, ctx);
       expect(ctx.log).toEqual([
         'clearRect 0 0 100 50', 'save', 'scale 2 2', 'translate -3 4', 'drawImage image#5 0 64 64 64 1 2 32 32', 'restore',
@@ -132,6 +112,38 @@ describe('KX.ProxyCanvas', () => {
         'save', 'fillStyle=gradient', 'beginPath', 'arc 50 25 40 0 6.283', 'fill', 'restore',
       ]);
       expect(c.buffer).toEqual([]);
+    });
+
+    it.each([['the page', DESKTOP_AGENT], ['an iPhone page', IPHONE_AGENT]])(
+      'on %s draws from the recording just what the frame text draws, fractions and escapes included', (_where, agent) => {
+        onPlatform('', agent);
+        const c = new ProxyCanvas();
+        drawEveryCommand(c);
+        c.save();
+        c.translate(0.1 + 0.2, -1e-7);
+        c.fillText('50%;~', 0.5, -0.5);
+        c.globalAlpha = 0.3;
+        c.drawImage(loadedImage(8, 8, 8, 0.7), 0.5, 1.5, 7.49, 8, -0.5, 2.5, 16.5, 16);
+        c.restore();
+        const fromText = new RecordingContext();
+        replayFrame(c.frameText(), fromText, (id) => c.imageCache?.get(id));
+        const fromRecording = new RecordingContext();
+        c.flush({ width: 100, height: 50 }, fromRecording);
+        expect(fromRecording.log).toEqual(fromText.log);
+        expect(fromRecording.log).toContain('translate 0.30000000000000004 -1e-7');
+      });
+
+    it('takes command texts set as its buffer as the recording, and draws them', () => {
+      onPlatform('', DESKTOP_AGENT);
+      const c = new ProxyCanvas();
+      c.drawImage(loadedImage(4), 0, 0, 64, 64, 0, 0, 64, 64);
+      const texts = ['save;', 'fillText;a%3Bb;1;2', 'img;4;0;0;64;64;9;9;64;64', 'globalAlpha;51', 'restr;'];
+      c.buffer = texts;
+      expect(c.buffer).toEqual(texts);
+      expect(c.frameText()).toBe(texts.join('~'));
+      const ctx = new RecordingContext();
+      c.flush({ width: 10, height: 10 }, ctx);
+      expect(ctx.log).toEqual(['save', 'fillText "a;b" 1 2', 'drawImage image#4 0 0 64 64 9 9 64 64', 'globalAlpha=0.2', 'restore']);
     });
 
     it('on the page finds an image drawn in an earlier frame by its asset id', () => {
@@ -155,3 +167,28 @@ describe('KX.ProxyCanvas', () => {
     });
   });
 });
+
+/** One call of every drawing operation the frame carries. */
+function drawEveryCommand(c: ProxyCanvas): void {
+  c.clearRect(0, 0, 100, 50);
+  c.save();
+  c.scale(2, 2);
+  c.translate(-3, 4);
+  c.drawImage(loadedImage(5), 0, 64, 64, 64, 1, 2, 32, 32);
+  c.restore();
+  c.fillStyle = 'red';
+  c.strokeStyle = 'blue';
+  c.globalAlpha = 0.5;
+  c.globalCompositeOperation = 'lighter';
+  c.lineWidth = 3;
+  c.fillRect(1, 2, 3, 4);
+  c.beginPath();
+  c.moveTo(0, 0);
+  c.lineTo(5, 5);
+  c.arc(10, 10, 4);
+  c.fill();
+  c.stroke();
+  c.fillText('9', 1, 1);
+  c.strokeText('9', 2, 2);
+  c.drawGradient(50, 25, 40, 'white', 'black');
+}

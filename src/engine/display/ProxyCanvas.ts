@@ -1,8 +1,9 @@
 import { appCanvas } from './appCanvas';
 import { imageGiven } from './drawingContext';
-import { commandText, COMMAND_SEPARATOR, escapeFrameText, type FrameCommand } from './frameText';
-import { numberText, roundHalfUp } from './numberText';
-import { replayCommands, type ReplayContext } from './frameReplay';
+import { FrameRecording } from './FrameRecording';
+import { replayRecording, type ReplayContext } from './frameReplay';
+import { commandTexts, frameTextOf, readCommandText, type FrameCommand } from './frameText';
+import { roundHalfUp } from './numberText';
 
 /**
  * What the frame needs of an image: the asset id under which the loader
@@ -20,16 +21,20 @@ export interface FrameImage {
 /** The page canvas a frame is replayed onto; only its size is read here. */
 export interface ReplayCanvas { width: number; height: number }
 
+/** Page scripts hand over numbers, or nothing, where a text is due: the frame writes them as a joined list does. */
+function drawnText(value: string): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 /**
  * The drawing-command canvas: a stand-in for a page canvas and its 2D context
- * whose calls draw nothing and record one text command each. Once per tick the
- * scene display flushes them as one frame: to the native renderer inside the
- * apps, or replayed onto the page canvas.
+ * whose calls draw nothing and record one command each. Once per tick the
+ * scene display flushes them as one frame: as the frame text to the native
+ * renderer inside the apps, or replayed onto the page canvas straight from
+ * the recording, without the text.
  */
 export class ProxyCanvas {
   static readonly klassName = 'KX.ProxyCanvas';
-  /** Command texts recorded since the last flush. */
-  buffer: string[] = [];
   /** Pixels; the viewport size last given by a layer. */
   width = 0;
   height = 0;
@@ -54,6 +59,8 @@ export class ProxyCanvas {
   private currentAlpha = 1;
   private currentComposite = 'source-over';
   private currentLineWidth = 1;
+  private readonly recording = new FrameRecording();
+  private readonly cachedImage = (assetId: number): FrameImage | undefined => this.imageCache?.get(assetId);
 
   constructor() {
     if (appCanvas.platform() === 'android') {
@@ -62,6 +69,13 @@ export class ProxyCanvas {
     } else {
       this.imageCache = new Map();
     }
+  }
+
+  /** Command texts recorded since the last flush; setting it replaces the recorded commands with those texts. */
+  get buffer(): string[] { return commandTexts(this.recording); }
+  set buffer(commands: readonly string[]) {
+    this.recording.clear();
+    for (const command of commands) readCommandText(this.recording, command, this.cachedImage);
   }
 
   /** The canvas is its own context. */
@@ -78,23 +92,23 @@ export class ProxyCanvas {
   toDataURL(): undefined { return undefined; }
 
   get fillStyle(): string { return this.currentFill; }
-  set fillStyle(colour: string) { this.currentFill = colour; this.record('fillStyle', escapeFrameText(colour)); }
+  set fillStyle(colour: string) { this.currentFill = colour; this.recordText('fillStyle', colour); }
 
   get strokeStyle(): string { return this.currentStroke; }
-  set strokeStyle(colour: string) { this.currentStroke = colour; this.record('strokeStyle', escapeFrameText(colour)); }
+  set strokeStyle(colour: string) { this.currentStroke = colour; this.recordText('strokeStyle', colour); }
 
   /** A fraction 0 to 1, sent as 0 to 255. */
   get globalAlpha(): number { return this.currentAlpha; }
-  set globalAlpha(alpha: number) { this.currentAlpha = alpha; this.record('globalAlpha', numberText(roundHalfUp(255 * alpha))); }
+  set globalAlpha(alpha: number) { this.currentAlpha = alpha; this.recordNumber('globalAlpha', roundHalfUp(255 * alpha)); }
 
   get globalCompositeOperation(): string { return this.currentComposite; }
-  set globalCompositeOperation(name: string) { this.currentComposite = name; this.record('composite', escapeFrameText(name)); }
+  set globalCompositeOperation(name: string) { this.currentComposite = name; this.recordText('composite', name); }
 
   get lineWidth(): number { return this.currentLineWidth; }
-  set lineWidth(width: number) { this.currentLineWidth = width; this.record('lineWidth', numberText(width)); }
+  set lineWidth(width: number) { this.currentLineWidth = width; this.recordNumber('lineWidth', width); }
 
   clearRect(x: number, y: number, w: number, h: number): void {
-    this.record('clr', ...[x, y, w, h].map(numberText));
+    this.recordRectangle('clr', x, y, w, h);
   }
 
   /** Draws the source rectangle of `image` into the destination rectangle; the image travels by its asset id. */
@@ -110,71 +124,106 @@ export class ProxyCanvas {
       return;
     }
     this.imageCache?.set(id, image);
-    const fields = [id, sx, sy, sw, sh, dx, dy, dw, dh].map((n, i) => numberText(i === 0 ? n : roundHalfUp(n)));
-    const highlight = image.highlight ? appCanvas.highlightField(image.highlight) : undefined;
-    if (highlight !== undefined) fields.push(highlight);
-    this.record('img', ...fields);
+    const r = this.recording;
+    r.command('img');
+    r.image(image);
+    r.number(id);
+    this.roundedPair(sx, sy);
+    this.roundedPair(sw, sh);
+    this.roundedPair(dx, dy);
+    this.roundedPair(dw, dh);
+    r.text(image.highlight ? appCanvas.highlightField(image.highlight) ?? '' : '');
   }
 
-  scale(sx: number, sy: number): void { this.record('scale', numberText(sx), numberText(sy)); }
-  translate(x: number, y: number): void { this.record('trans', numberText(x), numberText(y)); }
-  save(): void { this.record('save'); }
-  restore(): void { this.record('restr'); }
+  scale(sx: number, sy: number): void { this.recordPair('scale', sx, sy); }
+  translate(x: number, y: number): void { this.recordPair('trans', x, y); }
+  save(): void { this.recording.command('save'); }
+  restore(): void { this.recording.command('restr'); }
 
   fillRect(x: number, y: number, w: number, h: number): void {
-    this.record('fillRect', ...[x, y, w, h].map((n) => numberText(roundHalfUp(n))));
+    this.recording.command('fillRect');
+    this.roundedPair(x, y);
+    this.roundedPair(w, h);
   }
 
   /** A full circle: the angles and the direction are not sent. */
   arc(x: number, y: number, radius: number, _start?: number, _end?: number, _counterClockwise?: boolean): void {
-    this.record('arc', ...[x, y, radius].map((n) => numberText(roundHalfUp(n))));
+    this.recording.command('arc');
+    this.roundedPair(x, y);
+    this.recording.number(roundHalfUp(radius));
   }
 
   /** Fills a circle around (x, y) with a radial gradient from `inner` at the centre to `outer` at the rim. */
   drawGradient(x: number, y: number, radius: number, inner: string, outer: string): void {
-    this.record('grad', ...[x, y, radius].map((n) => numberText(roundHalfUp(n))), escapeFrameText(inner), escapeFrameText(outer));
+    this.recording.command('grad');
+    this.roundedPair(x, y);
+    this.recording.number(roundHalfUp(radius));
+    this.recording.text(drawnText(inner));
+    this.recording.text(drawnText(outer));
   }
 
-  fillText(text: string, x: number, y: number): void {
-    this.record('fillText', escapeFrameText(text), numberText(roundHalfUp(x)), numberText(roundHalfUp(y)));
-  }
+  fillText(text: string, x: number, y: number): void { this.recordDrawnText('fillText', text, x, y); }
+  strokeText(text: string, x: number, y: number): void { this.recordDrawnText('strokeText', text, x, y); }
 
-  strokeText(text: string, x: number, y: number): void {
-    this.record('strokeText', escapeFrameText(text), numberText(roundHalfUp(x)), numberText(roundHalfUp(y)));
-  }
-
-  beginPath(): void { this.record('beginPath'); }
-  moveTo(x: number, y: number): void { this.record('moveTo', numberText(x), numberText(y)); }
-  lineTo(x: number, y: number): void { this.record('lineTo', numberText(x), numberText(y)); }
-  fill(): void { this.record('fill'); }
-  stroke(): void { this.record('stroke'); }
+  beginPath(): void { this.recording.command('beginPath'); }
+  moveTo(x: number, y: number): void { this.recordPair('moveTo', x, y); }
+  lineTo(x: number, y: number): void { this.recordPair('lineTo', x, y); }
+  fill(): void { this.recording.command('fill'); }
+  stroke(): void { this.recording.command('stroke'); }
   /** Paths are closed by the receiver's fill. */
   closePath(): void {}
 
   /**
    * Sends the commands recorded since the last flush as one frame and empties
-   * the buffer: to the app's renderer inside the apps, else replayed onto the
-   * given page canvas.
+   * the buffer: the frame text to the app's renderer inside the apps, else the
+   * recording replayed onto the given page canvas.
    */
   flush(canvas?: ReplayCanvas, ctx?: ReplayContext): void {
-    const frame = this.buffer.join(COMMAND_SEPARATOR);
-    if (appCanvas.insideApps()) appCanvas.sendFrame(frame);
+    if (appCanvas.insideApps()) appCanvas.sendFrame(frameTextOf(this.recording));
     else if (canvas && ctx) this.drawFrameOnWebCanvas(canvas, ctx);
-    this.buffer = [];
+    this.recording.clear();
   }
 
   /** The frame as it stands, without sending it. */
   frameText(): string {
-    return this.buffer.join(COMMAND_SEPARATOR);
+    return frameTextOf(this.recording);
   }
 
   /** Replays the recorded commands onto a page canvas's context. */
   drawFrameOnWebCanvas(_canvas: ReplayCanvas, ctx: ReplayContext): void {
-    replayCommands(this.buffer, ctx, (id) => this.imageCache?.get(id));
+    replayRecording(this.recording, ctx);
   }
 
-  private record(name: FrameCommand, ...fields: string[]): void {
-    this.buffer.push(commandText(name, fields));
+  private recordNumber(name: FrameCommand, value: number): void {
+    this.recording.command(name);
+    this.recording.number(value);
+  }
+
+  private recordText(name: FrameCommand, value: string): void {
+    this.recording.command(name);
+    this.recording.text(drawnText(value));
+  }
+
+  private recordPair(name: FrameCommand, a: number, b: number): void {
+    this.recording.command(name);
+    this.recording.number(a);
+    this.recording.number(b);
+  }
+
+  private recordRectangle(name: FrameCommand, x: number, y: number, w: number, h: number): void {
+    this.recordPair(name, x, y);
+    this.recording.number(w);
+    this.recording.number(h);
+  }
+
+  private recordDrawnText(name: FrameCommand, text: string, x: number, y: number): void {
+    this.recordText(name, text);
+    this.roundedPair(x, y);
+  }
+
+  private roundedPair(a: number, b: number): void {
+    this.recording.number(roundHalfUp(a));
+    this.recording.number(roundHalfUp(b));
   }
 }
 

@@ -1,4 +1,6 @@
-import { COMMAND_SEPARATOR, FIELD_SEPARATOR, FRAME_COMMANDS, unescapeFrameText, type FrameCommand } from './frameText';
+import { FrameRecording } from './FrameRecording';
+import { COMMAND_SEPARATOR, readCommandText } from './frameText';
+import { numberText } from './numberText';
 import type { FrameImage } from './ProxyCanvas';
 
 /** What the page replay uses of a page canvas's 2D context. */
@@ -42,82 +44,79 @@ function isCompositeOperation(name: string): name is GlobalCompositeOperation {
   return COMPOSITE_OPERATIONS.has(name);
 }
 
-const COMMAND_NAMES: ReadonlySet<string> = new Set(FRAME_COMMANDS);
-
-function isFrameCommand(name: string): name is FrameCommand {
-  return COMMAND_NAMES.has(name);
-}
-
-type Replayer = (ctx: ReplayContext, f: string[], images: ImageLookup) => void;
-
-const n = Number;
-const text = unescapeFrameText;
-
-/** Every command of the frame, drawn as the native renderers draw it. */
-const REPLAYERS: { readonly [C in FrameCommand]: Replayer } = {
-  clr: (ctx, f) => ctx.clearRect(n(f[0]), n(f[1]), n(f[2]), n(f[3])),
-  img: (ctx, f, images) => {
-    const image = images(n(f[0]));
-    if (!image) {
-      KX.Report.error(`[KX Error]: KX.ProxyCanvas: no image for asset [${f[0]}]`);
-      return;
+/**
+ * Draws the recorded commands in order onto a page context, as the native
+ * renderers draw them; an "img" whose picture is unknown is reported and
+ * passed over.
+ */
+export function replayRecording(recording: FrameRecording, ctx: ReplayContext): void {
+  const { names, numbers: f, texts, images } = recording;
+  let n = 0;
+  let t = 0;
+  let m = 0;
+  for (let i = 0; i < recording.count; i++) {
+    // Most frequent first: a match frame is mostly pictures with their alpha.
+    switch (names[i]!) {
+      case 'img': {
+        const image = images[m++];
+        t++;
+        if (image) {
+          // On the page every image drawn is a page image or canvas; only the apps draw image records.
+          ctx.drawImage(image as unknown as CanvasImageSource, f[n + 1]!, f[n + 2]!, f[n + 3]!, f[n + 4]!,
+            f[n + 5]!, f[n + 6]!, f[n + 7]!, f[n + 8]!);
+        } else {
+          KX.Report.error(`[KX Error]: KX.ProxyCanvas: no image for asset [${numberText(f[n]!)}]`);
+        }
+        n += 9;
+        break;
+      }
+      case 'globalAlpha': ctx.globalAlpha = f[n++]! / 255; break;
+      case 'fillStyle': ctx.fillStyle = texts[t++]!; break;
+      case 'fillText': ctx.fillText(texts[t++]!, f[n]!, f[n + 1]!); n += 2; break;
+      case 'fillRect': ctx.fillRect(f[n]!, f[n + 1]!, f[n + 2]!, f[n + 3]!); n += 4; break;
+      case 'save': ctx.save(); break;
+      case 'restr': ctx.restore(); break;
+      case 'trans': ctx.translate(f[n]!, f[n + 1]!); n += 2; break;
+      case 'scale': ctx.scale(f[n]!, f[n + 1]!); n += 2; break;
+      case 'clr': ctx.clearRect(f[n]!, f[n + 1]!, f[n + 2]!, f[n + 3]!); n += 4; break;
+      case 'strokeStyle': ctx.strokeStyle = texts[t++]!; break;
+      case 'composite': {
+        const name = texts[t++]!;
+        if (isCompositeOperation(name)) ctx.globalCompositeOperation = name;
+        break;
+      }
+      case 'lineWidth': ctx.lineWidth = f[n++]!; break;
+      case 'arc': ctx.arc(f[n]!, f[n + 1]!, f[n + 2]!, 0, FULL_TURN); n += 3; break;
+      case 'grad': {
+        const x = f[n]!;
+        const y = f[n + 1]!;
+        const r = f[n + 2]!;
+        n += 3;
+        const gradient = ctx.createRadialGradient(x, y, 0, x, y, r);
+        gradient.addColorStop(0, texts[t++]!);
+        gradient.addColorStop(1, texts[t++]!);
+        ctx.save();
+        ctx.fillStyle = gradient;
+        ctx.beginPath();
+        ctx.arc(x, y, r, 0, FULL_TURN);
+        ctx.fill();
+        ctx.restore();
+        break;
+      }
+      case 'strokeText': ctx.strokeText(texts[t++]!, f[n]!, f[n + 1]!); n += 2; break;
+      case 'beginPath': ctx.beginPath(); break;
+      case 'moveTo': ctx.moveTo(f[n]!, f[n + 1]!); n += 2; break;
+      case 'lineTo': ctx.lineTo(f[n]!, f[n + 1]!); n += 2; break;
+      case 'fill': ctx.fill(); break;
+      case 'stroke': ctx.stroke(); break;
     }
-    // On the page every image drawn is a page image or canvas; only the apps draw image records.
-    ctx.drawImage(image as unknown as CanvasImageSource,
-      n(f[1]), n(f[2]), n(f[3]), n(f[4]), n(f[5]), n(f[6]), n(f[7]), n(f[8]));
-  },
-  scale: (ctx, f) => ctx.scale(n(f[0]), n(f[1])),
-  trans: (ctx, f) => ctx.translate(n(f[0]), n(f[1])),
-  save: (ctx) => ctx.save(),
-  restr: (ctx) => ctx.restore(),
-  fillStyle: (ctx, f) => { ctx.fillStyle = text(f[0] ?? ''); },
-  strokeStyle: (ctx, f) => { ctx.strokeStyle = text(f[0] ?? ''); },
-  globalAlpha: (ctx, f) => { ctx.globalAlpha = n(f[0]) / 255; },
-  composite: (ctx, f) => {
-    const name = text(f[0] ?? '');
-    if (isCompositeOperation(name)) ctx.globalCompositeOperation = name;
-  },
-  lineWidth: (ctx, f) => { ctx.lineWidth = n(f[0]); },
-  fillRect: (ctx, f) => ctx.fillRect(n(f[0]), n(f[1]), n(f[2]), n(f[3])),
-  arc: (ctx, f) => ctx.arc(n(f[0]), n(f[1]), n(f[2]), 0, FULL_TURN),
-  grad: (ctx, f) => {
-    const x = n(f[0]);
-    const y = n(f[1]);
-    const r = n(f[2]);
-    const gradient = ctx.createRadialGradient(x, y, 0, x, y, r);
-    gradient.addColorStop(0, text(f[3] ?? ''));
-    gradient.addColorStop(1, text(f[4] ?? ''));
-    ctx.save();
-    ctx.fillStyle = gradient;
-    ctx.beginPath();
-    ctx.arc(x, y, r, 0, FULL_TURN);
-    ctx.fill();
-    ctx.restore();
-  },
-  fillText: (ctx, f) => ctx.fillText(text(f[0] ?? ''), n(f[1]), n(f[2])),
-  strokeText: (ctx, f) => ctx.strokeText(text(f[0] ?? ''), n(f[1]), n(f[2])),
-  beginPath: (ctx) => ctx.beginPath(),
-  moveTo: (ctx, f) => ctx.moveTo(n(f[0]), n(f[1])),
-  lineTo: (ctx, f) => ctx.lineTo(n(f[0]), n(f[1])),
-  fill: (ctx) => ctx.fill(),
-  stroke: (ctx) => ctx.stroke(),
-};
-
-/** Replays command texts in order onto a page context; an unknown command is reported and passed over. */
-export function replayCommands(commands: readonly string[], ctx: ReplayContext, images: ImageLookup): void {
-  for (const command of commands) {
-    const cut = command.indexOf(FIELD_SEPARATOR);
-    const name = cut < 0 ? command : command.slice(0, cut);
-    if (!isFrameCommand(name)) {
-      KX.Report.error(`[KX Error]: KX.ProxyCanvas: unknown drawing command [${name}]`);
-      continue;
-    }
-    const rest = cut < 0 ? '' : command.slice(cut + 1);
-    REPLAYERS[name](ctx, rest === '' ? [] : rest.split(FIELD_SEPARATOR), images);
   }
 }
 
 /** Replays a whole frame text (commands joined with "~"); the empty frame draws nothing. */
 export function replayFrame(frame: string, ctx: ReplayContext, images: ImageLookup): void {
-  if (frame !== '') replayCommands(frame.split(COMMAND_SEPARATOR), ctx, images);
+  if (frame === '') return;
+  const recording = new FrameRecording();
+  for (const command of frame.split(COMMAND_SEPARATOR)) readCommandText(recording, command, images);
+  replayRecording(recording, ctx);
 }

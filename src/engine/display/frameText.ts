@@ -3,6 +3,10 @@
  * name and fields joined with ";". Texts inside a command are escaped so that
  * a drawn text holding a separator cannot end its command or start another.
  */
+import type { FrameRecording } from './FrameRecording';
+import { numberText } from './numberText';
+import type { FrameImage } from './ProxyCanvas';
+
 export const COMMAND_SEPARATOR = '~';
 export const FIELD_SEPARATOR = ';';
 
@@ -32,4 +36,71 @@ export function unescapeFrameText(field: string): string {
 /** One command's text: the name and its fields, "save;" for a command without fields. */
 export function commandText(name: FrameCommand, fields: readonly (string | number)[]): string {
   return fields.length === 0 ? `${name}${FIELD_SEPARATOR}` : `${name}${FIELD_SEPARATOR}${fields.join(FIELD_SEPARATOR)}`;
+}
+
+/**
+ * Each command's fields in frame order: "n" a number, "t" a text, "h" the
+ * optional last text (the image highlight, written only when set), "i" the
+ * picture, which is not written: it travels as the asset id that follows it.
+ */
+const FIELDS: { readonly [C in FrameCommand]: string } = {
+  clr: 'nnnn', img: 'innnnnnnnnh', scale: 'nn', trans: 'nn', save: '', restr: '', fillStyle: 't', strokeStyle: 't',
+  globalAlpha: 'n', composite: 't', lineWidth: 'n', fillRect: 'nnnn', arc: 'nnn', grad: 'nnntt', fillText: 'tnn',
+  strokeText: 'tnn', beginPath: '', moveTo: 'nn', lineTo: 'nn', fill: '', stroke: '',
+};
+
+const COMMAND_NAMES: ReadonlySet<string> = new Set(FRAME_COMMANDS);
+
+function isFrameCommand(name: string): name is FrameCommand {
+  return COMMAND_NAMES.has(name);
+}
+
+/** The recorded commands as the frame's command texts, in order. */
+export function commandTexts(recording: FrameRecording): string[] {
+  const { names, numbers, texts } = recording;
+  const out: string[] = [];
+  let n = 0;
+  let t = 0;
+  for (let i = 0; i < recording.count; i++) {
+    const name = names[i]!;
+    const fields: string[] = [];
+    for (const kind of FIELDS[name]) {
+      if (kind === 'n') fields.push(numberText(numbers[n++]!));
+      else if (kind === 't') fields.push(escapeFrameText(texts[t++]!));
+      else if (kind === 'h') {
+        const field = texts[t++]!;
+        if (field !== '') fields.push(field);
+      }
+    }
+    out.push(commandText(name, fields));
+  }
+  return out;
+}
+
+/** The whole frame text: the command texts joined with "~", the empty text for no command. */
+export function frameTextOf(recording: FrameRecording): string {
+  return commandTexts(recording).join(COMMAND_SEPARATOR);
+}
+
+/**
+ * Reads one command text into the recording, finding "img" pictures by their
+ * asset id; an unknown command is reported and passed over.
+ */
+export function readCommandText(recording: FrameRecording, command: string, images: (assetId: number) => FrameImage | undefined): void {
+  const cut = command.indexOf(FIELD_SEPARATOR);
+  const name = cut < 0 ? command : command.slice(0, cut);
+  if (!isFrameCommand(name)) {
+    KX.Report.error(`[KX Error]: KX.ProxyCanvas: unknown drawing command [${name}]`);
+    return;
+  }
+  const rest = cut < 0 ? '' : command.slice(cut + 1);
+  const fields = rest === '' ? [] : rest.split(FIELD_SEPARATOR);
+  recording.command(name);
+  let f = 0;
+  for (const kind of FIELDS[name]) {
+    if (kind === 'i') recording.image(images(Number(fields[0])));
+    else if (kind === 'n') recording.number(Number(fields[f++]));
+    else if (kind === 't') recording.text(unescapeFrameText(fields[f++] ?? ''));
+    else recording.text(fields[f++] ?? '');
+  }
 }

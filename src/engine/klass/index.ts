@@ -1,5 +1,7 @@
 import { Clock } from './clock';
-import { callByName, hasMethod, lookupMember, lookupMethod } from './lookup';
+import {
+  callByName, findEffectHook, findMethod, findStateHook, hasMethod, lookupMember, lookupMethod,
+} from './lookup';
 import {
   audioKlassName, capitalise, displayKlassName, effectHookName, ruleName, stateHookName, windowKlassName,
 } from './names';
@@ -21,6 +23,9 @@ KX.lookupMethod = lookupMethod;
 KX.hasMethod = hasMethod;
 KX.callByName = callByName;
 KX.lookupMember = lookupMember;
+KX.findMethod = findMethod;
+KX.findStateHook = findStateHook;
+KX.findEffectHook = findEffectHook;
 KX.names = {
   capitalise, stateHookName, effectHookName, ruleName, displayKlassName, audioKlassName, windowKlassName,
 };

@@ -21,7 +21,42 @@ const members = {
   Page, Http, AppBridge, Unseeded,
 };
 
-Object.assign(Tovrin, members);
+// One named assignment each: copied in by Object.assign, this many members
+// turn the object into a hash table, and every Tovrin.Point read in the
+// match's hot paths becomes a look-up by name.
+Tovrin.EPS = EPS;
+Tovrin.Point = Point;
+Tovrin.Vector = Vector;
+Tovrin.Angle = Angle;
+Tovrin.Intersect = Intersect;
+Tovrin.Touch = Touch;
+Tovrin.getPlatform = getPlatform;
+Tovrin.getIDPrefix = getIDPrefix;
+Tovrin.getSocialEngineName = getSocialEngineName;
+Tovrin.getProtocol = getProtocol;
+Tovrin.getUrlParams = getUrlParams;
+Tovrin.getId = getId;
+Tovrin.clone_obj = clone_obj;
+Tovrin.equals = equals;
+Tovrin.cap = cap;
+Tovrin.btoa = btoa;
+Tovrin.prettyPrintNumber = prettyPrintNumber;
+Tovrin.padNumber = padNumber;
+Tovrin.Time = Time;
+Tovrin.easing = easing;
+Tovrin.genCallback = genCallback;
+Tovrin.CDAjax = CDAjax;
+Tovrin.List = List;
+Tovrin.Text = Text;
+Tovrin.Numbers = Numbers;
+Tovrin.Maths = Maths;
+Tovrin.Page = Page;
+Tovrin.Http = Http;
+Tovrin.AppBridge = AppBridge;
+Tovrin.Unseeded = Unseeded;
+for (const name of Object.keys(members)) {
+  if (!Object.hasOwn(Tovrin, name)) throw new Error(`[Tovrin Error]: Tovrin: member not published [${name}]`);
+}
 
 type TovrinMembers = typeof members;
 declare global {

@@ -1,19 +1,27 @@
-/** The page's loading helpers: style sheets, and code files strictly one after another. */
+/** The page's loading helpers: style sheets, and code files fetched together but run strictly one after another. */
 import { reportStartupError } from './startupReport';
 
 export function flatten<T>(lists: readonly (readonly T[])[]): T[] {
   return lists.flat();
 }
 
+function addHeadLink(settings: Pick<HTMLLinkElement, 'rel' | 'href'> & Partial<Pick<HTMLLinkElement, 'type' | 'as' | 'fetchPriority'>>): void {
+  document.head.appendChild(Object.assign(document.createElement('link'), settings));
+}
+
 /** Adds one style-sheet link per name, in order: later sheets win, so the order is part of the look. */
 export function loadCssFiles(names: readonly string[]): void {
-  for (const name of names) {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.type = 'text/css';
-    link.href = name;
-    document.head.appendChild(link);
-  }
+  for (const name of names) addHeadLink({ rel: 'stylesheet', type: 'text/css', href: name });
+}
+
+/**
+ * Starts the download of every file at once, so that the downloads overlap;
+ * nothing runs here: each file runs when the chain of `loadCodeFiles`
+ * reaches it, from what was fetched.
+ */
+export function preloadCodeFiles(addresses: readonly string[]): void {
+  // Low: the loading screen's pictures, asked for just before, keep their place ahead of the code.
+  for (const address of addresses) addHeadLink({ rel: 'preload', as: 'script', fetchPriority: 'low', href: address });
 }
 
 export interface LoadCodeFilesOptions {

@@ -1,6 +1,9 @@
-/** Loads the engine's code files and then the game's, and makes the two globals everything hangs on. */
+/**
+ * Loads the engine's code files and then the game's, all fourteen fetched
+ * together but run in order, and makes the two globals everything hangs on.
+ */
 import { CODE_FILE_EXTENSION, ENGINE_FOLDER, GAME_FOLDER } from './codeLists';
-import { flatten, loadCodeFiles } from './importFunctions';
+import { flatten, loadCodeFiles, preloadCodeFiles } from './importFunctions';
 import { showLoadFailure } from './loadFailure';
 import { chainPercent } from './loadingProgress';
 import { reportStartupInfo } from './startupReport';
@@ -21,6 +24,7 @@ export function loadEngineFiles(): void {
   const { engineLoading, engineSecondPhase } = QV.loadingPercentages;
   const gameFiles = fileNames(QV.orderedFiles);
   const engineFiles = fileNames(KX.orderedFiles);
+  preloadCodeFiles([...engineFiles.map((name) => ENGINE_FOLDER + name), ...gameFiles.map((name) => GAME_FOLDER + name)]);
 
   const loadGameFiles = (): void => {
     reportStartupInfo(ENGINE_LOADED_TEXT);

@@ -162,4 +162,13 @@ describe('ZT.Goal', () => {
     expect(goalDown.getFrontLine().p1.y).toBe(goalDown.y + goalDown.height);
     expect(goalUp.getCenter()).toEqual({ x: goalUp.x + goalUp.width / 2, y: goalUp.y + goalUp.height });
   });
+
+  it('hands out lines nobody can bend, which follow the box when it is moved', () => {
+    const { goalUp } = matchWithSeed(1);
+    const front = goalUp.getFrontLine();
+    expect(() => { (front.p1 as { x: number }).x = 0; }).toThrow(TypeError);
+    goalUp.moveTo(goalUp.x + 10, goalUp.y - 5);
+    expect(goalUp.getFrontLine()).toEqual({ p1: { x: goalUp.x, y: goalUp.y }, p2: { x: goalUp.x + goalUp.width, y: goalUp.y } });
+    expect(goalUp.getBackLine().p2).toEqual({ x: goalUp.x + goalUp.width, y: goalUp.y + goalUp.height });
+  });
 });

@@ -82,7 +82,7 @@ export class Ball extends FootyObject {
   updateBall(): void {
     const holder = this.holderKicker;
     if (holder && this.scene.state === 'playing') {
-      const [dx, dy] = Tovrin.Vector.fromPolar([holder.ballRange, holder.rotation]);
+      const [dx, dy] = Tovrin.Vector.polar(holder.ballRange, holder.rotation);
       this.moveFootyTo(holder.x + dx, holder.y + dy, holder.rotation);
     } else {
       this.rotateTo(Tovrin.Vector.direction(this.velocity));

@@ -138,6 +138,8 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
   replayData: ReplayData;
   replayMode = false;
   enableStateCaching = false;
+  /** False where nothing can show a replay (a headless match): normal play then takes no snapshots. */
+  replaysViewable = true;
   /** The goal-video uploader, where the page has one. */
   youtubeUploader: GoalVideoUploader | undefined;
   // Snapshots and goal replays (their operations come from the replay folder).
@@ -451,9 +453,8 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
 
   // Testers' accounts finish their first match of a page load 1–0 after two seconds of play.
   private checkQuickFinish(): void {
-    const testers = this.game.list?.white ?? [];
     const user = this.game.userId;
-    if (this.quickFinish || user === undefined || !testers.includes(user)) return;
+    if (this.quickFinish || user === undefined || !this.game.list?.white.includes(user)) return;
     this.quickFinish = true;
     this.quickFinishTimer = KX.Clock.setTimeout(() => {
       this.quickFinishTimer = undefined;
@@ -468,7 +469,10 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
 
   /** The human side's kickers in list order, then the computer side's; a new list each call. */
   aggregateAllKickers(): Kicker[] {
-    return [...(this.humanTeam?.kickers ?? []), ...(this.AITeam?.kickers ?? [])];
+    const human = this.humanTeam?.kickers;
+    const ai = this.AITeam?.kickers;
+    if (!human) return ai ? ai.slice() : [];
+    return ai ? human.concat(ai) : human.slice();
   }
 
   collideFootyCircle = collideFootyCircle;

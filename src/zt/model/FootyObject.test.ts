@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FootyObject } from './FootyObject';
 import type { FieldBorder } from './matchTypes';
 import { matchWithSeed, TestScene } from './fixtures';
+import { fieldBorder } from './pitch';
 
 /** A body of the scene at (x, y), with the given friction × mass. */
 function bodyAt(x: number, y: number, options: { damping?: number; scene?: TestScene } = {}): FootyObject {
@@ -75,8 +76,8 @@ describe('ZT.FootyObject', () => {
   describe('#handleCollisionWithBorders()', () => {
     const wall = (orientation: FieldBorder['orientation'], elasticity = 0.5): FieldBorder[] => [
       orientation === 'horizontal'
-        ? { start: { x: 0, y: 100 }, end: { x: 400, y: 100 }, elasticity, orientation }
-        : { start: { x: 100, y: 0 }, end: { x: 100, y: 400 }, elasticity, orientation },
+        ? fieldBorder({ x: 0, y: 100 }, { x: 400, y: 100 }, elasticity, orientation)
+        : fieldBorder({ x: 100, y: 0 }, { x: 100, y: 400 }, elasticity, orientation),
     ];
 
     function sceneWith(field: FieldBorder[]): TestScene {
@@ -110,14 +111,26 @@ describe('ZT.FootyObject', () => {
 
     it('bounces off the first of two borders it touches, in list order, only', () => {
       const corner: FieldBorder[] = [
-        { start: { x: 100, y: 0 }, end: { x: 100, y: 400 }, elasticity: 1, orientation: 'vertical' },
-        { start: { x: 0, y: 100 }, end: { x: 400, y: 100 }, elasticity: 1, orientation: 'horizontal' },
+        fieldBorder({ x: 100, y: 0 }, { x: 100, y: 400 }, 1, 'vertical'),
+        fieldBorder({ x: 0, y: 100 }, { x: 400, y: 100 }, 1, 'horizontal'),
       ];
       const body = bodyAt(85, 85, { scene: sceneWith(corner), damping: 0 });
       body.moveBy([8, 8], true);
       body.updateFooty();
       expect(body.handleCollisionWithBorders()).toBe(true);
       expect(body.velocity).toEqual([-8, 8]);
+    });
+
+    // Radius 10 against the wall from (0, 100) to (400, 100), seen from beyond its right end.
+    it.each([
+      ['diagonally within its radius of the end', { x: 407, y: 93 }, true],
+      ['diagonally just outside its radius of the end', { x: 407.08, y: 92.92 }, false],
+      ['level with the wall, a radius beyond its end', { x: 410, y: 100 }, false],
+      ['level with the wall, just inside a radius of its end', { x: 409.999, y: 100 }, true],
+    ] as const)('at rest %s: a bounce %s', (_name, at, bounces) => {
+      const body = bodyAt(at.x, at.y, { scene: sceneWith(wall('horizontal', 1)), damping: 0 });
+      body.updateFooty();
+      expect(body.handleCollisionWithBorders()).toBe(bounces);
     });
 
     it('does nothing away from every border', () => {

@@ -29,6 +29,8 @@ export interface FootyProps {
 const MAX_DAMPING = 1 - 0.0001;
 /** Stands in for a friction of 0 in the stopping estimate, which never stops. */
 const MIN_DAMPING = 0.0001;
+/** World units: how far beyond its radius a body's step is checked against a border's box. */
+const BROAD_PHASE_MARGIN = 1;
 
 // The publisher's bookkeeping and links to other objects: never saved.
 const UNSAVED_FIELDS: ReadonlySet<string> = new Set([
@@ -45,6 +47,12 @@ export function isPlainData(value: unknown): value is PlainData {
   if (kind !== 'object') return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
+}
+
+// Most bodies run no effect most ticks: that is told without listing the keys.
+function hasAnyKey(record: object): boolean {
+  for (const _ in record) return true;
+  return false;
 }
 
 function isFiniteVec(v: VecLike): boolean {
@@ -100,11 +108,16 @@ export class FootyObject extends BasicObjectBase {
 
   /** One physics step: move by the velocity, then damp it by friction × mass for the next step. */
   updateFooty(): void {
-    this.oldPos = { x: this.x, y: this.y };
-    this.velocity = Tovrin.Vector.add(this.velocity, this.acceleration);
+    // The step's start and the friction are the body's own records, written
+    // in place every tick; `setState` copies them in so no saved record moves.
+    this.oldPos.x = this.x;
+    this.oldPos.y = this.y;
+    const acceleration = this.acceleration;
+    this.velocity = Tovrin.Vector.add(this.velocity, acceleration);
     this.moveTo(this.x + this.velocity[0], this.y + this.velocity[1]);
     const k = Math.min(MAX_DAMPING, this.friction * this.mass);
-    this.acceleration = Tovrin.Vector.multiply(this.velocity, -k);
+    acceleration[0] = this.velocity[0] * -k;
+    acceleration[1] = this.velocity[1] * -k;
     if (this.scene.state === 'playing') this.updateEffects();
     else this.clearEffects();
   }
@@ -130,8 +143,21 @@ export class FootyObject extends BasicObjectBase {
 
   /** The first border the body touches or jumped over in its last step, in list order. */
   getFieldCollisionList(): FieldBorder | undefined {
+    // Most steps pass far from every border: a border whose box lies clear of
+    // the step's box widened by the radius can neither be touched nor crossed.
+    // The margin dwarfs any rounding of the exact tests, so no answer changes;
+    // a NaN anywhere fails every comparison and leaves the exact tests to run.
+    const reach = Math.max(this.radius, 0) + BROAD_PHASE_MARGIN;
+    const old = this.oldPos;
+    const left = Math.min(this.x, old.x) - reach;
+    const right = Math.max(this.x, old.x) + reach;
+    const top = Math.min(this.y, old.y) - reach;
+    const bottom = Math.max(this.y, old.y) + reach;
     for (const border of this.scene.field) {
-      if (Tovrin.Point.pointToLine(border.start, border.end, this) < this.radius) return border;
+      if (border.xMax < left || border.xMin > right || border.yMax < top || border.yMin > bottom) continue;
+      const a = border.start;
+      const b = border.end;
+      if (Tovrin.Point.pointToLineXY(a.x, a.y, b.x, b.y, this.x, this.y) < this.radius) return border;
       if (Tovrin.Point.lineToLineIntersection(this.oldPos, this, border.start, border.end)) return border;
     }
     return undefined;
@@ -181,18 +207,18 @@ export class FootyObject extends BasicObjectBase {
 
   /** Pushes toward `destination` unless within a non-zero `margin` of it; true on arrival. */
   moveToward(destination: PointLike, margin: number | undefined, forceRotation: boolean): boolean {
-    const d = Tovrin.Point.distance(this, destination);
+    const d = Tovrin.Point.distanceXY(this.x, this.y, destination.x, destination.y);
     if (margin && d <= margin) return true;
-    const angle = Tovrin.Point.angle(this, destination);
-    this.moveBy(Tovrin.Vector.fromPolar([Math.min(this.getSpeed(), d), angle]), forceRotation);
+    const angle = Tovrin.Point.angleXY(this.x, this.y, destination.x, destination.y);
+    this.moveBy(Tovrin.Vector.polar(Math.min(this.getSpeed(), d), angle), forceRotation);
     return false;
   }
 
   /** Pushes two touching bodies apart, the heavier less. */
   collide(other: FootyObject, forceRotation: boolean): void {
-    const angle = Tovrin.Point.angle(this, other);
-    this.moveBy(Tovrin.Vector.fromPolar([-2 / this.mass, angle]), forceRotation);
-    other.moveBy(Tovrin.Vector.fromPolar([2 / other.mass, angle]), forceRotation);
+    const angle = Tovrin.Point.angleXY(this.x, this.y, other.x, other.y);
+    this.moveBy(Tovrin.Vector.polar(-2 / this.mass, angle), forceRotation);
+    other.moveBy(Tovrin.Vector.polar(2 / other.mass, angle), forceRotation);
   }
 
   hasEffect(name: string): boolean {
@@ -203,22 +229,23 @@ export class FootyObject extends BasicObjectBase {
   addEffect(name: string, args: EffectArgs = null): void {
     if (this.hasEffect(name)) return;
     this.activeEffects[name] = args;
-    KX.lookupMethod(this, KX.names.effectHookName('onSetting', name))?.(args);
+    KX.findEffectHook(this, 'onSetting', name)?.call(this, args);
   }
 
   /** Runs the leaving hook of a running effect, then forgets it. */
   removeEffect(name: string): void {
     if (!this.hasEffect(name)) return;
-    KX.lookupMethod(this, KX.names.effectHookName('onUnSetting', name))?.(this.activeEffects[name]);
+    KX.findEffectHook(this, 'onUnSetting', name)?.call(this, this.activeEffects[name]);
     delete this.activeEffects[name];
   }
 
   /** Each running effect's per-tick hook, in the order of addition. */
   updateEffects(): void {
+    if (!hasAnyKey(this.activeEffects)) return;
     for (const name of Object.keys(this.activeEffects)) {
       // An earlier hook may have ended this one; its leaving hook has run.
       if (!this.hasEffect(name)) continue;
-      KX.lookupMethod(this, KX.names.effectHookName('update', name))?.(this.activeEffects[name]);
+      KX.findEffectHook(this, 'update', name)?.call(this, this.activeEffects[name]);
     }
   }
 
@@ -226,7 +253,7 @@ export class FootyObject extends BasicObjectBase {
   clearEffects(): void {
     const running = this.activeEffects;
     for (const name of Object.keys(running)) {
-      KX.lookupMethod(this, KX.names.effectHookName('onUnSetting', name))?.(running[name]);
+      KX.findEffectHook(this, 'onUnSetting', name)?.call(this, running[name]);
     }
     this.activeEffects = {};
     this.onClearEffects();
@@ -252,8 +279,11 @@ export class FootyObject extends BasicObjectBase {
   /** Copies every member onto the body; no hook runs and no effect starts or ends. */
   override setState(state: FootyState): void {
     Object.assign(this, state);
-    // Effects end in place later; the saved record must not change with them.
+    // Effects end, and the step's start and the friction are written, in place
+    // later; the saved record must not change with them.
     this.activeEffects = { ...this.activeEffects };
+    this.oldPos = { x: this.oldPos.x, y: this.oldPos.y };
+    this.acceleration = [this.acceleration[0], this.acceleration[1]];
   }
 
   /** Clamps the position into the rectangle from (x, y) to (width, height). */

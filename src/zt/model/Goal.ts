@@ -42,6 +42,8 @@ export class Goal extends FootyObject {
   /** The side that defends this goal. */
   team: KickerTeam | undefined;
   private _frontLineCenter: PointRecord | undefined;
+  private _frontLine: Segment | undefined = undefined;
+  private _backLine: Segment | undefined = undefined;
 
   constructor(props: GoalProps) {
     super(props);
@@ -62,11 +64,12 @@ export class Goal extends FootyObject {
   override update(): void {
     const team = this.team;
     if (!team) return;
-    const back = this.getBackLine();
+    const { p1, p2 } = this.getBackLine();
     const centre = this.getCenter();
     for (const kicker of team.kickers) {
-      if (Tovrin.Point.pointToLine(back.p1, back.p2, kicker) < this.repulsionRange) {
-        kicker.moveBy(Tovrin.Vector.fromPolar([REPULSION_PUSH, Tovrin.Point.angle(centre, kicker)]), false);
+      if (Tovrin.Point.pointToLineXY(p1.x, p1.y, p2.x, p2.y, kicker.x, kicker.y) < this.repulsionRange) {
+        const away = Tovrin.Point.angleXY(centre.x, centre.y, kicker.x, kicker.y);
+        kicker.moveBy(Tovrin.Vector.polar(REPULSION_PUSH, away), false);
       }
     }
   }
@@ -78,17 +81,23 @@ export class Goal extends FootyObject {
     return inside;
   }
 
-  private lineAt(y: number): Segment {
-    return { p1: { x: this.x, y }, p2: { x: this.x + this.width, y } };
+  // The sides judge positions against a goal line many times a tick: while the
+  // box stays where it is, each line is handed out again, frozen.
+  private lineAt(y: number, kept: Segment | undefined): Segment {
+    const right = this.x + this.width;
+    if (kept && kept.p1.x === this.x && kept.p1.y === y && kept.p2.x === right) return kept;
+    return Object.freeze({ p1: Object.freeze({ x: this.x, y }), p2: Object.freeze({ x: right, y }) });
   }
 
   /** The box's edge that faces the field. */
   getFrontLine(): Segment {
-    return this.lineAt(this.direction === 'up' ? this.y : this.y + this.height);
+    this._frontLine = this.lineAt(this.direction === 'up' ? this.y : this.y + this.height, this._frontLine);
+    return this._frontLine;
   }
 
   getBackLine(): Segment {
-    return this.lineAt(this.direction === 'up' ? this.y + this.height : this.y);
+    this._backLine = this.lineAt(this.direction === 'up' ? this.y + this.height : this.y, this._backLine);
+    return this._backLine;
   }
 
   /** The middle of the back line. */

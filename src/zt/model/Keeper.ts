@@ -6,7 +6,7 @@
 import type { PointRecord } from '../../engine/tovrin/geometry/index';
 import { Kicker, type KickerProps } from './Kicker';
 import type { KeeperHookName, KeeperState } from './kickerNames';
-import { keeperSkills } from './kickerSkills';
+import { setKeeperSkills } from './kickerSkills';
 import type { StateHooks } from './StateMachine';
 
 /** The push that clears an opponent out of the keeper's area, per unit of nearness. */
@@ -29,7 +29,7 @@ export class Keeper extends Kicker implements StateHooks<KeeperState, KeeperHook
   /** The kicker's skills with the keeper's own tackling and stamina (bonuses as points, no cap). */
   override applyFactorEffects(factor?: number): void {
     super.applyFactorEffects(factor);
-    Object.assign(this, keeperSkills(this.params, this.bonuses, this.scene.baseTeamParams, factor));
+    setKeeperSkills(this, this.params, this.bonuses, this.scene.baseTeamParams, factor);
   }
 
   /** The keeper's base is its kick-off spot. */
@@ -38,7 +38,7 @@ export class Keeper extends Kicker implements StateHooks<KeeperState, KeeperHook
   }
 
   override ballInGardRange(): boolean {
-    return Tovrin.Point.distance(this.ball, this.kickstart) < this.keeperRange;
+    return Tovrin.Point.distanceXY(this.ball.x, this.ball.y, this.kickstart.x, this.kickstart.y) < this.keeperRange;
   }
 
   override toKickstartPosition(): void {
@@ -67,8 +67,8 @@ export class Keeper extends Kicker implements StateHooks<KeeperState, KeeperHook
       const valid = Number.isFinite(target.x) && Number.isFinite(target.y);
       this.moveToward(valid && this.isBallTargetingGoal() ? target : base, this.radius, true);
     }
-    if (Tovrin.Point.distance(this, this.team.goal) < 2 * this.keeperRange) {
-      this.rotateTo(Tovrin.Point.angle(this, ball));
+    if (Tovrin.Point.distanceXY(this.x, this.y, this.team.goal.x, this.team.goal.y) < 2 * this.keeperRange) {
+      this.rotateTo(Tovrin.Point.angleXY(this.x, this.y, ball.x, ball.y));
     }
     if (this.ballInGardRange()) this.changeState('chaseBallWithinGardRange');
     if (this.isHoldingBall()) this.changeState('hasBall');
@@ -89,12 +89,14 @@ export class Keeper extends Kicker implements StateHooks<KeeperState, KeeperHook
 
   /** Pushes opponents out of the keeper's area while it stands near its goal; nothing calls it. */
   updateKeeperRepulsiveField(): void {
-    if (Tovrin.Point.distance(this, this.team.goal.getCenter()) >= this.protectionRange) return;
+    const centre = this.team.goal.getCenter();
+    if (Tovrin.Point.distanceXY(this.x, this.y, centre.x, centre.y) >= this.protectionRange) return;
     for (const enemy of this.team.getEnemyTeam().kickers) {
-      const d = Tovrin.Point.distance(this, enemy);
+      const d = Tovrin.Point.distanceXY(this.x, this.y, enemy.x, enemy.y);
       // On the keeper's own spot there is no direction to push in.
       if (d === 0 || d >= this.repulsionRange) continue;
-      enemy.moveBy(Tovrin.Vector.fromPolar([REPULSION_PUSH * (this.repulsionRange / d - 1), Tovrin.Point.angle(this, enemy)]), false);
+      const away = Tovrin.Point.angleXY(this.x, this.y, enemy.x, enemy.y);
+      enemy.moveBy(Tovrin.Vector.polar(REPULSION_PUSH * (this.repulsionRange / d - 1), away), false);
     }
   }
 }

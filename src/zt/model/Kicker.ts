@@ -16,7 +16,7 @@ import {
   superPlayerBonusScore,
 } from './kickerMoves';
 import { pass, passTo, pickFacingKicker, shoot, showFacingHint } from './kickerBallActions';
-import { kickerSkills, luckShifted, clampLuck, NO_BONUSES } from './kickerSkills';
+import { setKickerSkills, luckShifted, clampLuck, NO_BONUSES } from './kickerSkills';
 import { activateSuperPower, chargeSuperPower, makeSuperHero } from './kickerSuperPower';
 import type {
   KickerTeam, SuperParams, SuperPlayerEntry, SuperPower, TeamId, TeamParams,
@@ -192,7 +192,7 @@ export class Kicker extends FootyObject implements StateHooks<KickerState, Kicke
 
   /** Recomputes the skills; `factor` is the side's effectiveness (0 or absent: 1). Luck is not re-applied. */
   applyFactorEffects(factor?: number): void {
-    Object.assign(this, kickerSkills(this.params, this.bonuses, this.scene.baseTeamParams, factor));
+    setKickerSkills(this, this.params, this.bonuses, this.scene.baseTeamParams, factor);
   }
 
   /** Shifts accuracy, tackling and dribble by luck from the values they had the first time. */
@@ -298,13 +298,14 @@ export class Kicker extends FootyObject implements StateHooks<KickerState, Kicke
 
   /** Whether `target` lies within `kickAngle` of the facing. */
   canKickTo(target: PointLike): boolean {
-    return Tovrin.Angle.diffAngle(Tovrin.Point.angle(this, target), this.rotation) < this.kickAngle;
+    return Tovrin.Angle.diffAngle(Tovrin.Point.angleXY(this.x, this.y, target.x, target.y), this.rotation) < this.kickAngle;
   }
 
   /** How far a ball kicked now toward `target` at `power` would roll. */
   getBallExpectedDistance(power: number, target: PointLike): number {
-    const velocity = Tovrin.Vector.fromPolar([power, Tovrin.Point.angle(this.ball, target)]);
-    return Tovrin.Point.distance(this.ball, this.ball.getEstimatedStoppingPos(velocity));
+    const velocity = Tovrin.Vector.polar(power, Tovrin.Point.angleXY(this.ball.x, this.ball.y, target.x, target.y));
+    const stop = this.ball.getEstimatedStoppingPos(velocity);
+    return Tovrin.Point.distanceXY(this.ball.x, this.ball.y, stop.x, stop.y);
   }
 
   /** The edges of the enemy keeper's shadow on the enemy goal's front line. */
@@ -328,7 +329,8 @@ export class Kicker extends FootyObject implements StateHooks<KickerState, Kicke
   /** Whether a shot now, at a little less than full power, would cross the enemy goal line. */
   canScore(): boolean {
     const target = this.getShootingTarget();
-    const velocity = Tovrin.Vector.fromPolar([SCORING_POWER_SHARE * this.shootPower, Tovrin.Point.angle(this.ball, target)]);
+    const power = SCORING_POWER_SHARE * this.shootPower;
+    const velocity = Tovrin.Vector.polar(power, Tovrin.Point.angleXY(this.ball.x, this.ball.y, target.x, target.y));
     const stop = this.ball.getEstimatedStoppingPos(velocity);
     return scoresFrom(this.ball, stop, this.team.getEnemyTeam().goal.getFrontLine(), this.ball.radius);
   }
@@ -424,7 +426,8 @@ export class Kicker extends FootyObject implements StateHooks<KickerState, Kicke
   }
 
   ballInGardRange(): boolean {
-    return Tovrin.Point.distance(this.getFormationPosition(), this.ball) < this.guardRange;
+    const spot = this.getFormationPosition();
+    return Tovrin.Point.distanceXY(spot.x, spot.y, this.ball.x, this.ball.y) < this.guardRange;
   }
 
   /** Walks (forced facing) toward `target`; arriving frees the kicker for the kick-off. */
@@ -560,7 +563,7 @@ export class Kicker extends FootyObject implements StateHooks<KickerState, Kicke
     this._followBallAssistPeriod -= 1;
     const current = this.team.currentKicker;
     if (this._followBallAssistPeriod > 0 && current
-      && Tovrin.Point.distance(this, current) <= 4 * this.radius && !this.isHoldingBall()) {
+      && Tovrin.Point.distanceXY(this.x, this.y, current.x, current.y) <= 4 * this.radius && !this.isHoldingBall()) {
       this.chaseBall();
     }
     if (current !== this) this.changeState('idle');

@@ -25,16 +25,16 @@ export interface StateCarrier { state?: string }
  */
 export function changeState(carrier: StateCarrier, state: string): void {
   const old = carrier.state;
-  if (old !== undefined) KX.lookupMethod(carrier, KX.names.stateHookName('onUnSetting', old))?.();
+  if (old !== undefined) KX.findStateHook(carrier, 'onUnSetting', old)?.call(carrier);
   carrier.state = state;
-  KX.lookupMethod(carrier, KX.names.stateHookName('onSetting', state))?.();
+  KX.findStateHook(carrier, 'onSetting', state)?.call(carrier);
 }
 
 /** Runs the current state's per-tick hook, when there is a state and it has one. */
 export function updateCurrentState(carrier: StateCarrier): void {
   const state = carrier.state;
   if (state === undefined) return;
-  KX.lookupMethod(carrier, KX.names.stateHookName('update', state))?.();
+  KX.findStateHook(carrier, 'update', state)?.call(carrier);
 }
 
 export const StateMachine = { changeState, updateCurrentState };

@@ -329,7 +329,7 @@ export class Team implements KickerTeam, StateHooks<TeamState, TeamHookName> {
     let bestDistance = NEAREST_SEARCH_START;
     for (const k of this.kickers) {
       if (k === this.currentKicker || k === this.keeper) continue;
-      const d = Tovrin.Point.distance(k, position);
+      const d = Tovrin.Point.distanceXY(k.x, k.y, position.x, position.y);
       if (d < bestDistance) {
         bestDistance = d;
         best = k;
@@ -359,7 +359,7 @@ export class Team implements KickerTeam, StateHooks<TeamState, TeamHookName> {
   }
 
   isDistanceInRange(p1: PointLike, p2: PointLike, min: number, max: number): boolean {
-    const d = Tovrin.Point.distance(p1, p2);
+    const d = Tovrin.Point.distanceXY(p1.x, p1.y, p2.x, p2.y);
     return min < d && d < max;
   }
 

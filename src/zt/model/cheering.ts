@@ -4,6 +4,7 @@
  * itself and scales every kicker's skills of that side.
  */
 import type { FootballScene } from './FootballScene';
+import type { Team } from './Team';
 
 const CHEER_STEP = 0.1;
 /** Support moves this much toward 0 each tick: a single cheer fades in 100 ticks. */
@@ -16,12 +17,15 @@ export function updateCheering(scene: FootballScene): void {
     const recorded = scene.replayData.ticksData.get(scene.getRelativeTick())?.cheer;
     if (recorded !== undefined) scene.cheer(recorded === 2);
   }
-  for (const team of [scene.humanTeam, scene.AITeam]) {
-    if (!team) continue;
-    const support = team.cheering ?? 0;
-    team.cheering = support < 0 ? support + CHEER_DECAY : support - CHEER_DECAY;
-    team.changeTeamEffectivity(1 + team.cheering * CHEER_WEIGHT);
-  }
+  fadeSupport(scene.humanTeam);
+  fadeSupport(scene.AITeam);
+}
+
+function fadeSupport(team: Team | undefined): void {
+  if (!team) return;
+  const support = team.cheering ?? 0;
+  team.cheering = support < 0 ? support + CHEER_DECAY : support - CHEER_DECAY;
+  team.changeTeamEffectivity(1 + team.cheering * CHEER_WEIGHT);
 }
 
 /** Nobody holding the ball: nothing changes (the observers still hear the call). */

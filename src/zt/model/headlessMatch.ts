@@ -45,6 +45,8 @@ export function playHeadlessMatch(options: HeadlessOptions): HeadlessResult {
   scene.resetReplayData(options.seed, config);
   scene.noTimeout = true;
   scene.simulateMatchMode = true;
+  // Nothing shows a replay here: the snapshots of normal play would be taken for nobody.
+  scene.replaysViewable = false;
   scene.start();
   scene.setup();
   scene.setMatchToReady();

@@ -15,7 +15,7 @@ export function shoot(k: Kicker, target?: PointLike): void {
   const ball = k.ball;
   if (!ball.canKick()) return;
   const aim = target ?? k.getShootingTarget();
-  let angle = Tovrin.Point.angle(ball, aim);
+  let angle = Tovrin.Point.angleXY(ball.x, ball.y, aim.x, aim.y);
   let power = k.shootPower;
   let accuracy = k.accuracy;
   if (!k.canKickTo(aim)) {
@@ -25,7 +25,7 @@ export function shoot(k: Kicker, target?: PointLike): void {
   ball.setHolderKicker(undefined);
   if (k.fireShoots) {
     ball.addEffect('fireball');
-    ball.moveBy(Tovrin.Vector.fromPolar([power * (k.superPowerData?.multiplier ?? 1), angle]), false);
+    ball.moveBy(Tovrin.Vector.polar(power * (k.superPowerData?.multiplier ?? 1), angle), false);
   } else {
     const team = k.team;
     if ((team.shootAssists ?? 0) > 0 && k.canScore()) {
@@ -34,7 +34,7 @@ export function shoot(k: Kicker, target?: PointLike): void {
     } else {
       angle += k.getAngleVariation(k.maxShootingDeviationAngle, accuracy);
     }
-    ball.moveBy(Tovrin.Vector.fromPolar([power, angle]), false);
+    ball.moveBy(Tovrin.Vector.polar(power, angle), false);
     team.incShots();
     if (team.getEnemyTeam().keeper?.isBallTargetingGoal()) team.incShotsOnTraget();
   }
@@ -48,9 +48,9 @@ export function pickFacingKicker(k: Kicker): Kicker | undefined {
   let chosen: Kicker | undefined;
   for (const mate of k.team.kickers) {
     if (mate === k) continue;
-    const diff = Tovrin.Angle.diffAngle(Tovrin.Point.angle(k, mate), k.rotation);
+    const diff = Tovrin.Angle.diffAngle(Tovrin.Point.angleXY(k.x, k.y, mate.x, mate.y), k.rotation);
     const run = mate === k.team.keeper ? KEEPER_RUN_TICKS : MATE_RUN_TICKS;
-    const allowance = Tovrin.Point.distance(k, mate) - mate.getSpeed() * run;
+    const allowance = Tovrin.Point.distanceXY(k.x, k.y, mate.x, mate.y) - mate.getSpeed() * run;
     const reach = k.getBallExpectedDistance(k.passPower, mate);
     if (diff < bestDiff && k.canKickTo(mate) && reach > allowance) {
       bestDiff = diff;
@@ -63,12 +63,12 @@ export function pickFacingKicker(k: Kicker): Kicker | undefined {
 export function passTo(k: Kicker, mate: Kicker): void {
   const ball = k.ball;
   if (!ball.canKick()) return;
-  const d = Tovrin.Point.distance(ball, mate);
+  const d = Tovrin.Point.distanceXY(ball.x, ball.y, mate.x, mate.y);
   const lead = { x: mate.x + mate.velocity[0] * d / PASS_LEAD_DIVISOR, y: mate.y + mate.velocity[1] * d / PASS_LEAD_DIVISOR };
-  const angle = Tovrin.Point.angle(ball, lead);
+  const angle = Tovrin.Point.angleXY(ball.x, ball.y, lead.x, lead.y);
   const power = k.passPower > 0 ? k.passPower * Math.min(1, d / (3 * k.passPower)) : 0;
   ball.setHolderKicker(undefined);
-  ball.moveBy(Tovrin.Vector.fromPolar([power, angle]), false);
+  ball.moveBy(Tovrin.Vector.polar(power, angle), false);
   k.startCooldown();
   k.team.incPasses();
 }

@@ -42,8 +42,10 @@ export function isInFrontOfBall(k: Kicker): boolean {
   const holder = k.ball.holderKicker;
   if (!holder) return false;
   // A holder on the ball's spot gives no segment to measure against.
-  if (Tovrin.Point.distance(holder, k.ball) === 0) return false;
-  return Math.abs(Tovrin.Point.pointToLine(holder, k.ball, k) - Tovrin.Point.distance(k, k.ball)) < Tovrin.Point.EPS;
+  if (Tovrin.Point.distanceXY(holder.x, holder.y, k.ball.x, k.ball.y) === 0) return false;
+  const ball = k.ball;
+  const fromCourse = Tovrin.Point.pointToLineXY(holder.x, holder.y, ball.x, ball.y, k.x, k.y);
+  return Math.abs(fromCourse - Tovrin.Point.distanceXY(k.x, k.y, ball.x, ball.y)) < Tovrin.Point.EPS;
 }
 
 /**
@@ -54,16 +56,17 @@ export function chaseBall(k: Kicker, pointOnly: boolean): PointRecord | undefine
   const ball = k.ball;
   const holder = ball.holderKicker;
   if (holder && holder.team !== k.team) {
-    const ticks = holder.speed > 0 ? Tovrin.Point.distance(k, holder) / holder.speed : 0;
+    const ticks = holder.speed > 0 ? Tovrin.Point.distanceXY(k.x, k.y, holder.x, holder.y) / holder.speed : 0;
     let target = getBallHolderKickerInterceptPosition(k, holder);
     if (!isInFrontOfBall(k)) {
       const ahead = holder.getHoldedBallExpectedOrienationAfter(ticks);
       const floor = k.team._normalizeMin;
       const escape = 90 + 90 * (floor < 1 ? (1 - k.tacklingSkillLevel) / (1 - floor) : 0);
       const reach = 2.5 * holder.radius;
-      const left = Tovrin.Vector.translate(ahead, Tovrin.Vector.fromPolar([reach, ahead.angle + escape]));
-      const right = Tovrin.Vector.translate(ahead, Tovrin.Vector.fromPolar([reach, ahead.angle - escape]));
-      target = Tovrin.Point.distance(k, left) <= Tovrin.Point.distance(k, right) ? left : right;
+      const left = Tovrin.Vector.translate(ahead, Tovrin.Vector.polar(reach, ahead.angle + escape));
+      const right = Tovrin.Vector.translate(ahead, Tovrin.Vector.polar(reach, ahead.angle - escape));
+      const toLeft = Tovrin.Point.distanceXY(k.x, k.y, left.x, left.y);
+      target = toLeft <= Tovrin.Point.distanceXY(k.x, k.y, right.x, right.y) ? left : right;
     }
     if (pointOnly) return target;
     if (k.moveToward(target, holder.radius, true)) k.moveToward(ball, k.radius, true);
@@ -103,7 +106,7 @@ export function moveToBestScore(k: Kicker): void {
   let bestDirection: number = NO_DIRECTION;
   const rejected = new Set<number>();
   for (const direction of DRIBBLE_DIRECTIONS) {
-    const candidate = Tovrin.Vector.translate(k, Tovrin.Vector.fromPolar([speed * step, direction]));
+    const candidate = Tovrin.Vector.translate(k, Tovrin.Vector.polar(speed * step, direction));
     if (k.posInField(candidate, step)) rejected.add(direction);
     const score = k.getPositionScore(candidate);
     if (score > bestScore) {
@@ -117,7 +120,7 @@ export function moveToBestScore(k: Kicker): void {
     k._errorDirection = bestDirection;
     k._contErrors = 0;
   }
-  if (k._errorDirection !== NO_DIRECTION) k.moveBy(Tovrin.Vector.fromPolar([speed, k._errorDirection]), true);
+  if (k._errorDirection !== NO_DIRECTION) k.moveBy(Tovrin.Vector.polar(speed, k._errorDirection), true);
 }
 
 /** What a possible receiver's super power adds to its score, as the evaluating kicker sees it. */
@@ -167,11 +170,11 @@ export function startReceiving(k: Kicker): void {
   const stop = ball.getEstimatedStoppingPos();
   k._passedPositionReached = false;
   k._passingAssistTime = PASS_RECEIVE_TICKS;
-  k._ballReceiverDistance = Tovrin.Point.distance(ball, k);
-  k._passReceiverBallMoveDistance = Tovrin.Point.distance(ball, stop);
+  k._ballReceiverDistance = Tovrin.Point.distanceXY(ball.x, ball.y, k.x, k.y);
+  k._passReceiverBallMoveDistance = Tovrin.Point.distanceXY(ball.x, ball.y, stop.x, stop.y);
   // A ball at rest gives no course: the receiver's distance from it stands in.
   k._passReceiverBallExpectedDistance = k._passReceiverBallMoveDistance > 0
-    ? Tovrin.Point.pointToLine(ball, stop, k)
+    ? Tovrin.Point.pointToLineXY(ball.x, ball.y, stop.x, stop.y, k.x, k.y)
     : k._ballReceiverDistance;
   k._passedPostition = getBallInterceptPosition(k);
 }

@@ -41,40 +41,65 @@ function raised(level: number, bonusPercent: number | undefined): number {
   return level * (1 + (bonusPercent ?? 0) / 100);
 }
 
-/** An outfield kicker's skills; `factor` 0 or absent counts as 1. */
-export function kickerSkills(
-  params: TeamParams, bonuses: Partial<TeamParams>, base: BaseTeamParams = NEUTRAL_BASE, factor?: number,
-): SkillLevels {
-  const e = factor || 1;
-  const level = (name: keyof BaseTeamParams): number =>
-    Math.min(SKILL_MAX, normalize(raised(params[name], bonuses[name]) * base[name] * e));
-  const s = raised(params.speed, bonuses.speed) * e;
-  const q = raised(params.power, bonuses.power) * e;
-  const staminaLevel = level('stamina');
-  return {
-    accuracy: level('accuracy'),
-    staminaLevel,
-    dribbleSkillLevel: level('ballControl'),
-    tacklingSkillLevel: level('defense'),
-    speed: Math.min(SPEED_CAP, pLog2p(s) * 0.0038 + 1.47),
-    shootPower: Math.min(POWER_CAP, pLog2p(q) * 0.053 + 15.4187562194),
-    passPower: Math.min(POWER_CAP, pLog2p(q) * 0.0345 + 17.0178696145),
-    _fatigueRate: staminaLevel * 150,
-  };
+// One of the four skill levels, from its parameter, bonus and base multiplier.
+function skillLevel(param: number, bonus: number | undefined, base: number, e: number): number {
+  return Math.min(SKILL_MAX, normalize(raised(param, bonus) * base * e));
 }
 
 /**
- * A keeper's tackling and stamina: bonuses count as points, not percentages,
- * and nothing caps them at 1 (luck brings them back).
+ * Writes an outfield kicker's skills into `target`, in the order of the
+ * record's fields; `factor` 0 or absent counts as 1. The cheering mode does
+ * this for every kicker each tick, so it makes no record.
  */
+export function setKickerSkills(
+  target: SkillLevels, params: TeamParams, bonuses: Partial<TeamParams>, base: BaseTeamParams = NEUTRAL_BASE, factor?: number,
+): void {
+  const e = factor || 1;
+  const staminaLevel = skillLevel(params.stamina, bonuses.stamina, base.stamina, e);
+  const s = raised(params.speed, bonuses.speed) * e;
+  const q = raised(params.power, bonuses.power) * e;
+  target.accuracy = skillLevel(params.accuracy, bonuses.accuracy, base.accuracy, e);
+  target.staminaLevel = staminaLevel;
+  target.dribbleSkillLevel = skillLevel(params.ballControl, bonuses.ballControl, base.ballControl, e);
+  target.tacklingSkillLevel = skillLevel(params.defense, bonuses.defense, base.defense, e);
+  target.speed = Math.min(SPEED_CAP, pLog2p(s) * 0.0038 + 1.47);
+  target.shootPower = Math.min(POWER_CAP, pLog2p(q) * 0.053 + 15.4187562194);
+  target.passPower = Math.min(POWER_CAP, pLog2p(q) * 0.0345 + 17.0178696145);
+  target._fatigueRate = staminaLevel * 150;
+}
+
+/** An outfield kicker's skills as a record; `factor` 0 or absent counts as 1. */
+export function kickerSkills(
+  params: TeamParams, bonuses: Partial<TeamParams>, base: BaseTeamParams = NEUTRAL_BASE, factor?: number,
+): SkillLevels {
+  const skills: SkillLevels = {
+    accuracy: 0, staminaLevel: 0, dribbleSkillLevel: 0, tacklingSkillLevel: 0, speed: 0, shootPower: 0, passPower: 0, _fatigueRate: 0,
+  };
+  setKickerSkills(skills, params, bonuses, base, factor);
+  return skills;
+}
+
+export type KeeperSkillLevels = Pick<SkillLevels, 'tacklingSkillLevel' | 'staminaLevel'>;
+
+/**
+ * Writes a keeper's tackling and stamina into `target`: bonuses count as
+ * points, not percentages, and nothing caps them at 1 (luck brings them back).
+ */
+export function setKeeperSkills(
+  target: KeeperSkillLevels, params: TeamParams, bonuses: Partial<TeamParams>, base: BaseTeamParams = NEUTRAL_BASE, factor?: number,
+): void {
+  const e = factor || 1;
+  target.tacklingSkillLevel = normalize((params.ballControl * 2 + (bonuses.ballControl ?? 0)) * base.ballControl * e);
+  target.staminaLevel = normalize((params.stamina + (bonuses.stamina ?? 0)) * 0.25 * base.stamina * e);
+}
+
+/** A keeper's tackling and stamina as a record. */
 export function keeperSkills(
   params: TeamParams, bonuses: Partial<TeamParams>, base: BaseTeamParams = NEUTRAL_BASE, factor?: number,
-): Pick<SkillLevels, 'tacklingSkillLevel' | 'staminaLevel'> {
-  const e = factor || 1;
-  return {
-    tacklingSkillLevel: normalize((params.ballControl * 2 + (bonuses.ballControl ?? 0)) * base.ballControl * e),
-    staminaLevel: normalize((params.stamina + (bonuses.stamina ?? 0)) * 0.25 * base.stamina * e),
-  };
+): KeeperSkillLevels {
+  const skills: KeeperSkillLevels = { tacklingSkillLevel: 0, staminaLevel: 0 };
+  setKeeperSkills(skills, params, bonuses, base, factor);
+  return skills;
 }
 
 /** Luck clamped to ±maxLuck. */

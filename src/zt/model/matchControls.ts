@@ -55,8 +55,9 @@ export function controlVector(scene: FootballScene): ControlVector {
   if (!scene.directionAssist || !kicker || kicker.isHoldingBall()) return vector;
   const chasePoint = kicker.chaseBall(true);
   if (!chasePoint) return vector;
-  const towardBall = Tovrin.Point.angle(kicker, chasePoint);
-  if (Math.abs(towardBall - vector[1]) < ASSIST_ANGLE || Tovrin.Point.distance(kicker, chasePoint) < 3 * kicker.radius) {
+  const towardBall = Tovrin.Point.angleXY(kicker.x, kicker.y, chasePoint.x, chasePoint.y);
+  if (Math.abs(towardBall - vector[1]) < ASSIST_ANGLE
+    || Tovrin.Point.distanceXY(kicker.x, kicker.y, chasePoint.x, chasePoint.y) < 3 * kicker.radius) {
     return [vector[0], towardBall];
   }
   return vector;
@@ -91,7 +92,7 @@ export function handleControls(scene: FootballScene): void {
   }
   if (take(scene, 'p')) team.switchControlMode();
   if (!team.AI) {
-    team.currentKicker?.moveBy(Tovrin.Vector.fromPolar([vector[0] * speed, vector[1]]), true);
+    team.currentKicker?.moveBy(Tovrin.Vector.polar(vector[0] * speed, vector[1]), true);
   }
   if (!team.AI || team.simpleControlMode) {
     const current = team.currentKicker;

@@ -13,7 +13,7 @@ const KEEPER_SAVE_SKILL = 0.4;
 /** True when the two circles touch or overlap. */
 export function collideFootyCircle(a: FootyObject, b: FootyObject): boolean {
   const r = a.radius + b.radius;
-  return Tovrin.Point.distanceSquare(a, b) <= r * r;
+  return Tovrin.Point.distanceSquareXY(a.x, a.y, b.x, b.y) <= r * r;
 }
 
 export function runContacts(scene: FootballScene): void {

@@ -15,12 +15,17 @@ import type { Team } from './Team';
 export const BORDER_ORIENTATIONS = ['horizontal', 'vertical'] as const;
 export type BorderOrientation = (typeof BORDER_ORIENTATIONS)[number];
 
-/** One wall of the pitch or of a goal box. */
+/** One wall of the pitch or of a goal box; walls never move. */
 export interface FieldBorder {
-  start: PointLike;
-  end: PointLike;
-  elasticity: number;
-  orientation: BorderOrientation;
+  readonly start: PointLike;
+  readonly end: PointLike;
+  readonly elasticity: number;
+  readonly orientation: BorderOrientation;
+  /** The wall's bounding box, which every body's step is first checked against. */
+  readonly xMin: number;
+  readonly xMax: number;
+  readonly yMin: number;
+  readonly yMax: number;
 }
 
 export const SCENE_STATES = ['kickstart', 'playing', 'stopped', 'finished'] as const;
@@ -147,10 +152,10 @@ export interface MatchScene extends Publisher {
   goalScored(scorer: TeamId, replay: boolean): void;
 }
 
-/** A goal line, `p1` at the smaller x. */
+/** A goal line, `p1` at the smaller x; read-only, as the goal hands out the same line again. */
 export interface Segment {
-  p1: PointRecord;
-  p2: PointRecord;
+  readonly p1: PointLike;
+  readonly p2: PointLike;
 }
 
 /** What a side reads and calls of the match scene. */

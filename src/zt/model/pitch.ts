@@ -2,7 +2,8 @@
  * The pitch's walls: the four touchlines with a gap for each goal mouth and
  * the three walls of each goal box, in the order bodies test them.
  */
-import type { FieldBorder } from './matchTypes';
+import type { PointLike } from '../../engine/tovrin/geometry/index';
+import type { BorderOrientation, FieldBorder } from './matchTypes';
 
 /** The goal mouth runs from goalX − 60 to goalX + 55. */
 export const GOAL_MOUTH_LEFT = 60;
@@ -25,6 +26,14 @@ export function goalXOf(area: Pick<PitchArea, 'width'>): number {
   return area.width / 2 + 45;
 }
 
+/** A wall from `start` to `end`. */
+export function fieldBorder(start: PointLike, end: PointLike, elasticity: number, orientation: BorderOrientation): FieldBorder {
+  return {
+    start: { x: start.x, y: start.y }, end: { x: end.x, y: end.y }, elasticity, orientation,
+    xMin: Math.min(start.x, end.x), xMax: Math.max(start.x, end.x), yMin: Math.min(start.y, end.y), yMax: Math.max(start.y, end.y),
+  };
+}
+
 /** The twelve borders; a body bounces off the first it touches. */
 export function buildField(area: PitchArea): FieldBorder[] {
   const { x, y, width, height, goalElasticity: e } = area;
@@ -34,9 +43,9 @@ export function buildField(area: PitchArea): FieldBorder[] {
   const top = y - TOP_BOX_DEPTH;
   const bottom = height + BOTTOM_BOX_DEPTH;
   const h = (sx: number, sy: number, ex: number, ey: number, elasticity: number): FieldBorder =>
-    ({ start: { x: sx, y: sy }, end: { x: ex, y: ey }, elasticity, orientation: 'horizontal' });
+    fieldBorder({ x: sx, y: sy }, { x: ex, y: ey }, elasticity, 'horizontal');
   const v = (sx: number, sy: number, ex: number, ey: number, elasticity: number): FieldBorder =>
-    ({ start: { x: sx, y: sy }, end: { x: ex, y: ey }, elasticity, orientation: 'vertical' });
+    fieldBorder({ x: sx, y: sy }, { x: ex, y: ey }, elasticity, 'vertical');
   return [
     h(x, y, left, y, 1),
     h(right, y, width, y, 1),

@@ -17,7 +17,7 @@ export function nearestToBall(team: Team): Kicker {
   let best = team.kickers[0]!;
   let bestDistance = Infinity;
   for (const k of team.kickers) {
-    const d = Tovrin.Point.distance(k, team.ball);
+    const d = Tovrin.Point.distanceXY(k.x, k.y, team.ball.x, team.ball.y);
     if (d < bestDistance) {
       bestDistance = d;
       best = k;
@@ -30,13 +30,14 @@ export function closerToBall(team: Team): Kicker {
   const nearest = team.pickClosetKickerToBall();
   const current = team.currentKicker;
   if (!current) return nearest;
-  const gain = Tovrin.Point.distance(current, team.ball) - Tovrin.Point.distance(nearest, team.ball);
+  const ball = team.ball;
+  const gain = Tovrin.Point.distanceXY(current.x, current.y, ball.x, ball.y) - Tovrin.Point.distanceXY(nearest.x, nearest.y, ball.x, ball.y);
   return gain >= team.autoSwitchingMargin ? nearest : current;
 }
 
 export function ballRanks(team: Team): Rank[] {
   return team.kickers
-    .map((k, index) => ({ index, cost: Tovrin.Point.distance(k, team.ball) }))
+    .map((k, index) => ({ index, cost: Tovrin.Point.distanceXY(k.x, k.y, team.ball.x, team.ball.y) }))
     .sort((a, b) => a.cost - b.cost || a.index - b.index);
 }
 

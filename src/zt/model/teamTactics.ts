@@ -14,8 +14,8 @@ const SEARCH_START_SCORE = -10000;
 
 /** Distance from `c` to the segment a–b; a segment of no length is its end point. */
 export function segmentDistance(a: PointLike, b: PointLike, c: PointLike): number {
-  if (a.x === b.x && a.y === b.y) return Tovrin.Point.distance(a, c);
-  return Tovrin.Point.pointToLine(a, b, c);
+  if (a.x === b.x && a.y === b.y) return Tovrin.Point.distanceXY(a.x, a.y, c.x, c.y);
+  return Tovrin.Point.pointToLineXY(a.x, a.y, b.x, b.y, c.x, c.y);
 }
 
 /** 1 at the enemy goal's front line, falling to 0 a pitch diagonal away. */
@@ -31,7 +31,7 @@ export function underThreat(team: Team, position: Position): number {
   const first = enemies[0];
   if (!first || team.maxDistance <= 0) return 0;
   let sum = 0;
-  for (const enemy of enemies) sum += team.maxDistance / Tovrin.Point.distance(position, enemy);
+  for (const enemy of enemies) sum += team.maxDistance / Tovrin.Point.distanceXY(position.x, position.y, enemy.x, enemy.y);
   return sum / (enemies.length * team.maxDistance / (2 * first.radius));
 }
 
@@ -42,12 +42,12 @@ export function underThreat(team: Team, position: Position): number {
 export function safeToPass(team: Team, passer: Kicker, receiver: Position): boolean {
   if (receiver === passer) return true;
   const ball = passer.ball;
-  const velocity = Tovrin.Vector.fromPolar([passer.passPower, Tovrin.Point.angle(ball, receiver)]);
+  const velocity = Tovrin.Vector.polar(passer.passPower, Tovrin.Point.angleXY(ball.x, ball.y, receiver.x, receiver.y));
   const stop = ball.getEstimatedStoppingPos(velocity);
   if (!(segmentDistance(ball, stop, receiver) <= passer.getSpeed())) return false;
   for (const enemy of team.getEnemyTeam().kickers) {
     const d = segmentDistance(passer, receiver, enemy);
-    const behind = Math.abs(d - Tovrin.Point.distance(enemy, passer)) < Tovrin.Point.EPS;
+    const behind = Math.abs(d - Tovrin.Point.distanceXY(enemy.x, enemy.y, passer.x, passer.y)) < Tovrin.Point.EPS;
     if (!(d > enemy.catchRange || behind)) return false;
   }
   return true;
@@ -57,7 +57,7 @@ export function safeToPass(team: Team, passer: Kicker, receiver: Position): bool
 export function supportScore(team: Team, position: Position): number {
   const passer = team.currentKicker;
   const self = position === passer;
-  const d = passer ? Tovrin.Point.distance(passer, position) : 0;
+  const d = passer ? Tovrin.Point.distanceXY(passer.x, passer.y, position.x, position.y) : 0;
   const inRange = !self && passer && IN_RANGE_MIN < d && d < IN_RANGE_MAX ? 1 : 0;
   const safe = self || (passer !== undefined && safeToPass(team, passer, position)) ? 1 : 0;
   return team.scorablilityFromPos(position) + inRange + 2 * safe - 2 * team.isUnderThreat(position);

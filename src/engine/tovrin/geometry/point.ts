@@ -2,22 +2,40 @@ import { Angle } from './angle';
 import { type BoundingBox, EPS, type LineFormula, type PointLike, type PointRecord, roundHalfUp } from './shapes';
 import { Vector } from './vector';
 
-/** Operations on points (any record with `x` and `y`); every result is a new record. */
+/** `Point.inBoundingBox(Point.lineBoundingBox(a, b), {x, y})` without the two records. */
+function inSegmentBox(a: PointLike, b: PointLike, x: number, y: number): boolean {
+  const eps = Point.EPS;
+  return Math.min(a.x, b.x) <= x + eps && x <= Math.max(a.x, b.x) + eps
+    && Math.min(a.y, b.y) <= y + eps && y <= Math.max(a.y, b.y) + eps;
+}
+
+/**
+ * Operations on points (any record with `x` and `y`); every result is a new
+ * record. The `…XY` forms take the coordinates themselves: the hot paths of the
+ * match read them where they know which kind of body they hold, rather than
+ * in here, where every kind of point passes and the reads slow down.
+ */
 export const Point = {
   /** Parallel-line test and bounding-box margin; the match's collision and passing tolerance. */
   EPS,
 
-  distance(p: PointLike, q: PointLike): number { return Math.sqrt(Point.distanceSquare(p, q)); },
+  distance(p: PointLike, q: PointLike): number { return Point.distanceXY(p.x, p.y, q.x, q.y); },
 
-  distanceSquare(p: PointLike, q: PointLike): number {
-    const dx = p.x - q.x;
-    const dy = p.y - q.y;
+  distanceXY(px: number, py: number, qx: number, qy: number): number { return Math.sqrt(Point.distanceSquareXY(px, py, qx, qy)); },
+
+  distanceSquare(p: PointLike, q: PointLike): number { return Point.distanceSquareXY(p.x, p.y, q.x, q.y); },
+
+  distanceSquareXY(px: number, py: number, qx: number, qy: number): number {
+    const dx = px - qx;
+    const dy = py - qy;
     return dx * dx + dy * dy;
   },
 
   /** Direction from p to q in whole degrees, 0 to 359; equal points give 0. */
-  angle(p: PointLike, q: PointLike): number {
-    const deg = roundHalfUp(Angle.radToDeg(Math.atan2(q.y - p.y, q.x - p.x)));
+  angle(p: PointLike, q: PointLike): number { return Point.angleXY(p.x, p.y, q.x, q.y); },
+
+  angleXY(px: number, py: number, qx: number, qy: number): number {
+    const deg = roundHalfUp(Angle.radToDeg(Math.atan2(qy - py, qx - px)));
     return deg < 0 ? deg + 360 : deg;
   },
 
@@ -25,12 +43,16 @@ export const Point = {
    * Distance from c to the segment a–b. A segment without length is its one
    * point, so the distance from a to c (rather than 0 / 0).
    */
-  pointToLine(a: PointLike, b: PointLike, c: PointLike): number {
-    const ab = Vector.create(a, b);
-    if (ab[0] === 0 && ab[1] === 0) return Point.distance(a, c);
-    if (Vector.dot(ab, Vector.create(b, c)) > 0) return Point.distance(b, c);
-    if (Vector.dot(Vector.create(b, a), Vector.create(a, c)) > 0) return Point.distance(a, c);
-    return Math.abs(Vector.cross(ab, Vector.create(a, c))) / Point.distance(a, b);
+  pointToLine(a: PointLike, b: PointLike, c: PointLike): number { return Point.pointToLineXY(a.x, a.y, b.x, b.y, c.x, c.y); },
+
+  pointToLineXY(ax: number, ay: number, bx: number, by: number, cx: number, cy: number): number {
+    // The vector products written out, in their own order of operations, so nothing is allocated.
+    const abx = bx - ax;
+    const aby = by - ay;
+    if (abx === 0 && aby === 0) return Point.distanceXY(ax, ay, cx, cy);
+    if (abx * (cx - bx) + aby * (cy - by) > 0) return Point.distanceXY(bx, by, cx, cy);
+    if ((ax - bx) * (cx - ax) + (ay - by) * (cy - ay) > 0) return Point.distanceXY(ax, ay, cx, cy);
+    return Math.abs(abx * (cy - ay) - aby * (cx - ax)) / Point.distanceXY(ax, ay, bx, by);
   },
 
   /** The point at distance L from p towards q; L may be negative or beyond q. */
@@ -53,10 +75,10 @@ export const Point = {
     if (Math.abs(d) < Point.EPS) return false;
     const e = a1.x * b1.y - a1.y * b1.x;
     const f = a2.x * b2.y - a2.y * b2.x;
-    const s = { x: (e * x34 - f * x12) / d, y: (e * y34 - f * y12) / d };
-    if (!Point.inBoundingBox(Point.lineBoundingBox(a1, b1), s)) return false;
-    if (!Point.inBoundingBox(Point.lineBoundingBox(a2, b2), s)) return false;
-    return s;
+    const x = (e * x34 - f * x12) / d;
+    const y = (e * y34 - f * y12) / d;
+    if (!inSegmentBox(a1, b1, x, y) || !inSegmentBox(a2, b2, x, y)) return false;
+    return { x, y };
   },
 
   lineBoundingBox(a: PointLike, b: PointLike): BoundingBox {

@@ -40,8 +40,12 @@ export const Vector = {
 
   /** From [length, direction in degrees]. */
   fromPolar(polar: VecLike): Vec {
-    const rad = Angle.degToRad(polar[1]);
-    return [Math.cos(rad) * polar[0], Math.sin(rad) * polar[0]];
+    return Vector.polar(polar[0], polar[1]);
+  },
+  /** From a length and a direction in degrees. */
+  polar(length: number, deg: number): Vec {
+    const rad = Angle.degToRad(deg);
+    return [Math.cos(rad) * length, Math.sin(rad) * length];
   },
 
   toXY(v: VecLike): PointRecord { return { x: v[0], y: v[1] }; },

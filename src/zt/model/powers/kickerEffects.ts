@@ -105,7 +105,7 @@ function freezingTick(kicker: Kicker): void {
 function confusionPush(kicker: Kicker): void {
   const r = kicker.scene.randomizer.next();
   const direction = (kicker.rotation + CONFUSION_MIN_TURN + r * CONFUSION_SPREAD) % 360;
-  kicker.moveBy(Tovrin.Vector.fromPolar([kicker.speed * CONFUSION_PUSH_SHARE, direction]), true);
+  kicker.moveBy(Tovrin.Vector.polar(kicker.speed * CONFUSION_PUSH_SHARE, direction), true);
 }
 
 // Opponents near the holder are pushed away, the harder the closer they are.
@@ -113,10 +113,11 @@ function shieldPush(kicker: Kicker): void {
   if (!kicker.isHoldingBall()) return;
   const range = kicker.repulsionRange ?? SHIELD_RANGE;
   for (const enemy of sidePlayers(kicker.team.getEnemyTeam())) {
-    const d = Tovrin.Point.distance(kicker, enemy);
+    const d = Tovrin.Point.distanceXY(kicker.x, kicker.y, enemy.x, enemy.y);
     // On the very spot there is no direction to push in.
     if (d >= range || d <= 0) continue;
-    enemy.moveBy(Tovrin.Vector.fromPolar([SHIELD_PUSH * (range / d - 1), Tovrin.Point.angle(kicker, enemy)]), false);
+    const away = Tovrin.Point.angleXY(kicker.x, kicker.y, enemy.x, enemy.y);
+    enemy.moveBy(Tovrin.Vector.polar(SHIELD_PUSH * (range / d - 1), away), false);
   }
 }
 

@@ -47,6 +47,7 @@ export class ToyScene extends KX.Scene implements ReplayScene {
   matchSides = 2;
   state = 'playing';
   enableStateCaching = true;
+  replaysViewable = true;
   cachedReplayStates: MatchSnapshot[] = [];
   cachedTicksBeforeGoal = 50;
   goalsReplayStates: GoalReplayPoint[] = [];

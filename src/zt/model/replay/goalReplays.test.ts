@@ -104,6 +104,13 @@ describe('the snapshot cache and goal points', () => {
     expect(point!.isScoredByUser).toBe(scene.goals[0]!.scorer === 'human');
   });
 
+  it('where no replay can be shown, play takes no snapshots and a goal leaves no replay point', () => {
+    const scene = toyMatch(8);
+    scene.replaysViewable = false;
+    firstGoal(scene);
+    expect([scene.cachedReplayStates, scene.goalsReplayStates]).toEqual([[], []]);
+  });
+
   it('two goals on one cached snapshot keep their own scorer and length', () => {
     const scene = toyMatch(8);
     scene.runUntil(() => scene.ticks >= 100);

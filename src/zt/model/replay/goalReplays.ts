@@ -21,6 +21,8 @@ const ALL_GOALS_LIMIT = 3;
 /** The scene's fields and hooks the replays use. */
 export interface ReplayScene extends SnapshotScene {
   enableStateCaching?: boolean;
+  /** False where nothing can show a replay (a headless match): normal play then takes no snapshots. */
+  replaysViewable?: boolean;
   cachedReplayStates: MatchSnapshot[];
   cachedTicksBeforeGoal?: number;
   goalsReplayStates: GoalReplayPoint[];
@@ -46,7 +48,7 @@ function replayRuns(scene: ReplayScene): boolean {
 
 /** Once per tick: every 48 ticks (or into an empty cache) a snapshot, keeping only as many as the window needs. */
 export function cacheReplayStates(scene: ReplayScene): void {
-  if (!scene.enableStateCaching || replayRuns(scene)) return;
+  if (!scene.enableStateCaching || scene.replaysViewable === false || replayRuns(scene)) return;
   const cache = scene.cachedReplayStates;
   if (scene.ticks % CACHING_INTERVAL_TICKS !== 0 && cache.length > 0) return;
   cache.push(getMatchState(scene));

@@ -7,3 +7,6 @@ import '../engine/display/index';
 import '../engine/sprites/index';
 import '../engine/windows/index';
 import '../engine/tilemap/index';
+import '../engine/citymap/index';
+import '../engine/display/citymap/index';
+import '../engine/hitgrid/index';

@@ -1,1 +1,2 @@
 import '../data/assets/index';
+import '../data/masks/metaData';

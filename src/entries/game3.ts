@@ -1,1 +1,2 @@
 import '../model/index';
+import '../model/citymap/index';

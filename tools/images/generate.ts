@@ -6,7 +6,9 @@
 import * as esbuild from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { launchBrowser } from '../../e2e/harness';
+import { launchBrowser } from '../../e2e/browserHarness';
+import { decodePng, encodeIndexedPng } from '../masks/png';
+import { PICTURES } from './pictures/catalogue';
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -37,7 +39,8 @@ async function main(): Promise<void> {
       const dataUrl = await page.evaluate(`Pictures.renderPicture(${JSON.stringify(file)})`) as string;
       const out = path.join(ROOT, file);
       mkdirSync(path.dirname(out), { recursive: true });
-      writeFileSync(out, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+      const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+      writeFileSync(out, PICTURES.find((p) => p.file === file)?.palette ? encodeIndexedPng(decodePng(bytes)) : bytes);
       console.log(`wrote ${file}`);
     }
   } finally {

@@ -1,4 +1,5 @@
 /** Every generated picture: where it goes, its size and how it is drawn. */
+import { CITY_PICTURES } from './cityCatalogue';
 import { drawGoalkeeper } from './goalkeeper';
 import { drawAppIcon, drawBrowsers, drawStartupPicture } from './homeScreen';
 import { drawBar, drawMask, drawPortalButton, drawSocialNetworkButton } from './interface';
@@ -11,6 +12,8 @@ export interface Picture {
   width: number;
   height: number;
   draw(ctx: CanvasRenderingContext2D, width: number, height: number): void;
+  /** Written as a palette picture of at most 256 colours. */
+  palette?: boolean;
 }
 
 const ICON_SIZES = [57, 72, 76, 114, 120, 144, 152, 196];
@@ -44,6 +47,7 @@ export const PICTURES: Picture[] = [
   { file: 'zt/images/joystick_back.png', width: 200, height: 200, draw: drawJoystickBack },
   { file: 'zt/images/joystick_hand.png', width: 60, height: 44, draw: drawJoystickHand },
   ...touchKeyPictures().map(({ name, draw }) => ({ file: `zt/images/${name}`, width: 120, height: 120, draw })),
+  ...CITY_PICTURES,
 ];
 
 /** Draws one picture in the page and answers its data address. */

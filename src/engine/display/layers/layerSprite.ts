@@ -38,7 +38,7 @@ export const CANVAS_SPRITE_KINDS = [
 export type CanvasSpriteKind = (typeof CANVAS_SPRITE_KINDS)[number];
 
 /** The page-element sprite kinds, as "KX.DOM" + kind. */
-export const DOM_SPRITE_KINDS = ['TemplateSprite', 'ImageSprite', 'WindowSprite', 'BuildingHintSprite'] as const;
+export const DOM_SPRITE_KINDS = ['TemplateSprite', 'ImageSprite', 'WindowSprite', 'BuildingHintSprite', 'GridSprite'] as const;
 export type DOMSpriteKind = (typeof DOM_SPRITE_KINDS)[number];
 
 /** An open record of sprite members: every key becomes a member of the sprite. */

@@ -1,0 +1,82 @@
+/**
+ * The city map in Chromium: a city built from a saved map record shows its
+ * locked blocks and its roads shaped into kerbs, corners and straight lanes.
+ */
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
+import { CITY_PAGE, cityPage, savedCityMap } from './pages/cityPage';
+
+const suite = useBrowserSuite([cityPage]);
+
+async function openCity(): Promise<{ page: Page; errors: string[] }> {
+  const page = await suite.browser.newPage({ viewport: { width: 1200, height: 700 } });
+  const errors = collectPageErrors(page);
+  await page.goto(`${suite.server.origin}${CITY_PAGE}`);
+  await page.evaluate((record) => window.startCity(record), savedCityMap('citytest'));
+  return { page, errors };
+}
+
+/**
+ * What the player sees at the world points (world units), the page's
+ * canvases laid over each other in their order: red, green, blue.
+ */
+async function seenAt(page: Page, points: [number, number][]): Promise<number[][]> {
+  return page.evaluate((pts) => {
+    const out = document.createElement('canvas');
+    [out.width, out.height] = [1200, 700];
+    const ctx = out.getContext('2d')!;
+    for (const c of document.querySelectorAll<HTMLCanvasElement>('#game canvas')) ctx.drawImage(c, 0, 0);
+    const t = KX.IsometricCoordinateTranslator;
+    return pts.map(([x, y]) => {
+      const [, , sx, sy] = t.worldToScreen(x, y);
+      const data = ctx.getImageData(Math.round(t.scroll.x + sx * t.scaleFactor), Math.round(t.scroll.y + sy * t.scaleFactor), 1, 1).data;
+      return [data[0]!, data[1]!, data[2]!];
+    });
+  }, points);
+}
+
+/** Brownish grey of the road polygons, light grey of the sidewalks, green of the grass. */
+const isRoad = ([r, g, b]: number[]) => Math.abs(r! - 80) < 16 && Math.abs(g! - 68) < 16 && Math.abs(b! - 54) < 16;
+const isPaving = ([r, g, b]: number[]) => r! > 160 && g! > 150 && b! > 135;
+const isGrass = ([r, g, b]: number[]) => g! > r! + 25 && g! > b! + 40;
+
+describe('the city map in Chromium', () => {
+  it('builds a city from a saved map record and shows its blocks and shaped roads', async () => {
+    const { page, errors } = await openCity();
+    const state = await page.evaluate(() => {
+      const { mapDisplay } = window.city;
+      const kinds: Record<string, number> = {};
+      for (const t of mapDisplay.roadTiles) kinds[t.edge] = (kinds[t.edge] ?? 0) + 1;
+      return {
+        kinds,
+        strips: mapDisplay.roadTiles.filter((t) => t.orientation).length,
+        lockedSprites: mapDisplay.blocksSprites.flat().filter((s) => s !== null).length,
+      };
+    });
+    await saveScreenshot(page, 'city-overview');
+    expect(state.lockedSprites).toBe(15);
+    expect(Object.keys(state.kinds).sort()).toEqual([
+      'bottom', 'bottom_left', 'bottom_right', 'left', 'left_bottom', 'left_top', 'right', 'right_bottom', 'right_top', 'road',
+      'top', 'top_left', 'top_right',
+    ]);
+    expect(state.strips).toBeGreaterThan(20);
+    await page.evaluate(() => {
+      const { display } = window.city;
+      display.zoom(1);
+      display.scrollViewportTo(-1260, -539);
+      display.requestFullRender();
+    });
+    await page.waitForTimeout(200);
+    await saveScreenshot(page, 'city-crossing');
+    // The crossing of the street along rows 18 to 20 and the one down columns 33 to 35: road in the middle of a
+    // square, paving on a kerb tile's open edge, grass beside the road, and the locked block's haze over grass.
+    const [middle, kerb, beside, insideLocked, openGrass] = await seenAt(page, [
+      [1138, 643], [1006, 593], [1006, 580], [1250, 250], [1250, 450],
+    ]);
+    expect([isRoad(middle!), isPaving(kerb!), isGrass(beside!)]).toEqual([true, true, true]);
+    expect(insideLocked![1]!).toBeLessThan(openGrass![1]! - 20);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -3,10 +3,10 @@
  * each a validate rule, an acting method and a commit rule. The same class
  * runs on the page and on the game server.
  */
-import { StagesProfile } from '../rules/stages';
+import { TutorialFlagsProfile } from '../rules/tutorialFlags';
 import { MONITORED_ACTIONS, type MonitoredAction } from './monitoredActions';
 
-export class Environment extends StagesProfile {
+export class Environment extends TutorialFlagsProfile {
   static override readonly klassName = 'QV.Environment';
 
   /** The acting methods whose calls the log records, in the order the game server knows them. */

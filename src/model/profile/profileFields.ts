@@ -42,6 +42,8 @@ export interface SentRequest {
 /** A challenge the player started, on day number `day`. */
 export interface OpenChallenge {
   day?: number;
+  /** Its result has been recorded: a challenge pays and counts once. */
+  finished?: boolean;
 }
 
 /** Goals of the closest winning result of a level. */

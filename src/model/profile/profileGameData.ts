@@ -26,10 +26,15 @@ export interface MatchRewardsRecord {
 export interface LevelRuleRecord {
   /** Pays double coins for its stars. */
   boss?: boolean;
+  /** The opponent, and the super player met there. */
+  team: { superPlayerId?: string };
+  /** Equipment categories open at this level. */
+  slots: readonly string[];
 }
 
 /** A booster's price and pack size. */
-export interface BoosterRuleRecord {
+export interface BoosterRuleRecord extends WithTestGroups {
+  unlockStage: number;
   cost: { easyCurrency: number; pricepoint: string };
   resourceAmount: number;
 }
@@ -40,6 +45,41 @@ export type TranslationTables = Readonly<Record<string, Readonly<Record<string, 
 export interface StageRuleRecord {
   /** Stars won on all earlier stages' levels that open the gate. */
   conditions: { stars: number };
+}
+
+/** A record whose variants for groups of players the test-group lookup reads. */
+export interface WithTestGroups {
+  testGroups?: Readonly<Record<string, { noOfGroups: number }>>;
+}
+
+export interface TeamRuleRecord {
+  cost: { easyCurrency: number; hardCurrency: number };
+  params: Readonly<Record<string, number>>;
+}
+
+export interface UpgradeRuleRecord extends WithTestGroups {
+  level: number;
+  cost: { easyCurrency: { amount: number }; pricepoint: string };
+  effects: Readonly<Record<string, number>>;
+}
+
+export interface SuperPlayerRuleRecord {
+  cost: { easyCurrency: number; pricepoint: string };
+  resourceAmount: number;
+}
+
+export interface GiftRuleRecord {
+  triggers: Readonly<Record<string, { triggerType: string; triggerData: object }>>;
+  giftPackage: string;
+  repeatable?: boolean;
+  countries?: readonly string[];
+  exceptionCountries?: readonly string[];
+}
+
+export interface GiftItemRecord {
+  category: string;
+  itemId?: string;
+  amount?: number;
 }
 
 export interface ProfileGameData {
@@ -53,6 +93,12 @@ export interface ProfileGameData {
   stages: readonly StageRuleRecord[];
   boosters?: Readonly<Record<string, BoosterRuleRecord>>;
   translations: TranslationTables;
+  teams: Readonly<Record<string, TeamRuleRecord>>;
+  upgrades: Readonly<Record<string, UpgradeRuleRecord>>;
+  upgradesParamsMap: Readonly<Record<string, Readonly<Record<string, string>>>>;
+  superPlayers: Readonly<Record<string, SuperPlayerRuleRecord>>;
+  gifts: Readonly<Record<string, GiftRuleRecord>>;
+  giftPackages: Readonly<Record<string, { items: Readonly<Record<string, GiftItemRecord>> }>>;
 }
 
 type FitsTheRules<Tree extends ProfileGameData> = Tree;

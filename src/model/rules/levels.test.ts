@@ -66,14 +66,17 @@ describe('QV.Environment: finishLevel', () => {
     ]);
   });
 
-  const refused: [case_: string, result: unknown, errors: string[]][] = [
-    ['a level not reached yet', win(3, 1, 0), ['LEVEL_NOT_REACHED_YET']],
-    ['a match id of 1000 or more', win(1000, 1, 0), []],
-    ['a result without scores', { matchId: 1 }, ['INVALID_ARGUMENTS']],
-    ['negative goals', win(1, -3, 0), ['INVALID_ARGUMENTS']],
+  const refused: [case_: string, index: number, result: unknown, errors: string[]][] = [
+    ['a level not reached yet', 2, win(3, 1, 0), ['LEVEL_NOT_REACHED_YET']],
+    ['a match id of 1000 or more, which names no level', 2, win(1000, 1, 0), ['LEVEL_NOT_REACHED_YET']],
+    ['a match id just past the last level, standing on the last level', 7, win(8, 1, 0), ['LEVEL_NOT_REACHED_YET']],
+    ['the last level itself', 7, win(7, 1, 0), []],
+    ['a negative match id', 2, win(-1, 1, 0), ['INVALID_ARGUMENTS']],
+    ['a result without scores', 2, { matchId: 1 }, ['INVALID_ARGUMENTS']],
+    ['negative goals', 2, win(1, -3, 0), ['INVALID_ARGUMENTS']],
   ];
-  it.each(refused)('validates %s: %j', (_case, result, errors) => {
-    expect(profileWith({ teamSequenceIndex: 2 }).validateFinishLevel(rulesAt(MORNING_MS), result).errors).toEqual(errors);
+  it.each(refused)('validates %s at index %i: %j', (_case, index, result, errors) => {
+    expect(profileWith({ teamSequenceIndex: index }).validateFinishLevel(rulesAt(MORNING_MS), result).errors).toEqual(errors);
   });
 
   it('keeps the closest win: 3-0, 2-1, 4-0, 1-0 leave 2-1', () => {

@@ -9,8 +9,6 @@ import { GenericItemsProfile } from './genericItems';
 import type { RuleContext } from './ruleContext';
 import { ERRORS, isIndex, resultOf, type ValidationResult } from './validation';
 
-/** Match ids from here on are no level of the sequence. */
-const FIRST_NON_LEVEL_ID = 1000;
 const STAR_COUNTS = [1, 2, 3] as const;
 const BOSS_FACTOR = 2;
 export const FINISH_LEVEL_TRIGGER = 'finish_level';
@@ -53,6 +51,11 @@ export class LevelsProfile extends GenericItemsProfile {
     return this.numberOfMatches ?? 0;
   }
 
+  /** Whether the id is a level of the sequence (a challenge's match id never is). */
+  isLevel(levelId: number): boolean {
+    return Number.isSafeInteger(levelId) && levelId >= 0 && levelId < this.data().teamSequence.length;
+  }
+
   getLevel(): number {
     return this.getNumberOfMatches();
   }
@@ -77,7 +80,8 @@ export class LevelsProfile extends GenericItemsProfile {
   validateFinishLevel(_validator: RuleContext, matchResult: unknown): ValidationResult {
     if (!isLevelResult(matchResult)) return resultOf([ERRORS.INVALID_ARGUMENTS]);
     const { matchId } = matchResult;
-    const notReached = matchId > this.getTeamSequenceIndex() && matchId < FIRST_NON_LEVEL_ID;
+    // A match id past the last level names no level at all: its stars and luck would have nowhere to go.
+    const notReached = matchId > this.getTeamSequenceIndex() || !this.isLevel(matchId);
     return resultOf(notReached ? [ERRORS.LEVEL_NOT_REACHED_YET] : []);
   }
 

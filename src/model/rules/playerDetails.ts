@@ -3,8 +3,7 @@
  * from, whether the game has loaded) and the player's settings.
  */
 import type { ProfileSettings } from '../profile/profileFields';
-import { BoostersProfile } from './boosters';
-import { cleanOpenChallenges, cleanSentRequests } from './dayCleanUp';
+import { ChallengesProfile } from './challenges';
 import type { RuleContext } from './ruleContext';
 import { ERRORS, resultOf, valid, type ValidationResult } from './validation';
 
@@ -30,9 +29,29 @@ function isBlank(text: string | undefined): boolean {
   return text === undefined || text === null || text.trim() === '';
 }
 
-export class PlayerDetailsProfile extends BoostersProfile {
+export class PlayerDetailsProfile extends ChallengesProfile {
   getCountry(): string {
     return this.country || DEFAULT_COUNTRY;
+  }
+
+  /** Whether a record's country lists admit the player, the names compared regardless of case. */
+  isCountryValid(countries: readonly string[] | undefined, exceptionCountries: readonly string[] | undefined): boolean {
+    const country = this.getCountry().toLowerCase();
+    const names = (list: readonly string[] | undefined): string[] => (list ?? []).map((name) => String(name).toLowerCase());
+    if (names(countries).length > 0 && !names(countries).includes(country)) return false;
+    return !names(exceptionCountries).includes(country);
+  }
+
+  getGender(): string | undefined {
+    return this.gender;
+  }
+
+  getBirthdate(): string | undefined {
+    return this.birthdate;
+  }
+
+  getEmail(): string | undefined {
+    return this.email;
   }
 
   /** Fills only what is still unset. */
@@ -64,9 +83,7 @@ export class PlayerDetailsProfile extends BoostersProfile {
 
   /** The day's clean-up of request counters and open challenges. */
   commitSetGameLoaded(committer: RuleContext): void {
-    const today = committer.today();
-    if (this.sentRequests) cleanSentRequests(this.sentRequests, today);
-    if (this.openChallenges) cleanOpenChallenges(this.openChallenges, today);
+    this.cleanUpTheDay(committer.today());
   }
 
   validateChangeSettings(_validator: RuleContext, settings: unknown): ValidationResult {

@@ -3,7 +3,7 @@
  * of the earlier stages, and the lock at the current gate that stars, cash
  * or three friends' help clear.
  */
-import { PlayerDetailsProfile } from './playerDetails';
+import { LevelsProfile } from './levels';
 import type { RuleContext } from './ruleContext';
 import { ERRORS, resultOf, type ValidationResult } from './validation';
 
@@ -15,7 +15,7 @@ export const STAGE_ERRORS = {
   ALREADY_REACHED_MAX_RESPONSES: 'ALREADY_REACHED_MAX_RESPONSES',
 } as const;
 
-export class StagesProfile extends PlayerDetailsProfile {
+export class StagesProfile extends LevelsProfile {
   private stageSize(): number {
     return this.data().stagesParams.stageSize;
   }

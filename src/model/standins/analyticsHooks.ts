@@ -12,6 +12,8 @@ export interface ProfileAnalytics {
   userProfileLoaded(profile: ProfileRecord): void;
   /** Reports cash spent, with what it was spent on. */
   cashUsed(amount: number, usedFor: string): void;
+  /** One event by its key, in a category. */
+  logEvent(eventKey: string, category: string): void;
 }
 
 export function hasAnalytics(): boolean {

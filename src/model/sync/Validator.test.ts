@@ -31,8 +31,8 @@ describe('QV.Validator', () => {
     expect(takeReported('warn')).toEqual([`No validator found for method '${action}' on object ${USER}_QV.Environment_0`]);
   });
 
-  it('answers VALIDATOR_NOT_FOUND for a monitored action the profile has no rule for yet', () => {
-    expect(new QV.Validator().validate(profileWith(), 'upgrade', ['u1']).errors).toEqual(['VALIDATOR_NOT_FOUND']);
+  it('answers VALIDATOR_NOT_FOUND for the monitored action the profile has no method for', () => {
+    expect(new QV.Validator().validate(profileWith(), 'setNumberOfMatches', [3]).errors).toEqual(['VALIDATOR_NOT_FOUND']);
     takeReported('warn');
   });
 

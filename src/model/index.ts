@@ -1,5 +1,7 @@
 // The meta-game model: the profile and its rules, validate/act/commit, the meta scene.
 import { GameUnderConstruction } from './GameUnderConstruction';
+import { GiftsHandler } from './gifts/GiftsHandler';
+import { GiftsManager } from './gifts/GiftsManager';
 import { NotificationsManager } from './notifications/NotificationsManager';
 import { defaultUserData, newUserData } from './profile/defaultUserData';
 import { Environment } from './profile/Environment';
@@ -12,6 +14,9 @@ import { ActionCommitter } from './sync/ActionCommitter';
 import { performAction } from './sync/performAction';
 import { ReplayRules } from './sync/ReplayRules';
 import { SceneMonitor } from './sync/SceneMonitor';
+import { Package } from './store/Package';
+import { BoosterPackage, EnergyPackage, StagePackage, SuperPlayerPackage, UpgradePackage, makePackage } from './store/packageKinds';
+import { Pricepoint } from './store/Pricepoint';
 import { Validator } from './sync/Validator';
 import { Translations, translate } from './text/Translations';
 
@@ -30,6 +35,16 @@ QV.GameCounters = GameCounters;
 QV.Translations = Translations;
 QV.NotificationsManager = NotificationsManager;
 QV.Friends = FriendsUnderConstruction;
+QV.GiftsHandler = GiftsHandler;
+QV.Package = Package;
+QV.EnergyPackage = EnergyPackage;
+QV.UpgradePackage = UpgradePackage;
+QV.StagePackage = StagePackage;
+QV.BoosterPackage = BoosterPackage;
+QV.SuperPlayerPackage = SuperPlayerPackage;
+QV.makePackage = makePackage;
+QV.Pricepoint = Pricepoint;
+KX.GiftsManager = GiftsManager;
 QV.RequestsController = RequestsUnderConstruction;
 globalThis.t = translate;
 
@@ -41,6 +56,7 @@ KX.registerKlass(SceneMonitor);
 KX.registerKlass(GameCounters);
 KX.registerKlass(NotificationsManager);
 KX.registerKlass(FriendsUnderConstruction);
+KX.registerKlass(GiftsManager);
 
 declare global {
   interface QVNamespace {

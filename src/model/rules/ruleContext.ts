@@ -27,6 +27,8 @@ export interface RuleScene {
 
 export interface RuleContext {
   gameData?: ProfileGameData;
+  /** The scene's profile when the validator or the committer was made. */
+  userData?: object;
   sceneData?: RuleScene;
   /** Server clock minus the local clock, in milliseconds. */
   timeOffset: number;

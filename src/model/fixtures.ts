@@ -61,3 +61,15 @@ export function rulesAt(serverTimeMs: number, scene: RuleScene = {}, gameData: P
 
 /** 08:00 UTC on 2 March 2026. */
 export const MORNING_MS = Date.UTC(2026, 2, 2, 8);
+
+/** Validates, acts and commits as every caller does, at a server time; answers the errors. */
+export function performAt(profile: Environment, timeMs: number, action: string, args: unknown[], scene: RuleScene = {}): string[] {
+  const rules = rulesAt(timeMs, scene, profile.gameData);
+  const rule = `${action[0]!.toUpperCase()}${action.slice(1)}`;
+  const answer = KX.callByName(profile, `validate${rule}`, { ...rules, userData: profile }, ...args) as { errors: string[] };
+  if (answer.errors.length === 0) {
+    KX.callByName(profile, action, ...args);
+    KX.callByName(profile, `commit${rule}`, { ...rules, userData: profile }, ...args);
+  }
+  return answer.errors;
+}

@@ -35,6 +35,9 @@ export interface LevelRuleRecord {
 /** A booster's price and pack size. */
 export interface BoosterRuleRecord extends WithTestGroups {
   unlockStage: number;
+  /** "addition" adds each value to its parameter; "addFator" adds the parameter times the value. */
+  operation: string;
+  params: Readonly<Record<string, number | undefined>>;
   cost: { easyCurrency: number; pricepoint: string };
   resourceAmount: number;
 }

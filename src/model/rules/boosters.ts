@@ -14,6 +14,20 @@ function isIdList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((id) => typeof id === 'string');
 }
 
+/**
+ * The team parameters with a booster's effect: "addition" adds its value,
+ * "addFator" adds the parameter times its value. A new record; the given one stays.
+ */
+export function withBoosterEffect(params: Readonly<Record<string, number>>, booster: Pick<BoosterRuleRecord, 'operation' | 'params'>): Record<string, number> {
+  const boosted = { ...params };
+  for (const [param, value] of Object.entries(booster.params)) {
+    if (typeof value !== 'number') continue;
+    const base = boosted[param] ?? 0;
+    boosted[param] = booster.operation === 'addFator' ? base + base * value : base + value;
+  }
+  return boosted;
+}
+
 /** A booster as the player's test group sees it. */
 export type BoosterData = Partial<BoosterRuleRecord>;
 

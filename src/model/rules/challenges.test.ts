@@ -43,7 +43,7 @@ describe('QV.Environment: challenge results', () => {
   const finishes: [case_: string, home: number, away: number, coins: number][] = [
     ['a loss', 0, 1, 0], ['a one-star win', 1, 0, 5], ['a two-star win', 2, 0, 15], ['a three-star win', 5, 1, 30],
   ];
-  it.each(finishes)('%s pays %#: fires the gift trigger and counts the challenge', (_case, home, away, coins) => {
+  it.each(finishes)('%s pays its coins, fires the gift trigger and counts the challenge', (_case, home, away, coins) => {
     const profile = fresh();
     const gifts = new GiftEventLog();
     performAt(profile, at(0, 9), 'startChallenge', ['f1']);

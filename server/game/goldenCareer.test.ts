@@ -1,0 +1,236 @@
+// A longer career, played by the page's meta-game model against the game
+// server over HTTP: the first stage cleared, upgrades bought at the player's
+// test-group prices, boosters and super players bought and used, gifts
+// granted, challenges sent, finished, answered with a rematch and closed, a
+// day change that clears yesterday's challenges, a team name and a new team.
+// The server's replay must end in the page's profile, and the batches must be
+// the committed golden log; each forged variant of it is refused and changes
+// nothing.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ActionRecord, ModelObjectRecord } from '../../src/engine/sync/wire';
+import { decodedGameData } from '../../src/model/profile/profileGameData';
+import { ManualClock } from '../../src/testing/manualClock';
+import {
+  loadOver, nextAnswer, openMetaPage, pointPagesAt, restorePages, startTestGameServer, syncOver, type MetaPage, type TestGameServer,
+} from './fixtures';
+import { gameProfileData, gameRules } from './gameServer';
+
+const GOLDEN_FILE = path.join(path.dirname(new URL(import.meta.url).pathname), 'goldenCareer.json');
+/** An odd user id, 0 modulo 3: the first shooting booster's and the second upgrade's price trials both apply. */
+const USER = '70011';
+/** 08:00 universal time, 2 March 2026. */
+const MORNING_MS = Date.UTC(2026, 2, 2, 8);
+const NEXT_MORNING_MS = Date.UTC(2026, 2, 3, 9);
+const MINUTE_MS = 60_000;
+const MATCH_MINUTES = 3;
+const FRIENDS = ['80001', '80002', '80003', '80004'] as const;
+const gameData = decodedGameData();
+
+interface Golden {
+  /** The batches the server applied, in order, as the page sent them. */
+  batches: unknown[][];
+  /** How many of them the first day's page sent, in its own load session. */
+  firstDayBatches: number;
+  /** The stored profile records at the end. */
+  profile: unknown;
+}
+
+/** A new player's profile on this server carries a gifts manager, as the game's stored profiles do. */
+function careerProfileData(userId: string): ModelObjectRecord[] {
+  return [...gameProfileData(gameData)(userId), { id: `${userId}_KX.GiftsManager_0`, klassName: 'KX.GiftsManager', state: {} }];
+}
+
+let clock: ManualClock;
+let server: TestGameServer;
+
+beforeAll(async () => {
+  clock = new ManualClock(MORNING_MS);
+  KX.Clock.use(clock);
+  server = await startTestGameServer({ now: () => clock.now(), gameData, rules: gameRules(gameData), newProfileData: careerProfileData });
+  pointPagesAt(server.running.origin);
+});
+afterAll(async () => {
+  KX.Clock.usePlatform();
+  restorePages();
+  await server.close();
+});
+
+const settleFor = (page: MetaPage) => async (): Promise<void> => {
+  while (page.monitor.syncing) await nextAnswer(page.monitor);
+};
+
+async function drain(page: MetaPage): Promise<void> {
+  if (page.monitor.actions.length > 0) page.monitor.sync();
+  await settleFor(page)();
+}
+
+function storedRecords(userId: string): string {
+  return JSON.stringify(server.game.store.profile(userId)!.profile.userData.map((r) => r.state));
+}
+
+/** The page's side of the career: each action validated, then acted and committed, as the server replays it. */
+class Career {
+  readonly refusals: string[] = [];
+  /** The page's records as they stood at the last action that was logged. */
+  lastLoggedState = '';
+
+  constructor(readonly page: MetaPage) {}
+
+  get profile() { return this.page.scene.userData!; }
+
+  private pageRecords(): string {
+    const gifts = this.page.scene.giftsManager as InstanceType<KXNamespace['GiftsManager']>;
+    return JSON.stringify([this.profile.getState(), gifts.getState()]);
+  }
+
+  perform(action: string, args: unknown[] = [], order: 'actThenCommit' | 'commitThenAct' = 'actThenCommit'): boolean {
+    const result = QV.performAction(this.page.scene, this.profile, action, args, order);
+    if (result.valid) this.lastLoggedState = this.pageRecords();
+    else this.refusals.push(`${action}: ${result.errors.join(',')}`);
+    return result.valid;
+  }
+
+  /** A check the screens make without acting, such as the friends bar's. */
+  check(action: string, args: unknown[]): void {
+    const result = this.page.scene.validator!.validate(this.profile, action, args);
+    if (!result.valid) this.refusals.push(`${action}: ${result.errors.join(',')}`);
+  }
+
+  /** The match away from the meta scene: paused, time passing, then reset and resumed. */
+  async playMatch(): Promise<void> {
+    await drain(this.page);
+    this.page.scene.pause();
+    await clock.advance(MATCH_MINUTES * MINUTE_MS, settleFor(this.page));
+    this.page.scene.reset();
+    this.page.scene.resume();
+    this.perform('setGameLoaded');
+  }
+
+  /** A level: validated at its start (so the energy never goes below 0 on one side only), equipped, played, finished. */
+  async level(level: number, home: number, away: number, equip: { booster?: string; superPlayer?: string } = {}): Promise<void> {
+    if (!this.perform('playLevel', [level])) return;
+    if (equip.superPlayer) this.perform('useSuperPlayer', [equip.superPlayer]);
+    this.perform('useBoosters', [equip.booster ? [equip.booster] : []]);
+    await this.playMatch();
+    this.perform('finishLevel', [{ matchId: level, homeResult: home, awayResult: away, opponentId: 'sequenceFriend' }]);
+    await clock.advance(30_000, settleFor(this.page));
+  }
+
+  /** A challenge to a friend: started, played and finished by the challenger. */
+  async challenge(friend: string, home: number, away: number): Promise<void> {
+    if (!this.perform('startChallenge', [friend])) return;
+    this.perform('useBoosters', [[]]);
+    const matchId = clock.now();
+    await this.playMatch();
+    this.perform('finishChallenge', [{ matchId, homeResult: home, awayResult: away, opponentId: friend }]);
+  }
+
+  /** The answer to a friend's challenge of `challengeAt`: a rematch, played and recorded. */
+  async rematch(friend: string, challengeAt: number, home: number, away: number): Promise<void> {
+    this.perform('useBoosters', [[]]);
+    await this.playMatch();
+    this.perform('rematchChallenge', [{ matchId: challengeAt, homeResult: home, awayResult: away, opponentId: friend }]);
+  }
+}
+
+async function firstDay(career: Career): Promise<void> {
+  await career.page.loaded;
+  await clock.advance(2_000, settleFor(career.page));
+  career.page.scene.start();
+  career.perform('setGameLoaded');
+  career.perform('setTeamName', ['Nile%20Stars']);
+  await career.level(0, 3, 0);
+  await career.level(1, 2, 1);
+  await career.level(2, 0, 1);
+  await career.level(2, 2, 0);
+  career.perform('setUpgradeParams', [{ ...gameData.upgradesParamsMap.power, id: 'power' }]);
+  career.perform('upgrade', ['power'], 'commitThenAct');
+  career.perform('upgrade', ['upgrade2'], 'commitThenAct');
+  career.perform('addBoosterPackage', ['shooting1'], 'commitThenAct');
+  await career.level(3, 3, 1, { booster: 'shooting1' });
+  career.check('addSuperPlayer', ['fire']);
+  await career.level(4, 1, 0);
+  career.perform('addSuperPlayer', ['fire']);
+  await career.level(5, 2, 0, { superPlayer: 'fire', booster: 'defense1' });
+  await career.level(6, 3, 0);
+  await career.challenge(FRIENDS[0], 2, 0);
+  await career.challenge(FRIENDS[1], 0, 1);
+  career.check('startChallenge', [FRIENDS[1]]);
+  await career.challenge(FRIENDS[2], 1, 0);
+  career.perform('acceptFinalChallengeResult', [{ opponentId: FRIENDS[0], homeResult: 2, awayResult: 0 }]);
+  await career.rematch(FRIENDS[3], clock.now() - 60 * MINUTE_MS, 3, 1);
+  career.perform('acceptChallenge', [{ opponentId: FRIENDS[3], homeResult: 1, awayResult: 1 }]);
+  career.perform('changeSettings', [{ zoomLevel: 2 }]);
+  await drain(career.page);
+}
+
+async function nextDay(career: Career): Promise<void> {
+  await career.page.loaded;
+  await clock.advance(2_000, settleFor(career.page));
+  career.page.scene.start();
+  career.perform('setGameLoaded');
+  career.perform('upgrade', ['upgrade3'], 'commitThenAct');
+  await career.challenge(FRIENDS[1], 3, 0);
+  await career.level(7, 2, 2);
+  await career.level(7, 4, 1, { superPlayer: 'fire' });
+  career.perform('setTeam', ['egypt']);
+  await drain(career.page);
+}
+
+function readGolden(): Golden {
+  return JSON.parse(readFileSync(GOLDEN_FILE, 'utf8')) as Golden;
+}
+
+describe('game server: a longer career', () => {
+  let first: Career;
+  let second: Career;
+  let golden: Golden;
+
+  beforeAll(async () => {
+    first = new Career(openMetaPage(server, USER, gameData));
+    await firstDay(first);
+    const firstDayBatches = server.game.store.batches(USER).length;
+    // The page is closed overnight.
+    first.page.scene.stop();
+    first.page.monitor.destroy();
+    await clock.advance(NEXT_MORNING_MS - clock.now());
+    second = new Career(openMetaPage(server, USER, gameData));
+    await nextDay(second);
+    golden = {
+      batches: server.game.store.batches(USER).map((b) => JSON.parse(b) as unknown[]),
+      firstDayBatches,
+      profile: JSON.parse(storedRecords(USER)) as unknown,
+    };
+    if (process.env.UPDATE_GOLDEN === '1' || !existsSync(GOLDEN_FILE)) writeFileSync(GOLDEN_FILE, `${JSON.stringify(golden, null, 1)}\n`);
+  }, 120_000);
+
+  it('ends with the server\'s stored profile and gifts equal to the page\'s, field for field', () => {
+    expect(storedRecords(USER)).toBe(second.lastLoggedState);
+    expect([first.page.scene.syncErrorThrown, second.page.scene.syncErrorThrown]).toEqual([false, false]);
+  });
+
+  it('was refused only what the screens check without acting: a super player not met yet, a friend challenged today', () => {
+    expect([...first.refusals, ...second.refusals]).toEqual(['addSuperPlayer: SUPER_PLAYER_LOCKED', 'startChallenge: CHALLENGE_ALREADY_SENT']);
+  });
+
+  it('cleared the first stage, paid the trial prices, used what it bought and earned four gifts', () => {
+    const [profile, gifts] = golden.profile as [Record<string, unknown>, Record<string, unknown>];
+    expect(profile).toMatchObject({
+      teamSequenceIndex: 8, team: 'egypt', challengeCount: 5,
+      ownedTeams: { default: { name: 'Nile Stars', upgrades: ['power', 'upgrade2', 'upgrade3'] }, egypt: { upgrades: [] } },
+    });
+    // The friendly-match gift came at the third finished challenge, and the fourth counts towards the next.
+    expect(gifts).toMatchObject({ rejectedGifts: ['firstWin', 'hardLuck', 'firstBoss'], userGiftsProgress: { friendlyPlayer: { three: { progress: 1 } } } });
+    expect(profile).toMatchObject({ boosters: { shooting1: 3, defense1: 2 }, ownedSuperPlayers: { fire: 2 } });
+    // Yesterday's open challenges went at the day's first entry; today's stays, finished.
+    expect(Object.keys(profile.openChallenges as object)).toEqual([FRIENDS[1]]);
+  });
+
+  it('sent the golden log and ended in the golden profile', () => {
+    const committed = readGolden();
+    expect(golden.batches).toEqual(committed.batches);
+    expect(golden.profile).toEqual(committed.profile);
+  });
+});

@@ -234,3 +234,71 @@ describe('game server: a longer career', () => {
     expect(golden.profile).toEqual(committed.profile);
   });
 });
+
+describe('game server: the career with one forged batch', () => {
+  let forgeNowMs = MORNING_MS;
+  let forgeServer: TestGameServer;
+  beforeAll(async () => {
+    forgeServer = await startTestGameServer({ now: () => forgeNowMs, gameData, rules: gameRules(gameData), newProfileData: careerProfileData });
+  });
+  afterAll(async () => { await forgeServer.close(); });
+
+  const actionsOf = (batch: unknown[]): ActionRecord[] => batch.slice(0, -1) as ActionRecord[];
+  const lastTimeOf = (batch: unknown[]): number => Math.max(...actionsOf(batch).map((r) => r.time ?? 0));
+  /** The first batch holding the action, and that action. */
+  const find = (batches: unknown[][], test: (a: ActionRecord) => boolean): { index: number; action: ActionRecord } => {
+    const index = batches.findIndex((b) => actionsOf(b).some(test));
+    return { index, action: actionsOf(batches[index]!).find(test)! };
+  };
+  const named = (name: string, arg?: (args: unknown[]) => boolean) => (a: ActionRecord) => a.action === name && (arg === undefined || arg(a.args));
+  /** The batch with `extra` records put right after the one found. */
+  const withAfter = (batch: unknown[], found: ActionRecord, extra: ActionRecord[]): unknown[] => {
+    const at = batch.indexOf(found) + 1;
+    return [...batch.slice(0, at), ...extra, ...batch.slice(at)];
+  };
+  const withInstead = (batch: unknown[], found: ActionRecord, instead: ActionRecord): unknown[] => batch.map((r) => (r === found ? instead : r));
+
+  type Forgery = (batch: unknown[], found: ActionRecord) => unknown[];
+  const forgeries: [case_: string, target: (a: ActionRecord) => boolean, forge: Forgery, message: string][] = [
+    ['energy below 0: six levels started on five energy', named('playLevel'),
+      (b, f) => withAfter(b, f, Array.from({ length: 5 }, () => f)), 'playLevel refused [NO_ENERGY]'],
+    ['upgrades past the coins: every level up to 10 at once', named('upgrade', (a) => a[0] === 'power'),
+      (b, f) => withAfter(b, f, Array.from({ length: 9 }, (_, i) => ({ ...f, args: [`upgrade${i + 2}`] }))), 'upgrade refused [MISSING_RESOURCE]'],
+    ['a challenge finished twice for its coins', named('finishChallenge'), (b, f) => withAfter(b, f, [f]), 'finishChallenge refused [CHALLENGE_ALREADY_FINISHED]'],
+    ['a rematch recorded twice for its coins and energy', named('rematchChallenge'), (b, f) => withAfter(b, f, [f]), 'rematchChallenge refused [CHALLENGE_ALREADY_FINISHED]'],
+    ['a rematch of a challenge of yesterday', named('rematchChallenge'),
+      (b, f) => withInstead(b, f, { ...f, args: [{ ...(f.args[0] as object), matchId: (f.time ?? 0) - 86_400_000 }] }), 'rematchChallenge refused [CHALLENGE_DOES_NOT_EXIST]'],
+    ['a finished level with a match id past the last level', named('finishLevel'),
+      (b, f) => withInstead(b, f, { ...f, args: [{ ...(f.args[0] as object), matchId: 1000 }] }), 'finishLevel refused [LEVEL_NOT_REACHED_YET]'],
+    ['a finished level with a negative match id', named('finishLevel'),
+      (b, f) => withInstead(b, f, { ...f, args: [{ ...(f.args[0] as object), matchId: -1 }] }), 'finishLevel refused [INVALID_ARGUMENTS]'],
+    ['a team name of two letters in escapes', named('setTeamName'), (b, f) => withInstead(b, f, { ...f, args: ['%u0041%u0042'] }), 'setTeamName refused [invalid_name]'],
+    ['a team the player cannot pay for', named('setTeam'), (b, f) => withInstead(b, f, { ...f, args: ['spain'] }), 'setTeam refused [MISSING_RESOURCE]'],
+  ];
+
+  it.each(forgeries.map((f, i) => [...f, String(70200 + i)] as const))('refuses %s and keeps the stored profile', async (_case, target, forge, message, userId) => {
+    const golden = JSON.parse(JSON.stringify(readGolden()).split(`${USER}_`).join(`${userId}_`)) as Golden;
+    const { index, action } = find(golden.batches, target);
+    let seq = 0;
+    let sessionId = '';
+    const post = async (batch: unknown[], honest = batch): Promise<unknown> => {
+      forgeNowMs = lastTimeOf(honest) + 1000;
+      seq += 1;
+      return (await syncOver(forgeServer, userId, { data: batch, session_id: sessionId, seq: String(seq) })).json();
+    };
+    const load = async (atMs: number): Promise<void> => {
+      forgeNowMs = atMs;
+      sessionId = (await loadOver(forgeServer, userId)).envelope.session_id;
+      seq = 0;
+    };
+    await load(MORNING_MS);
+    for (let i = 0; i < index; i++) {
+      if (i === golden.firstDayBatches) await load(NEXT_MORNING_MS);
+      expect(await post(golden.batches[i]!)).toEqual({ valid: true });
+    }
+    if (index === golden.firstDayBatches) await load(NEXT_MORNING_MS);
+    const before = forgeServer.game.store.profileText(userId);
+    expect(await post(forge(golden.batches[index]!, action), golden.batches[index]!)).toEqual({ error: true, message });
+    expect(forgeServer.game.store.profileText(userId)).toBe(before);
+  });
+});

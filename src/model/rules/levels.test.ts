@@ -24,6 +24,14 @@ describe('QV.Environment: playLevel', () => {
     expect(profileWith(state).validatePlayLevel(rulesAt(MORNING_MS), level).errors).toEqual(errors);
   });
 
+  it('starts a level only through its validation, so the energy never goes below 0 on the page alone', () => {
+    const profile = profileWith({ teamSequenceIndex: 1, genericItems: { energy: 1.5 } });
+    const steps = { validator: new QV.Validator(), committer: new QV.ActionCommitter() };
+    expect(QV.performAction(steps, profile, 'playLevel', [1]).valid).toBe(true);
+    expect(QV.performAction(steps, profile, 'playLevel', [1]).errors).toEqual(['NO_ENERGY']);
+    expect(profile.getState()).toMatchObject({ genericItems: { energy: 0.5 }, numberOfAttempts: 1 });
+  });
+
   it('takes one energy and counts the attempt at its commit', () => {
     const profile = profileWith({ genericItems: { energy: 3 }, numberOfAttempts: 4 });
     profile.commitPlayLevel(rulesAt(MORNING_MS), 0);

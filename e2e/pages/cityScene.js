@@ -12,7 +12,7 @@
   var ROAD_CODE = 2;
   var MAP_NUMBER = 1;
 
-  /** The city's screen: the map layer, the road layer (buffered, on a canvas of its own) and the blocks over them. */
+  /** The city's screen: the map layer (buffered, on the command canvas), the road layer (buffered, on a canvas of its own) and the blocks over them. */
   class CityDisplay extends KX.SceneDisplay {
     createLayers() {
       super.createLayers();
@@ -49,7 +49,6 @@
       containerId: 'game', mapImages: KX.Loader.images.get('maps'), viewportWidth: 1200, viewportHeight: 700,
       mapWidth: Math.round(50 * 33 * Math.sqrt(3)), mapHeight: 50 * 33,
     });
-    display.mapBufferingEnabled = false;
     display.blockImg = KX.Loader.images.get('maps').get('block.png');
     window.game.sceneDisplay = display;
     return { scene: scene, display: display };

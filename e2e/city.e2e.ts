@@ -1,13 +1,28 @@
 /**
  * The city map in Chromium: a city built from a saved map record shows its
- * locked blocks and its roads shaped into kerbs, corners and straight lanes.
+ * locked blocks and its roads shaped into kerbs, corners and straight lanes;
+ * roads built, moved and sold on the profile's map end in the game server's
+ * stored profile, and a forged sale is refused there.
  */
+import '../src/entries/loadAll';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { socialLoginRoute } from '../platform/social/loginRoute';
+import { TEST_SECRET } from '../server/game/fixtures';
+import { createGameServer, gameProfileData, gameRules } from '../server/game/gameServer';
+import type { ModelObjectRecord } from '../src/engine/sync/wire';
+import { decodedGameData } from '../src/model/profile/profileGameData';
 import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
-import { CITY_PAGE, cityPage, savedCityMap } from './pages/cityPage';
+import { CITY_PAGE, cityPage, savedCityMap, withCityMap } from './pages/cityPage';
 
-const suite = useBrowserSuite([cityPage]);
+// The game's own rules over the shipped game data, and a new player's profile with a city map beside it.
+const gameData = decodedGameData();
+const newProfileData = withCityMap(gameProfileData(gameData));
+const game = createGameServer({
+  dataDir: ':memory:', sessionSecret: TEST_SECRET, gameData, rules: gameRules(gameData), newProfileData, log: () => {},
+});
+const suite = useBrowserSuite([cityPage, socialLoginRoute(game.keys), game.route]);
+afterAll(() => game.close());
 
 async function openCity(): Promise<{ page: Page; errors: string[] }> {
   const page = await suite.browser.newPage({ viewport: { width: 1200, height: 700 } });
@@ -77,6 +92,60 @@ describe('the city map in Chromium', () => {
     expect([isRoad(middle!), isPaving(kerb!), isGrass(beside!)]).toEqual([true, true, true]);
     expect(insideLocked![1]!).toBeLessThan(openGrass![1]! - 20);
     expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+const ROAD = 2;
+
+/** Writes `code` into the road square whose origin (bottom-left cell) is (gridX, gridY). */
+function laySquare(grid: number[][], gridX: number, gridY: number, code: number): void {
+  for (let row = gridY - 2; row <= gridY; row++) for (let col = gridX; col < gridX + 3; col++) grid[row]![col] = code;
+}
+
+function recordOf(records: readonly ModelObjectRecord[], klassName: string): ModelObjectRecord {
+  const found = records.find((r) => r.klassName === klassName);
+  if (!found) throw new Error(`no ${klassName} record`);
+  return found;
+}
+
+describe('roads on the profile\'s city map', () => {
+  const USER = '80001';
+  const stored = (): ModelObjectRecord[] => game.store.profile(USER)?.profile.userData ?? [];
+
+  it('a road built, moved and sold ends in the stored profile; a forged sale of a tile without road is refused and changes nothing', async () => {
+    const page = await suite.browser.newPage({ viewport: { width: 1200, height: 700 } });
+    const errors = collectPageErrors(page);
+    await page.goto(`${suite.server.origin}${CITY_PAGE}`);
+    await page.evaluate((userId) => window.startOnlineCity(userId), USER);
+    // A new player has 15 coins; a square costs 10 and a sale gives 5 back, so the move's build is paid with its own refund.
+    const played = await page.evaluate(() => {
+      const roads = window.cityRoads;
+      const steps = [roads.build(40, 30), roads.move(41, 29, 40, 34), roads.sell(13, 19)].map((r) => r.valid);
+      return { steps, coins: roads.coins(), tooDear: roads.build(40, 46).errors };
+    });
+    expect(played).toEqual({ steps: [true, true, true], coins: 5, tooDear: ['INSUFFICIENT_EASY_CURRENCY'] });
+    expect(await page.evaluate(() => window.cityRoads.sync())).toEqual({ valid: true });
+
+    const expected = recordOf(newProfileData(USER), 'KX.Map').state as { grid: number[][] };
+    laySquare(expected.grid, 40, 34, ROAD);
+    laySquare(expected.grid, 12, 20, 0);
+    await expect.poll(() => (recordOf(stored(), 'KX.Map').state as { grid: number[][] }).grid).toEqual(expected.grid);
+    const storedCoins = (recordOf(stored(), 'QV.Environment').state as { genericItems: Record<string, number> }).genericItems.easyCurrency;
+    expect(storedCoins).toBe(5);
+    expect(await page.evaluate(() => window.city.map.getState().grid)).toEqual(expected.grid);
+    await saveScreenshot(page, 'city-roads-synced');
+    expect(errors).toEqual([]);
+
+    // The square at (40, 30) moved away: the sale is logged without its validation, and the server's replay refuses it.
+    const before = game.store.profileText(USER);
+    const answer = await page.evaluate(() => {
+      window.cityRoads.forgedSell(41, 29);
+      return window.cityRoads.sync();
+    });
+    expect(answer).toMatchObject({ error: true });
+    expect(answer?.message).toContain('NO_ROAD');
+    expect(game.store.profileText(USER)).toBe(before);
     await page.close();
   });
 });

@@ -1,7 +1,13 @@
-/** The city map's test page: the engine's code files, the city's pictures through the loader, and a city built from a saved map record. */
+/**
+ * The city map's test page: every code file, the city's pictures through the
+ * loader, and a city built from a saved map record or from the profile the
+ * game server loads.
+ */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { RouteHandler } from '../../server/localServer';
+import type { ModelObjectRecord } from '../../src/engine/sync/wire';
+import type { ValidationResult } from '../../src/engine/sync/Validator';
 
 export const CITY_PAGE = '/test/city.html';
 
@@ -16,6 +22,17 @@ declare global {
   interface Window {
     /** Loads the city's pictures, then builds the city from the record; resolves once the first frame is drawn. */
     startCity(record: SavedMapRecord): Promise<void>;
+    /** Signs in, loads the user's profile from the game server and shows its map 1. */
+    startOnlineCity(userId: string): Promise<void>;
+    /** The online city's road actions, each answering its validation, and the sync that sends the logged ones. */
+    cityRoads: {
+      coins(): number;
+      build(gridX: number, gridY: number): ValidationResult;
+      sell(gridX: number, gridY: number): ValidationResult;
+      move(fromX: number, fromY: number, toX: number, toY: number): ValidationResult;
+      forgedSell(gridX: number, gridY: number): void;
+      sync(): Promise<{ error?: boolean; message?: string; valid?: boolean } | undefined>;
+    };
     city: {
       map: KXNamespace['Map']['prototype'];
       display: KXNamespace['SceneDisplay']['prototype'];
@@ -47,10 +64,27 @@ export function savedCityMap(userId: string): SavedMapRecord {
   return { id: `${userId}_Map_1`, klassName: 'KX.Map', state: { grid, lockedBlocks, userOpenBlocks: [{ i: 0, j: 2 }] } };
 }
 
+/**
+ * A new player's profile records with the saved city beside the profile, its
+ * roads repaired as the page repairs them on load, so that the page and the
+ * game server judge the same grid.
+ */
+export function withCityMap(newProfileData: (userId: string) => ModelObjectRecord[]): (userId: string) => ModelObjectRecord[] {
+  return (userId) => {
+    const record = savedCityMap(userId);
+    const map = new KX.Map();
+    map.setState(record.state);
+    map.id = record.id;
+    map.fixRoads();
+    return [...newProfileData(userId), { id: record.id, klassName: record.klassName, state: map.getState() }];
+  };
+}
+
 export const cityPage: RouteHandler = (_req, res, url) => {
   if (url.pathname !== CITY_PAGE) return false;
   const scene = readFileSync(path.resolve('e2e/pages/cityScene.js'), 'utf8');
-  const engine = [0, 1, 2, 3].map((n) => `<script src="/js/engine/${n}.js"></script>`).join('');
+  const engine = [0, 1, 2, 3].map((n) => `<script src="/js/engine/${n}.js"></script>`).join('')
+    + [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `<script src="/js/game/${n}.js"></script>`).join('');
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
   res.end('<!doctype html><html><head><meta charset="utf-8"><base href="/"><link rel="icon" href="data:,">'
     + '<style>html,body{margin:0;background:#000;overflow:hidden}#game{position:absolute;top:0;left:0}'

@@ -1,4 +1,5 @@
 import { Publisher } from '../../core/publisher';
+import { Loader } from '../../loader/Loader';
 import type { DrawingContext } from '../drawingContext';
 import { roundHalfUp } from '../numberText';
 import { PageDrawingContext } from '../PageDrawingContext';
@@ -19,6 +20,16 @@ function pageCanvas(width: number, height: number): OwnCanvas {
   const ctx = element.getContext('2d');
   if (!ctx) throw new Error('[KX Error]: KX.CanvasDisplayLayer: the page offers no 2D canvas');
   return { element, ctx: new PageDrawingContext(ctx) };
+}
+
+/**
+ * A buffer under a new asset id: the command canvas carries pictures only by
+ * their ids, and the page's image cache must never take the buffer for a
+ * loaded picture.
+ */
+function bufferCanvas(width: number, height: number): OwnCanvas {
+  const own = pageCanvas(width, height);
+  return { element: Object.assign(own.element, { assetId: Loader.nextAssetId() }), ctx: own.ctx };
 }
 
 /**
@@ -59,7 +70,7 @@ export class CanvasDisplayLayer extends DisplayLayer {
       this.canvas = own.element;
       this.ctx = own.ctx;
     }
-    if (!this.unbuffered) this.buffer = pageCanvas(sceneDisplay.mapWidth, sceneDisplay.mapHeight);
+    if (!this.unbuffered) this.buffer = bufferCanvas(sceneDisplay.mapWidth, sceneDisplay.mapHeight);
     this.scale(sceneDisplay.currentScale);
     sceneDisplay.attach(this, ['scale', 'setWorldDimensions']);
     this.setViewport(width, height);

@@ -11,7 +11,7 @@ import { ERRORS, isId, ownEntry, resultOf, type ValidationResult } from './valid
 export const COINS_ONLY_PRICE_POINT = '0';
 
 function isIdList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((id) => typeof id === 'string');
+  return Array.isArray(value) && value.every(isId);
 }
 
 /**

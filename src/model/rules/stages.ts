@@ -5,7 +5,7 @@
  */
 import { LevelsProfile } from './levels';
 import type { RuleContext } from './ruleContext';
-import { ERRORS, resultOf, type ValidationResult } from './validation';
+import { ERRORS, isId, resultOf, type ValidationResult } from './validation';
 
 /** Friends whose help opens a gate. */
 export const HELPERS_TO_UNLOCK = 3;
@@ -60,7 +60,7 @@ export class StagesProfile extends LevelsProfile {
 
   /** The first failure only. */
   validateAddResponseToUnlockStage(_validator: RuleContext, friendId: unknown): ValidationResult {
-    if (typeof friendId !== 'string' || friendId === '') return resultOf([ERRORS.INVALID_ARGUMENTS]);
+    if (!isId(friendId)) return resultOf([ERRORS.INVALID_ARGUMENTS]);
     const responses = this.helpUnlockResponses ?? [];
     if (responses.includes(friendId)) return resultOf([STAGE_ERRORS.FRIEND_RESPONSE_ALREADY_ADDED]);
     if (responses.length === HELPERS_TO_UNLOCK) return resultOf([STAGE_ERRORS.ALREADY_REACHED_MAX_RESPONSES]);

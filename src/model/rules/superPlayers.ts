@@ -41,7 +41,7 @@ export class SuperPlayersProfile extends BoostersProfile {
 
   /** Every failure, in this order. */
   validateAddSuperPlayer(_validator: RuleContext, superPlayerId: unknown): ValidationResult {
-    if (typeof superPlayerId !== 'string') return resultOf([ERRORS.INVALID_ARGUMENTS]);
+    if (typeof superPlayerId !== 'string' || (superPlayerId !== '' && !isId(superPlayerId))) return resultOf([ERRORS.INVALID_ARGUMENTS]);
     const errors: string[] = [];
     if (this.isSuperPlayerLocked(superPlayerId)) errors.push(ERRORS.SUPER_PLAYER_LOCKED);
     const cost = ownEntry(this.data().superPlayers, superPlayerId)?.cost.easyCurrency ?? 0;

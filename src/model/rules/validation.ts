@@ -57,9 +57,15 @@ export function invalid(...errors: string[]): ValidationResult {
 }
 
 /** A whole number from 0: a level index or a count as the log carries them. */
-/** A key of one of the game data's sections, as the log carries it. */
+/** Keys that an assignment into a plain record would not store as its own entry. */
+const RESERVED_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * An id as the log carries it (an item key, a friend's id, a request type):
+ * a text that can key a record of the profile without reaching its prototype.
+ */
 export function isId(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
+  return typeof value === 'string' && value !== '' && !RESERVED_KEYS.has(value);
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -46,7 +46,7 @@ describe('QV.Environment: setTeam', () => {
     ['a free team', owned(['default'], 0), 'egypt', { valid: true, errors: [] }],
     ['a team the player cannot pay for', owned(['default'], 1_000_000), 'spain', { valid: false, errors: ['MISSING_RESOURCE'], id: 'easyCurrency' }],
     ['a team the player can pay for', owned(['default'], 14_071_385), 'spain', { valid: true, errors: [] }],
-    ['a forged key', owned(['default'], 0), '__proto__', { valid: false, errors: ['NON_EXISTANT_TEAM'] }],
+    ['a forged key', owned(['default'], 0), '__proto__', { valid: false, errors: ['INVALID_ARGUMENTS'] }],
   ];
   it.each(cases)('%s', (_case, state, key, answer) => {
     expect(profileWith(state).validateSetTeam(rules, key)).toEqual(answer);

@@ -54,9 +54,19 @@ export function gameRules(gameData: ProfileGameData = decodedGameData()): (userI
   return (userId) => new QV.ReplayRules(userId, gameData);
 }
 
-/** A new player's profile: the game's template with the game data's initial values and the user's id. */
+export const GIFTS_MANAGER_KLASS = 'KX.GiftsManager';
+
+/**
+ * A new player's profile: the game's template with the game data's initial
+ * values and the user's id, followed by an empty gifts manager. The page
+ * never makes one; online players earn gifts because their stored profile
+ * holds it, after the profile's record, as the page's loader expects.
+ */
 export function gameProfileData(gameData: ProfileGameData = decodedGameData()): (userId: string) => ModelObjectRecord[] {
-  return (userId) => QV.newUserData(gameData, userId);
+  return (userId) => [
+    ...QV.newUserData(gameData, userId),
+    { id: `${userId}_${GIFTS_MANAGER_KLASS}_0`, klassName: GIFTS_MANAGER_KLASS, state: {} },
+  ];
 }
 
 const SHARD_SEGMENT = /^(\d{1,3})\//;

@@ -9,7 +9,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ActionRecord, ModelObjectRecord } from '../../src/engine/sync/wire';
+import type { ActionRecord } from '../../src/engine/sync/wire';
 import { decodedGameData } from '../../src/model/profile/profileGameData';
 import { ManualClock } from '../../src/testing/manualClock';
 import {
@@ -37,10 +37,8 @@ interface Golden {
   profile: unknown;
 }
 
-/** A new player's profile on this server carries a gifts manager, as the game's stored profiles do. */
-function careerProfileData(userId: string): ModelObjectRecord[] {
-  return [...gameProfileData(gameData)(userId), { id: `${userId}_KX.GiftsManager_0`, klassName: 'KX.GiftsManager', state: {} }];
-}
+/** A new player's profile on this server carries a gifts manager. */
+const careerProfileData = gameProfileData(gameData);
 
 let clock: ManualClock;
 let server: TestGameServer;

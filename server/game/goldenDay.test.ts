@@ -148,8 +148,9 @@ describe('game server: a new player\'s first day', () => {
     expect(page.scene.syncErrorThrown).toBe(false);
   });
 
-  it('ran out of energy and waited for it, won its way on and was refused the level it had not reached', () => {
-    expect(day.refusals).toEqual(['playLevel: NO_ENERGY', 'playLevel: NO_ENERGY', 'playLevel: INVALID_TEAM_INDEX']);
+  it('ran out of energy and waited for it, won its way on with its gifts and was refused the level it had not reached', () => {
+    // The first day's gifts bring energy: one wait for the refill.
+    expect(day.refusals).toEqual(['playLevel: NO_ENERGY', 'playLevel: INVALID_TEAM_INDEX']);
     const { profile } = readGolden();
     expect(profile).toMatchObject({ teamSequenceIndex: 6, numberOfMatches: DAY.length, numberOfAttempts: DAY.length, settings: { zoomLevel: 2 } });
   });
@@ -206,7 +207,7 @@ describe('game server: the first day with one forged action', () => {
     ['energy from nothing: a refill through update', (a) => ({ ...a, action: 'update', args: [86_400_000] }), 'not a monitored action [QV.Environment.update]'],
     ['coins from nothing: a finished level the player has not reached', (a) => ({ ...a, action: 'finishLevel', args: [{ matchId: 5, homeResult: 9, awayResult: 0, opponentId: 'sequenceFriend' }] }),
       'finishLevel refused [LEVEL_NOT_REACHED_YET]'],
-    ['a booster the player does not own', (a) => ({ ...a, action: 'useBoosters', args: [['shooting1']] }), 'useBoosters refused [BOOSTER_NOT_OWNED]'],
+    ['a booster the player does not own', (a) => ({ ...a, action: 'useBoosters', args: [['shooting4']] }), 'useBoosters refused [BOOSTER_NOT_OWNED]'],
     ['an action on another user\'s profile', (a, u) => ({ ...a, id: a.id.replace(u, '70999') }), 'action on another user\'s object [70999_QV.Environment_0]'],
     ['a create of the profile with extra coins', (a, u) => ({ ...a, id: `${u}_QV.Environment_1`, action: 'create', args: [{ genericItems: { easyCurrency: 1e9 } }] }),
       'create refused [QV.Environment]'],

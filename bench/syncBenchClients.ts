@@ -15,8 +15,9 @@ export type ClientOrder =
 /** What a client process answers. */
 export type ClientReport = { kind: 'ready' } | { kind: 'loaded' } | { kind: 'done'; runs: PlayerRun[]; loopDelayP99Ms: number };
 
-function send(report: ClientReport): void {
-  process.send!(report);
+/** `then`: once the report has gone out, so a process that ends after it cannot cut it short. */
+function send(report: ClientReport, then?: () => void): void {
+  process.send!(report, undefined, {}, () => then?.());
 }
 
 async function main(): Promise<void> {
@@ -38,8 +39,7 @@ async function main(): Promise<void> {
     const startMs = performance.now() + (order.startAtMs - Date.now());
     void Promise.all(pages.map((page, i) => play(page, startMs + order.offsetsMs[i]!, order.batches, order.intervalMs))).then((runs) => {
       delay.disable();
-      send({ kind: 'done', runs, loopDelayP99Ms: delay.percentile(99) / 1e6 });
-      process.disconnect();
+      send({ kind: 'done', runs, loopDelayP99Ms: delay.percentile(99) / 1e6 }, () => process.disconnect());
     });
   });
   send({ kind: 'ready' });

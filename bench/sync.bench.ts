@@ -5,7 +5,7 @@
 // the batches answered a second, the answer time from when a batch was due
 // to its answer, the same time as the server itself measures it (from
 // taking the batch up to its answer written) with how busy its serving
-// thread was, and the acknowledged actions lost or applied twice, counted in the
+// thread and the game server's thread were, and the acknowledged actions lost or applied twice, counted in the
 // profiles a new server process loads after the first was killed.
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -176,6 +176,7 @@ export async function run(): Promise<void> {
       + `client event-loop delay p99 ${loopDelayMs.toFixed(1)} ms`);
     console.log(`  at the server, from taking a batch up to its answer: p50 ${percentile(atServerSorted, 50).toFixed(1)}, p99 ${percentile(atServerSorted, 99).toFixed(1)}, `
       + `max ${(atServerSorted.at(-1) ?? 0).toFixed(1)}; serving thread busy ${(100 * atServer.busy).toFixed(0)} %, `
+      + `game server's thread ${(100 * atServer.gameThreadBusy).toFixed(0)} %, `
       + `its event-loop delay p99 ${atServer.loopDelayP99Ms.toFixed(1)} ms`);
     console.log(`  warm-up (first ${WARMUP_SECONDS} s, left out above): answer ms from due time p50 ${percentile(warmup, 50).toFixed(1)}, `
       + `p99 ${percentile(warmup, 99).toFixed(1)}, max ${(warmup.at(-1) ?? 0).toFixed(1)}`);

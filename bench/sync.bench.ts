@@ -1,35 +1,42 @@
 // 200 players' pages syncing to one local game server in its own process:
 // each loads its profile, then sends a batch of 20 actions every 100 ms
-// (2,000 batches a second offered in all), from four client processes.
-// Prints the batches answered a second, the answer time from when a batch
-// was due to its answer, and the acknowledged actions lost or applied twice,
-// counted in the profiles a new server process loads after the first was
-// killed.
+// (2,000 batches a second offered in all), from eight client processes.
+// The first two seconds warm the server up and are reported apart. Prints
+// the batches answered a second, the answer time from when a batch was due
+// to its answer, the same time as the server itself measures it (from
+// taking the batch up to its answer written) with how busy its serving
+// thread and the game server's thread were, and the acknowledged actions lost or applied twice, counted in the
+// profiles a new server process loads after the first was killed.
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pointPagesAt, restorePages } from '../server/game/nodePages';
 import type { ClientOrder, ClientReport } from './syncBenchClients';
-import { ACTIONS_PER_BATCH, SECRET, openPage, type LoadedPage, type PlayerRun } from './syncBenchPages';
+import { ACTIONS_PER_BATCH, SECRET, WARMUP_BATCHES, openPage, type LoadedPage, type PlayerRun } from './syncBenchPages';
 import { hasStamp, type Stamps } from './syncBenchProfile';
-import type { ServerMessage } from './syncBenchServer';
+import type { ServerMessage, ServerOrder, ServerReport } from './syncBenchServer';
 
 const CLIENTS = 200;
 const OFFERED_PER_SECOND = 2000;
-/** STRIVO_BENCH_SYNC_SECONDS: how long the clients send (10 s by default). */
+/** STRIVO_BENCH_SYNC_SECONDS: how long the clients send after the warm-up (10 s by default). */
 const SECONDS = Number(process.env.STRIVO_BENCH_SYNC_SECONDS ?? 10);
 /** STRIVO_BENCH_SERVER_ARGS: Node options for the server process ("--cpu-prof"); it is then stopped, not killed, so it can write them out. */
 const SERVER_ARGS = (process.env.STRIVO_BENCH_SERVER_ARGS ?? '').split(' ').filter((a) => a !== '');
-const CLIENT_PROCESSES = 4;
+/** Enough that each process's own work (some 0.2 ms a batch, its collections) stays a small part of the answer times it measures. */
+const CLIENT_PROCESSES = 8;
 
 const INTERVAL_MS = (1000 * CLIENTS) / OFFERED_PER_SECOND;
 const BATCHES_PER_CLIENT = Math.round((SECONDS * OFFERED_PER_SECOND) / CLIENTS);
+const WARMUP_SECONDS = (WARMUP_BATCHES * INTERVAL_MS) / 1000;
 
 interface ServerProcess {
   child: ChildProcess;
   origin: string;
   exited: Promise<void>;
+  order(order: ServerOrder): void;
+  /** What the server measured since it was told to. */
+  report(): Promise<ServerReport>;
 }
 
 function startServer(dataDir: string, nodeArgs: string[]): Promise<ServerProcess> {
@@ -38,8 +45,25 @@ function startServer(dataDir: string, nodeArgs: string[]): Promise<ServerProcess
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const order = (o: ServerOrder): void => {
+    child.send(o);
+  };
+  const report = (): Promise<ServerReport> => new Promise((resolve) => {
+    const heard = (message: ServerMessage): void => {
+      if (!('report' in message)) return;
+      child.off('message', heard);
+      resolve(message.report);
+    };
+    child.on('message', heard);
+    order('report');
+  });
   return new Promise((resolve, reject) => {
-    child.once('message', (message: ServerMessage) => resolve({ child, origin: message.listening, exited }));
+    const heard = (message: ServerMessage): void => {
+      if (!('listening' in message)) return;
+      child.off('message', heard);
+      resolve({ child, origin: message.listening, exited, order, report });
+    };
+    child.on('message', heard);
     child.once('exit', (code) => reject(new Error(`the server process ended before it listened [${code}]`)));
   });
 }
@@ -59,6 +83,8 @@ function popCount(word: number): number {
   for (let w = word; w !== 0; w &= w - 1) count += 1;
   return count;
 }
+
+const sortedTimes = (times: number[]): number[] => times.sort((a, b) => a - b);
 
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
@@ -104,8 +130,9 @@ export async function run(): Promise<void> {
 
     // Player i starts i / 200 of an interval after the first, so the batches come evenly.
     const startAtMs = Date.now() + 200;
+    const measuring = setTimeout(() => server.order('measure'), startAtMs + WARMUP_SECONDS * 1000 - Date.now());
     clients.forEach((c, p) => c.order({
-      kind: 'go', startAtMs, batches: BATCHES_PER_CLIENT, intervalMs: INTERVAL_MS,
+      kind: 'go', startAtMs, batches: WARMUP_BATCHES + BATCHES_PER_CLIENT, intervalMs: INTERVAL_MS,
       offsetsMs: Array.from({ length: perProcess }, (_, i) => ((p * perProcess + i) * INTERVAL_MS) / CLIENTS),
     }));
     const reports = await Promise.all(clients.map((c) => c.next()));
@@ -117,10 +144,12 @@ export async function run(): Promise<void> {
       loopDelayMs = Math.max(loopDelayMs, report.loopDelayP99Ms);
     }
     const seconds = (Math.max(...runs.map((r) => r.lastAnswerAtMs)) - startAtMs) / 1000;
+    clearTimeout(measuring);
+    const atServer = await server.report();
 
     // A crash of the server process: what it acknowledged must be in the store the next process opens.
     if (SERVER_ARGS.length === 0) server.child.kill('SIGKILL');
-    else server.child.send('stop');
+    else server.order('stop');
     await server.exited;
     server = await startServer(dataDir, []);
     pointPagesAt(server.origin);
@@ -131,18 +160,26 @@ export async function run(): Promise<void> {
       lost += faults.lost;
       doubled += faults.doubled;
     }
-    server.child.send('stop');
+    server.order('stop');
     await server.exited;
 
     const answered = runs.reduce((sum, r) => sum + r.acknowledged / ACTIONS_PER_BATCH, 0);
     const refusals = runs.flatMap((r) => r.refusals);
-    const sorted = runs.flatMap((r) => r.answerMs).sort((a, b) => a - b);
+    const sorted = sortedTimes(runs.flatMap((r) => r.answerMs));
+    const atServerSorted = sortedTimes(atServer.answerMs);
+    const warmup = sortedTimes(runs.flatMap((r) => r.warmupAnswerMs));
     console.log(`server in its own process; ${CLIENTS} clients in ${CLIENT_PROCESSES} processes, ${OFFERED_PER_SECOND} batches/s offered `
-      + `of ${ACTIONS_PER_BATCH} actions, ${BATCHES_PER_CLIENT} batches each`);
+      + `of ${ACTIONS_PER_BATCH} actions, ${BATCHES_PER_CLIENT} batches each after ${WARMUP_BATCHES} to warm up`);
     console.log(`batches/s ${(answered / seconds).toFixed(0)} (${answered} acknowledged in ${seconds.toFixed(2)} s)`);
     console.log(`answer ms from due time p50 ${percentile(sorted, 50).toFixed(1)}, p90 ${percentile(sorted, 90).toFixed(1)}, `
       + `p99 ${percentile(sorted, 99).toFixed(1)}, max ${(sorted.at(-1) ?? 0).toFixed(1)}; `
       + `client event-loop delay p99 ${loopDelayMs.toFixed(1)} ms`);
+    console.log(`  at the server, from taking a batch up to its answer: p50 ${percentile(atServerSorted, 50).toFixed(1)}, p99 ${percentile(atServerSorted, 99).toFixed(1)}, `
+      + `max ${(atServerSorted.at(-1) ?? 0).toFixed(1)}; serving thread busy ${(100 * atServer.busy).toFixed(0)} %, `
+      + `game server's thread ${(100 * atServer.gameThreadBusy).toFixed(0)} %, `
+      + `its event-loop delay p99 ${atServer.loopDelayP99Ms.toFixed(1)} ms`);
+    console.log(`  warm-up (first ${WARMUP_SECONDS} s, left out above): answer ms from due time p50 ${percentile(warmup, 50).toFixed(1)}, `
+      + `p99 ${percentile(warmup, 99).toFixed(1)}, max ${(warmup.at(-1) ?? 0).toFixed(1)}`);
     console.log(`lost actions ${lost}, doubled actions ${doubled} (after a kill of the server process)`
       + `${lost + doubled === 0 ? '' : '  <-- MUST BE 0'}`);
     if (refusals.length > 0) console.log(`refused or failed batches ${refusals.length}: ${[...new Set(refusals)].slice(0, 3).join('; ')}`);

@@ -15,14 +15,21 @@ export type ClientOrder =
 /** What a client process answers. */
 export type ClientReport = { kind: 'ready' } | { kind: 'loaded' } | { kind: 'done'; runs: PlayerRun[]; loopDelayP99Ms: number };
 
-function send(report: ClientReport): void {
-  process.send!(report);
+/** How long an idle connection is kept for the next request. */
+const KEEP_ALIVE_MS = 4000;
+
+/** `then`: once the report has gone out, so a process that ends after it cannot cut it short. */
+function send(report: ClientReport, then?: () => void): void {
+  process.send!(report, undefined, {}, () => then?.());
 }
 
 async function main(): Promise<void> {
   if (process.send === undefined) throw new Error('run by the sync benchmark, with an IPC channel');
   KX.Report.setSink(() => {});
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 1000 });
+  // A connection left idle is closed before the server's keep-alive time
+  // (5 s) runs out: reused just as the server closes it, a batch would get
+  // no answer. Node's agent keeps to the server's hint only under a time of its own.
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1000, timeout: KEEP_ALIVE_MS });
   let pages: Awaited<ReturnType<typeof openPage>>[] = [];
   process.on('message', (order: ClientOrder) => {
     if (order.kind === 'load') {
@@ -38,8 +45,7 @@ async function main(): Promise<void> {
     const startMs = performance.now() + (order.startAtMs - Date.now());
     void Promise.all(pages.map((page, i) => play(page, startMs + order.offsetsMs[i]!, order.batches, order.intervalMs))).then((runs) => {
       delay.disable();
-      send({ kind: 'done', runs, loopDelayP99Ms: delay.percentile(99) / 1e6 });
-      process.disconnect();
+      send({ kind: 'done', runs, loopDelayP99Ms: delay.percentile(99) / 1e6 }, () => process.disconnect());
     });
   });
   send({ kind: 'ready' });

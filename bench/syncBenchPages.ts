@@ -12,8 +12,12 @@ import { Club, Squad, playAction } from './syncBenchProfile';
 export const ACTIONS_PER_BATCH = 20;
 /** The signing secret of the benchmark's social app. */
 export const SECRET = 'bench-signing-secret';
-/** Each client's first batches warm the server up and are left out of the answer times. */
-const WARMUP_BATCHES = 3;
+/**
+ * Each player's first batches warm the server up (its compiler, its caches)
+ * and their answer times are kept apart: two seconds of them, since a server
+ * just started answers its first second or so of batches several times slower.
+ */
+export const WARMUP_BATCHES = 20;
 const TICK_MS = 50;
 
 const sleepUntil = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms - performance.now())));
@@ -42,6 +46,8 @@ export async function openPage(userId: string): Promise<LoadedPage> {
 export interface PlayerRun {
   /** Milliseconds from each batch's due time to its answer, warm-up left out. */
   answerMs: number[];
+  /** The same for the warm-up batches. */
+  warmupAnswerMs: number[];
   /** The server acknowledged the actions numbered 1 to this. */
   acknowledged: number;
   refusals: string[];
@@ -50,14 +56,15 @@ export interface PlayerRun {
 }
 
 /**
- * One player: `batches` batches of 20 actions, one every `intervalMs` from
- * `startMs` (this process's clock), each sent once the one before is answered.
+ * One player: `batches` batches of 20 actions (the warm-up's first), one
+ * every `intervalMs` from `startMs` (this process's clock), each sent once the
+ * one before is answered.
  */
 export async function play(page: LoadedPage, startMs: number, batches: number, intervalMs: number): Promise<PlayerRun> {
   const { scene, monitor, club, squad } = page;
   scene.start();
   scene.pause();
-  const run: PlayerRun = { answerMs: [], acknowledged: 0, refusals: [], lastAnswerAtMs: 0 };
+  const run: PlayerRun = { answerMs: [], warmupAnswerMs: [], acknowledged: 0, refusals: [], lastAnswerAtMs: 0 };
   let n = 0;
   for (let b = 0; b < batches; b++) {
     const dueMs = startMs + b * intervalMs;
@@ -73,7 +80,7 @@ export async function play(page: LoadedPage, startMs: number, batches: number, i
       break;
     }
     run.acknowledged = n;
-    if (b >= WARMUP_BATCHES) run.answerMs.push(answeredMs - dueMs);
+    (b >= WARMUP_BATCHES ? run.answerMs : run.warmupAnswerMs).push(answeredMs - dueMs);
   }
   monitor.destroy();
   return run;

@@ -1,26 +1,86 @@
 // The sync benchmark's game server, in a process of its own as a player's
-// server runs: the game server over the store in the folder it is given, with
-// the benchmark's profile model. It tells its parent the address once it
-// listens, and on "stop" closes and exits.
-import { createGameServer } from '../server/game/gameServer';
-import { startLocalServer } from '../server/localServer';
-import { benchProfile, benchRules } from './syncBenchProfile';
+// server runs: the game server on its own thread over the store in the
+// folder it is given, with the benchmark's profile model. It tells its
+// parent the address once it listens; on "measure" it starts timing its
+// answers to syncs, on "report" answers those times and how busy its two
+// threads were since, and on "stop" closes and exits.
+import path from 'node:path';
+import { monitorEventLoopDelay, performance, type EventLoopUtilization } from 'node:perf_hooks';
+import { startGameServerThread } from '../server/game/gameServerThread';
+import { startLocalServer, type RouteHandler } from '../server/localServer';
+
+/** What the server measured of the syncs it answered. */
+export interface ServerReport {
+  /** Milliseconds from the game server's taking each sync up to its answer written, in the order the answers went. */
+  answerMs: number[];
+  /** The share of the time the serving thread was busy, 0 to 1. */
+  busy: number;
+  /** The same for the game server's thread. */
+  gameThreadBusy: number;
+  /** The serving thread's event-loop delay, 99th percentile, milliseconds. */
+  loopDelayP99Ms: number;
+}
 
 /** What the server process tells its parent. */
-export type ServerMessage = { listening: string };
+export type ServerMessage = { listening: string } | { report: ServerReport };
+
+/** What the parent tells the server process. */
+export type ServerOrder = 'measure' | 'report' | 'stop';
+
+/**
+ * The route, timing each sync from when it reaches the game server until its
+ * answer is written, once asked to; `gameThread`: how busy the game server's
+ * thread has been.
+ */
+function timedRoute(route: RouteHandler, gameThread: (since?: EventLoopUtilization) => EventLoopUtilization): {
+  route: RouteHandler; measure(): void; report(): ServerReport;
+} {
+  let answerMs: number[] | undefined;
+  let busySince = performance.eventLoopUtilization();
+  let gameBusySince = gameThread();
+  const delay = monitorEventLoopDelay({ resolution: 5 });
+  return {
+    route: (req, res, url) => {
+      const times = answerMs;
+      if (times !== undefined && req.method === 'POST') {
+        const arrivedMs = performance.now();
+        res.once('finish', () => times.push(performance.now() - arrivedMs));
+      }
+      return route(req, res, url);
+    },
+    measure: () => {
+      answerMs = [];
+      busySince = performance.eventLoopUtilization();
+      gameBusySince = gameThread();
+      delay.reset();
+      delay.enable();
+    },
+    report: () => {
+      delay.disable();
+      return {
+        answerMs: answerMs ?? [], busy: performance.eventLoopUtilization(busySince).utilization,
+        gameThreadBusy: gameThread(gameBusySince).utilization, loopDelayP99Ms: delay.percentile(99) / 1e6,
+      };
+    },
+  };
+}
 
 async function main(): Promise<void> {
   const [dataDir] = process.argv.slice(2);
   const secret = process.env.STRIVO_SESSION_SECRET;
-  if (dataDir === undefined || secret === undefined || process.send === undefined) {
+  const send = process.send?.bind(process);
+  if (dataDir === undefined || secret === undefined || send === undefined) {
     throw new Error('run by the sync benchmark: a data folder, STRIVO_SESSION_SECRET and an IPC channel');
   }
-  const game = createGameServer({
-    dataDir, sessionSecret: secret, rules: () => benchRules, newProfileData: benchProfile,
-    log: (line) => process.stderr.write(`[Game server]: ${line}\n`),
-  });
-  const running = await startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, [game.route]);
-  process.on('message', (message) => {
+  const game = await startGameServerThread({ dataDir, sessionSecret: secret }, path.resolve('bench', 'syncBenchGameThread.ts'));
+  const timed = timedRoute(game.route, game.utilization);
+  const running = await startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, [timed.route]);
+  process.on('message', (message: ServerOrder) => {
+    if (message === 'measure') timed.measure();
+    if (message === 'report') {
+      const report: ServerMessage = { report: timed.report() };
+      send(report);
+    }
     if (message !== 'stop') return;
     void running.close().then(() => {
       game.close();
@@ -28,7 +88,7 @@ async function main(): Promise<void> {
     });
   });
   const hello: ServerMessage = { listening: running.origin };
-  process.send(hello);
+  send(hello);
 }
 
 main().catch((err: unknown) => {

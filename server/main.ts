@@ -1,7 +1,7 @@
 // `npm start`: builds, then serves the game and its game server on loopback and prints where to open it.
 import { build } from '../tools/build';
 import { socialLoginRoute } from '../platform/social/loginRoute';
-import { createGameServer } from './game/gameServer';
+import { startGameServerThread } from './game/gameServerThread';
 import { startLocalServer } from './localServer';
 import { readGameServerSettings } from './settings';
 import { createVideoService, videoFolderFor } from './videoService';
@@ -9,7 +9,7 @@ import { createVideoService, videoFolderFor } from './videoService';
 async function main(): Promise<void> {
   const settings = readGameServerSettings();
   await build({ root: settings.root, quiet: true });
-  const game = createGameServer({
+  const game = await startGameServerThread({
     dataDir: settings.dataDir, sessionSecret: settings.sessionSecret, country: settings.country, sessionMaxAgeMs: settings.sessionMaxAgeMs,
   });
   const running = await startLocalServer(settings, [game.route, socialLoginRoute(game.keys), createVideoService(videoFolderFor(settings.dataDir)).route]);

@@ -8,7 +8,7 @@ import { isProfileRecord, type ProfileRecord } from '../../src/engine/sync/wire'
 import { BoundedCache } from './boundedCache';
 import type { SetAsideRecord } from './replay';
 import { storeChanges, type KeptAside, type StoreChange, type StoreChanges } from './storeChanges';
-import { CheckpointThread } from './storeCheckpoints';
+import { CheckpointThread, newWriterTurn } from './storeCheckpoints';
 import { StoreWriter } from './storeWriter';
 import { StoreIntegrityError, integrityFindings, prepareSchema } from './storeSchema';
 
@@ -140,15 +140,18 @@ export class GameStore {
     prepareSchema(this.db);
     this.sql = prepareStatements(this.db);
     this.changes = storeChanges(this.db);
-    this.writer = file === IN_MEMORY ? undefined : new StoreWriter(file, FILE_PRAGMAS);
-    this.checkpoints = file === IN_MEMORY ? undefined : new CheckpointThread(file);
+    if (file !== IN_MEMORY) {
+      const writerTurn = newWriterTurn();
+      this.writer = new StoreWriter(file, FILE_PRAGMAS, writerTurn);
+      this.checkpoints = new CheckpointThread(file, writerTurn);
+    }
   }
 
   /** Closes the store once the changes asked for are committed; nothing touches its file after it. */
   close(): void {
     this.writer?.stop();
-    this.checkpoints?.stop();
     this.db.close();
+    this.checkpoints?.stop();
   }
 
   /**

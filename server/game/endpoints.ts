@@ -1,7 +1,6 @@
 /** What every endpoint of the game server is handed, and the table of endpoints. */
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { GameStore } from './GameStore';
-import type { FormFields } from './http';
+import type { FormFields, GameRequest, GameResponse } from './http';
 import type { LiveProfiles } from './liveProfiles';
 import type { PlayerQueue } from './playerQueue';
 import type { ReplayRules } from './replay';
@@ -36,8 +35,8 @@ export interface GameServerContext {
 
 export interface EndpointContext {
   server: GameServerContext;
-  req: IncomingMessage;
-  res: ServerResponse;
+  req: GameRequest;
+  res: GameResponse;
   query: URLSearchParams;
   /** The form fields of a POST body; empty for a GET. */
   fields: FormFields;

@@ -53,8 +53,11 @@ export function form(fields: Record<string, unknown>): string {
 
 export const FORM_TYPE = { 'Content-type': 'application/x-www-form-urlencoded' };
 
+/** What requests to a test game server need: its base address and a user's session query. */
+export type GameServerAddress = Pick<TestGameServer, 'base' | 'query'>;
+
 /** A profile load over HTTP: the session envelope and the profile. */
-export async function loadOver(server: TestGameServer, userId: string, query = server.query(userId)): Promise<{ envelope: SessionEnvelope; profile: ProfileRecord }> {
+export async function loadOver(server: GameServerAddress, userId: string, query = server.query(userId)): Promise<{ envelope: SessionEnvelope; profile: ProfileRecord }> {
   const res = await fetch(`${server.base}user?${query}`);
   if (res.status !== 200) throw new Error(`load answered ${res.status}`);
   const [envelope, profile] = (await res.text()).split(SEPARATOR);
@@ -62,7 +65,7 @@ export async function loadOver(server: TestGameServer, userId: string, query = s
 }
 
 /** A sync over HTTP with these form fields (values that are not text go as JSON). */
-export function syncOver(server: TestGameServer, userId: string, fields: Record<string, unknown>, query = server.query(userId),
+export function syncOver(server: GameServerAddress, userId: string, fields: Record<string, unknown>, query = server.query(userId),
   headers: Record<string, string> = FORM_TYPE): Promise<Response> {
   return fetch(`${server.base}user?${query}`, { method: 'POST', headers, body: form(fields) });
 }

@@ -4,15 +4,15 @@
  * server's route table.
  */
 import '../../src/entries/loadAll';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ACCOUNT_SETTINGS, GAME_NAME } from '../../src/engine/accounts/accountSettings';
-import type { ModelObjectRecord } from '../../src/engine/sync/wire';
+import type { CreationCheck } from '../../src/engine/sync/Validator';
+import { isModelObjectRecord, type ModelObjectRecord } from '../../src/engine/sync/wire';
 import { decodedGameData, type ProfileGameData } from '../../src/model/profile/profileGameData';
 import type { RouteHandler } from '../localServer';
 import { quoted } from '../logText';
 import { GAME_ENDPOINTS, type Endpoint, type EndpointContext, type GameServerContext } from './endpoints';
 import type { GameStore } from './GameStore';
-import { CORS_HEADERS, RequestError, answerJson, formFields, readBody } from './http';
+import { CORS_HEADERS, RequestError, answerJson, formFields, readBody, type GameRequest, type GameResponse } from './http';
 import { redeemSmsCode } from './paymentEndpoints';
 import type { ReplayRules } from './replay';
 import { LiveProfiles } from './liveProfiles';
@@ -42,8 +42,11 @@ export interface GameServerOptions {
   log?: (line: string) => void;
 }
 
+/** A route of the local server's table, which also answers requests read on another thread (`ForwardedRequest`). */
+export type GameRoute = (req: GameRequest, res: GameResponse, url: URL) => Promise<boolean>;
+
 export interface GameServer {
-  route: RouteHandler;
+  route: GameRoute;
   store: GameStore;
   keys: SessionKeys;
   close(): void;
@@ -103,14 +106,24 @@ function findEndpoint(method: string, path: string): { endpoint: Endpoint; param
   return new RequestError(pathFound ? 405 : 404, pathFound ? 'method not allowed' : 'no such endpoint');
 }
 
+const GAME_BASE = `/${LOCAL_ENVIRONMENT}/fb-games/${GAME_NAME}/`;
+const REDEEM_PATH = `/${LOCAL_ENVIRONMENT}/sms/client/redeem`;
+
+/** Whether the game server answers at this path; every other path it passes on. */
+export function isGameServerPath(pathname: string): boolean {
+  return pathname.startsWith(GAME_BASE) || pathname === REDEEM_PATH;
+}
+
+/** The social app whose sessions the server accepts, and its secret. */
+export function sessionKeysOf(options: Pick<GameServerOptions, 'socialAppId' | 'sessionSecret'>): SessionKeys {
+  return { appId: options.socialAppId ?? ACCOUNT_SETTINGS.local.block!.facebookId, secret: options.sessionSecret };
+}
+
 /** The game server over the data folder's store; throws `StoreRefusedError` when that store cannot be used. */
 export function createGameServer(options: GameServerOptions): GameServer {
   const now = options.now ?? (() => Date.now());
   const store = openGameStore(options.dataDir, now());
-  const keys: SessionKeys = {
-    appId: options.socialAppId ?? ACCOUNT_SETTINGS.local.block!.facebookId,
-    secret: options.sessionSecret,
-  };
+  const keys = sessionKeysOf(options);
   const log = options.log ?? ((line: string) => console.log(`[Game server]: ${line}`));
   const sessions = new VerifiedSessions(keys);
   // Decoded once, as the page decodes it.
@@ -126,10 +139,8 @@ export function createGameServer(options: GameServerOptions): GameServer {
     country: options.country ?? null,
     log,
   };
-  const gameBase = `/${LOCAL_ENVIRONMENT}/fb-games/${GAME_NAME}/`;
-  const redeemPath = `/${LOCAL_ENVIRONMENT}/sms/client/redeem`;
 
-  async function serve(req: IncomingMessage, res: ServerResponse, url: URL,
+  async function serve(req: GameRequest, res: GameResponse, url: URL,
     pick: () => { endpoint: Endpoint; param: string } | RequestError): Promise<void> {
     try {
       const found = pick();
@@ -156,16 +167,16 @@ export function createGameServer(options: GameServerOptions): GameServer {
     method: 'POST', path: 'redeem', session: true, handle: (ctx) => redeemSmsCode(ctx, GAME_NAME),
   };
 
-  const route: RouteHandler = async (req, res, url) => {
-    const inGame = url.pathname.startsWith(gameBase);
-    if (!inGame && url.pathname !== redeemPath) return false;
+  const route: GameRoute = async (req, res, url) => {
+    if (!isGameServerPath(url.pathname)) return false;
+    const inGame = url.pathname.startsWith(GAME_BASE);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS).end();
       return true;
     }
     const method = req.method ?? '';
     await serve(req, res, url, inGame
-      ? () => findEndpoint(method, endpointPath(url.pathname.slice(gameBase.length)))
+      ? () => findEndpoint(method, endpointPath(url.pathname.slice(GAME_BASE.length)))
       : () => (method === 'POST' ? { endpoint: redeemEndpoint, param: '' } : new RequestError(405, 'method not allowed')));
     return true;
   };

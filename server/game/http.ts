@@ -1,5 +1,5 @@
 /** Reading requests and writing answers for the game server's endpoints. */
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, OutgoingHttpHeaders } from 'node:http';
 import { SEPARATOR } from '../../src/engine/sync/wire';
 
 export { isRecord } from '../../src/engine/sync/wire';
@@ -28,8 +28,43 @@ export function malformed(what: string): RequestError {
   return new RequestError(400, `malformed request: ${what}`);
 }
 
+const tooLarge = (): RequestError => new RequestError(413, 'request too large');
+
+/** What came of reading a request's body, as it can be handed to another thread. */
+export type BodyRead = { text: string } | { tooLarge: true } | { failed: string };
+
+/**
+ * A request whose head and body the serving thread read and handed on to
+ * the game server's own thread (`gameServerThread.ts`); the endpoints read
+ * it as they read the request itself.
+ */
+export class ForwardedRequest {
+  readonly socket: { readonly remoteAddress: string | undefined };
+
+  constructor(readonly method: string, readonly url: string, readonly headers: IncomingHttpHeaders, remoteAddress: string | undefined,
+    private readonly read: BodyRead) {
+    this.socket = { remoteAddress };
+  }
+
+  /** The body, or the refusal or failure reading it met. */
+  body(): Promise<string> {
+    const { read } = this;
+    if ('text' in read) return Promise.resolve(read.text);
+    return Promise.reject('tooLarge' in read ? tooLarge() : new Error(read.failed));
+  }
+}
+
+/** What the game server reads of a request. */
+export type GameRequest = IncomingMessage | ForwardedRequest;
+
+/** What the game server writes its answers to. */
+export interface GameResponse {
+  writeHead(status: number, headers: OutgoingHttpHeaders): { end(text?: string): unknown };
+}
+
 /** The body as text; a body over the limit is read to its end, thrown away and refused, so the sender hears why. */
-export function readBody(req: IncomingMessage): Promise<string> {
+export function readBody(req: GameRequest): Promise<string> {
+  if (req instanceof ForwardedRequest) return req.body();
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -39,11 +74,18 @@ export function readBody(req: IncomingMessage): Promise<string> {
       else chunks.push(chunk);
     });
     req.on('end', () => {
-      if (size > MAX_BODY_BYTES) reject(new RequestError(413, 'request too large'));
+      if (size > MAX_BODY_BYTES) reject(tooLarge());
       else resolve(Buffer.concat(chunks).toString('utf8'));
     });
     req.on('error', reject);
   });
+}
+
+/** The body read as `readBody` reads it, for handing on. */
+export function readBodyToHandOn(req: IncomingMessage): Promise<BodyRead> {
+  return readBody(req).then((text) => ({ text }), (err: unknown) => (err instanceof RequestError && err.status === 413
+    ? { tooLarge: true }
+    : { failed: err instanceof Error ? err.message : String(err) }));
 }
 
 /**
@@ -55,11 +97,11 @@ export function jsonWithoutSeparator(value: unknown): string {
   return JSON.stringify(value).split(SEPARATOR).join(`\\u005b${SEPARATOR.slice(1)}`);
 }
 
-export function answerText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
+export function answerText(res: GameResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
   res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': type, 'Cache-Control': 'no-store' }).end(text);
 }
 
-export function answerJson(res: ServerResponse, status: number, value: unknown): void {
+export function answerJson(res: GameResponse, status: number, value: unknown): void {
   answerText(res, status, jsonWithoutSeparator(value), 'application/json; charset=utf-8');
 }
 

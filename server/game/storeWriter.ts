@@ -7,13 +7,13 @@
  */
 import { Worker } from 'node:worker_threads';
 import { CHANGES_SOURCE, CHANGE_STATEMENTS, type StoreChange } from './storeChanges';
-import { STORE_THREAD_START } from './storeCheckpoints';
+import { STORE_THREAD_START, WRITER_TURN_SOURCE } from './storeCheckpoints';
 
 /** How long closing the store waits for the thread's last commits. */
 const STOP_WAIT_MS = 10000;
 
 /** Plain JavaScript: the thread loads no TypeScript. It marks `closed` once it holds the file no more. */
-const WRITER_THREAD = `${STORE_THREAD_START}
+const WRITER_THREAD = `${STORE_THREAD_START}${WRITER_TURN_SOURCE}
 let db;
 let changes;
 try {
@@ -41,10 +41,13 @@ const flush = () => {
   const queued = queue;
   queue = [];
   let results;
+  beginTurn();
   try {
     results = commitAll(queued);
   } catch (err) {
     results = queued.map(({ id }) => ({ id, ok: false, message: String(err && err.message || err) }));
+  } finally {
+    endTurn();
   }
   parentPort.postMessage(results);
 };
@@ -75,13 +78,16 @@ export class StoreWriter {
   private nextId = 1;
   private stopped = false;
 
-  /** `pragmas`: the connection settings of the serving connection, which the thread's must share. */
-  constructor(file: string, pragmas: readonly string[]) {
+  /**
+   * `pragmas`: the connection settings of the serving connection, which the
+   * thread's must share; `writerTurn`: shared with the store's checkpoint thread.
+   */
+  constructor(file: string, pragmas: readonly string[], writerTurn: SharedArrayBuffer) {
     this.worker = new Worker(WRITER_THREAD, {
       eval: true,
       workerData: {
         driver: require.resolve('better-sqlite3'), file, pragmas, statements: CHANGE_STATEMENTS, changesSource: CHANGES_SOURCE,
-        closed: this.closed.buffer,
+        closed: this.closed.buffer, writerTurn,
       },
     });
     this.worker.on('message', (results: Result[]) => {

@@ -1,0 +1,8 @@
+// The sync benchmark's game server thread: the game server with the
+// benchmark's profile model, loaded on the thread by `startGameServerThread`.
+import { serveForwardedRequests } from '../server/game/gameServerWorker';
+import { benchProfile, benchRules } from './syncBenchProfile';
+
+serveForwardedRequests({
+  rules: () => benchRules, newProfileData: benchProfile, log: (line) => process.stderr.write(`[Game server]: ${line}\n`),
+});

@@ -3,8 +3,9 @@
 // players' profiles, says so, and on the word sends their batches, then
 // reports each player's run.
 import http from 'node:http';
-import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
+import { performance } from 'node:perf_hooks';
 import { pointPagesAt } from '../server/game/nodePages';
+import { loopDelay, loopDelayP99Ms } from './syncBenchLoopDelay';
 import { openPage, play, type PlayerRun } from './syncBenchPages';
 
 /** What the benchmark tells a client process, in turn. */
@@ -40,12 +41,12 @@ async function main(): Promise<void> {
       });
       return;
     }
-    const delay = monitorEventLoopDelay({ resolution: 5 });
+    const delay = loopDelay();
     delay.enable();
     const startMs = performance.now() + (order.startAtMs - Date.now());
     void Promise.all(pages.map((page, i) => play(page, startMs + order.offsetsMs[i]!, order.batches, order.intervalMs))).then((runs) => {
       delay.disable();
-      send({ kind: 'done', runs, loopDelayP99Ms: delay.percentile(99) / 1e6 }, () => process.disconnect());
+      send({ kind: 'done', runs, loopDelayP99Ms: loopDelayP99Ms(delay) }, () => process.disconnect());
     });
   });
   send({ kind: 'ready' });

@@ -5,9 +5,10 @@
 // answers to syncs, on "report" answers those times and how busy its two
 // threads were since, and on "stop" closes and exits.
 import path from 'node:path';
-import { monitorEventLoopDelay, performance, type EventLoopUtilization } from 'node:perf_hooks';
+import { performance, type EventLoopUtilization } from 'node:perf_hooks';
 import { startGameServerThread } from '../server/game/gameServerThread';
 import { startLocalServer, type RouteHandler } from '../server/localServer';
+import { loopDelay, loopDelayP99Ms } from './syncBenchLoopDelay';
 
 /** What the server measured of the syncs it answered. */
 export interface ServerReport {
@@ -38,7 +39,7 @@ function timedRoute(route: RouteHandler, gameThread: (since?: EventLoopUtilizati
   let answerMs: number[] | undefined;
   let busySince = performance.eventLoopUtilization();
   let gameBusySince = gameThread();
-  const delay = monitorEventLoopDelay({ resolution: 5 });
+  const delay = loopDelay();
   return {
     route: (req, res, url) => {
       const times = answerMs;
@@ -59,7 +60,7 @@ function timedRoute(route: RouteHandler, gameThread: (since?: EventLoopUtilizati
       delay.disable();
       return {
         answerMs: answerMs ?? [], busy: performance.eventLoopUtilization(busySince).utilization,
-        gameThreadBusy: gameThread(gameBusySince).utilization, loopDelayP99Ms: delay.percentile(99) / 1e6,
+        gameThreadBusy: gameThread(gameBusySince).utilization, loopDelayP99Ms: loopDelayP99Ms(delay),
       };
     },
   };

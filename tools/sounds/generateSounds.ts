@@ -4,10 +4,11 @@
  *   npx tsx tools/sounds/generateSounds.ts
  * Needs `lame` and `oggenc` (Debian packages lame and vorbis-tools).
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { EFFECT_ENCODING, encodeWav, wav } from './encode';
+import { noise } from './music/instruments';
 
 const RATE = 22050;
 
@@ -18,15 +19,6 @@ interface SoundSpec {
   name: string;
   seconds: number;
   voice: Voice;
-}
-
-/** A fixed noise source, so every run writes the same files. */
-function noise(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 0x80000000 - 1;
-  };
 }
 
 const clickNoise = noise(7);
@@ -65,25 +57,6 @@ function fade(t: number, seconds: number): number {
   return Math.min(1, t / edge, (seconds - t) / edge);
 }
 
-function wav(samples: Float32Array): Buffer {
-  const data = Buffer.alloc(samples.length * 2);
-  samples.forEach((v, i) => data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, v)) * 0.8 * 32767), i * 2));
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(RATE, 24);
-  header.writeUInt32LE(RATE * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
-}
-
 function render(spec: SoundSpec): Float32Array {
   const samples = new Float32Array(Math.round(spec.seconds * RATE));
   for (let i = 0; i < samples.length; i++) samples[i] = spec.voice(i / RATE, spec.seconds);
@@ -96,11 +69,9 @@ function main(): void {
   try {
     for (const spec of SOUNDS) {
       const source = path.join(work, 'source.wav');
-      writeFileSync(source, wav(render(spec)));
-      const target = path.join(out, spec.name);
-      mkdirSync(path.dirname(target), { recursive: true });
-      execFileSync('lame', ['--quiet', '-b', '64', '--noreplaygain', source, `${target}.mp3`]);
-      execFileSync('oggenc', ['--quiet', '--serial', '1', '-q', '3', '-o', `${target}.ogg`, source]);
+      // These first sounds were written at 80 % of full scale.
+      writeFileSync(source, wav(render(spec), RATE, 0.8));
+      encodeWav(source, path.join(out, spec.name), EFFECT_ENCODING);
       console.log(`sounds/${spec.name}.ogg, .mp3`);
     }
   } finally {

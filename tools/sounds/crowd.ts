@@ -102,7 +102,8 @@ export function crowdWash(rate: number, seconds: number, seed: number, swell = 0
   const out = silence(seconds, rate);
   for (let i = 0; i < out.length; i++) {
     const level = 1 + swell * slow() + 0.12 * quick();
-    out[i] = level * hump.step(high.step(low.step(pink()))) * 1.4 + 0.5 * rumble.step(rumbleSource());
+    // Scaled to sit level with a murmur of some thirty near voices.
+    out[i] = 0.18 * (level * hump.step(high.step(low.step(pink()))) * 1.4 + 0.5 * rumble.step(rumbleSource()));
   }
   return out;
 }
@@ -195,6 +196,8 @@ export function chant(rate: number, seed: number, tune: readonly ChantSyllable[]
 
 export interface CrowdEventOptions {
   seconds: number;
+  /** The far crowd's share against the shouts. */
+  wash: number;
   voices: number;
   pitchHz: readonly [number, number];
   vowels: readonly Vowel[];
@@ -221,7 +224,7 @@ export function crowdEvent(rate: number, seed: number, options: CrowdEventOption
   const out = silence(options.seconds, rate);
   for (let i = 0; i < out.length; i++) {
     const level = options.shape(i / rate);
-    out[i] = level * (shouts[i]! + 0.9 * wash[i]!);
+    out[i] = level * (shouts[i]! + options.wash * wash[i]!);
   }
   return out;
 }

@@ -57,7 +57,7 @@ function speak(voice: SpeechVoice, text: string, ssml: boolean, effects: readonl
 /** A crowd of `seconds`, excited crowds nearer and busier. */
 function crowdBed(seconds: number, mood: CrowdMood | 'pitch', seed: number): Float32Array {
   const bed = crowdWash(SPEECH_RATE, seconds, seed, mood === 'excited' ? 0.5 : 0.3);
-  if (mood !== 'pitch') mixInto(bed, crowdMurmur(SPEECH_RATE, seconds, seed + 1, mood === 'excited' ? 24 : 14), 0, SPEECH_RATE, 0.8);
+  if (mood !== 'pitch') mixInto(bed, crowdMurmur(SPEECH_RATE, seconds, seed + 1, mood === 'excited' ? 24 : 14), 0, SPEECH_RATE);
   return bed;
 }
 

@@ -26,17 +26,17 @@ const CLAP_RHYTHM = [0, 1, 2, 2.5, 3, 4, 5, 6, 6.5, 7];
 /** The ambience of a full stadium: wash, murmur, a chant and a clapped rhythm, a few whistles. */
 function stadiumBed(seconds: number): Float32Array {
   const out = crowdWash(R, seconds, 11);
-  mixInto(out, crowdMurmur(R, seconds, 12), 0, R, 0.8);
+  mixInto(out, crowdMurmur(R, seconds, 12), 0, R, 1);
   const chantAt = 4;
   const sung = fadeEdges(chant(R, 13, STAND_CHANT, CHANT_BEAT_SECONDS), R, 0.6, 1);
-  mixInto(out, sung, chantAt, R, 0.5);
+  mixInto(out, sung, chantAt, R, 1);
   const chantBeats = STAND_CHANT.reduce((n, s) => n + s.beats, 0);
   const beats = Array.from({ length: chantBeats / 2 }, (_, k) => chantAt + k * 2 * CHANT_BEAT_SECONDS);
-  mixInto(out, clapping(R, seconds, 14, beats, 30), 0, R, 0.25);
+  mixInto(out, clapping(R, seconds, 14, beats, 30), 0, R, 0.7);
   const rhythmAt = 15;
   const rhythm = CLAP_RHYTHM.map((b) => rhythmAt + b * 0.38);
-  mixInto(out, clapping(R, seconds, 15, rhythm, 50), 0, R, 0.45);
-  [[2.6, 1], [12.8, 2], [20.5, 3]].forEach(([at, seed]) => mixInto(out, fanWhistle(R, seed!), at!, R, 0.35));
+  mixInto(out, clapping(R, seconds, 15, rhythm, 50), 0, R, 0.6);
+  [[2.6, 1], [12.8, 2], [20.5, 3]].forEach(([at, seed]) => mixInto(out, fanWhistle(R, seed!), at!, R, 0.25));
   return stadium(out, R, 0.3, 0).slice(0, out.length);
 }
 
@@ -224,7 +224,7 @@ export const MATCH_SOUNDS: readonly GameSound[] = [
     render: () => {
       const seconds = 6;
       const shape = (t: number) => Math.min(1, 0.25 + t / 0.35) * (t < 2.6 ? 1 : Math.exp(-(t - 2.6) * 0.75)) * Math.min(1, (seconds - t) / 0.3);
-      const out = crowdEvent(R, 41, { seconds, voices: 44, pitchHz: [170, 420], vowels: ['a', 'o', 'e'], glideSemitones: [1, 5], shape });
+      const out = crowdEvent(R, 41, { seconds, wash: 2.5, voices: 44, pitchHz: [170, 420], vowels: ['a', 'o', 'e'], glideSemitones: [1, 5], shape });
       mixInto(out, airHorn(R, 1.1, 233), 0.5, R, 0.5);
       mixInto(out, airHorn(R, 0.8, 311), 1.9, R, 0.35);
       [[0.7, 4], [1.4, 5], [2.2, 6]].forEach(([at, seed]) => mixInto(out, fanWhistle(R, seed!), at!, R, 0.5));
@@ -260,7 +260,7 @@ export const MATCH_SOUNDS: readonly GameSound[] = [
     render: () => {
       const seconds = 3;
       const shape = (t: number) => Math.min(1, t / 0.25) * Math.min(1, (seconds - t) / 1.1);
-      const out = crowdEvent(R, 101, { seconds, voices: 44, pitchHz: [85, 175], vowels: ['u', 'o'], glideSemitones: [-3, -0.5], shape });
+      const out = crowdEvent(R, 101, { seconds, wash: 1, voices: 44, pitchHz: [85, 175], vowels: ['u', 'o'], glideSemitones: [-3, -0.5], shape });
       return fadeEdges(stadium(filter(out, new Biquad('lowpass', R, 2500, 0.7)), R, 0.3, 0.8), R, 0.01, 0.5);
     },
   },

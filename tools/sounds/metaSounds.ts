@@ -134,7 +134,7 @@ function cinematic(): Float32Array {
   mixInto(out, lowDrum(55, 3.5, 450), 2.4, R, 1.2);
   mixInto(out, brass(3.3, [43, 50, 55, 59, 62], 0.05), 2.4, R, 1.1);
   const shape = (t: number) => Math.min(1, t / 0.3, (3.4 - t) / 1.2) * Math.exp(-t * 0.5);
-  mixInto(out, crowdEvent(R, 460, { seconds: 3.4, voices: 30, pitchHz: [170, 400], vowels: ['a', 'o'], glideSemitones: [1, 4], shape }), 2.45, R, 0.5);
+  mixInto(out, crowdEvent(R, 460, { seconds: 3.4, wash: 2.5, voices: 30, pitchHz: [170, 400], vowels: ['a', 'o'], glideSemitones: [1, 4], shape }), 2.45, R, 0.5);
   return fadeEdges(stadium(out, R, 0.3, 0.8), R, 0.005, 0.8);
 }
 

@@ -26,17 +26,19 @@ export const COMMENTATOR: SpeechVoice = { voice: 'en-gb-x-rp+Michael', pitch: 46
 
 /** A call shouted high and drawn out, as a commentator does at a goal. */
 const shout = (words: string): string => `<prosody pitch="+35%" range="x-high" rate="85%" volume="loud">${words}</prosody>`;
+/** The long call of a goal, the vowel held as the ball hits the net. */
+const longShout = (words: string): string => `<prosody pitch="+40%" range="x-high" rate="40%" volume="x-loud">${words}</prosody>`;
 
 const lines = (folder: string, mood: CrowdMood, ssml: readonly string[]): CommentaryLine[] =>
   ssml.map((text, k) => ({ name: `${folder}/${k + 1}`, ssml: text, mood }));
 
 export const COMMENTARY_LINES: readonly CommentaryLine[] = [
   ...lines('commentary/goal', 'excited', [
-    `${shout('Goal!')} What a strike!`,
+    `${longShout('Goal')}! What a strike!`,
     `${shout('Goal! Goal!')} Right into the back of the net!`,
     `${shout('He scores!')} A brilliant finish!`,
     `${shout('What a goal!')} The stadium is on its feet!`,
-    `${shout('Goal!')} The keeper had no chance!`,
+    `${longShout('Goal')}! The keeper had no chance!`,
     `${shout("It's in!")} What a moment for the fans!`,
   ]),
   ...lines('commentary/match_lose', 'calm', [
@@ -66,27 +68,27 @@ export const COMMENTARY_LINES: readonly CommentaryLine[] = [
  * and paces are spread so that no two sound alike on the pitch.
  */
 export const PLAYER_VOICES: readonly SpeechVoice[] = [
-  { voice: 'en-gb+m1', pitch: 40, wordsPerMinute: 190 },
-  { voice: 'en-us+m2', pitch: 55, wordsPerMinute: 200 },
-  { voice: 'en-gb-scotland+m3', pitch: 45, wordsPerMinute: 185 },
-  { voice: 'en-029+m4', pitch: 50, wordsPerMinute: 195 },
-  { voice: 'en-gb-x-gbclan+m5', pitch: 34, wordsPerMinute: 180 },
-  { voice: 'en-us-nyc+m6', pitch: 60, wordsPerMinute: 205 },
-  { voice: 'en-gb-x-gbcwmd+m7', pitch: 42, wordsPerMinute: 190 },
-  { voice: 'en-gb-x-rp+Andy', pitch: 52, wordsPerMinute: 200 },
-  { voice: 'en-us+Mike', pitch: 30, wordsPerMinute: 175 },
-  { voice: 'en-gb+Michael', pitch: 66, wordsPerMinute: 210 },
-  { voice: 'en-029+Gene', pitch: 38, wordsPerMinute: 185 },
-  { voice: 'en-gb-scotland+Lee', pitch: 58, wordsPerMinute: 195 },
-  { voice: 'en-us+paul', pitch: 48, wordsPerMinute: 190 },
-  { voice: 'en-gb+edward', pitch: 44, wordsPerMinute: 200 },
-  { voice: 'en-us-nyc+david', pitch: 36, wordsPerMinute: 180 },
-  { voice: 'en-gb-x-gbclan+john', pitch: 62, wordsPerMinute: 205 },
-  { voice: 'en-gb-x-rp+norbert', pitch: 47, wordsPerMinute: 185 },
-  { voice: 'en-gb+croak', pitch: 40, wordsPerMinute: 190 },
-  { voice: 'en-us+klatt2', pitch: 55, wordsPerMinute: 200 },
-  { voice: 'en-029+max', pitch: 32, wordsPerMinute: 175 },
-  { voice: 'en-gb-x-gbcwmd+Jacky', pitch: 68, wordsPerMinute: 210 },
+  { voice: 'en-gb+m1', pitch: 15, wordsPerMinute: 170 },
+  { voice: 'en-us+m2', pitch: 45, wordsPerMinute: 195 },
+  { voice: 'en-gb-scotland+m3', pitch: 75, wordsPerMinute: 220 },
+  { voice: 'en-029+m4', pitch: 26, wordsPerMinute: 185 },
+  { voice: 'en-gb-x-gbclan+m5', pitch: 56, wordsPerMinute: 210 },
+  { voice: 'en-us-nyc+m6', pitch: 86, wordsPerMinute: 175 },
+  { voice: 'en-gb-x-gbcwmd+m7', pitch: 38, wordsPerMinute: 200 },
+  { voice: 'en-gb-x-rp+Andy', pitch: 68, wordsPerMinute: 225 },
+  { voice: 'en-us+Mike', pitch: 19, wordsPerMinute: 190 },
+  { voice: 'en-gb+Michael', pitch: 49, wordsPerMinute: 215 },
+  { voice: 'en-029+Gene', pitch: 79, wordsPerMinute: 180 },
+  { voice: 'en-gb-scotland+Lee', pitch: 30, wordsPerMinute: 205 },
+  { voice: 'en-us+paul', pitch: 60, wordsPerMinute: 170 },
+  { voice: 'en-gb+edward', pitch: 90, wordsPerMinute: 195 },
+  { voice: 'en-us-nyc+david', pitch: 41, wordsPerMinute: 220 },
+  { voice: 'en-gb-x-gbclan+john', pitch: 71, wordsPerMinute: 185 },
+  { voice: 'en-gb-x-rp+norbert', pitch: 23, wordsPerMinute: 210 },
+  { voice: 'en-gb+croak', pitch: 53, wordsPerMinute: 175 },
+  { voice: 'en-us+klatt2', pitch: 83, wordsPerMinute: 200 },
+  { voice: 'en-029+max', pitch: 34, wordsPerMinute: 225 },
+  { voice: 'en-gb-x-gbcwmd+Jacky', pitch: 64, wordsPerMinute: 190 },
 ];
 
 /** Line 1: asking for the ball in his own half; line 2: in the attacking third; line 3: at his goal. */

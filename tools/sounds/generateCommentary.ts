@@ -22,12 +22,15 @@ import { levelTo, loudestWindowLufs, peak } from './loudness';
 /** espeak-ng speaks at 22.05 kHz; the files keep it. */
 const SPEECH_RATE = 22050;
 
+/** Cuts the synthesiser's silence before and after the words. */
+const TRIM = ['silence', '1', '0.005', '-45d', 'reverse', 'silence', '1', '0.005', '-45d', 'reverse'];
+
 /**
  * The public-address chain: speech band only, a broadcast compressor, the
  * stadium's slap-back from the far stands and a short hall.
  */
 const ANNOUNCER_EFFECTS = [
-  'silence', '1', '0.005', '-45d', 'gain', '-8', 'highpass', '110', 'lowpass', '6500', 'equalizer', '3000', '1.2q', '+4',
+  ...TRIM, 'gain', '-8', 'highpass', '110', 'lowpass', '6500', 'equalizer', '3000', '1.2q', '+4',
   'compand', '0.01,0.25', '-60,-60,-30,-16,-10,-8,0,-6', '0', '-30', '0.05',
   'pad', '0', '0.7', 'echos', '0.8', '0.7', '110', '0.22', '230', '0.12', 'reverb', '25', '50', '60', '100', '15',
   'gain', '-n', '-3', 'rate', String(SPEECH_RATE),
@@ -35,7 +38,7 @@ const ANNOUNCER_EFFECTS = [
 
 /** A player shouting across the pitch: strained, hard-limited, open air. */
 const SHOUT_EFFECTS = [
-  'silence', '1', '0.005', '-45d', 'gain', '-8', 'highpass', '200', 'overdrive', '5', 'lowpass', '7000', 'equalizer', '2500', '1q', '+3',
+  ...TRIM, 'gain', '-8', 'highpass', '200', 'overdrive', '5', 'lowpass', '7000', 'equalizer', '2500', '1q', '+3',
   'compand', '0.005,0.1', '-50,-50,-20,-10,0,-4', '0', '-20', '0.02',
   'pad', '0', '0.3', 'reverb', '20', '40', '50', '100', '10', 'gain', '-n', '-3', 'rate', String(SPEECH_RATE),
 ];

@@ -98,7 +98,8 @@ function thud({ seconds, bodyHz: [from, to], bodyDecay, slap, seed }: ThudOption
     const t = i / R;
     phase += (to + (from - to) * Math.exp(-t * 35)) / R;
     ringPhase += 420 / R;
-    const body = Math.sin(2 * Math.PI * phase) * hit(t, 0.002, bodyDecay);
+    // The second harmonic lets the thump be heard where the speaker has no bass.
+    const body = (Math.sin(2 * Math.PI * phase) + 0.4 * Math.sin(4 * Math.PI * phase)) * hit(t, 0.002, bodyDecay);
     const ring = 0.25 * Math.sin(2 * Math.PI * ringPhase) * hit(t, 0.001, 60);
     const contact = slap * slapTone.step(random()) * hit(t, 0.0005, 180);
     dry[i] = body + ring + contact;
@@ -134,15 +135,19 @@ function chime(grace: number, main: number, sparkleSeed: number): Float32Array {
   return stadium(fadeEdges(out, R, 0.001, 0.2), R, 0.15, 0.6);
 }
 
-/** A big stand drum: a deep tuned skin with a slap of noise at the hit. */
+/**
+ * A big stand drum: a tuned skin with its first overtone and a slap of noise
+ * at the hit, pitched high enough to carry on small speakers.
+ */
 function standDrum(level: number, seed: number): Float32Array {
   const random = noise(seed);
-  const skin = new Biquad('lowpass', R, 900, 0.8);
+  const skin = new Biquad('lowpass', R, 1500, 0.8);
   let phase = 0;
   return silence(0.9, R).map((_, i) => {
     const t = i / R;
-    phase += (52 + 45 * Math.exp(-t * 22)) / R;
-    return level * (Math.sin(2 * Math.PI * phase) * hit(t, 0.003, 5.5) + 0.35 * skin.step(random()) * hit(t, 0.001, 35));
+    phase += (80 + 60 * Math.exp(-t * 22)) / R;
+    const body = Math.sin(2 * Math.PI * phase) * hit(t, 0.003, 6) + 0.5 * Math.sin(2 * Math.PI * 2.3 * phase) * hit(t, 0.002, 14);
+    return level * (body + 0.5 * skin.step(random()) * hit(t, 0.001, 35));
   });
 }
 
@@ -232,8 +237,8 @@ export const MATCH_SOUNDS: readonly GameSound[] = [
       return fadeEdges(stadium(out, R, 0.3, 0.8), R, 0.01, 0.6);
     },
   },
-  { name: 'kick', rate: R, targetLufs: LEVELS.effect, render: () => thud({ seconds: 0.35, bodyHz: [150, 52], bodyDecay: 22, slap: 0.9, seed: 51 }) },
-  { name: 'pass', rate: R, targetLufs: LEVELS.hitSoft, render: () => thud({ seconds: 0.25, bodyHz: [190, 85], bodyDecay: 34, slap: 0.5, seed: 52 }) },
+  { name: 'kick', rate: R, targetLufs: LEVELS.effect, render: () => thud({ seconds: 0.35, bodyHz: [160, 70], bodyDecay: 24, slap: 0.9, seed: 51 }) },
+  { name: 'pass', rate: R, targetLufs: LEVELS.hitSoft, render: () => thud({ seconds: 0.25, bodyHz: [200, 95], bodyDecay: 36, slap: 0.5, seed: 52 }) },
   // A rising triad, one note a star.
   { name: 'star1', rate: R, targetLufs: LEVELS.effect, render: () => chime(79, 84, 61) },
   { name: 'star2', rate: R, targetLufs: LEVELS.effect, render: () => chime(84, 88, 62) },

@@ -37,6 +37,10 @@ function stadiumBed(seconds: number): Float32Array {
   const rhythm = CLAP_RHYTHM.map((b) => rhythmAt + b * 0.38);
   mixInto(out, clapping(R, seconds, 15, rhythm, 50), 0, R, 0.6);
   [[2.6, 1], [12.8, 2], [20.5, 3]].forEach(([at, seed]) => mixInto(out, fanWhistle(R, seed!), at!, R, 0.25));
+  // A near miss: the stand's "ooh" rises and falls away.
+  const oohShape = (t: number) => Math.sin(Math.PI * Math.min(1, t / 1.8)) ** 2;
+  mixInto(out, crowdEvent(R, 16, { seconds: 1.8, wash: 0.5, voices: 30, pitchHz: [120, 260], vowels: ['u', 'o'], glideSemitones: [-4, -1], shape: oohShape }), 10.6, R, 0.8);
+  mixInto(out, airHorn(R, 0.7, 247), 22.2, R, 0.15);
   return stadium(out, R, 0.3, 0).slice(0, out.length);
 }
 

@@ -55,15 +55,21 @@ describe('loudness', () => {
     expect(loudestWindowLufs(sine(40, 1, 1, rate), rate)).toBeLessThan(loudestWindowLufs(sine(997, 1, 1, rate), rate) - 1);
   });
 
-  const levelling: [label: string, amplitude: number, targetLufs: number][] = [
-    ['a quiet sine brought up', 0.01, -20],
-    ['a loud sine brought down', 0.9, -30],
-    ['a sine pushed past full scale', 0.5, -1],
+  const rate = 32000;
+  /** A quiet tone with a sharp click every 100 ms: its peaks hit the ceiling long before its loudness is there. */
+  const peaky = () => sine(997, 0.02, 1, rate).map((v, i) => (i % 3200 === 0 ? 1 : v));
+  const levelling: [label: string, make: () => Float32Array, targetLufs: number][] = [
+    ['a quiet sine brought up', () => sine(997, 0.01, 1, rate), -20],
+    ['a loud sine brought down', () => sine(997, 0.9, 1, rate), -30],
+    ['a peaky sound, bent under the ceiling and levelled again', peaky, -24],
   ];
-  it.each(levelling)('%s lands on the target without passing the ceiling', (_, amplitude, target) => {
-    const rate = 32000;
-    const levelled = levelTo(sine(997, amplitude, 1, rate), rate, target);
+  it.each(levelling)('%s lands on the target without passing the ceiling', (_, make, target) => {
+    const levelled = levelTo(make(), rate, target);
     expect(peak(levelled)).toBeLessThanOrEqual(PEAK_CEILING);
-    if (target < -6) expect(loudestWindowLufs(levelled, rate)).toBeCloseTo(target, 1);
+    expect(Math.abs(loudestWindowLufs(levelled, rate) - target)).toBeLessThan(0.2);
+  });
+
+  it('a sine pushed past full scale stays under the ceiling', () => {
+    expect(peak(levelTo(sine(997, 0.5, 1, rate), rate, -1))).toBeLessThanOrEqual(PEAK_CEILING);
   });
 });

@@ -49,7 +49,8 @@ const BED_BELOW_SPEECH_DB: Record<CrowdMood | 'pitch', number> = { calm: 18, exc
 function speak(voice: SpeechVoice, text: string, ssml: boolean, effects: readonly string[], work: string): Float32Array {
   const raw = path.join(work, 'raw.wav');
   const shaped = path.join(work, 'shaped.wav');
-  const args = ['-z', '-v', voice.voice, '-p', String(voice.pitch), '-s', String(voice.wordsPerMinute), '-w', raw];
+  // A low amplitude: at espeak-ng's own level a loud prosody clips inside the synthesiser.
+  const args = ['-a', '30', '-z', '-v', voice.voice, '-p', String(voice.pitch), '-s', String(voice.wordsPerMinute), '-w', raw];
   execFileSync('espeak-ng', ssml ? ['-m', ...args, `<speak>${text}</speak>`] : [...args, text]);
   execFileSync('sox', ['-V1', raw, shaped, ...effects]);
   const { rate, samples } = readWav(shaped);

@@ -72,17 +72,25 @@ export const PEAK_CEILING = 10 ** (-1.5 / 20);
 /**
  * Scales a sound to `targetLufs`, then, where that would clip, bends its
  * loudest peaks under the ceiling with a soft knee instead of lowering it all.
- * Gives the levelled copy.
+ * Bending takes some loudness away, so a peaky sound is levelled again, a
+ * few times at most. Gives the levelled copy.
  */
 export function levelTo(samples: Float32Array, rate: number, targetLufs: number): Float32Array {
-  const gain = 10 ** ((targetLufs - loudestWindowLufs(samples, rate)) / 20);
-  const out = samples.map((v) => v * gain);
-  const knee = PEAK_CEILING * 0.7;
-  const room = PEAK_CEILING - knee;
-  for (let i = 0; i < out.length; i++) {
-    const v = out[i]!;
-    const a = Math.abs(v);
-    if (a > knee) out[i] = Math.sign(v) * (knee + room * Math.tanh((a - knee) / room));
+  let out = samples;
+  for (let pass = 0; pass < 4; pass++) {
+    const shortBy = targetLufs - loudestWindowLufs(out, rate);
+    if (pass > 0 && Math.abs(shortBy) < 0.2) break;
+    out = bendUnderCeiling(out, 10 ** (shortBy / 20));
   }
   return out;
+}
+
+function bendUnderCeiling(samples: Float32Array, gain: number): Float32Array {
+  const knee = PEAK_CEILING * 0.7;
+  const room = PEAK_CEILING - knee;
+  return samples.map((s) => {
+    const v = s * gain;
+    const a = Math.abs(v);
+    return a > knee ? Math.sign(v) * (knee + room * Math.tanh((a - knee) / room)) : v;
+  });
 }

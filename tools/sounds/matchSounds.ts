@@ -29,10 +29,10 @@ function stadiumBed(seconds: number): Float32Array {
   mixInto(out, crowdMurmur(R, seconds, 12), 0, R, 1);
   const chantAt = 4;
   const sung = fadeEdges(chant(R, 13, STAND_CHANT, CHANT_BEAT_SECONDS), R, 0.6, 1);
-  mixInto(out, sung, chantAt, R, 1);
+  mixInto(out, sung, chantAt, R, 2.2);
   const chantBeats = STAND_CHANT.reduce((n, s) => n + s.beats, 0);
   const beats = Array.from({ length: chantBeats / 2 }, (_, k) => chantAt + k * 2 * CHANT_BEAT_SECONDS);
-  mixInto(out, clapping(R, seconds, 14, beats, 30), 0, R, 0.7);
+  mixInto(out, clapping(R, seconds, 14, beats, 30), 0, R, 1.2);
   const rhythmAt = 15;
   const rhythm = CLAP_RHYTHM.map((b) => rhythmAt + b * 0.38);
   mixInto(out, clapping(R, seconds, 15, rhythm, 50), 0, R, 0.6);

@@ -18,22 +18,25 @@ export interface GameSound {
 }
 
 /**
- * Levels by role, for the volume each is played at: commentary and voices
- * play at 0.3 and the menu music at 0.3, so they are mastered hot; beds that
- * play at full volume under everything sit well below them.
+ * Levels by role, set by how the game mixes them. Commentary, player calls
+ * and the menu music play at volume 0.3 (about 10 dB down), so they are
+ * mastered as hot as their peaks allow; everything else plays at full volume
+ * and sits around them: the stadium bed 8 dB under the commentary, the goal
+ * roar a little over it, whistles clear above the bed, ball contacts and
+ * drums below.
  */
 export const LEVELS = {
   speech: -12,
   /** A player's one-word shout: at speech level its short burst would leave no headroom. */
   call: -14,
   music: -13,
-  event: -14,
-  whistle: -15,
-  effect: -17,
-  hitSoft: -21,
-  drums: -19,
-  bed: -25,
-  weather: -27,
+  event: -19,
+  whistle: -18,
+  effect: -19,
+  hitSoft: -23,
+  drums: -24,
+  bed: -30,
+  weather: -32,
 } as const;
 
 /** Match and meta effects: 32 kHz keeps the whistle's and chimes' overtones. */

@@ -102,4 +102,4 @@ function main(prefixes: readonly string[]): void {
   }
 }
 
-main(process.argv.slice(2));
+if (require.main === module) main(process.argv.slice(2));

@@ -104,10 +104,14 @@ export interface PlayerCall {
   voice: SpeechVoice;
 }
 
-/** Every player's three calls: voice n says the n-th of each list, the lists turning at different steps. */
+/**
+ * Every player's three calls. Each list has seven calls: the first seven
+ * voices take the same place in each list, the next seven step one further
+ * in each next list, the last seven two, so no two voices say the same three.
+ */
 export const PLAYER_CALLS: readonly PlayerCall[] = PLAYER_VOICES.flatMap((voice, v) =>
   CALLS.map((calls, k) => ({
     name: `commentary/player/p${v + 1}/${k + 1}`,
-    text: calls[(v * (k + 1) + k) % calls.length]!,
+    text: calls[(v + k * Math.floor(v / calls.length)) % calls.length]!,
     voice,
   })));

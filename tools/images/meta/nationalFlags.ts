@@ -7,33 +7,25 @@ import { disc, polygon, starPath, type Ctx } from './paint';
 
 type FlagDraw = (ctx: Ctx, w: number, h: number) => void;
 
-function hStripes(colours: string[], weights?: number[]): FlagDraw {
+/** Bands of colour across (horizontal) or down the flag, in the given proportions. */
+function stripes(horizontal: boolean, colours: string[], weights?: number[]): FlagDraw {
   const ws = weights ?? colours.map(() => 1);
   const total = ws.reduce((a, b) => a + b, 0);
   return (ctx, w, h) => {
-    let y = 0;
+    const length = horizontal ? h : w;
+    let at = 0;
     colours.forEach((c, i) => {
-      const sh = (ws[i]! / total) * h;
+      const band = (ws[i]! / total) * length;
       ctx.fillStyle = c;
-      ctx.fillRect(0, y, w, sh + 0.5);
-      y += sh;
+      if (horizontal) ctx.fillRect(0, at, w, band + 0.5);
+      else ctx.fillRect(at, 0, band + 0.5, h);
+      at += band;
     });
   };
 }
 
-function vStripes(colours: string[], weights?: number[]): FlagDraw {
-  const ws = weights ?? colours.map(() => 1);
-  const total = ws.reduce((a, b) => a + b, 0);
-  return (ctx, w, h) => {
-    let x = 0;
-    colours.forEach((c, i) => {
-      const sw = (ws[i]! / total) * w;
-      ctx.fillStyle = c;
-      ctx.fillRect(x, 0, sw + 0.5, h);
-      x += sw;
-    });
-  };
-}
+const hStripes = (colours: string[], weights?: number[]): FlagDraw => stripes(true, colours, weights);
+const vStripes = (colours: string[], weights?: number[]): FlagDraw => stripes(false, colours, weights);
 
 function star(ctx: Ctx, x: number, y: number, r: number, fill: string, turn = 0): void {
   starPath(ctx, x, y, r, r * 0.4, 5, turn);

@@ -94,3 +94,13 @@ export function outlinedText(ctx: Ctx, text: string, x: number, y: number, fill:
   ctx.fillStyle = fill;
   ctx.fillText(text, x, y);
 }
+
+/** A rounded box filled top to bottom through the given colours; the box stays the current path, to stroke by. */
+export function gradientBox(ctx: Ctx, x: number, y: number, w: number, h: number, radius: number, colours: string[]): void {
+  const g = ctx.createLinearGradient(0, y, 0, y + h);
+  colours.forEach((c, i) => g.addColorStop(i / (colours.length - 1), c));
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, radius);
+  ctx.fillStyle = g;
+  ctx.fill();
+}

@@ -55,7 +55,8 @@ function progressMapPictures(): Picture[] {
       sprite('clouds_l.png', CLOUD_SIDE, drawLeftClouds),
       sprite('clouds_r.png', CLOUD_SIDE, drawRightClouds),
       sprite('clouds_t.png', CLOUD_TOP, drawTopClouds),
-      sprite('ball_effect.png', { width: BALL_EFFECT_FRAME.width, height: BALL_EFFECT_FRAME.height * 10 }, drawBallEffect),
+      // Whole-pixel frames, so each of the ten starts on a row of its own.
+      { file: `${folder}ball_effect.png`, width: atRatio(BALL_EFFECT_FRAME, r).width, height: atRatio(BALL_EFFECT_FRAME, r).height * 10, draw: drawBallEffect, palette: true },
       sprite('startNow-en.png', START_NOW_SIZE, drawStartNow('Start now', 'en')),
       sprite('startNow-ar.png', START_NOW_SIZE, drawStartNow('ابدأ الآن', 'ar')),
       ...BOSS_GLOW_NAMES.map((name) => {

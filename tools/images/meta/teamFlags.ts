@@ -141,6 +141,7 @@ export function drawTeamFlag(id: string): Draw {
       ctx.fillRect(cx - r, cy - r, r * 2, r * 2);
       ctx.translate(cx, cy);
       badge!.emblem(ctx, r);
+      memberPips(ctx, id, r);
     }
     ctx.restore();
     ballShading(ctx, cx, cy, r);
@@ -156,6 +157,15 @@ export function drawTeamFlag(id: string): Draw {
     ctx.stroke();
     ctx.restore();
   };
+}
+
+/** Teams of one kind are told apart by their number ("ice_7"): as many pips along the badge's foot. */
+function memberPips(ctx: Ctx, id: string, r: number): void {
+  const n = Number(/_(\d+)$/.exec(id)?.[1] ?? 0);
+  for (let i = 0; i < n; i++) {
+    const a = Math.PI / 2 + (i - (n - 1) / 2) * 0.26;
+    disc(ctx, Math.cos(a) * r * 0.8, Math.sin(a) * r * 0.8, Math.max(1, r * 0.07), '#ffffff');
+  }
 }
 
 /** Light from the top left and faint seams, so the flag reads as a ball. */

@@ -157,6 +157,10 @@ export const drawTransitionBall: Draw = verticalStrip(18, (ctx, w, h, i) => {
   ctx.save();
   ctx.translate(w / 2, h / 2);
   ctx.rotate(t * Math.PI * 3);
+  // The ball's own ground shadow would turn with it: keep only the ball.
+  ctx.beginPath();
+  ctx.arc(0, 0, r, 0, Math.PI * 2);
+  ctx.clip();
   drawBall(ctx, 0, 0, r);
   ctx.restore();
 });

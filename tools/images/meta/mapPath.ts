@@ -71,6 +71,10 @@ export class Clearance {
     if (this.road.some(([px, py]) => Math.hypot(px - x, py - y) < this.roadHalfWidth + r + 6)) return false;
     for (const s of SPOTS) {
       if (Math.hypot(s.ballX - x, s.ballY - y) < 70 + r) return false;
+      // The pad is wide and flat: keep clear of its ellipse, and of the space just above it where a thing would hide it.
+      if (Math.hypot(x - s.x, (y - s.y) * 2.4) < 80 + r) return false;
+      // Things stand up from their foot: one just below the pad would cover it.
+      if (Math.abs(x - s.x) < 70 + r && y > s.y && y < s.y + 70) return false;
       if (Math.abs(x - s.ballX) < 60 + r && y > s.ballY - 175 && y < s.ballY) return false;
     }
     return this.taken.every((t) => ((x - t.x) / (t.rx + r)) ** 2 + ((y - t.y) / (t.ry + r)) ** 2 > 1);

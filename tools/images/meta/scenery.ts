@@ -168,12 +168,14 @@ const COUNTRYSIDE: Land = {
   ],
 };
 
+const TOWER_WALLS = ['#e8c39e', '#9fb8d0', '#f2d16b', '#d98a6c', '#c9d6c1'];
+
 const TOWN: Land = {
   seed: 202,
   ground: ['#8ec46a', '#77b358'],
   road: { edge: '#585c63', surface: '#7b8089', line: '#f4f4f4' },
   pad: '#c8ccd2',
-  density: 500,
+  density: 320,
   features(ctx, rnd, clear, standing) {
     groundFill(ctx, this.ground, rnd, 'rgba(40,90,30,0.2)');
     // Paved squares the houses stand round.
@@ -193,14 +195,14 @@ const TOWN: Land = {
         const y = 40 + row * 58;
         const roof = roofs[Math.floor(rnd() * roofs.length)]!;
         const wall = walls[Math.floor(rnd() * walls.length)]!;
-        if (rnd() < 0.3) standing.push(at(y, (c) => tower(c, x, y, 1.1, '#d9dde3', 3 + Math.floor(rnd() * 4))));
+        if (rnd() < 0.3) standing.push(at(y, (c) => tower(c, x, y, 1.1, TOWER_WALLS[(row + col) % TOWER_WALLS.length]!, 3 + ((row * 7 + col) % 4))));
         else standing.push(at(y, (c) => house(c, x, y, 1.2, wall, roof)));
       }
     }
     for (let col = 0; col < 6; col++) {
       const x = 925 + col * 50;
       standing.push(at(540, (c) => house(c, x, 540, 1.2, walls[col % walls.length]!, roofs[col % roofs.length]!)));
-      standing.push(at(592, (c) => tower(c, x + 10, 592, 1.1, '#e2d7c8', 2 + (col % 3))));
+      standing.push(at(592, (c) => tower(c, x + 10, 592, 1.1, TOWER_WALLS[col % TOWER_WALLS.length]!, 2 + (col % 3))));
     }
     for (let col = 0; col < 4; col++) standing.push(at(90, (c) => house(c, 30 + col * 58, 90, 1.3, walls[col]!, roofs[col]!)));
     stadiumAt(standing, clear, 235, 440, 135, '#c7ccd4', '#2c7fb8');
@@ -309,7 +311,7 @@ const SNOW: Land = {
   seed: 505,
   ground: ['#e6f0fa', '#d3e3f1'],
   road: { edge: '#7d8896', surface: '#a9b4c1', line: 'rgba(255,255,255,0.7)' },
-  pad: '#f3f7fb',
+  pad: '#dce7f2',
   density: 650,
   features(ctx, rnd, clear, standing) {
     groundFill(ctx, this.ground, rnd, 'rgba(120,150,190,0.25)');

@@ -113,7 +113,7 @@ export function tower(ctx: Ctx, x: number, y: number, s: number, wall: string, f
   ctx.fillRect(x + w / 2 - 7 * s, y - h, 7 * s, h);
   ctx.fillStyle = tint(wall, 0.35);
   ctx.fillRect(x - w / 2 - 1 * s, y - h - 3 * s, w + 2 * s, 3 * s);
-  ctx.fillStyle = '#bfe3ff';
+  ctx.fillStyle = '#4f86bd';
   for (let f = 0; f < floors; f++) {
     for (let c = 0; c < 3; c++) ctx.fillRect(x - w / 2 + 3 * s + c * 7 * s, y - h + 6 * s + f * 9 * s, 4 * s, 5 * s);
   }

@@ -10,10 +10,13 @@ import {
 } from './icons';
 import { greyed, verticalStrip, type Draw } from './paint';
 import {
-  BALL_EFFECT_FRAME, BOSS_GLOW_COLOURS, BOSS_GLOW_SIZE, CLOUD_SIDE, CLOUD_TOP, drawBallEffect, drawBossGlow, drawGate, drawLeftClouds,
-  drawMarkerFrame, drawRightClouds, drawStar, drawStartNow, drawTopClouds, drawUnknownUser, FRIEND_FRAME, GATE_SIZE, PLAYER_FRAME, START_NOW_SIZE,
+  BALL_EFFECT_FRAME, BOSS_GLOW_COLOURS, BOSS_GLOW_SIZE, CLOUD_SIDE, CLOUD_TOP, drawBallEffect, drawBossGlow, drawLeftClouds, drawRightClouds,
+  drawTopClouds,
+} from './mapEffects';
+import {
+  drawGate, drawMarkerFrame, drawStar, drawStartNow, drawUnknownUser, FRIEND_FRAME, GATE_SIZE, PLAYER_FRAME, START_NOW_SIZE,
 } from './mapSprites';
-import { STAGE_LANDS } from './scenery';
+import { STAGE_LANDS } from './lands';
 import { drawTeamFlag, flagTeamIds } from './teamFlags';
 import { atRatio, PICTURE_SETS } from './versions';
 

@@ -95,12 +95,18 @@ export function paintLand(land: Land): Draw {
       }
     }
     standing.sort((a, b) => a.y - b.y).forEach((s) => s.draw(ctx));
-    // A light haze at the top edge, where the next land begins.
-    const haze = ctx.createLinearGradient(0, 0, 0, 40);
-    haze.addColorStop(0, 'rgba(255,255,255,0.18)');
-    haze.addColorStop(1, 'rgba(255,255,255,0)');
-    ctx.fillStyle = haze;
-    ctx.fillRect(0, 0, W, 40);
+    // The land above stands a step higher: its edge casts a soft shadow over this one's top.
+    const edge = ctx.createLinearGradient(0, 0, 0, 26);
+    edge.addColorStop(0, 'rgba(10,20,10,0.32)');
+    edge.addColorStop(1, 'rgba(10,20,10,0)');
+    ctx.fillStyle = edge;
+    ctx.fillRect(0, 0, W, 26);
+    // And a lit rim along its own lower edge.
+    const rim = ctx.createLinearGradient(0, H - 8, 0, H);
+    rim.addColorStop(0, 'rgba(255,255,255,0)');
+    rim.addColorStop(1, 'rgba(255,255,255,0.22)');
+    ctx.fillStyle = rim;
+    ctx.fillRect(0, H - 8, W, 8);
   });
 }
 

@@ -3,10 +3,11 @@
  * bottom to the last at the top: green countryside, a town, the coast, the
  * desert and the snowy mountains.
  */
-import { ellipse, type Draw } from './paint';
-import { at, fieldPatch, groundFill, H, paintLand, pond, stadiumAt, W, type Land } from './scenery';
+import { disc, ellipse, type Ctx, type Draw } from './paint';
+import { at, fieldPatch, groundFill, H, paintLand, pond, stadiumAt, W, type Land, type Rnd } from './scenery';
 import {
-  bush, cactus, camel, fence, house, lighthouse, boat, mountain, palm, pine, pyramid, rock, roundTree, tower, umbrella,
+  bush, cactus, camel, fence, house, lighthouse, boat, mountain, palm, pine, pyramid, rock, roundTree, sheep, snowman, tent, tower, umbrella,
+  windmill,
 } from './sceneryObjects';
 
 const COUNTRYSIDE: Land = {
@@ -29,12 +30,18 @@ const COUNTRYSIDE: Land = {
     standing.push(at(262, (c) => house(c, 1100, 262, 1.3, '#efe6d6', '#a23a2a')));
     clear.take(1040, 240, 110, 35);
     fence(ctx, 900, 480, 1190, 455);
+    standing.push(at(190, (c) => windmill(c, 950, 190, 1.4)));
+    clear.take(950, 170, 30, 40);
+    for (const [x, y] of [[1030, 95], [1060, 130], [1100, 105], [1135, 150], [1075, 170], [1010, 150]] as const) {
+      standing.push(at(y, (c) => sheep(c, x, y, 1.2)));
+    }
     for (let i = 0; i < 5; i++) standing.push(at(600, (c) => roundTree(c, 60 + i * 70 + rnd() * 20, 600, 1.1, '#3c8f35')));
   },
   scatter: [
     [0.5, (c, rnd, x, y) => roundTree(c, x, y, 0.8 + rnd() * 0.5, rnd() < 0.5 ? '#3f9a3a' : '#2f8131')],
     [0.8, (c, rnd, x, y) => bush(c, x, y, 0.8 + rnd() * 0.4, '#4caa42')],
     [0.9, (c, rnd, x, y) => rock(c, x, y, 0.7, '#a7a69c')],
+    [0.97, (c, rnd, x, y) => flowers(c, rnd, x, y)],
   ],
 };
 
@@ -165,6 +172,7 @@ const DESERT: Land = {
     pond(ctx, clear, 1010, 540, 85, 34, '#3fb6d8');
     for (const [x, y] of [[925, 520], [1100, 515], [960, 585], [1075, 590], [1010, 500]] as const) standing.push(at(y, (c) => palm(c, x, y, 1.1)));
     standing.push(at(600, (c) => camel(c, 860, 595, 1.4)));
+    for (const [x, y, cloth] of [[870, 452, '#b03a2e'], [905, 486, '#e0b050']] as const) standing.push(at(y, (c) => tent(c, x, y, 1.2, cloth)));
     standing.push(at(310, (c) => camel(c, 600, 310, 1.3)));
     standing.push(at(325, (c) => camel(c, 560, 330, 1.2)));
     clear.take(580, 320, 60, 30);
@@ -203,8 +211,17 @@ const SNOW: Land = {
   scatter: [
     [0.7, (c, rnd, x, y) => pine(c, x, y, 0.8 + rnd() * 0.45, '#2f6b4f', true)],
     [0.85, (c, rnd, x, y) => rock(c, x, y, 0.7, '#8e9aab')],
+    [0.87, (c, rnd, x, y) => snowman(c, x, y, 1)],
   ],
 };
+
+/** A few flowers in the grass. */
+function flowers(ctx: Ctx, rnd: Rnd, x: number, y: number): void {
+  const colours = ['#ffffff', '#ffd23a', '#ff6f91', '#b388ff'];
+  for (let i = 0; i < 6; i++) {
+    disc(ctx, x + (rnd() - 0.5) * 24, y + (rnd() - 0.5) * 10, 2.2, colours[Math.floor(rnd() * colours.length)]!);
+  }
+}
 
 /** The lands by stage, first stage first. */
 export const STAGE_LANDS: readonly Draw[] = [COUNTRYSIDE, TOWN, COAST, DESERT, SNOW].map(paintLand);

@@ -177,7 +177,7 @@ export function stadium(ctx: Ctx, x: number, y: number, rx: number, stands: stri
 export function pyramid(ctx: Ctx, x: number, y: number, s: number): void {
   polygon(ctx, [[x - 40 * s, y], [x + 8 * s, y - 52 * s], [x + 70 * s, y + 4 * s]], 'rgba(90,60,20,0.25)');
   polygon(ctx, [[x - 40 * s, y], [x, y - 50 * s], [x + 12 * s, y + 6 * s]], '#e8c37a');
-  polygon(ctx, [[x + 12 * s, y + 6 * s], [x, y - 50 * s], [x + 40 * s, y]], '#c59a4f');
+  polygon(ctx, [[x + 12 * s, y + 6 * s], [x, y - 50 * s], [x + 40 * s, y]], '#b07f3a');
 }
 
 export function mountain(ctx: Ctx, x: number, y: number, w: number, h: number, rockColour: string, snowLine: number): void {
@@ -263,4 +263,60 @@ export function fence(ctx: Ctx, x0: number, y0: number, x1: number, y1: number):
     ctx.lineTo(px, py - 9);
   }
   ctx.stroke();
+}
+
+export function windmill(ctx: Ctx, x: number, y: number, s: number): void {
+  shadow(ctx, x + 8 * s, y, 22 * s, 6 * s);
+  polygon(ctx, [[x - 12 * s, y], [x - 8 * s, y - 50 * s], [x + 8 * s, y - 50 * s], [x + 12 * s, y]], '#efe6d2');
+  polygon(ctx, [[x + 2 * s, y], [x + 3 * s, y - 50 * s], [x + 8 * s, y - 50 * s], [x + 12 * s, y]], '#d8ccb0');
+  polygon(ctx, [[x - 11 * s, y - 50 * s], [x, y - 62 * s], [x + 11 * s, y - 50 * s]], '#b8432f');
+  ctx.fillStyle = '#5a3a1e';
+  ctx.fillRect(x - 3.5 * s, y - 12 * s, 7 * s, 12 * s);
+  ctx.save();
+  ctx.translate(x, y - 48 * s);
+  ctx.rotate(0.35);
+  for (let i = 0; i < 4; i++) {
+    ctx.rotate(Math.PI / 2);
+    ctx.fillStyle = '#7a5a3a';
+    ctx.fillRect(-1.2 * s, 0, 2.4 * s, 30 * s);
+    ctx.fillStyle = 'rgba(250,246,236,0.95)';
+    ctx.fillRect(1.2 * s, 6 * s, 7 * s, 23 * s);
+  }
+  ctx.restore();
+  disc(ctx, x, y - 48 * s, 3 * s, '#3b2a1c');
+}
+
+export function sheep(ctx: Ctx, x: number, y: number, s: number): void {
+  shadow(ctx, x, y, 9 * s, 2.5 * s);
+  ctx.fillStyle = '#2b2b2b';
+  ctx.fillRect(x - 5 * s, y - 4 * s, 2 * s, 4 * s);
+  ctx.fillRect(x + 3 * s, y - 4 * s, 2 * s, 4 * s);
+  for (const [dx, dy, r] of [[-4, -7, 4.5], [0, -9, 5], [4, -7, 4.5], [0, -5, 5]] as const) disc(ctx, x + dx * s, y + dy * s, r * s, '#f7f7f2');
+  ellipse(ctx, x + 8 * s, y - 8 * s, 3 * s, 2.5 * s, '#2b2b2b');
+}
+
+export function snowman(ctx: Ctx, x: number, y: number, s: number): void {
+  shadow(ctx, x, y, 11 * s, 3.5 * s);
+  disc(ctx, x, y - 8 * s, 9 * s, '#ffffff');
+  disc(ctx, x, y - 21 * s, 6.5 * s, '#ffffff');
+  ctx.strokeStyle = 'rgba(120,150,190,0.5)';
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  ctx.arc(x, y - 8 * s, 9 * s, 0, Math.PI * 2);
+  ctx.moveTo(x + 6.5 * s, y - 21 * s);
+  ctx.arc(x, y - 21 * s, 6.5 * s, 0, Math.PI * 2);
+  ctx.stroke();
+  polygon(ctx, [[x + 1 * s, y - 22 * s], [x + 8 * s, y - 20.5 * s], [x + 1 * s, y - 19.5 * s]], '#f07b1d');
+  ctx.fillStyle = '#d8322b';
+  ctx.fillRect(x - 6 * s, y - 16 * s, 12 * s, 2.5 * s);
+  ctx.fillStyle = '#222222';
+  ctx.fillRect(x - 5 * s, y - 29 * s, 10 * s, 2 * s);
+  ctx.fillRect(x - 3.5 * s, y - 35 * s, 7 * s, 6 * s);
+}
+
+export function tent(ctx: Ctx, x: number, y: number, s: number, cloth: string): void {
+  shadow(ctx, x + 6 * s, y, 22 * s, 5 * s);
+  polygon(ctx, [[x - 22 * s, y], [x, y - 24 * s], [x + 22 * s, y]], cloth);
+  polygon(ctx, [[x, y - 24 * s], [x + 22 * s, y], [x + 6 * s, y]], tint(cloth, 0.2));
+  polygon(ctx, [[x - 5 * s, y], [x, y - 12 * s], [x + 4 * s, y]], '#3b2a1c');
 }

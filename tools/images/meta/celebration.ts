@@ -90,7 +90,8 @@ export const CROWD_FRAME_HEIGHT = 600;
 export const drawTransitionCrowd: Draw = verticalStrip(3, (ctx, w, h, i) => {
   const rnd = seeded(77);
   const colours = ['#1d2a4d', '#27335c', '#17213f', '#2c3a66'];
-  for (let row = 0; row < 3; row++) {
+  // Back rows first, so the nearer ones stand in front of them.
+  for (let row = 2; row >= 0; row--) {
     const base = h - 20 - row * 70;
     const shade = colours[row]!;
     for (let x = -20 + row * 17; x < w + 40; x += 34 + rnd() * 10) {
@@ -142,7 +143,7 @@ export const drawTransitionLogo: Draw = verticalStrip(14, (ctx, w, h, i) => {
   const lw = w * 0.96 * scale;
   const lh = (lw * 260) / 760;
   ctx.save();
-  ctx.globalAlpha = Math.min(1, t * 3);
+  ctx.globalAlpha = Math.min(1, 0.2 + t * 3);
   ctx.translate((w - lw) / 2, (h - lh) / 2);
   drawLogo(ctx, lw, lh);
   ctx.restore();

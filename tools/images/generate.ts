@@ -3,36 +3,20 @@
  * images/. Run with `npx tsx tools/images/generate.ts`; the outputs are
  * committed, so a fresh clone needs no browser to show the page.
  */
-import * as esbuild from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { launchBrowser } from '../../e2e/browserHarness';
 import { decodePng, encodeIndexedPng } from '../masks/png';
+import { openPicturePage } from './picturePage';
 import { PICTURES } from './pictures/catalogue';
 
 const ROOT = path.resolve(__dirname, '../..');
-
-async function pictureScript(): Promise<string> {
-  const result = await esbuild.build({
-    entryPoints: [path.join(__dirname, 'pictures/catalogue.ts')],
-    bundle: true,
-    format: 'iife',
-    globalName: 'Pictures',
-    platform: 'browser',
-    target: ['es2022'],
-    write: false,
-  });
-  return result.outputFiles[0]!.text;
-}
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const browser = await launchBrowser();
   try {
-    const page = await browser.newPage();
-    await page.setContent('<!DOCTYPE html><html><body></body></html>');
-    await page.addScriptTag({ content: await pictureScript() });
-    await page.evaluate(() => document.fonts.ready);
+    const page = await openPicturePage(browser);
     const files = await page.evaluate('Pictures.pictureFiles()') as string[];
     for (const file of files) {
       if (only.length > 0 && !only.some((o) => file.includes(o))) continue;

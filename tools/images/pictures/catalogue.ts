@@ -1,4 +1,5 @@
 /** Every generated picture: where it goes, its size and how it is drawn. */
+import { META_PICTURES } from '../meta/metaCatalogue';
 import { CITY_PICTURES } from './cityCatalogue';
 import { drawGoalkeeper } from './goalkeeper';
 import { drawAppIcon, drawBrowsers, drawStartupPicture } from './homeScreen';
@@ -48,6 +49,7 @@ export const PICTURES: Picture[] = [
   { file: 'zt/images/joystick_hand.png', width: 60, height: 44, draw: drawJoystickHand },
   ...touchKeyPictures().map(({ name, draw }) => ({ file: `zt/images/${name}`, width: 120, height: 120, draw })),
   ...CITY_PICTURES,
+  ...META_PICTURES,
 ];
 
 /** Draws one picture in the page and answers its data address. */

@@ -1,0 +1,108 @@
+/**
+ * The meta screen in Chromium, in both languages, on a desktop window and a
+ * phone held sideways: the HUD, and a message window over the dimming
+ * overlay, each saved as a screenshot to look at.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { RouteHandler } from '../server/localServer';
+import { STYLE_SHEETS } from '../src/model/startup/codeLists';
+import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
+
+const META_PAGE = '/test/meta-windows.html';
+
+/** Builds the meta screen of a new player as the game does after its profile has loaded. */
+const META_SCRIPT = `
+window.openMeta = function (language) {
+  var gameData = QV.decodeGameData(jsonGameData);
+  window.game = { scalingFactor: 0.75, smallVersionScalingFactor: 0.5, isSmallVersion: false, gameData: gameData,
+    getRandomizerSeed: function () { return 0; } };
+  var profile = new QV.Environment();
+  profile.setGameData(gameData);
+  profile.setState(QV.newUserData(gameData, 'U')[0].state);
+  profile.changeSettings({ language: language });
+  var scene = new QV.Scene(window.game);
+  scene.userId = 'U';
+  scene.noMap = true;
+  scene.translations = new QV.Translations(profile, gameData);
+  scene.setEnvironment(profile);
+  var display = new QV.SceneDisplay(scene, { containerId: 'game', viewportWidth: Math.max(innerWidth, 200),
+    viewportHeight: Math.max(innerHeight, 200), lookAheadStagesCount: 10 });
+  window.game.sceneDisplay = display;
+  scene.start();
+  display.setupViewport(false);
+  return display;
+};`;
+
+const metaPage: RouteHandler = (_req, res, url) => {
+  if (url.pathname !== META_PAGE) return false;
+  const templates = readFileSync(path.resolve('templates/templates.html'), 'utf8');
+  const sheets = STYLE_SHEETS.map((sheet) => `<link rel="stylesheet" href="/${sheet}">`).join('');
+  const code = [...[0, 1, 2, 3].map((n) => `/js/engine/${n}.js`), ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `/js/game/${n}.js`)]
+    .map((src) => `<script src="${src}"></script>`).join('');
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+  res.end(`<!doctype html><html><head><meta charset="utf-8"><base href="/"><link rel="icon" href="data:,">${sheets}</head><body>`
+    + `<div id="templatesContainer" style="display:none">${templates}</div><div id="game"></div>`
+    + `${code}<script>${META_SCRIPT}</script></body></html>`);
+  return true;
+};
+
+declare global {
+  interface Window { openMeta(language: string): QVNamespace['SceneDisplay']['prototype'] }
+}
+
+const suite = useBrowserSuite([metaPage]);
+
+const SIZES = [['desktop', 1280, 720], ['phone', 844, 390]] as const;
+const LANGUAGES = ['en', 'ar'] as const;
+
+interface Seen { title: string; buttons: string[]; overlay: string; windowOnTop: boolean; direction: string; inView: boolean }
+
+async function metaWithMessage(page: Page, language: string): Promise<Seen> {
+  await page.evaluate((lang) => {
+    const display = window.openMeta(lang);
+    display.showWindow('MessageWindow', { title: 'stageLocked.title', message: 'stageLocked.message', type: 'confirm' },
+      { floating: false });
+  }, language);
+  // The viewport is laid out after a short delay, as on a real window.
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const panel = document.querySelector<HTMLElement>('#registeredWindows .messageWindow')!;
+    const box = panel.getBoundingClientRect();
+    const centre = document.elementFromPoint(box.left + box.width / 2, box.top + 20);
+    const overlay = document.getElementById('globalOverlay')!;
+    return {
+      title: panel.querySelector('.windowTitle')!.textContent ?? '',
+      buttons: [...panel.querySelectorAll('.action .button')].map((b) => (b.textContent ?? '').trim()),
+      overlay: getComputedStyle(overlay).display,
+      windowOnTop: centre !== null && panel.contains(centre),
+      direction: getComputedStyle(panel).direction,
+      inView: box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight,
+    };
+  });
+}
+
+const EXPECTED: Record<(typeof LANGUAGES)[number], Pick<Seen, 'title' | 'buttons' | 'direction'>> = {
+  en: { title: 'Stage locked', buttons: ['OK', 'Cancel'], direction: 'ltr' },
+  ar: { title: 'المرحلة مقفلة', buttons: ['حسناً', 'إلغاء'], direction: 'rtl' },
+};
+
+describe('the meta screen in Chromium', () => {
+  for (const [sizeName, width, height] of SIZES) {
+    for (const language of LANGUAGES) {
+      it(`${sizeName} ${width}×${height}, ${language}: a message window over the overlay, whole on the screen`, async () => {
+        const page = await suite.browser.newPage({ viewport: { width, height } });
+        const errors = collectPageErrors(page);
+        await page.goto(`${suite.server.origin}${META_PAGE}`);
+        await page.evaluate(() => document.fonts.ready);
+        const seen = await metaWithMessage(page, language);
+        await saveScreenshot(page, `meta-message-${sizeName}-${language}`);
+        expect(seen).toEqual({ ...EXPECTED[language], overlay: 'block', windowOnTop: true, inView: true });
+        expect(errors).toEqual([]);
+        await page.close();
+      });
+    }
+  }
+});

@@ -101,6 +101,41 @@ describe('QV.SceneDisplay: the return from a match', () => {
     expect([logged(), game.matchCancelled, takeReported('info')]).toEqual([[], true, ['match was cancelled']]);
   });
 
+  it('a rematch is recorded once the request is answered, and the friend\'s rematch scores are cleared then', () => {
+    const { display, game, logged, scene } = metaScreen();
+    const sent: unknown[] = [];
+    let answer: (() => void) | undefined;
+    Object.assign(scene, { requestsController: {
+      rematchChallenge: (friend: string, scores: number[], previous: number[], onDone: () => void) => {
+        sent.push([friend, scores, previous]);
+        answer = onDone;
+      },
+    } });
+    game.rematchData = { F1: { myScore: 1, opponentScore: 3 } };
+    game.lastMatchResult = { matchId: Date.now(), homeResult: 2, awayResult: 2, type: 'rematchChallenge', opponentId: 'F1' };
+    display.onReturnFromZT();
+    expect([sent, logged(), game.rematchData.F1]).toEqual([[['F1', [2, 2], [1, 3]]], [], { myScore: 1, opponentScore: 3 }]);
+    answer?.();
+    expect(logged()).toEqual([`rematchChallenge [{"matchId":${Date.now()},"homeResult":2,"awayResult":2,"opponentId":"F1"}]`]);
+    expect(game.rematchData.F1).toBeNull();
+  });
+
+  it('after the first match the coach speaks over the overlay; the start-now hint waits until the player has finished', () => {
+    const { display, game } = metaScreen();
+    const shown: unknown[] = [];
+    let finish: (() => void) | undefined;
+    const hints: string[] = [];
+    display.narrationDisplay = { show: (options) => { shown.push(options.steps); finish = options.onFinish; } };
+    display.progressMapDisplay = { showStartNow: () => { hints.push('start now'); } };
+    game.firstMatchScenarioActive = true;
+    game.lastMatchResult = levelResult(1, 0);
+    display.onReturnFromZT();
+    const overlay = () => display.layers.ui!.div.querySelector<HTMLElement>('#globalOverlay')!.style.display;
+    expect([shown, overlay(), hints]).toEqual([[[{ script: 'firstMatch.goodCoach.4', character: 'coach' }]], '', []]);
+    finish?.();
+    expect([overlay(), hints, game.firstMatchScenarioActive]).toEqual(['none', ['start now'], false]);
+  });
+
   it('a language changed during the match is applied before the result is handled', () => {
     const { display, game, logged } = metaScreen();
     QV.Translations.defaultLanguage = 'ar';
@@ -109,6 +144,17 @@ describe('QV.SceneDisplay: the return from a match', () => {
     display.onReturnFromZT();
     expect(logged().map((line) => line.split(' ')[0])).toEqual(['changeSettings', 'finishLevel']);
     expect([game.languageChanged, display.getLanguage(), document.body.classList.contains('ar')]).toEqual([false, 'ar', true]);
+  });
+});
+
+describe('QV.SceneDisplay: friends', () => {
+  it('marks the friends\' social data and profiles as outside text, so templates write their names escaped', () => {
+    const hostile = '<img src=x onerror="alert(1)">';
+    const entry = { key: 'F1', socialData: { first_name: hostile }, profile: { teamName: hostile } };
+    metaScreen({}, { social: { getFriendsFromShadow: (onSocial, onProfiles) => { onSocial([entry]); onProfiles([entry]); } } });
+    const written = KX.expandTemplate('${f.socialData.first_name}|${f.profile.teamName}', { f: entry });
+    expect(written).toBe(`${KX.TemplateEngine.escapeMarkup(hostile)}|${KX.TemplateEngine.escapeMarkup(hostile)}`);
+    expect(written).not.toContain('<img');
   });
 });
 
@@ -137,6 +183,25 @@ describe('QV.SceneDisplay: the HUD', () => {
     expect([hint.div.style.display !== 'none', hint.div.querySelector('b')?.textContent]).toEqual([shown, 'Time to upgrade']);
     profile.setGenericItem('hardCurrency', coins ? 0 : 100000);
     expect(hint.div.style.display !== 'none').toBe(shown);
+  });
+
+  const zooms: [what: string, settings: { zoomLevel?: number }, level: number][] = [
+    ['a stored zoom level of 0', { zoomLevel: 0 }, 0],
+    ['no stored zoom level', {}, 3],
+  ];
+  it.each(zooms)('starts at the zoom level of %s', (_what, settings, level) => {
+    expect(metaScreen({ settings }).display.zoomLevel).toBe(level);
+  });
+
+  it('the end of a drag stores no view origin', () => {
+    const { display, logged } = metaScreen();
+    display.startScrolling();
+    display.stopScrolling();
+    expect(logged()).toEqual([]);
+  });
+
+  it.each([[{}], [{ currentStageLocked: true }]])('shows five stages for a new player and one whose stage is locked', (state) => {
+    expect(metaScreen(state).display.getActiveStages()).toBe(5);
   });
 
   it('keeps its HUD sprites in the order they were made', () => {

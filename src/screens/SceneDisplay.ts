@@ -58,6 +58,23 @@ function metaGame(): MetaGame {
   return globalThis.game as MetaGame;
 }
 
+type FriendEntries = Parameters<Scene['createFriendsObject']>[0];
+
+/**
+ * Friends' names and team names come from other players: every template
+ * that writes them escapes them once they are marked as outside text.
+ */
+function markedFriends(entries: readonly object[]): FriendEntries {
+  for (const entry of entries) {
+    KX.TemplateEngine.outsideRecord(entry);
+    for (const part of ['socialData', 'profile']) {
+      const record = KX.lookupMember(entry, part);
+      if (typeof record === 'object' && record !== null) KX.TemplateEngine.outsideRecord(record);
+    }
+  }
+  return entries as FriendEntries;
+}
+
 /** The page reload behind the sync error's only button; tests put their own in. */
 export const PageReload = {
   reload: (): void => { globalThis.location.reload(); },
@@ -171,12 +188,13 @@ export class SceneDisplay extends SceneDisplayBase {
     const social = metaGame().socialEngine;
     if (!social) return;
     Object.assign(this.scene, { socialEngine: social });
-    social.getFriendsFromShadow?.((friends) => {
-      this.scene.createFriendsObject(friends as Parameters<Scene['createFriendsObject']>[0]);
+    social.getFriendsFromShadow?.((entries) => {
+      this.scene.createFriendsObject(markedFriends(entries));
       const bar = document.getElementById('friendsBarContainer');
       if (bar) bar.style.display = '';
-    }, (friends) => {
-      this.scene.friends?.setFriends(friends as Parameters<Scene['createFriendsObject']>[0]);
+    }, (entries) => {
+      const friends = markedFriends(entries);
+      this.scene.friends?.setFriends(friends);
       const addProgress = (): void => { this.progressMapDisplay?.addFriendsProgress?.(friends); };
       if (KX.hasMethod(this, 'loadFriendsImages')) KX.callByName(this, 'loadFriendsImages', friends, addProgress);
       else addProgress();
@@ -291,7 +309,7 @@ export class SceneDisplay extends SceneDisplayBase {
 
   override tuneUIElements(): void {
     super.tuneUIElements();
-    document.body.className = this.getLanguage() === AR ? AR : '';
+    document.body.classList.toggle(AR, this.getLanguage() === AR);
     if (Tovrin.Touch.isTouch()) this._rotateUI();
   }
 
@@ -434,8 +452,8 @@ export class SceneDisplay extends SceneDisplayBase {
   /** The stages the progress map shows. */
   getActiveStages(): number {
     const profile = this.profile();
-    const stage = Number(KX.lookupMember(profile, 'currentStage') ?? 0);
-    const locked = KX.lookupMember(profile, 'currentStageLocked') === true;
+    const stage = profile?.getCurrentStage() ?? 0;
+    const locked = profile?.currentStageLocked === true;
     return Math.min(MAX_ACTIVE_STAGES, stage + (locked ? -1 : 0) + 1 + (this.lookAheadStagesCount ?? 0));
   }
 

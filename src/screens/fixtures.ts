@@ -39,7 +39,9 @@ export function metaScreen(state: Partial<ProfileState> = {}, options: { search?
   scene.noMap = true;
   scene.translations = new QV.Translations(undefined, smallGameData());
   scene.setEnvironment(profile);
-  const display = new QV.SceneDisplay(scene, { containerId: 'game', viewportWidth: 1280, viewportHeight: 720 });
+  const display = new QV.SceneDisplay(scene, {
+    containerId: 'game', viewportWidth: 1280, viewportHeight: 720, lookAheadStagesCount: 10,
+  });
   game.sceneDisplay = display;
   const monitor = new QV.SceneMonitor(scene, quiet);
   scene.start();

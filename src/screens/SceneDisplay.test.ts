@@ -147,6 +147,25 @@ describe('QV.SceneDisplay: the return from a match', () => {
   });
 });
 
+describe('QV.SceneDisplay: resizing', () => {
+  it('keeps the bottom edge of the visible part of the map where it was, and hides the layers meanwhile', () => {
+    const { display, game } = metaScreen();
+    const container = document.createElement('div');
+    display.progressMapDisplay = { container };
+    container.scrollTop = 300;
+    Object.defineProperty(globalThis, 'innerWidth', { value: 1024, configurable: true });
+    Object.defineProperty(globalThis, 'innerHeight', { value: 768, configurable: true });
+    const bottomEdge = () => container.scrollTop + display.viewportHeight / display.uiScaleRatio();
+    const before = bottomEdge();
+    const hiddenDuring: string[] = [];
+    display.resize(true, () => { hiddenDuring.push(display.layers.ui!.div.style.display); });
+    expect([display.resizing, display.layers.ui!.div.style.display, game.flipped]).toEqual([true, 'none', false]);
+    vi.advanceTimersByTime(100);
+    expect([display.viewportWidth, display.viewportHeight, bottomEdge(), hiddenDuring]).toEqual([1024, 768, before, ['none']]);
+    expect([display.resizing, display.layers.ui!.div.style.display, container.style.overflowY]).toEqual([false, '', 'auto']);
+  });
+});
+
 describe('QV.SceneDisplay: friends', () => {
   it('marks the friends\' social data and profiles as outside text, so templates write their names escaped', () => {
     const hostile = '<img src=x onerror="alert(1)">';
@@ -167,6 +186,7 @@ describe('QV.SceneDisplay: the HUD', () => {
     expect(logged()).toEqual(['changeSettings [{"language":"ar"}]']);
     expect(textsOf(display, '.language strong')).toEqual(['English']);
     expect(textsOf(display, '.messageWindow .windowTitle')).toEqual(['المرحلة مقفلة']);
+    expect(textsOf(display, '.upgradeButton, .upgradeHint b')).toEqual(['حان وقت التطوير', 'طور']);
     expect(document.body.classList.contains('ar')).toBe(true);
     click(display, '.language a');
     expect([display.getLanguage(), textsOf(display, '.messageWindow .windowTitle')]).toEqual(['en', ['Stage locked']]);

@@ -90,6 +90,29 @@ const EXPECTED: Record<(typeof LANGUAGES)[number], Pick<Seen, 'title' | 'buttons
 };
 
 describe('the meta screen in Chromium', () => {
+  it('shows the upgrade hint to a player with the coins, and its language button turns the HUD to Arabic', async () => {
+    const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const errors = collectPageErrors(page);
+    await page.goto(`${suite.server.origin}${META_PAGE}`);
+    await page.evaluate(() => { window.openMeta('en').profile()!.setGenericItem('easyCurrency', 100000); });
+    await page.waitForTimeout(300);
+    const hud = () => page.evaluate(() => {
+      const shown = (selector: string) => {
+        const element = document.querySelector<HTMLElement>(selector);
+        return element !== null && element.offsetParent !== null ? (element.textContent ?? '').trim() : '-';
+      };
+      return [shown('.upgradeHint b'), shown('.upgradeButton'), shown('.language strong'), shown('#globalOverlay'),
+        document.body.classList.contains('ar')];
+    });
+    expect(await hud()).toEqual(['Time to upgrade', 'Upgrade', 'العربية', '-', false]);
+    await saveScreenshot(page, 'meta-hud-desktop-en');
+    await page.click('.language a');
+    expect(await hud()).toEqual(['حان وقت التطوير', 'طور', 'English', '-', true]);
+    await saveScreenshot(page, 'meta-hud-desktop-ar');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   for (const [sizeName, width, height] of SIZES) {
     for (const language of LANGUAGES) {
       it(`${sizeName} ${width}×${height}, ${language}: a message window over the overlay, whole on the screen`, async () => {

@@ -147,6 +147,21 @@ describe('QV.SceneDisplay: the return from a match', () => {
   });
 });
 
+describe('QV.SceneDisplay: what the profile tells the social network', () => {
+  it('counts the game as loaded, reports a payment and shares an upgrade; without the services nothing is sent', () => {
+    const stats: unknown[] = [];
+    const stories: unknown[] = [];
+    const { profile, game } = metaScreen({}, { social: { submitStats: (record) => { stats.push(record); } } });
+    Object.assign(game, { postsController: { sendStory: (...args: unknown[]) => { stories.push(args); } } });
+    profile.paymentMade({ item_id: 'energy_1' } as Parameters<typeof profile.paymentMade>[0]);
+    profile.upgrade('up1');
+    expect([stats, stories]).toEqual([[{ initialized: 1 }, { isPayingUser: true }], [['up1', 'shareUpgrade', false]]]);
+    const offline = metaScreen();
+    expect(() => { offline.profile.paymentMade({} as Parameters<typeof profile.paymentMade>[0]); offline.profile.upgrade('up1'); })
+      .not.toThrow();
+  });
+});
+
 describe('QV.SceneDisplay: resizing', () => {
   it('keeps the bottom edge of the visible part of the map where it was, and hides the layers meanwhile', () => {
     const { display, game } = metaScreen();

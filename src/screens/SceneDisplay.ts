@@ -36,6 +36,11 @@ const COINS = 'easyCurrency';
 const FIRST_MATCH_NARRATION = [{ script: 'firstMatch.goodCoach.4', character: 'coach' }] as const;
 const AR = 'ar';
 const MAX_ACTIVE_STAGES = 5;
+const SET_TEAM_NAME = 'setTeamName';
+const TEAM_NAME_PROMPT = {
+  title: 'advisor.welcome.title', message: 'advisor.welcome.message', button: 'advisor.welcome.button',
+  placeHolder: 'advisor.welcome.enterYourName',
+} as const;
 
 /** The windows the meta display opens by name. */
 export const WINDOW_NAMES = {
@@ -511,6 +516,22 @@ export class SceneDisplay extends SceneDisplayBase {
     const inbox = this.uiElement('.bar.bar6.inbox');
     if (inbox) inbox.style.display = '';
     for (const element of document.querySelectorAll<HTMLElement>('.friends-stage-unlocker')) element.style.display = '';
+  }
+
+  /** The advisor asks for a team name until the team-name rule takes it; nothing in the game calls this. */
+  showEnterTeamName(): void {
+    const advisor = this.advisorDisplay;
+    const profile = this.profile();
+    if (!advisor || !profile) return;
+    const text = (key: string): string => t(key) ?? '';
+    advisor.show({
+      title: text(TEAM_NAME_PROMPT.title), message: text(TEAM_NAME_PROMPT.message), button: text(TEAM_NAME_PROMPT.button),
+      input: { placeHolder: text(TEAM_NAME_PROMPT.placeHolder) }, position: 'left', orientation: 'left',
+      callback: (name: unknown) => {
+        if (typeof name === 'string' && this.perform(SET_TEAM_NAME, [name]).valid) return;
+        this.showEnterTeamName();
+      },
+    });
   }
 
   private showFirstMatchNarration(): void {

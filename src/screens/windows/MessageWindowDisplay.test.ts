@@ -104,6 +104,20 @@ describe('QV.OutOfEnergyDisplay', () => {
 });
 
 describe('QV.AdvisorDisplay', () => {
+  it('asks for the team name again until the team-name rule takes it', () => {
+    const screen = metaScreen();
+    screen.display.showEnterTeamName();
+    const answer = (name: string) => {
+      screen.display.layers.ui!.div.querySelector<HTMLInputElement>('.advisor input')!.value = name;
+      click(screen.display, '.advisor .button.green');
+    };
+    expect(textsOf(screen.display, '.advisor .windowTitle')).toEqual(['Welcome, coach!']);
+    answer('ab');
+    expect([screen.logged(), screen.display.windowManager.currentlyOpened]).toEqual([[], screen.display.advisorDisplay?.sprite]);
+    answer('Reds FC');
+    expect([screen.logged(), screen.display.windowManager.currentlyOpened]).toEqual([['setTeamName ["Reds FC"]'], undefined]);
+  });
+
   it('hands the typed text to the callback and takes the side it is given', () => {
     const screen = metaScreen();
     const answers: unknown[] = [];

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatformPage } from '../engine/display/fixtures';
 import { takeReported } from '../testing/reportCapture';
 import { click, metaScreen, textsOf } from './fixtures';
-import { PageReload, type SceneDisplay } from './SceneDisplay';
+import { PageReload } from './scene/metaGame';
+import type { SceneDisplay } from './SceneDisplay';
 import type { AbstractWindowDisplay } from './windows/AbstractWindowDisplay';
 
 function windowOf(display: SceneDisplay, name: string): AbstractWindowDisplay {

@@ -12,16 +12,16 @@ import type { ProfileSettings } from '../model/profile/profileFields';
 import type { Scene } from '../model/scene/Scene';
 import type { ValidationResult } from '../model/rules/validation';
 import { ClickEffect } from './ClickEffect';
-import {
-  makeByName, type DirectWindow, type MapController, type Narration, type PostsController, type ProgressMap,
-  type ResultRequests, type SocialEngineView,
-} from './scene/collaborators';
+import { makeByName, type DirectWindow, type MapController, type Narration, type ProgressMap } from './scene/collaborators';
 import { FpsMeter } from './scene/FpsMeter';
 import { canAffordAnUpgrade, HUD_SLOTS, HUD_TEMPLATES, otherLanguage, otherLanguageLabel, type HudSpriteName } from './scene/hudSprites';
+import { performOnProfile, validateOnProfile } from './scene/profileActions';
 import {
-  isResultType, MATCH_CANCELLED_TEXT, resultHandlerName, SCORE_ANSWER_TEXT, strippedResult, unknownResultTypeError,
-  type ReturnFlags, type StrippedResult,
+  recordLevelResult, returnFromMatch, sendChallengeResult, sendRematchResult, type StrippedResult,
 } from './scene/returnFromMatch';
+import { requestFriends } from './scene/friends';
+import { metaGame, PageReload } from './scene/metaGame';
+import { teamNamePrompt } from './scene/teamNamePrompt';
 import { isPortrait, rotateUI } from './scene/uiRotation';
 import { AdvisorDisplay } from './windows/AdvisorDisplay';
 import { WindowSpriteManager } from './windows/WindowSpriteManager';
@@ -33,14 +33,9 @@ const QUEUED_DISPLAYS_SLICE = 10;
 const SCENE_OPERATIONS = ['syncError', 'addMeter', 'objectsReady', 'cleanUp'] as const;
 const PROFILE_OPERATIONS = ['unlockStageWithStars', 'unlockStageWithFriends', 'upgrade', 'setGenericItem', 'paymentMade'] as const;
 const COINS = 'easyCurrency';
-const FIRST_MATCH_NARRATION = [{ script: 'firstMatch.goodCoach.4', character: 'coach' }] as const;
 const AR = 'ar';
 const MAX_ACTIVE_STAGES = 5;
 const SET_TEAM_NAME = 'setTeamName';
-const TEAM_NAME_PROMPT = {
-  title: 'advisor.welcome.title', message: 'advisor.welcome.message', button: 'advisor.welcome.button',
-  placeHolder: 'advisor.welcome.enterYourName',
-} as const;
 
 /** The windows the meta display opens by name. */
 export const WINDOW_NAMES = {
@@ -55,35 +50,6 @@ export const SYNC_ERROR_MESSAGE = {
 
 /** The construction record; the game object gives the viewport, the container and the look-ahead. */
 export type MetaDisplayConfig = DisplayConfig;
-
-/** What the game object offers the meta display besides the globals every display reads. */
-type MetaGame = GameObject & ReturnFlags & { socialEngine?: SocialEngineView; postsController?: PostsController };
-
-function metaGame(): MetaGame {
-  return globalThis.game as MetaGame;
-}
-
-type FriendEntries = Parameters<Scene['createFriendsObject']>[0];
-
-/**
- * Friends' names and team names come from other players: every template
- * that writes them escapes them once they are marked as outside text.
- */
-function markedFriends(entries: readonly object[]): FriendEntries {
-  for (const entry of entries) {
-    KX.TemplateEngine.outsideRecord(entry);
-    for (const part of ['socialData', 'profile']) {
-      const record = KX.lookupMember(entry, part);
-      if (typeof record === 'object' && record !== null) KX.TemplateEngine.outsideRecord(record);
-    }
-  }
-  return entries as FriendEntries;
-}
-
-/** The page reload behind the sync error's only button; tests put their own in. */
-export const PageReload = {
-  reload: (): void => { globalThis.location.reload(); },
-};
 
 export class SceneDisplay extends SceneDisplayBase {
   static override readonly klassName: string = 'QV.SceneDisplay';
@@ -190,21 +156,7 @@ export class SceneDisplay extends SceneDisplayBase {
 
   /** The friends who play, from the social engine; only where there is one. */
   _getFriends(): void {
-    const social = metaGame().socialEngine;
-    if (!social) return;
-    Object.assign(this.scene, { socialEngine: social });
-    social.getFriendsFromShadow?.((entries) => {
-      this.scene.createFriendsObject(markedFriends(entries));
-      const bar = document.getElementById('friendsBarContainer');
-      if (bar) bar.style.display = '';
-    }, (entries) => {
-      const friends = markedFriends(entries);
-      this.scene.friends?.setFriends(friends);
-      const addProgress = (): void => { this.progressMapDisplay?.addFriendsProgress?.(friends); };
-      if (KX.hasMethod(this, 'loadFriendsImages')) KX.callByName(this, 'loadFriendsImages', friends, addProgress);
-      else addProgress();
-    });
-    if (Tovrin.Touch.insideMobileApp()) this.updateOnlineStatus();
+    requestFriends(this);
   }
 
   /** The map's scenery first, then the progress map drawn over it without clearing: one frame. */
@@ -348,55 +300,23 @@ export class SceneDisplay extends SceneDisplayBase {
 
   /** The game object calls this once the meta scene is reset and running again after a match. */
   onReturnFromZT(): void {
-    const host = metaGame();
-    if (host.languageChanged) {
-      host.languageChanged = false;
-      this.changeLanguage(QV.Translations.defaultLanguage);
-    }
-    const result = host.lastMatchResult;
-    if (result) {
-      // Consumed before any request callback runs: a second return without a match is a cancelled one.
-      host.lastMatchResult = undefined;
-      if (isResultType(result.type)) KX.callByName(this, resultHandlerName(result.type), strippedResult(result));
-      else KX.Report.error(unknownResultTypeError(result.type));
-    } else {
-      KX.Report.info(MATCH_CANCELLED_TEXT);
-      host.matchCancelled = true;
-    }
-    host.cimenaticMatch = false;
-    if (host.firstMatchScenarioActive) this.showFirstMatchNarration();
+    returnFromMatch(this);
   }
 
   _sequenceMatchResultHandler(result: StrippedResult): void {
-    if (!this.perform('finishLevel', [result]).valid) return;
-    const social = metaGame().socialEngine;
-    if (result.homeResult > result.awayResult && social?.setScore) {
-      social.setScore(Math.trunc(Number(result.matchId)) + 1, (answer) => {
-        KX.Report.info(`${SCORE_ANSWER_TEXT} ${JSON.stringify(answer)}`);
-      });
-    }
+    recordLevelResult(this.scene, result);
   }
 
   /** Published: the friends bar follows. The result is recorded once the social network has answered. */
   _challengeResultHandler(result: StrippedResult): void {
     this.cancelFullScreen();
-    const opponent = String(result.opponentId);
-    this.requests()?.sendChallenge?.(opponent, [result.homeResult, result.awayResult], () => {
-      this.perform('finishChallenge', [result]);
-    });
+    sendChallengeResult(this.scene, result);
   }
 
   /** Published: the friends bar follows. */
   _rematchChallengeResultHandler(result: StrippedResult): void {
-    const host = metaGame();
-    const opponent = String(result.opponentId);
-    const previous = host.rematchData?.[opponent];
     this.cancelFullScreen();
-    this.requests()?.rematchChallenge?.(opponent, [result.homeResult, result.awayResult],
-      [previous?.myScore ?? 0, previous?.opponentScore ?? 0], () => {
-        this.perform('rematchChallenge', [result]);
-        if (host.rematchData) host.rematchData[opponent] = null;
-      });
+    sendRematchResult(this.scene, result);
   }
 
   backGroundLoadingDone(): void {}
@@ -425,8 +345,7 @@ export class SceneDisplay extends SceneDisplayBase {
   }
 
   canChallenge(opponentId: string): boolean {
-    const profile = this.profile();
-    return profile ? this.validate(profile, 'startChallenge', [opponentId]).valid : false;
+    return validateOnProfile(this.scene, 'startChallenge', [opponentId]).valid;
   }
 
   unlockStageWithStars(): void {}
@@ -521,34 +440,11 @@ export class SceneDisplay extends SceneDisplayBase {
   /** The advisor asks for a team name until the team-name rule takes it; nothing in the game calls this. */
   showEnterTeamName(): void {
     const advisor = this.advisorDisplay;
-    const profile = this.profile();
-    if (!advisor || !profile) return;
-    const text = (key: string): string => t(key) ?? '';
-    advisor.show({
-      title: text(TEAM_NAME_PROMPT.title), message: text(TEAM_NAME_PROMPT.message), button: text(TEAM_NAME_PROMPT.button),
-      input: { placeHolder: text(TEAM_NAME_PROMPT.placeHolder) }, position: 'left', orientation: 'left',
-      callback: (name: unknown) => {
-        if (typeof name === 'string' && this.perform(SET_TEAM_NAME, [name]).valid) return;
-        this.showEnterTeamName();
-      },
-    });
-  }
-
-  private showFirstMatchNarration(): void {
-    const host = metaGame();
-    const overlay = this.uiElement(HUD_SLOTS.overlay);
-    const finish = (): void => {
-      this.progressMapDisplay?.showStartNow?.();
-      host.firstMatchScenarioActive = false;
-      if (overlay) overlay.style.display = 'none';
-    };
-    const narration = this.narrationDisplay;
-    if (!narration) {
-      finish();
-      return;
-    }
-    if (overlay) overlay.style.display = '';
-    narration.show({ steps: FIRST_MATCH_NARRATION, onFinish: finish });
+    if (!advisor || !this.profile()) return;
+    advisor.show(teamNamePrompt((name) => {
+      if (typeof name === 'string' && this.perform(SET_TEAM_NAME, [name]).valid) return;
+      this.showEnterTeamName();
+    }));
   }
 
   private showFpsMeter(): void {
@@ -576,25 +472,12 @@ export class SceneDisplay extends SceneDisplayBase {
     return this.layers.ui?.div.querySelector<HTMLElement>(selector) ?? undefined;
   }
 
-  private requests(): ResultRequests | undefined {
-    return this.scene.requestsController as ResultRequests | undefined;
-  }
-
   private changeSetting(settings: ProfileSettings): void {
-    const profile = this.profile();
-    if (profile) this.perform('changeSettings', [settings]);
+    performOnProfile(this.scene, 'changeSettings', [settings]);
   }
 
-  private validate(object: object, action: string, args: readonly unknown[]): ValidationResult {
-    const validator = this.scene.validator;
-    return validator ? validator.validate(object, action, args) : { valid: false, errors: [] };
-  }
-
-  /** Validate, act (logged), commit, on the profile; an invalid action changes nothing. */
   private perform(action: string, args: readonly unknown[]): ValidationResult {
-    const profile = this.profile();
-    if (!profile || !this.scene.validator) return { valid: false, errors: [] };
-    return QV.performAction(this.scene, profile, action, args);
+    return performOnProfile(this.scene, action, args);
   }
 }
 

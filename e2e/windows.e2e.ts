@@ -90,6 +90,20 @@ const EXPECTED: Record<(typeof LANGUAGES)[number], Pick<Seen, 'title' | 'buttons
 };
 
 describe('the meta screen in Chromium', () => {
+  it.each([[844, 'matrix(1.1, 0, 0, 1.1, 0, 0)'], [1280, 'none']])(
+    'a window %i pixels wide: a pressed button looks %s until released', async (width, pressedLook) => {
+      const page = await suite.browser.newPage({ viewport: { width, height: 390 } });
+      await page.goto(`${suite.server.origin}${META_PAGE}`);
+      await metaWithMessage(page, 'en');
+      const look = (event: string) => page.evaluate((type) => {
+        const button = document.querySelector('#registeredWindows .acceptButton')!;
+        button.dispatchEvent(new MouseEvent(type, { bubbles: true }));
+        return getComputedStyle(button).transform;
+      }, event);
+      expect([await look('mousedown'), await look('mouseup')]).toEqual([pressedLook, 'none']);
+      await page.close();
+    });
+
   it('shows the upgrade hint to a player with the coins, and its language button turns the HUD to Arabic', async () => {
     const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = collectPageErrors(page);

@@ -103,6 +103,17 @@ describe('QV.OutOfEnergyDisplay', () => {
   });
 });
 
+describe('QV.OutOfItemDisplay', () => {
+  it('names the item in its title and closes with its one button, its refresh stopping', () => {
+    const screen = metaScreen({ genericItems: { energy: 0.5, easyCurrency: 0, hardCurrency: 0 } });
+    screen.display.showWindow('OutOfItem');
+    expect(textsOf(screen.display, '.outOfItem .windowTitle, .outOfItem .timeStr')).toEqual(['you are out of Energy', '00:05:00']);
+    click(screen.display, '.outOfItem .button.green');
+    const window = screen.display.windowManager.windows.get('OutOfItem');
+    expect([screen.display.windowManager.currentlyOpened, window instanceof QV.OutOfItemDisplay && window.timer]).toEqual([undefined, undefined]);
+  });
+});
+
 describe('QV.AdvisorDisplay', () => {
   it('asks for the team name again until the team-name rule takes it', () => {
     const screen = metaScreen();

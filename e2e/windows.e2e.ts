@@ -137,6 +137,18 @@ describe('the meta screen in Chromium', () => {
         const seen = await metaWithMessage(page, language);
         await saveScreenshot(page, `meta-message-${sizeName}-${language}`);
         expect(seen).toEqual({ ...EXPECTED[language], overlay: 'block', windowOnTop: true, inView: true });
+        const countdown = await page.evaluate(() => {
+          document.querySelector('#registeredWindows .acceptButton')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+          const display = window.game.sceneDisplay as QVNamespace['SceneDisplay']['prototype'];
+          display.profile()!.setGenericItem('energy', 2.5);
+          display.showWindow('OutOfEnergy', {}, { floating: false });
+          const panel = document.querySelector<HTMLElement>('#registeredWindows .outOfEnergy')!;
+          const box = panel.getBoundingClientRect();
+          return [panel.querySelector('.timeStr')!.textContent, getComputedStyle(document.getElementById('globalOverlay')!).display,
+            box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight];
+        });
+        await saveScreenshot(page, `meta-energy-${sizeName}-${language}`);
+        expect(countdown).toEqual(['00:05:00', 'block', true]);
         expect(errors).toEqual([]);
         await page.close();
       });

@@ -34,7 +34,7 @@ export interface WindowDisplay {
 }
 
 export class WindowSpriteManager {
-  static readonly klassName = 'KX.WindowSpriteManager';
+  static readonly klassName: string = 'KX.WindowSpriteManager';
   currentlyOpened: ManagedWindow | undefined = undefined;
   /** Waiting windows in the order they arrived. */
   queue: ManagedWindow[] = [];

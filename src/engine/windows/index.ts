@@ -12,4 +12,4 @@ KX.Carousel = Carousel;
 KX.registerBaseKlass(DOMTemplateSprite, 'KX.DOMTemplateSprite');
 KX.registerBaseKlass(DOMBuildingHintSprite, 'KX.DOMBuildingHintSprite');
 KX.registerBaseKlass(DOMWindowSprite, 'KX.DOMWindowSprite');
-KX.registerKlass(WindowSpriteManager);
+KX.registerBaseKlass(WindowSpriteManager, 'KX.WindowSpriteManager');

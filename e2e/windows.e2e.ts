@@ -1,0 +1,157 @@
+/**
+ * The meta screen in Chromium, in both languages, on a desktop window and a
+ * phone held sideways: the HUD, and a message window over the dimming
+ * overlay, each saved as a screenshot to look at.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { RouteHandler } from '../server/localServer';
+import { STYLE_SHEETS } from '../src/model/startup/codeLists';
+import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
+
+const META_PAGE = '/test/meta-windows.html';
+
+/** Builds the meta screen of a new player as the game does after its profile has loaded. */
+const META_SCRIPT = `
+window.openMeta = function (language) {
+  var gameData = QV.decodeGameData(jsonGameData);
+  window.game = { scalingFactor: 0.75, smallVersionScalingFactor: 0.5, isSmallVersion: false, gameData: gameData,
+    getRandomizerSeed: function () { return 0; } };
+  var profile = new QV.Environment();
+  profile.setGameData(gameData);
+  profile.setState(QV.newUserData(gameData, 'U')[0].state);
+  profile.changeSettings({ language: language });
+  var scene = new QV.Scene(window.game);
+  scene.userId = 'U';
+  scene.noMap = true;
+  scene.translations = new QV.Translations(profile, gameData);
+  scene.setEnvironment(profile);
+  var display = new QV.SceneDisplay(scene, { containerId: 'game', viewportWidth: Math.max(innerWidth, 200),
+    viewportHeight: Math.max(innerHeight, 200), lookAheadStagesCount: 10 });
+  window.game.sceneDisplay = display;
+  scene.start();
+  display.setupViewport(false);
+  return display;
+};`;
+
+const metaPage: RouteHandler = (_req, res, url) => {
+  if (url.pathname !== META_PAGE) return false;
+  const templates = readFileSync(path.resolve('templates/templates.html'), 'utf8');
+  const sheets = STYLE_SHEETS.map((sheet) => `<link rel="stylesheet" href="/${sheet}">`).join('');
+  const code = [...[0, 1, 2, 3].map((n) => `/js/engine/${n}.js`), ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `/js/game/${n}.js`)]
+    .map((src) => `<script src="${src}"></script>`).join('');
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+  res.end(`<!doctype html><html><head><meta charset="utf-8"><base href="/"><link rel="icon" href="data:,">${sheets}</head><body>`
+    + `<div id="templatesContainer" style="display:none">${templates}</div><div id="game"></div>`
+    + `${code}<script>${META_SCRIPT}</script></body></html>`);
+  return true;
+};
+
+declare global {
+  interface Window { openMeta(language: string): QVNamespace['SceneDisplay']['prototype'] }
+}
+
+const suite = useBrowserSuite([metaPage]);
+
+const SIZES = [['desktop', 1280, 720], ['phone', 844, 390]] as const;
+const LANGUAGES = ['en', 'ar'] as const;
+
+interface Seen { title: string; buttons: string[]; overlay: string; windowOnTop: boolean; direction: string; inView: boolean }
+
+async function metaWithMessage(page: Page, language: string): Promise<Seen> {
+  await page.evaluate((lang) => {
+    const display = window.openMeta(lang);
+    display.showWindow('MessageWindow', { title: 'stageLocked.title', message: 'stageLocked.message', type: 'confirm' },
+      { floating: false });
+  }, language);
+  // The viewport is laid out after a short delay, as on a real window.
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const panel = document.querySelector<HTMLElement>('#registeredWindows .messageWindow')!;
+    const box = panel.getBoundingClientRect();
+    const centre = document.elementFromPoint(box.left + box.width / 2, box.top + 20);
+    const overlay = document.getElementById('globalOverlay')!;
+    return {
+      title: panel.querySelector('.windowTitle')!.textContent ?? '',
+      buttons: [...panel.querySelectorAll('.action .button')].map((b) => (b.textContent ?? '').trim()),
+      overlay: getComputedStyle(overlay).display,
+      windowOnTop: centre !== null && panel.contains(centre),
+      direction: getComputedStyle(panel).direction,
+      inView: box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight,
+    };
+  });
+}
+
+const EXPECTED: Record<(typeof LANGUAGES)[number], Pick<Seen, 'title' | 'buttons' | 'direction'>> = {
+  en: { title: 'Stage locked', buttons: ['OK', 'Cancel'], direction: 'ltr' },
+  ar: { title: 'المرحلة مقفلة', buttons: ['حسناً', 'إلغاء'], direction: 'rtl' },
+};
+
+describe('the meta screen in Chromium', () => {
+  it.each([[844, 'matrix(1.1, 0, 0, 1.1, 0, 0)'], [1280, 'none']])(
+    'a window %i pixels wide: a pressed button looks %s until released', async (width, pressedLook) => {
+      const page = await suite.browser.newPage({ viewport: { width, height: 390 } });
+      await page.goto(`${suite.server.origin}${META_PAGE}`);
+      await metaWithMessage(page, 'en');
+      const look = (event: string) => page.evaluate((type) => {
+        const button = document.querySelector('#registeredWindows .acceptButton')!;
+        button.dispatchEvent(new MouseEvent(type, { bubbles: true }));
+        return getComputedStyle(button).transform;
+      }, event);
+      expect([await look('mousedown'), await look('mouseup')]).toEqual([pressedLook, 'none']);
+      await page.close();
+    });
+
+  it('shows the upgrade hint to a player with the coins, and its language button turns the HUD to Arabic', async () => {
+    const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const errors = collectPageErrors(page);
+    await page.goto(`${suite.server.origin}${META_PAGE}`);
+    await page.evaluate(() => { window.openMeta('en').profile()!.setGenericItem('easyCurrency', 100000); });
+    await page.waitForTimeout(300);
+    const hud = () => page.evaluate(() => {
+      const shown = (selector: string) => {
+        const element = document.querySelector<HTMLElement>(selector);
+        return element !== null && element.offsetParent !== null ? (element.textContent ?? '').trim() : '-';
+      };
+      return [shown('.upgradeHint b'), shown('.upgradeButton'), shown('.language strong'), shown('#globalOverlay'),
+        document.body.classList.contains('ar')];
+    });
+    expect(await hud()).toEqual(['Time to upgrade', 'Upgrade', 'العربية', '-', false]);
+    await saveScreenshot(page, 'meta-hud-desktop-en');
+    await page.click('.language a');
+    expect(await hud()).toEqual(['حان وقت التطوير', 'طور', 'English', '-', true]);
+    await saveScreenshot(page, 'meta-hud-desktop-ar');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  for (const [sizeName, width, height] of SIZES) {
+    for (const language of LANGUAGES) {
+      it(`${sizeName} ${width}×${height}, ${language}: a message window over the overlay, whole on the screen`, async () => {
+        const page = await suite.browser.newPage({ viewport: { width, height } });
+        const errors = collectPageErrors(page);
+        await page.goto(`${suite.server.origin}${META_PAGE}`);
+        await page.evaluate(() => document.fonts.ready);
+        const seen = await metaWithMessage(page, language);
+        await saveScreenshot(page, `meta-message-${sizeName}-${language}`);
+        expect(seen).toEqual({ ...EXPECTED[language], overlay: 'block', windowOnTop: true, inView: true });
+        const countdown = await page.evaluate(() => {
+          document.querySelector('#registeredWindows .acceptButton')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+          const display = window.game.sceneDisplay as QVNamespace['SceneDisplay']['prototype'];
+          display.profile()!.setGenericItem('energy', 2.5);
+          display.showWindow('OutOfEnergy', {}, { floating: false });
+          const panel = document.querySelector<HTMLElement>('#registeredWindows .outOfEnergy')!;
+          const box = panel.getBoundingClientRect();
+          return [panel.querySelector('.timeStr')!.textContent, getComputedStyle(document.getElementById('globalOverlay')!).display,
+            box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight];
+        });
+        await saveScreenshot(page, `meta-energy-${sizeName}-${language}`);
+        expect(countdown).toEqual(['00:05:00', 'block', true]);
+        expect(errors).toEqual([]);
+        await page.close();
+      });
+    }
+  }
+});

@@ -1,0 +1,9 @@
+/** The match's pictures: pitches, ball, goals, rings, effects and sponsor pictures, with the frame grid of each sheet. */
+import { stages } from '../../../src/data/gamedata/stages';
+import type { Picture } from '../pictures/catalogue';
+import { MAP_HEIGHT, MAP_WIDTH } from './matchIso';
+import { drawMapStage } from './pitchPicture';
+
+export const MATCH_PICTURES: Picture[] = [
+  ...stages.map((_stage, id) => ({ file: `zt/images/map_stage${id}.jpg`, width: MAP_WIDTH, height: MAP_HEIGHT, quality: 0.72, draw: drawMapStage(id) })),
+];

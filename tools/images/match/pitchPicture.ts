@@ -1,0 +1,301 @@
+/**
+ * A stage's stadium as the match shows it: the striped pitch with its white
+ * lines where the model's field and goals are, boards, the track and the
+ * stands, in the stage's light.
+ */
+import { BOTTOM_GOAL, FIELD, TOP_GOAL, groundTransform, mapPoint, type GoalBox, type Pt } from './matchIso';
+import { drawFarStands, drawNearStands, shadeColour, type Rect } from './stadiumBowl';
+import { STAGE_MOODS, type StageMood } from './stageMoods';
+
+type Ctx = CanvasRenderingContext2D;
+
+/** Grass runs out to the boards; then the track; the stands start at its outer edge. */
+const BOARDS: Rect = { x0: FIELD.left - 50, y0: FIELD.top - 120, x1: FIELD.right + 50, y1: FIELD.bottom + 120 };
+const TRACK_WIDTH = 40;
+const STANDS: Rect = { x0: BOARDS.x0 - TRACK_WIDTH, y0: BOARDS.y0 - TRACK_WIDTH, x1: BOARDS.x1 + TRACK_WIDTH, y1: BOARDS.y1 + TRACK_WIDTH };
+const BOARD_HEIGHT = 11;
+/** Floodlight masts at the two side corners of the bowl. */
+const TOWERS: [number, number][] = [[STANDS.x0 - 10, STANDS.y1 + 10], [STANDS.x1 + 10, STANDS.y0 - 10]];
+
+/** Markings, in model units; the field is about 15 units a metre. */
+const LINE = 3.2;
+const CENTRE_CIRCLE = 80;
+const PENALTY_BOX = { width: 330, depth: 120 };
+const GOAL_AREA = { width: 190, depth: 45 };
+const PENALTY_SPOT = 85;
+const CORNER_ARC = 12;
+
+function rectPath(ctx: Ctx, r: Rect): void {
+  ctx.beginPath();
+  ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+}
+
+function drawGrass(ctx: Ctx, mood: StageMood): void {
+  groundTransform(ctx);
+  ctx.fillStyle = mood.track;
+  ctx.fillRect(STANDS.x0, STANDS.y0, STANDS.x1 - STANDS.x0, STANDS.y1 - STANDS.y0);
+  // Lane lines on the track.
+  ctx.strokeStyle = 'rgba(255,255,255,0.35)';
+  ctx.lineWidth = 1.2;
+  for (let inset = 10; inset < TRACK_WIDTH; inset += 10) {
+    rectPath(ctx, { x0: STANDS.x0 + inset, y0: STANDS.y0 + inset, x1: STANDS.x1 - inset, y1: STANDS.y1 - inset });
+    ctx.stroke();
+  }
+  ctx.save();
+  rectPath(ctx, BOARDS);
+  ctx.clip();
+  const [light, dark] = mood.grass;
+  ctx.fillStyle = dark;
+  ctx.fillRect(BOARDS.x0, BOARDS.y0, BOARDS.x1 - BOARDS.x0, BOARDS.y1 - BOARDS.y0);
+  ctx.fillStyle = light;
+  const band = 50;
+  const across = (FIELD.right - FIELD.left) / 12;
+  for (let i = -4; i < 20; i++) {
+    for (let j = -4; j < 20; j++) {
+      const lit = mood.mowing === 'across' ? i % 2 === 0 : mood.mowing === 'along' ? j % 2 === 0 : (i + j) % 2 === 0;
+      if (!lit) continue;
+      ctx.fillRect(FIELD.left + j * across, FIELD.top + i * band, across + 0.5, band + 0.5);
+    }
+  }
+  ctx.restore();
+}
+
+function goalMouthCentre(goal: GoalBox): number {
+  return goal.x + goal.width / 2;
+}
+
+/** Box, goal area, spot and arc at one end; `dir` is 1 where the field runs to greater y. */
+function endMarkings(ctx: Ctx, lineY: number, dir: 1 | -1, cx: number): void {
+  const box = (w: number, depth: number): void => {
+    ctx.beginPath();
+    ctx.moveTo(cx - w / 2, lineY);
+    ctx.lineTo(cx - w / 2, lineY + dir * depth);
+    ctx.lineTo(cx + w / 2, lineY + dir * depth);
+    ctx.lineTo(cx + w / 2, lineY);
+    ctx.stroke();
+  };
+  box(PENALTY_BOX.width, PENALTY_BOX.depth);
+  box(GOAL_AREA.width, GOAL_AREA.depth);
+  const spotY = lineY + dir * PENALTY_SPOT;
+  ctx.beginPath();
+  ctx.arc(cx, spotY, 3.5, 0, Math.PI * 2);
+  ctx.fill();
+  // The arc outside the box, where the circle round the spot crosses the box's edge.
+  const reach = PENALTY_BOX.depth - PENALTY_SPOT;
+  const half = Math.acos(reach / CENTRE_CIRCLE);
+  const middle = dir === 1 ? Math.PI / 2 : -Math.PI / 2;
+  ctx.beginPath();
+  ctx.arc(cx, spotY, CENTRE_CIRCLE, middle - half, middle + half);
+  ctx.stroke();
+}
+
+function drawLines(ctx: Ctx): void {
+  groundTransform(ctx);
+  ctx.strokeStyle = 'rgba(255,255,255,0.92)';
+  ctx.fillStyle = 'rgba(255,255,255,0.92)';
+  ctx.lineWidth = LINE;
+  ctx.lineJoin = 'miter';
+  const { left, top, right, bottom } = FIELD;
+  ctx.strokeRect(left, top, right - left, bottom - top);
+  const midY = (top + bottom) / 2;
+  const midX = (left + right) / 2;
+  ctx.beginPath();
+  ctx.moveTo(left, midY);
+  ctx.lineTo(right, midY);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.arc(midX, midY, CENTRE_CIRCLE, 0, Math.PI * 2);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.arc(midX, midY, 4, 0, Math.PI * 2);
+  ctx.fill();
+  endMarkings(ctx, top, 1, goalMouthCentre(TOP_GOAL));
+  endMarkings(ctx, bottom, -1, goalMouthCentre(BOTTOM_GOAL));
+  const corners: [number, number, number][] = [[left, top, 0], [right, top, Math.PI / 2], [right, bottom, Math.PI], [left, bottom, -Math.PI / 2]];
+  for (const [x, y, from] of corners) {
+    ctx.beginPath();
+    ctx.arc(x, y, CORNER_ARC, from, from + Math.PI / 2);
+    ctx.stroke();
+  }
+  // Worn grass in the goal mouths.
+  ctx.fillStyle = 'rgba(120,96,50,0.18)';
+  for (const goal of [TOP_GOAL, BOTTOM_GOAL]) {
+    ctx.beginPath();
+    ctx.ellipse(goal.x + goal.width / 2, goal === TOP_GOAL ? top + 14 : bottom - 14, 34, 16, 0, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+}
+
+function drawCornerFlags(ctx: Ctx): void {
+  const { left, top, right, bottom } = FIELD;
+  for (const [x, y] of [[left, top], [right, top], [right, bottom], [left, bottom]] as const) {
+    const [gx, gy] = mapPoint(x, y);
+    const [tx, ty] = mapPoint(x, y, 26);
+    ctx.fillStyle = 'rgba(0,0,0,0.25)';
+    ctx.beginPath();
+    ctx.ellipse(gx + 5, gy + 1, 6, 2, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.strokeStyle = '#f4f4f4';
+    ctx.lineWidth = 1.3;
+    ctx.beginPath();
+    ctx.moveTo(gx, gy);
+    ctx.lineTo(tx, ty);
+    ctx.stroke();
+    ctx.fillStyle = '#ffdc1e';
+    ctx.beginPath();
+    ctx.moveTo(tx, ty);
+    ctx.lineTo(tx + 8, ty + 3);
+    ctx.lineTo(tx, ty + 7);
+    ctx.closePath();
+    ctx.fill();
+  }
+}
+
+/** One side's boards: coloured faces towards the pitch with the sponsors' names. */
+function drawBoardRun(ctx: Ctx, from: [number, number], to: [number, number], mood: StageMood, start: number, faceSeen: boolean): void {
+  const length = Math.hypot(to[0] - from[0], to[1] - from[1]);
+  const count = Math.round(length / 90);
+  for (let n = 0; n < count; n++) {
+    const t0 = n / count;
+    const t1 = (n + 1) / count;
+    const a: [number, number] = [from[0] + (to[0] - from[0]) * t0, from[1] + (to[1] - from[1]) * t0];
+    const b: [number, number] = [from[0] + (to[0] - from[0]) * t1, from[1] + (to[1] - from[1]) * t1];
+    const quad: Pt[] = [mapPoint(a[0], a[1]), mapPoint(b[0], b[1]), mapPoint(b[0], b[1], BOARD_HEIGHT), mapPoint(a[0], a[1], BOARD_HEIGHT)];
+    const board = mood.boards[(start + n) % mood.boards.length]!;
+    ctx.fillStyle = faceSeen ? board.back : '#2a2d33';
+    ctx.beginPath();
+    quad.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = 'rgba(0,0,0,0.45)';
+    ctx.lineWidth = 0.8;
+    ctx.stroke();
+    if (!faceSeen) continue;
+    // The name, sheared along the board.
+    const [ax, ay] = quad[0]!;
+    const [bx, by] = quad[1]!;
+    const len = Math.hypot(bx - ax, by - ay);
+    ctx.save();
+    ctx.translate((ax + bx) / 2, (ay + by) / 2 - BOARD_HEIGHT * 0.75 * 0.5);
+    ctx.transform((bx - ax) / len, (by - ay) / len, 0, 1, 0, 0);
+    ctx.fillStyle = board.text;
+    ctx.font = 'bold 7px "DejaVu Sans", sans-serif';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(board.label, 0, 0.5);
+    ctx.restore();
+  }
+}
+
+function drawBoards(ctx: Ctx, mood: StageMood, far: boolean): void {
+  const { x0, y0, x1, y1 } = BOARDS;
+  if (far) {
+    drawBoardRun(ctx, [x0, y1], [x0, y0], mood, 0, true);
+    drawBoardRun(ctx, [x0, y0], [x1, y0], mood, 3, true);
+  } else {
+    drawBoardRun(ctx, [x1, y0], [x1, y1], mood, 1, false);
+    drawBoardRun(ctx, [x0, y1], [x1, y1], mood, 4, false);
+  }
+}
+
+const LAMP_HEIGHT = 300;
+
+function lampPoints(x: number, y: number): Pt[] {
+  const [tx, ty] = mapPoint(x, y, LAMP_HEIGHT);
+  const lamps: Pt[] = [];
+  for (let row = 0; row < 3; row++) {
+    for (let col = 0; col < 6; col++) lamps.push([tx - 18 + col * 7.2, ty - 16 + row * 6.5]);
+  }
+  return lamps;
+}
+
+function floodlightTower(ctx: Ctx, x: number, y: number): void {
+  const [bx, by] = mapPoint(x, y);
+  const [tx, ty] = mapPoint(x, y, LAMP_HEIGHT);
+  ctx.fillStyle = 'rgba(0,0,0,0.3)';
+  ctx.beginPath();
+  ctx.ellipse(bx, by, 10, 4, 0, 0, Math.PI * 2);
+  ctx.fill();
+  const pole = ctx.createLinearGradient(bx - 4, 0, bx + 4, 0);
+  pole.addColorStop(0, '#5d636d');
+  pole.addColorStop(0.5, '#b9bfc8');
+  pole.addColorStop(1, '#4b5058');
+  ctx.fillStyle = pole;
+  ctx.beginPath();
+  ctx.moveTo(bx - 4, by);
+  ctx.lineTo(tx - 2, ty);
+  ctx.lineTo(tx + 2, ty);
+  ctx.lineTo(bx + 4, by);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = '#2b2f36';
+  ctx.fillRect(tx - 22, ty - 20, 44, 22);
+  ctx.fillStyle = '#cfd6de';
+  for (const [lx, ly] of lampPoints(x, y)) ctx.fillRect(lx - 2.5, ly - 2, 5, 4);
+}
+
+/** Lit lamps glow over the dark of the night, so they go on after the light of the hour. */
+function lampGlow(ctx: Ctx, x: number, y: number): void {
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  for (const [lx, ly] of lampPoints(x, y)) {
+    const glow = ctx.createRadialGradient(lx, ly, 0, lx, ly, 8);
+    glow.addColorStop(0, 'rgba(255,255,240,1)');
+    glow.addColorStop(1, 'rgba(255,250,220,0)');
+    ctx.fillStyle = glow;
+    ctx.fillRect(lx - 8, ly - 8, 16, 16);
+  }
+  const [tx, ty] = mapPoint(x, y, LAMP_HEIGHT);
+  const halo = ctx.createRadialGradient(tx, ty - 9, 0, tx, ty - 9, 70);
+  halo.addColorStop(0, 'rgba(255,250,225,0.55)');
+  halo.addColorStop(1, 'rgba(255,250,225,0)');
+  ctx.fillStyle = halo;
+  ctx.fillRect(tx - 70, ty - 79, 140, 140);
+  ctx.restore();
+}
+
+/** Light of the hour over everything; under floodlights, bright pools on the pitch. */
+function drawLight(ctx: Ctx, w: number, h: number, mood: StageMood): void {
+  ctx.save();
+  ctx.globalCompositeOperation = mood.floodlit ? 'multiply' : 'soft-light';
+  ctx.globalAlpha = mood.floodlit ? 1 : 1;
+  ctx.fillStyle = mood.floodlit ? shadeColour(mood.tint, 1 - mood.tintAlpha * 1.5) : mood.tint;
+  if (!mood.floodlit) ctx.globalAlpha = mood.tintAlpha * 4;
+  ctx.fillRect(0, 0, w, h);
+  ctx.restore();
+  if (!mood.floodlit) return;
+  ctx.save();
+  ctx.globalCompositeOperation = 'screen';
+  groundTransform(ctx);
+  const midX = (FIELD.left + FIELD.right) / 2;
+  const midY = (FIELD.top + FIELD.bottom) / 2;
+  const pool = ctx.createRadialGradient(midX, midY, 60, midX, midY, 520);
+  pool.addColorStop(0, 'rgba(120,135,110,0.5)');
+  pool.addColorStop(0.55, 'rgba(90,105,90,0.38)');
+  pool.addColorStop(1, 'rgba(0,0,0,0)');
+  ctx.fillStyle = pool;
+  ctx.fillRect(BOARDS.x0 - 200, BOARDS.y0 - 200, 1300, 1300);
+  ctx.restore();
+}
+
+export function drawMapStage(stage: number): (ctx: Ctx, w: number, h: number) => void {
+  const mood = STAGE_MOODS[stage % STAGE_MOODS.length]!;
+  return (ctx, w, h) => {
+    ctx.fillStyle = shadeColour(mood.concourse, -0.3);
+    ctx.fillRect(0, 0, w, h);
+    drawGrass(ctx, mood);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    drawFarStands(ctx, STANDS, mood, 100 + stage);
+    drawBoards(ctx, mood, true);
+    drawLines(ctx);
+    drawCornerFlags(ctx);
+    for (const [x, y] of TOWERS) floodlightTower(ctx, x, y);
+    drawBoards(ctx, mood, false);
+    drawNearStands(ctx, STANDS, mood, 200 + stage);
+    drawLight(ctx, w, h, mood);
+    if (mood.floodlit) for (const [x, y] of TOWERS) lampGlow(ctx, x, y);
+
+  };
+}
+

@@ -1,9 +1,18 @@
 /** The match's pictures: pitches, ball, goals, rings, effects and sponsor pictures, with the frame grid of each sheet. */
 import { stages } from '../../../src/data/gamedata/stages';
 import type { Picture } from '../pictures/catalogue';
+import { BALL_SHEETS } from './ballPictures';
+import { GOAL_SHEETS } from './goalPictures';
 import { MAP_HEIGHT, MAP_WIDTH } from './matchIso';
 import { drawMapStage } from './pitchPicture';
+import { sheetPicture, type SheetSpec } from './sheets';
+
+/** Every sheet the match display cuts into frames. */
+export const MATCH_SHEETS: SheetSpec[] = [...BALL_SHEETS, ...GOAL_SHEETS];
 
 export const MATCH_PICTURES: Picture[] = [
-  ...stages.map((_stage, id) => ({ file: `zt/images/map_stage${id}.jpg`, width: MAP_WIDTH, height: MAP_HEIGHT, quality: 0.72, draw: drawMapStage(id) })),
+  ...stages.map((_stage, id) => ({
+    file: `zt/images/map_stage${id}.jpg`, width: MAP_WIDTH, height: MAP_HEIGHT, quality: 0.72, draw: drawMapStage(id),
+  })),
+  ...MATCH_SHEETS.map(sheetPicture),
 ];

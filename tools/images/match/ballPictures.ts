@@ -107,7 +107,7 @@ function renderBall(heading: number, turn: number, radius: number): HTMLCanvasEl
           const albedo = panelShade(body);
           const diffuse = Math.max(0, dot(n, LIGHT));
           const spec = Math.pow(Math.max(0, dot(norm(add([1, LIGHT], [1, TOWARDS])), n)), 24) * 0.55;
-          const light = 0.28 + 0.8 * diffuse;
+          const light = 0.5 + 0.62 * diffuse;
           const base = albedo * light * 255 + spec * 255;
           r += Math.min(255, base);
           g += Math.min(255, base);
@@ -196,11 +196,11 @@ function drawFlames(ctx: Ctx, frame: number, heading: number, scale: number, see
 }
 
 export function drawFireballFrame(ctx: Ctx, frame: number, heading: number): void {
-  drawFlames(ctx, frame, heading, 1, 11);
+  drawFlames(ctx, frame, heading, 1.3, 11);
 }
 
 export function drawSmallFireballFrame(ctx: Ctx, frame: number, heading: number): void {
-  drawFlames(ctx, frame, heading, 0.72, 23);
+  drawFlames(ctx, frame, heading, 0.95, 23);
 }
 
 /** A ring of light round the ball that swells and fades over its four frames. */

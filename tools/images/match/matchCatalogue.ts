@@ -2,17 +2,22 @@
 import { stages } from '../../../src/data/gamedata/stages';
 import type { Picture } from '../pictures/catalogue';
 import { BALL_SHEETS } from './ballPictures';
+import { drawCheerEffect, drawConfetti } from './celebration';
 import { GOAL_SHEETS } from './goalPictures';
 import { MAP_HEIGHT, MAP_WIDTH } from './matchIso';
 import { drawMapStage } from './pitchPicture';
+import { PLAYER_LOOK_SHEETS } from './playerLooks';
 import { sheetPicture, type SheetSpec } from './sheets';
 
 /** Every sheet the match display cuts into frames. */
-export const MATCH_SHEETS: SheetSpec[] = [...BALL_SHEETS, ...GOAL_SHEETS];
+export const MATCH_SHEETS: SheetSpec[] = [...BALL_SHEETS, ...GOAL_SHEETS, ...PLAYER_LOOK_SHEETS];
 
 export const MATCH_PICTURES: Picture[] = [
   ...stages.map((_stage, id) => ({
     file: `zt/images/map_stage${id}.jpg`, width: MAP_WIDTH, height: MAP_HEIGHT, quality: 0.72, draw: drawMapStage(id),
   })),
   ...MATCH_SHEETS.map(sheetPicture),
+  { file: 'zt/images/cheer_effect.png', width: 120, height: 120, palette: true, draw: drawCheerEffect },
+  // Four cells of 100 × 100, one above the other.
+  { file: 'zt/images/confetti.png', width: 100, height: 400, palette: true, draw: drawConfetti },
 ];

@@ -4,8 +4,9 @@
  * of a super shot, tackle sparks and the burn mark a fireball leaves.
  */
 import { seeded } from '../pictures/seeded';
-import { isoOffset } from './matchIso';
-import type { SheetSpec } from './sheets';
+import { blob } from './glow';
+import { screenDirection } from './matchIso';
+import { sheet, type SheetSpec } from './sheets';
 
 type Ctx = CanvasRenderingContext2D;
 type V3 = [number, number, number];
@@ -150,21 +151,6 @@ export function drawBallFrame(ctx: Ctx, frame: number, heading: number): void {
   ctx.drawImage(ball, -ball.width / 2, BALL_CENTRE_Y - ball.height / 2);
 }
 
-/** Screen direction of a model heading, as a unit vector. */
-function screenDirection(heading: number): [number, number] {
-  const h = (heading * Math.PI) / 180;
-  const [x, y] = isoOffset(Math.cos(h), Math.sin(h));
-  const l = Math.hypot(x, y);
-  return [x / l, y / l];
-}
-
-function blob(ctx: Ctx, x: number, y: number, r: number, stops: [number, string][]): void {
-  const g = ctx.createRadialGradient(x, y, 0, x, y, r);
-  for (const [at, colour] of stops) g.addColorStop(at, colour);
-  ctx.fillStyle = g;
-  ctx.fillRect(x - r, y - r, r * 2, r * 2);
-}
-
 /** Flames streaming back from the ball, flickering frame by frame. */
 function drawFlames(ctx: Ctx, frame: number, heading: number, scale: number, seed: number): void {
   const [dx, dy] = screenDirection(heading);
@@ -280,11 +266,11 @@ export function drawBurnMark(ctx: Ctx): void {
 }
 
 export const BALL_SHEETS: SheetSpec[] = [
-  { file: 'zt/images/ball.png', frameWidth: 30, frameHeight: 28, rows: 12, columns: 8, shift: [-20, -27], drawFrame: drawBallFrame },
-  { file: 'zt/images/fireball.png', frameWidth: 116, frameHeight: 116, rows: 10, columns: 8, shift: [-77, -77], palette: true, drawFrame: drawFireballFrame },
-  { file: 'zt/images/fireball_small.png', frameWidth: 116, frameHeight: 116, rows: 12, columns: 8, shift: [-77, -77], palette: true, drawFrame: drawSmallFireballFrame },
-  { file: 'zt/images/glow_ball.png', frameWidth: 74, frameHeight: 62, rows: 4, columns: 1, shift: [-49, -62], palette: true, drawFrame: drawGlowBallFrame },
-  { file: 'zt/images/sparks_1.png', frameWidth: 40, frameHeight: 36, rows: 8, columns: 1, shift: [-26, -30], palette: true, drawFrame: drawSparksFrame },
-  { file: 'zt/images/sparks_2.png', frameWidth: 84, frameHeight: 70, rows: 8, columns: 1, shift: [-55, -50], palette: true, drawFrame: drawBigSparksFrame },
-  { file: 'zt/images/ground_burn.png', frameWidth: 30, frameHeight: 22, rows: 1, columns: 1, shift: [-20, -15], palette: true, drawFrame: drawBurnMark },
+  sheet('ball.png', [30, 28], [12, 8], [-20, -27], drawBallFrame, false),
+  sheet('fireball.png', [116, 116], [10, 8], [-77, -77], drawFireballFrame),
+  sheet('fireball_small.png', [116, 116], [12, 8], [-77, -77], drawSmallFireballFrame),
+  sheet('glow_ball.png', [74, 62], [4, 1], [-49, -62], drawGlowBallFrame),
+  sheet('sparks_1.png', [40, 36], [8, 1], [-26, -30], drawSparksFrame),
+  sheet('sparks_2.png', [84, 70], [8, 1], [-55, -50], drawBigSparksFrame),
+  sheet('ground_burn.png', [30, 22], [1, 1], [-20, -15], drawBurnMark),
 ];

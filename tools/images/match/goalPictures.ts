@@ -8,7 +8,7 @@
  * shot at it would score.
  */
 import { BOTTOM_GOAL, TOP_GOAL, isoOffset, type GoalBox, type Pt } from './matchIso';
-import type { SheetSpec } from './sheets';
+import { sheet, type SheetSpec } from './sheets';
 
 type Ctx = CanvasRenderingContext2D;
 type P3 = [number, number, number];
@@ -181,16 +181,12 @@ function drawHighlight(f: GoalFrame): (ctx: Ctx) => void {
   };
 }
 
-const single = (file: string, frameWidth: number, frameHeight: number, shift: [number, number], draw: (ctx: Ctx) => void): SheetSpec => ({
-  file, frameWidth, frameHeight, rows: 1, columns: 1, shift, drawFrame: (ctx) => draw(ctx),
-});
-
 export const GOAL_SHEETS: SheetSpec[] = [
-  single('zt/images/goal_front_left.png', 150, 140, [-110, -171], drawTopNearPost),
-  single('zt/images/goal_front_top.png', 150, 140, [-110, -171], drawTopCrossbar),
-  single('zt/images/goal_front_right.png', 150, 140, [-110, -171], drawTopFarPost),
-  single('zt/images/goal_front_back.png', 150, 140, [-110, -171], drawTopNet),
-  single('zt/images/goal_effect2.png', 170, 160, [-131, -190], drawHighlight(TOP)),
-  single('zt/images/goal_back.png', 160, 155, [-120, -190], drawBottomGoal),
-  single('zt/images/goal_effect1.png', 180, 175, [-139, -210], drawHighlight(BOTTOM)),
+  sheet('goal_front_left.png', [150, 140], [1, 1], [-110, -171], drawTopNearPost, false),
+  sheet('goal_front_top.png', [150, 140], [1, 1], [-110, -171], drawTopCrossbar, false),
+  sheet('goal_front_right.png', [150, 140], [1, 1], [-110, -171], drawTopFarPost, false),
+  sheet('goal_front_back.png', [150, 140], [1, 1], [-110, -171], drawTopNet, false),
+  sheet('goal_effect2.png', [170, 160], [1, 1], [-131, -190], drawHighlight(TOP), false),
+  sheet('goal_back.png', [160, 155], [1, 1], [-120, -190], drawBottomGoal, false),
+  sheet('goal_effect1.png', [180, 175], [1, 1], [-139, -210], drawHighlight(BOTTOM), false),
 ];

@@ -32,6 +32,14 @@ export function isoOffset(dx: number, dy: number, dz = 0): Pt {
   return [(dx - dy) * COS30 * SCALE_RATIO, (dx + dy) * SIN30 * SCALE_RATIO - dz * LIFT];
 }
 
+/** Screen direction of a model heading in degrees, as a unit vector. */
+export function screenDirection(heading: number): Pt {
+  const h = (heading * Math.PI) / 180;
+  const [x, y] = isoOffset(Math.cos(h), Math.sin(h));
+  const l = Math.hypot(x, y);
+  return [x / l, y / l];
+}
+
 /** Pixel of the map picture under model point (x, y), lifted by z. */
 export function mapPoint(x: number, y: number, z = 0): Pt {
   const [sx, sy] = isoOffset(x, y, z);

@@ -6,8 +6,9 @@
  * about 46 pixels tall.
  */
 import { seeded } from '../pictures/seeded';
-import { isoOffset } from './matchIso';
-import type { SheetSpec } from './sheets';
+import { blob } from './glow';
+import { screenDirection } from './matchIso';
+import { sheet, type SheetSpec } from './sheets';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -19,30 +20,20 @@ function ellipse(ctx: Ctx, x: number, y: number, rx: number, ry: number): void {
   ctx.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
 }
 
-function blob(ctx: Ctx, x: number, y: number, r: number, stops: [number, string][]): void {
-  const g = ctx.createRadialGradient(x, y, 0, x, y, r);
-  for (const [at, colour] of stops) g.addColorStop(at, colour);
-  ctx.fillStyle = g;
-  ctx.fillRect(x - r, y - r, r * 2, r * 2);
+function ring(ctx: Ctx, rx: number, ry: number, width: number, colour: string, shadowAlpha: number): void {
+  ctx.lineWidth = width + 1.6;
+  ctx.strokeStyle = `rgba(0,0,0,${shadowAlpha})`;
+  ellipse(ctx, 0, 1, rx, ry);
+  ctx.stroke();
+  ctx.lineWidth = width;
+  ctx.strokeStyle = colour;
+  ellipse(ctx, 0, 0, rx, ry);
+  ctx.stroke();
 }
 
-function screenDirection(heading: number): [number, number] {
-  const h = (heading * Math.PI) / 180;
-  const [x, y] = isoOffset(Math.cos(h), Math.sin(h));
-  const l = Math.hypot(x, y);
-  return [x / l, y / l];
-}
-
-/** The ring of the player who has the ball or gets the pass: bright gold with four ticks. */
+/** The ring of the player who has the ball or gets the pass: bright gold with four studs. */
 function drawSelection(ctx: Ctx): void {
-  ctx.lineWidth = 4;
-  ctx.strokeStyle = 'rgba(0,0,0,0.35)';
-  ellipse(ctx, 0, 1, 12.5, 6.5);
-  ctx.stroke();
-  ctx.lineWidth = 2.4;
-  ctx.strokeStyle = '#ffd21f';
-  ellipse(ctx, 0, 0, 12.5, 6.5);
-  ctx.stroke();
+  ring(ctx, 12.5, 6.5, 2.4, '#ffd21f', 0.35);
   ctx.fillStyle = '#fff6b0';
   for (const [x, y] of [[14, 0], [-14, 0], [0, 7.5], [0, -7.5]] as const) {
     ctx.beginPath();
@@ -53,14 +44,7 @@ function drawSelection(ctx: Ctx): void {
 
 /** The ring under each of the player's own men: a thin light-blue ring. */
 function drawHighlightRing(ctx: Ctx): void {
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = 'rgba(0,0,0,0.25)';
-  ellipse(ctx, 0, 1, 11, 5.8);
-  ctx.stroke();
-  ctx.lineWidth = 1.6;
-  ctx.strokeStyle = 'rgba(120,220,255,0.95)';
-  ellipse(ctx, 0, 0, 11, 5.8);
-  ctx.stroke();
+  ring(ctx, 11, 5.8, 1.6, 'rgba(120,220,255,0.95)', 0.25);
 }
 
 function star(ctx: Ctx, x: number, y: number, r: number, fill: string): void {
@@ -366,18 +350,18 @@ function drawGlow(ctx: Ctx, frame: number): void {
 }
 
 export const PLAYER_LOOK_SHEETS: SheetSpec[] = [
-  { file: 'zt/images/selection.png', frameWidth: 30, frameHeight: 30, rows: 1, columns: 1, shift: [-20, -20], drawFrame: drawSelection },
-  { file: 'zt/images/highlight.png', frameWidth: 30, frameHeight: 30, rows: 1, columns: 1, shift: [-20, -20], drawFrame: drawHighlightRing },
-  { file: 'zt/images/stars.png', frameWidth: 42, frameHeight: 32, rows: 6, columns: 1, shift: [-27, -70], palette: true, drawFrame: drawStars },
-  { file: 'zt/images/speedTrap.png', frameWidth: 42, frameHeight: 32, rows: 6, columns: 1, shift: [-27, -30], palette: true, drawFrame: drawSpeedTrap },
-  { file: 'zt/images/speed.png', frameWidth: 128, frameHeight: 84, rows: 12, columns: 8, shift: [-85, -80], palette: true, drawFrame: drawSpeed },
-  { file: 'zt/images/shield.png', frameWidth: 68, frameHeight: 56, rows: 6, columns: 1, shift: [-45, -60], palette: true, drawFrame: drawShield },
-  { file: 'zt/images/kickerFire.png', frameWidth: 84, frameHeight: 68, rows: 12, columns: 1, shift: [-55, -80], palette: true, drawFrame: drawKickerFire },
-  { file: 'zt/images/stone.png', frameWidth: 70, frameHeight: 46, rows: 1, columns: 8, shift: [-46, -50], palette: true, drawFrame: drawStone },
-  { file: 'zt/images/ice2.png', frameWidth: 54, frameHeight: 60, rows: 6, columns: 1, shift: [-35, -70], palette: true, drawFrame: drawIceBlock },
-  { file: 'zt/images/ice.png', frameWidth: 46, frameHeight: 30, rows: 6, columns: 1, shift: [-30, -29], palette: true, drawFrame: drawIceFeet },
-  { file: 'zt/images/dig.png', frameWidth: 58, frameHeight: 34, rows: 6, columns: 1, shift: [-38, -30], palette: true, drawFrame: drawDig },
+  sheet('selection.png', [30, 30], [1, 1], [-20, -20], drawSelection, false),
+  sheet('highlight.png', [30, 30], [1, 1], [-20, -20], drawHighlightRing, false),
+  sheet('stars.png', [42, 32], [6, 1], [-27, -70], drawStars),
+  sheet('speedTrap.png', [42, 32], [6, 1], [-27, -30], drawSpeedTrap),
+  sheet('speed.png', [128, 84], [12, 8], [-85, -80], drawSpeed),
+  sheet('shield.png', [68, 56], [6, 1], [-45, -60], drawShield),
+  sheet('kickerFire.png', [84, 68], [12, 1], [-55, -80], drawKickerFire),
+  sheet('stone.png', [70, 46], [1, 8], [-46, -50], drawStone),
+  sheet('ice2.png', [54, 60], [6, 1], [-35, -70], drawIceBlock),
+  sheet('ice.png', [46, 30], [6, 1], [-30, -29], drawIceFeet),
+  sheet('dig.png', [58, 34], [6, 1], [-38, -30], drawDig),
   // The sleeping look shows no overlay; the picture rides with the sleep power all the same.
-  { file: 'zt/images/sleep.png', frameWidth: 42, frameHeight: 32, rows: 6, columns: 1, shift: [-27, -70], palette: true, drawFrame: drawSleep },
-  { file: 'zt/images/glow.png', frameWidth: 210, frameHeight: 100, rows: 10, columns: 1, shift: [-140, -80], palette: true, drawFrame: drawGlow },
+  sheet('sleep.png', [42, 32], [6, 1], [-27, -70], drawSleep),
+  sheet('glow.png', [210, 100], [10, 1], [-140, -80], drawGlow),
 ];

@@ -48,3 +48,11 @@ export function sheetPicture(spec: SheetSpec): Picture {
     },
   };
 }
+
+/** A sheet in one line: frame size, rows × columns, shift; palette unless told otherwise. */
+export function sheet(
+  file: string, [frameWidth, frameHeight]: [number, number], [rows, columns]: [number, number],
+  shift: [number, number], drawFrame: SheetSpec['drawFrame'], palette = true,
+): SheetSpec {
+  return { file: `zt/images/${file}`, frameWidth, frameHeight, rows, columns, shift, drawFrame, ...(palette ? { palette } : {}) };
+}

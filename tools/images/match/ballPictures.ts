@@ -73,9 +73,14 @@ function panelShade(n: V3): number {
   return black ? 0.1 : 0.97;
 }
 
+// The panels' own axes are the ball's half-turn symmetries: set off from the
+// rolling axes by a skew start, no roll brings the ball back before a whole turn.
+const BASE_AXIS = norm([1, 2, 3]);
+const BASE_TURN = 0.7;
+
 export const BALL_RADIUS_PX = 6;
-/** Each frame turns the ball this far: two whole turns in the twelve frames. */
-const TURN_PER_FRAME = Math.PI / 3;
+/** Each frame turns the ball this far: one whole turn in the twelve frames, so no two frames repeat. */
+const TURN_PER_FRAME = Math.PI / 6;
 
 /** The ball's picture, centre at (r + 1, r + 1) of a small canvas, supersampled. */
 function renderBall(heading: number, turn: number, radius: number): HTMLCanvasElement {
@@ -104,7 +109,7 @@ function renderBall(heading: number, turn: number, radius: number): HTMLCanvasEl
           const w = Math.sqrt(1 - rr);
           const n = add([u, RIGHT], [v, UP], [w, TOWARDS]);
           // The surface turned back by the roll gives the panel under this point.
-          const body = rotate(n, axis, -turn);
+          const body = rotate(rotate(n, axis, -turn), BASE_AXIS, BASE_TURN);
           const albedo = panelShade(body);
           const diffuse = Math.max(0, dot(n, LIGHT));
           const spec = Math.pow(Math.max(0, dot(norm(add([1, LIGHT], [1, TOWARDS])), n)), 24) * 0.55;
@@ -227,8 +232,8 @@ function drawSparks(ctx: Ctx, frame: number, size: number, seed: number): void {
     const tail = size * 0.18 * (1 - t * 0.5);
     const x = Math.cos(a) * reach;
     const y = cy + Math.sin(a) * reach * 0.75 + t * t * size * 0.2;
-    ctx.strokeStyle = `rgba(255,${210 + rnd() * 45},${90 + rnd() * 100},${1 - t * 0.85})`;
-    ctx.lineWidth = 1.6 * (1 - t * 0.5);
+    ctx.strokeStyle = `rgba(255,${210 + rnd() * 45},${90 + rnd() * 100},${1 - t * 0.6})`;
+    ctx.lineWidth = 1.8 * (1 - t * 0.4);
     ctx.beginPath();
     ctx.moveTo(x, y);
     ctx.lineTo(x - Math.cos(a) * tail, y - Math.sin(a) * tail * 0.75);

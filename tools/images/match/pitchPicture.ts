@@ -10,7 +10,7 @@ import { STAGE_MOODS, type StageMood } from './stageMoods';
 type Ctx = CanvasRenderingContext2D;
 
 /** Grass runs out to the boards; then the track; the stands start at its outer edge. */
-const BOARDS: Rect = { x0: FIELD.left - 50, y0: FIELD.top - 120, x1: FIELD.right + 50, y1: FIELD.bottom + 120 };
+export const BOARDS: Rect = { x0: FIELD.left - 50, y0: FIELD.top - 120, x1: FIELD.right + 50, y1: FIELD.bottom + 120 };
 const TRACK_WIDTH = 40;
 const STANDS: Rect = { x0: BOARDS.x0 - TRACK_WIDTH, y0: BOARDS.y0 - TRACK_WIDTH, x1: BOARDS.x1 + TRACK_WIDTH, y1: BOARDS.y1 + TRACK_WIDTH };
 const BOARD_HEIGHT = 11;
@@ -89,10 +89,10 @@ function endMarkings(ctx: Ctx, lineY: number, dir: 1 | -1, cx: number): void {
   ctx.stroke();
 }
 
-function drawLines(ctx: Ctx): void {
+function drawLines(ctx: Ctx, alpha = 0.92): void {
   groundTransform(ctx);
-  ctx.strokeStyle = 'rgba(255,255,255,0.92)';
-  ctx.fillStyle = 'rgba(255,255,255,0.92)';
+  ctx.strokeStyle = `rgba(255,255,255,${alpha})`;
+  ctx.fillStyle = `rgba(255,255,255,${alpha})`;
   ctx.lineWidth = LINE;
   ctx.lineJoin = 'miter';
   const { left, top, right, bottom } = FIELD;
@@ -117,11 +117,15 @@ function drawLines(ctx: Ctx): void {
     ctx.arc(x, y, CORNER_ARC, from, from + Math.PI / 2);
     ctx.stroke();
   }
-  // Worn grass in the goal mouths.
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+}
+
+function wornGoalMouths(ctx: Ctx): void {
+  groundTransform(ctx);
   ctx.fillStyle = 'rgba(120,96,50,0.18)';
   for (const goal of [TOP_GOAL, BOTTOM_GOAL]) {
     ctx.beginPath();
-    ctx.ellipse(goal.x + goal.width / 2, goal === TOP_GOAL ? top + 14 : bottom - 14, 34, 16, 0, 0, Math.PI * 2);
+    ctx.ellipse(goal.x + goal.width / 2, goal === TOP_GOAL ? FIELD.top + 14 : FIELD.bottom - 14, 34, 16, 0, 0, Math.PI * 2);
     ctx.fill();
   }
   ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -153,7 +157,7 @@ function drawCornerFlags(ctx: Ctx): void {
 }
 
 /** One side's boards: coloured faces towards the pitch with the sponsors' names. */
-function drawBoardRun(ctx: Ctx, from: [number, number], to: [number, number], mood: StageMood, start: number, faceSeen: boolean): void {
+export function drawBoardRun(ctx: Ctx, from: [number, number], to: [number, number], boards: StageMood['boards'], start: number, faceSeen: boolean): void {
   const length = Math.hypot(to[0] - from[0], to[1] - from[1]);
   const count = Math.round(length / 90);
   for (let n = 0; n < count; n++) {
@@ -162,7 +166,7 @@ function drawBoardRun(ctx: Ctx, from: [number, number], to: [number, number], mo
     const a: [number, number] = [from[0] + (to[0] - from[0]) * t0, from[1] + (to[1] - from[1]) * t0];
     const b: [number, number] = [from[0] + (to[0] - from[0]) * t1, from[1] + (to[1] - from[1]) * t1];
     const quad: Pt[] = [mapPoint(a[0], a[1]), mapPoint(b[0], b[1]), mapPoint(b[0], b[1], BOARD_HEIGHT), mapPoint(a[0], a[1], BOARD_HEIGHT)];
-    const board = mood.boards[(start + n) % mood.boards.length]!;
+    const board = boards[(start + n) % boards.length]!;
     ctx.fillStyle = faceSeen ? board.back : '#2a2d33';
     ctx.beginPath();
     quad.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
@@ -191,11 +195,11 @@ function drawBoardRun(ctx: Ctx, from: [number, number], to: [number, number], mo
 function drawBoards(ctx: Ctx, mood: StageMood, far: boolean): void {
   const { x0, y0, x1, y1 } = BOARDS;
   if (far) {
-    drawBoardRun(ctx, [x0, y1], [x0, y0], mood, 0, true);
-    drawBoardRun(ctx, [x0, y0], [x1, y0], mood, 3, true);
+    drawBoardRun(ctx, [x0, y1], [x0, y0], mood.boards, 0, true);
+    drawBoardRun(ctx, [x0, y0], [x1, y0], mood.boards, 3, true);
   } else {
-    drawBoardRun(ctx, [x1, y0], [x1, y1], mood, 1, false);
-    drawBoardRun(ctx, [x0, y1], [x1, y1], mood, 4, false);
+    drawBoardRun(ctx, [x1, y0], [x1, y1], mood.boards, 1, false);
+    drawBoardRun(ctx, [x0, y1], [x1, y1], mood.boards, 4, false);
   }
 }
 
@@ -288,13 +292,18 @@ export function drawMapStage(stage: number): (ctx: Ctx, w: number, h: number) =>
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     drawFarStands(ctx, STANDS, mood, 100 + stage);
     drawBoards(ctx, mood, true);
+    wornGoalMouths(ctx);
     drawLines(ctx);
     drawCornerFlags(ctx);
     for (const [x, y] of TOWERS) floodlightTower(ctx, x, y);
     drawBoards(ctx, mood, false);
     drawNearStands(ctx, STANDS, mood, 200 + stage);
     drawLight(ctx, w, h, mood);
-    if (mood.floodlit) for (const [x, y] of TOWERS) lampGlow(ctx, x, y);
+    if (mood.floodlit) {
+      // Under the lamps the chalk shines: the lines again, lighter, over the dark of the hour.
+      drawLines(ctx, 0.4);
+      for (const [x, y] of TOWERS) lampGlow(ctx, x, y);
+    }
 
   };
 }

@@ -186,8 +186,10 @@ function drawKickerFire(ctx: Ctx, frame: number): void {
 
 /** Stone: the player turned to a rough grey rock, its shading turned with his heading. */
 function drawStone(ctx: Ctx, _frame: number, heading: number): void {
-  const rnd = seeded(13);
+  const rnd = seeded(13 + heading);
   const [lx] = screenDirection(heading + 135);
+  // The rock leans the way the player faced.
+  const [fx] = screenDirection(heading);
   ctx.fillStyle = 'rgba(0,0,0,0.3)';
   ellipse(ctx, 2, 0, 17, 6);
   ctx.fill();
@@ -195,7 +197,8 @@ function drawStone(ctx: Ctx, _frame: number, heading: number): void {
   for (let i = 0; i < 14; i++) {
     const a = Math.PI + (i / 13) * Math.PI;
     const r = 1 + (rnd() - 0.5) * 0.18;
-    outline.push([Math.cos(a) * 16 * r, -2 + Math.sin(a) * 34 * r]);
+    const up = -Math.sin(a);
+    outline.push([Math.cos(a) * 16 * r + fx * up * 5, -2 + Math.sin(a) * 34 * r]);
   }
   const g = ctx.createLinearGradient(-16 * lx, -30, 16 * lx, 0);
   g.addColorStop(0, '#c9c6c0');

@@ -262,10 +262,18 @@ function lampGlow(ctx: Ctx, x: number, y: number): void {
 /** Light of the hour over everything; under floodlights, bright pools on the pitch. */
 function drawLight(ctx: Ctx, w: number, h: number, mood: StageMood): void {
   ctx.save();
-  ctx.globalCompositeOperation = mood.floodlit ? 'multiply' : 'soft-light';
-  ctx.globalAlpha = mood.floodlit ? 1 : 1;
-  ctx.fillStyle = mood.floodlit ? shadeColour(mood.tint, 1 - mood.tintAlpha * 1.5) : mood.tint;
-  if (!mood.floodlit) ctx.globalAlpha = mood.tintAlpha * 4;
+  if (mood.floodlit) {
+    // Darker towards the top of the picture, where the stands rise out of the light.
+    ctx.globalCompositeOperation = 'multiply';
+    const dusk = ctx.createLinearGradient(0, 0, 0, h);
+    dusk.addColorStop(0, shadeColour(mood.tint, 1 - mood.tintAlpha * 2));
+    dusk.addColorStop(1, shadeColour(mood.tint, 1 - mood.tintAlpha * 1.3));
+    ctx.fillStyle = dusk;
+  } else {
+    ctx.globalCompositeOperation = 'soft-light';
+    ctx.globalAlpha = mood.tintAlpha * 4;
+    ctx.fillStyle = mood.tint;
+  }
   ctx.fillRect(0, 0, w, h);
   ctx.restore();
   if (!mood.floodlit) return;
@@ -283,6 +291,24 @@ function drawLight(ctx: Ctx, w: number, h: number, mood: StageMood): void {
   ctx.restore();
 }
 
+/** The far stands' shadow on the track and the grass beyond the lines, the sun being behind them. */
+function standShadow(ctx: Ctx, mood: StageMood): void {
+  if (mood.floodlit) return;
+  const reach = 100;
+  groundTransform(ctx);
+  ctx.fillStyle = 'rgba(10,20,10,0.2)';
+  ctx.beginPath();
+  ctx.moveTo(STANDS.x0, STANDS.y1);
+  ctx.lineTo(STANDS.x0, STANDS.y0);
+  ctx.lineTo(STANDS.x1, STANDS.y0);
+  ctx.lineTo(STANDS.x1, STANDS.y0 + reach);
+  ctx.lineTo(STANDS.x0 + reach, STANDS.y0 + reach);
+  ctx.lineTo(STANDS.x0 + reach, STANDS.y1);
+  ctx.closePath();
+  ctx.fill();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+}
+
 export function drawMapStage(stage: number): (ctx: Ctx, w: number, h: number) => void {
   const mood = STAGE_MOODS[stage % STAGE_MOODS.length]!;
   return (ctx, w, h) => {
@@ -290,6 +316,7 @@ export function drawMapStage(stage: number): (ctx: Ctx, w: number, h: number) =>
     ctx.fillRect(0, 0, w, h);
     drawGrass(ctx, mood);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    standShadow(ctx, mood);
     drawFarStands(ctx, STANDS, mood, 100 + stage);
     drawBoards(ctx, mood, true);
     wornGoalMouths(ctx);

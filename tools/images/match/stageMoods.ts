@@ -51,7 +51,7 @@ export const STAGE_MOODS: StageMood[] = [
     grass: ['#3c9436', '#4aa443'], mowing: 'chequer', track: '#8c4a36', concourse: '#8f867a',
     seats: ['#f29a1d', '#1e2f5c', '#1e2f5c'], fans: ['#f29a1d', '#1e2f5c', '#ffffff'],
     boards: [BOARDS[2]!, BOARDS[5]!, BOARDS[0]!, BOARDS[3]!, BOARDS[1]!, BOARDS[4]!],
-    tint: '#ff9f5a', tintAlpha: 0.14, floodlit: true, flags: ['#f29a1d', '#1e2f5c'],
+    tint: '#ff7a3a', tintAlpha: 0.2, floodlit: true, flags: ['#f29a1d', '#1e2f5c'],
   },
   // A night match under floodlights.
   {

@@ -156,16 +156,19 @@ function drawCornerFlags(ctx: Ctx): void {
   }
 }
 
-/** One side's boards: coloured faces towards the pitch with the sponsors' names. */
-export function drawBoardRun(ctx: Ctx, from: [number, number], to: [number, number], boards: StageMood['boards'], start: number, faceSeen: boolean): void {
+/** A run of boards from one point to another: coloured faces with names, or their plain backs; `base` lifts them off the ground. */
+export function drawBoardRun(
+  ctx: Ctx, from: [number, number], to: [number, number], boards: StageMood['boards'], start: number, faceSeen: boolean,
+  base = 0, height = BOARD_HEIGHT,
+): void {
   const length = Math.hypot(to[0] - from[0], to[1] - from[1]);
-  const count = Math.round(length / 90);
+  const count = Math.round(length / (height * 8));
   for (let n = 0; n < count; n++) {
     const t0 = n / count;
     const t1 = (n + 1) / count;
     const a: [number, number] = [from[0] + (to[0] - from[0]) * t0, from[1] + (to[1] - from[1]) * t0];
     const b: [number, number] = [from[0] + (to[0] - from[0]) * t1, from[1] + (to[1] - from[1]) * t1];
-    const quad: Pt[] = [mapPoint(a[0], a[1]), mapPoint(b[0], b[1]), mapPoint(b[0], b[1], BOARD_HEIGHT), mapPoint(a[0], a[1], BOARD_HEIGHT)];
+    const quad: Pt[] = [mapPoint(a[0], a[1], base), mapPoint(b[0], b[1], base), mapPoint(b[0], b[1], base + height), mapPoint(a[0], a[1], base + height)];
     const board = boards[(start + n) % boards.length]!;
     ctx.fillStyle = faceSeen ? board.back : '#2a2d33';
     ctx.beginPath();
@@ -181,10 +184,10 @@ export function drawBoardRun(ctx: Ctx, from: [number, number], to: [number, numb
     const [bx, by] = quad[1]!;
     const len = Math.hypot(bx - ax, by - ay);
     ctx.save();
-    ctx.translate((ax + bx) / 2, (ay + by) / 2 - BOARD_HEIGHT * 0.75 * 0.5);
+    ctx.translate((ax + bx) / 2, (ay + by) / 2 - height * 0.75 * 0.5);
     ctx.transform((bx - ax) / len, (by - ay) / len, 0, 1, 0, 0);
     ctx.fillStyle = board.text;
-    ctx.font = 'bold 7px "DejaVu Sans", sans-serif';
+    ctx.font = `bold ${Math.round(height * 0.64)}px "DejaVu Sans", sans-serif`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillText(board.label, 0, 0.5);
@@ -212,6 +215,57 @@ function lampPoints(x: number, y: number): Pt[] {
     for (let col = 0; col < 6; col++) lamps.push([tx - 18 + col * 7.2, ty - 16 + row * 6.5]);
   }
   return lamps;
+}
+
+const CHANTS = ['ULTRAS', 'FOREVER', 'VAMOS', 'ONE TEAM', 'CHAMPIONS', 'ALLEZ'];
+
+/** The fans' banners hung along the front wall of the far stands. */
+function drawBanners(ctx: Ctx, mood: StageMood): void {
+  const banners = CHANTS.map((label, i) => ({
+    back: mood.fans[i % mood.fans.length]!, text: mood.fans[(i + 1) % mood.fans.length]!, label,
+  }));
+  drawBoardRun(ctx, [STANDS.x0, STANDS.y1], [STANDS.x0, STANDS.y0], banners, 0, true, 2, 12);
+  drawBoardRun(ctx, [STANDS.x0, STANDS.y0], [STANDS.x1, STANDS.y0], banners, 2, true, 2, 12);
+}
+
+/** A covered bench on the far touch line: perspex roof, dark inside, the substitutes in a row. */
+function drawDugout(ctx: Ctx, y: number, kit: string): void {
+  const x0 = BOARDS.x0 + 6;
+  const x1 = x0 + 26;
+  const length = 70;
+  const roof = 30;
+  const face = (points: [number, number, number][], fill: string): void => {
+    ctx.fillStyle = fill;
+    ctx.beginPath();
+    points.forEach(([x, py, z], i) => {
+      const [sx, sy] = mapPoint(x, py, z);
+      if (i === 0) ctx.moveTo(sx, sy);
+      else ctx.lineTo(sx, sy);
+    });
+    ctx.closePath();
+    ctx.fill();
+  };
+  face([[x0, y, 0], [x1, y, 0], [x1, y + length, 0], [x0, y + length, 0]], 'rgba(0,0,0,0.25)');
+  face([[x0, y, 0], [x0, y + length, 0], [x0, y + length, roof], [x0, y, roof]], '#1c1f26');
+  for (let i = 0; i < 6; i++) {
+    const [px, py] = mapPoint(x0 + 10, y + 8 + i * 11, 8);
+    ctx.fillStyle = kit;
+    ctx.fillRect(px - 2, py - 6, 4, 6);
+    ctx.fillStyle = '#d9a47a';
+    ctx.beginPath();
+    ctx.arc(px, py - 7.5, 1.7, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  face([[x0, y + length, 0], [x1, y + length, 0], [x1, y + length, roof * 0.8], [x0, y + length, roof]], 'rgba(200,225,240,0.5)');
+  face([[x0, y, roof], [x0, y + length, roof], [x1, y + length, roof * 0.8], [x1, y, roof * 0.8]], 'rgba(215,235,250,0.6)');
+  ctx.strokeStyle = '#d8dde4';
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  const [ax, ay] = mapPoint(x1, y, roof * 0.8);
+  const [bx, by] = mapPoint(x1, y + length, roof * 0.8);
+  ctx.moveTo(ax, ay);
+  ctx.lineTo(bx, by);
+  ctx.stroke();
 }
 
 function floodlightTower(ctx: Ctx, x: number, y: number): void {
@@ -318,7 +372,11 @@ export function drawMapStage(stage: number): (ctx: Ctx, w: number, h: number) =>
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     standShadow(ctx, mood);
     drawFarStands(ctx, STANDS, mood, 100 + stage);
+    drawBanners(ctx, mood);
     drawBoards(ctx, mood, true);
+    const midY = (FIELD.top + FIELD.bottom) / 2;
+    drawDugout(ctx, midY - 120, mood.fans[0]!);
+    drawDugout(ctx, midY + 50, '#e8e8e8');
     wornGoalMouths(ctx);
     drawLines(ctx);
     drawCornerFlags(ctx);

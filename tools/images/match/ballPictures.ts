@@ -166,21 +166,22 @@ function drawFlames(ctx: Ctx, frame: number, heading: number, scale: number, see
   const tongues = 26;
   for (let i = 0; i < tongues; i++) {
     const t = i / tongues;
-    const back = (6 + t * 44 * scale) * (0.85 + rnd() * 0.3);
-    const side = (rnd() - 0.5) * 14 * scale * (0.4 + t);
+    // The flames start behind the ball, which stays in sight inside its halo.
+    const back = (8 + t * 30) * (0.85 + rnd() * 0.3);
+    const side = (rnd() - 0.5) * 12 * scale * (0.4 + t);
     // Flames rise a little as they trail.
     const x = -dx * back - dy * side;
-    const y = cy - dy * back + dx * side - t * 10 * scale;
-    const r = (13 - t * 8) * scale * (0.8 + rnd() * 0.4);
-    blob(ctx, x, y, r, [[0, `rgba(255,${200 - t * 120},${60 - t * 60},${0.55 - t * 0.35})`], [1, 'rgba(255,60,0,0)']]);
+    const y = cy - dy * back + dx * side - t * 4;
+    const r = (11 - t * 6) * scale * (0.8 + rnd() * 0.4);
+    blob(ctx, x, y, r, [[0, `rgba(255,${200 - t * 120},${60 - t * 60},${0.5 - t * 0.32})`], [1, 'rgba(255,60,0,0)']]);
   }
-  // A hot halo round the ball itself.
-  blob(ctx, 0, cy, 13 * scale, [[0, 'rgba(255,250,200,0.5)'], [0.5, 'rgba(255,170,40,0.45)'], [1, 'rgba(255,80,0,0)']]);
+  // A hot ring round the ball itself.
+  blob(ctx, 0, cy, 13 * scale, [[0, 'rgba(255,200,80,0)'], [0.42, 'rgba(255,220,120,0.15)'], [0.6, 'rgba(255,170,40,0.55)'], [1, 'rgba(255,80,0,0)']]);
   ctx.restore();
   // Sparks flung off behind.
   ctx.fillStyle = 'rgba(255,230,140,0.9)';
   for (let i = 0; i < 7; i++) {
-    const back = 10 + rnd() * 50 * scale;
+    const back = 10 + rnd() * 36;
     const side = (rnd() - 0.5) * 26 * scale;
     ctx.fillRect(-dx * back - dy * side, cy - dy * back + dx * side - rnd() * 12, 1.6, 1.6);
   }

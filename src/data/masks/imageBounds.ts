@@ -3,9 +3,9 @@ import type { ImageBoundsTable } from './boundsTypes';
 
 /** Picture path below the images folder to the bounds of its visible part and the scale that fits it to a menu box. */
 export const IMAGE_BOUNDS: ImageBoundsTable = {
-  "brands/kalora/logo.png": {"r1":2,"r2":93,"c1":2,"c2":239,"s":0.5798319327731093},
-  "brands/navixa/logo.png": {"r1":2,"r2":93,"c1":2,"c2":239,"s":0.5798319327731093},
-  "brands/zirovodovivivu/logo.png": {"r1":2,"r2":93,"c1":2,"c2":239,"s":0.5798319327731093},
+  "brands/kalora/logo.png": {"r1":2,"r2":93,"c1":2,"c2":237,"s":0.5847457627118644},
+  "brands/navixa/logo.png": {"r1":2,"r2":93,"c1":2,"c2":237,"s":0.5847457627118644},
+  "brands/zirovodovivivu/logo.png": {"r1":2,"r2":93,"c1":2,"c2":237,"s":0.5847457627118644},
   "cheer_effect.png": {"r1":4,"r2":116,"c1":3,"c2":115,"s":1.0707964601769913},
   "common/facebook.png": {"r1":0,"r2":63,"c1":0,"c2":63,"s":1.890625},
   "common/kongregate.png": {"r1":0,"r2":63,"c1":0,"c2":63,"s":1.890625},

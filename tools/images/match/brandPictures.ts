@@ -37,9 +37,12 @@ function lookOf(key: string): BrandLook {
 
 const FONT = '"DejaVu Sans", sans-serif';
 
-/** The brand's mark: a badge with its initial, then the name. */
-function wordmark(ctx: Ctx, look: BrandLook, x: number, y: number, size: number, onDark: boolean): void {
+/** The brand's mark: a badge with its initial, then the name; shrunk to fit `maxWidth`. */
+function wordmark(ctx: Ctx, look: BrandLook, x: number, y: number, wanted: number, onDark: boolean, maxWidth = Infinity): void {
   ctx.save();
+  ctx.font = `bold ${Math.round(wanted * 0.78)}px ${FONT}`;
+  const full = wanted * 1.25 + ctx.measureText(look.name).width;
+  const size = full > maxWidth ? (wanted * maxWidth) / full : wanted;
   ctx.fillStyle = look.main;
   ctx.beginPath();
   ctx.roundRect(x, y - size * 0.5, size, size, size * 0.22);
@@ -73,7 +76,7 @@ function drawLogo(look: BrandLook): Picture['draw'] {
     ctx.beginPath();
     ctx.roundRect(2, 2, w - 4, h - 4, h * 0.22);
     ctx.fill();
-    wordmark(ctx, look, h * 0.2, h / 2, h * 0.6, false);
+    wordmark(ctx, look, h * 0.2, h / 2, h * 0.6, false, w - h * 0.4);
   };
 }
 
@@ -171,7 +174,7 @@ function drawProduct(ctx: Ctx, look: BrandLook, x: number, y: number, s: number)
     ctx.font = `bold ${look.product === 'bottle' ? 26 : 30}px ${FONT}`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    ctx.fillText(look.name, 0, 0);
+    ctx.fillText(look.name, 0, 0, tall * 0.75);
     ctx.restore();
   }
   ctx.restore();

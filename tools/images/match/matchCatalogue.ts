@@ -16,7 +16,7 @@ export const MATCH_SHEETS: SheetSpec[] = [...BALL_SHEETS, ...GOAL_SHEETS, ...PLA
 
 export const MATCH_PICTURES: Picture[] = [
   ...stages.map((_stage, id) => ({
-    file: `zt/images/map_stage${id}.jpg`, width: MAP_WIDTH, height: MAP_HEIGHT, quality: 0.72, draw: drawMapStage(id),
+    file: `zt/images/map_stage${id}.jpg`, width: MAP_WIDTH, height: MAP_HEIGHT, quality: 0.66, draw: drawMapStage(id),
   })),
   ...MATCH_SHEETS.map(sheetPicture),
   { file: 'zt/images/cheer_effect.png', width: 120, height: 120, palette: true, draw: drawCheerEffect },

@@ -18,7 +18,7 @@ const NEAR_SIDES: Side[] = ['right', 'bottom'];
 
 const TIERS = 14;
 /** The near stands run on to the picture's edges. */
-const NEAR_TIERS = 34;
+const NEAR_TIERS = 64;
 const TIER_DEPTH = 26;
 const TIER_RISE = 13;
 /** The wall between the track and the first row. */
@@ -31,6 +31,13 @@ const AISLE_WIDTH = 12;
 
 const SKIN = ['#f1c9a5', '#d9a47a', '#b77a4f', '#8a5a3c', '#5e3b25', '#f6d7bd'];
 const CLOTHES = ['#e8e8e8', '#2a2a2a', '#6b7c93', '#9b3b3b', '#3b6b9b', '#c9b68a', '#4a4a6a', '#dcdcdc'];
+
+/** Every so many rows up, a walkway instead of seats. */
+const WALKWAY_EVERY = 16;
+
+function isWalkway(i: number): boolean {
+  return i % WALKWAY_EVERY === WALKWAY_EVERY - 1;
+}
 
 function tierHeight(i: number): number {
   return FRONT_WALL + i * TIER_RISE;
@@ -145,6 +152,12 @@ function drawTier(ctx: Ctx, r: Rect, sides: Side[], i: number, mood: StageMood, 
       const edge = [tread[0]!, tread[1]!];
       const below = i === 0 ? 0 : tierHeight(i - 1);
       polygon(ctx, [...lift(edge, below), ...lift([...edge].reverse(), z)], shadeColour(mood.concourse, -0.35));
+    }
+    if (isWalkway(i)) {
+      // A walkway between the lower and upper seats: concourse floor and a rail.
+      polygon(ctx, lift(tread, z), shadeColour(mood.concourse, 0.15));
+      polygon(ctx, lift(treadCorners(r, side, d + TIER_DEPTH - 3, 3), z), shadeColour(mood.concourse, -0.3));
+      continue;
     }
     polygon(ctx, lift(tread, z), seat);
     // The seat backs: a darker band along the back of the tread.

@@ -1,12 +1,16 @@
 /**
  * Stands in for the Android app: the objects it injects into the page
- * (`canvasInterface`, `audioInterface`, `appCommunicator`), answering as the
+ * (`canvasInterface`, `audioInterface`, `appCommunicator`, `facebookInterface`), answering as the
  * app does and keeping every call in order.
  */
 import type { AndroidAudioInterface, AndroidCanvasInterface } from '../../src/engine/tovrin/bridges/appBridge';
 import { type AnswerValue, answerText, type AppSound, callAnswerPoint, type ImageSize, newSound } from '../answerPoints';
+import type { AndroidFacebookInterface } from '../../src/social/connectors/bridges/androidBridge';
 
-export type AndroidObjectName = 'canvasInterface' | 'audioInterface' | 'appCommunicator';
+export type AndroidObjectName = 'canvasInterface' | 'audioInterface' | 'appCommunicator' | 'facebookInterface';
+
+/** A social call the app has taken and not yet answered: its arguments and the callback it will answer. */
+export interface AndroidSocialCall { method: keyof AndroidFacebookInterface; args: string[]; callbackName: string }
 export interface AndroidMessage { object: AndroidObjectName; method: string; args: (string | number | boolean)[] }
 
 /** The app's answer to an image: its size at once, "async" to answer later, or nothing when it cannot load it. */
@@ -26,6 +30,8 @@ export class AndroidAppRecorder {
   readonly answers: string[] = [];
   readonly frames: string[] = [];
   readonly sounds = new Map<number, AppSound>();
+  /** Social calls in the order taken; the app answers each when told (`answerSocial`). */
+  readonly social: AndroidSocialCall[] = [];
   private readonly pending = new Map<number, string>();
   private readonly options: AndroidAppOptions;
 
@@ -77,6 +83,35 @@ export class AndroidAppRecorder {
     },
   };
 
+  readonly facebookInterface: AndroidFacebookInterface = {
+    query: (...args) => this.socialCall('query', args),
+    getUserInfo: (...args) => this.socialCall('getUserInfo', args),
+    getAllowedPermissions: (...args) => this.socialCall('getAllowedPermissions', args),
+    getUserLocalCurrency: (...args) => this.socialCall('getUserLocalCurrency', args),
+    getFriendsAppUsers: (...args) => this.socialCall('getFriendsAppUsers', args),
+    getAppRequests: (...args) => this.socialCall('getAppRequests', args),
+    requirePublishPermissions: (...args) => this.socialCall('requirePublishPermissions', args),
+    createUserObject: (...args) => this.socialCall('createUserObject', args),
+    shareStory: (...args) => this.socialCall('shareStory', args),
+    shareWithAll: (...args) => this.socialCall('shareWithAll', args),
+    sendRequest: (...args) => this.socialCall('sendRequest', args),
+    graphPathRequest: (...args) => this.socialCall('graphPathRequest', args),
+    deleteObject: (...args) => this.socialCall('deleteObject', args),
+  };
+
+  /**
+   * The app's answer to the oldest unanswered social call of that method: it
+   * calls the call's one-shot callback on the game object with the answer as
+   * JSON text. Answers whether a call waited.
+   */
+  answerSocial(method: keyof AndroidFacebookInterface, answer?: unknown): boolean {
+    const at = this.social.findIndex((c) => c.method === method);
+    if (at < 0) return false;
+    const [call] = this.social.splice(at, 1);
+    this.answer(['game', call!.callbackName], answer === undefined ? [] : [JSON.stringify(answer)]);
+    return true;
+  }
+
   /** The app's late answer to an image it answered "async"; an id it does not wait on is passed over. */
   answerImage(assetId: number, size: ImageSize): void {
     if (!this.pending.delete(assetId)) return;
@@ -95,7 +130,13 @@ export class AndroidAppRecorder {
   install(target: object = globalThis): void {
     Object.assign(target, {
       canvasInterface: this.canvasInterface, audioInterface: this.audioInterface, appCommunicator: this.appCommunicator,
+      facebookInterface: this.facebookInterface,
     });
+  }
+
+  private socialCall(method: keyof AndroidFacebookInterface, args: string[]): void {
+    this.note('facebookInterface', method, args);
+    this.social.push({ method, args: args.slice(0, -1), callbackName: args[args.length - 1] ?? '' });
   }
 
   private note(object: AndroidObjectName, method: string, args: (string | number | boolean)[]): void {

@@ -58,6 +58,7 @@ export class StandInNetwork implements FacebookSdk {
   private nextRequest = 900001;
   private auth: AuthResponse | null = null;
   private appId = '';
+  private closeNext = false;
 
   /** `userId`: who is logged in at the network, or nothing for a visitor who is not. */
   constructor(private readonly directory: NetworkDirectory, private readonly userId: string | undefined, private readonly signer: NetworkSigner,
@@ -91,9 +92,15 @@ export class StandInNetwork implements FacebookSdk {
     this.defer(() => callback(answer));
   }
 
+  /** The user closes the next dialog without going on. */
+  closeNextDialog(): void {
+    this.closeNext = true;
+  }
+
   ui(dialog: Record<string, unknown>, callback?: (answer: GraphAnswer | undefined) => void): void {
     this.calls.push({ kind: 'ui', method: String(dialog.method), params: dialog });
-    const me = this.me();
+    const me = this.closeNext ? undefined : this.me();
+    this.closeNext = false;
     if (dialog.method === 'apprequests' && me) {
       const answer = this.sendRequests(me, dialog);
       this.defer(() => callback?.(answer));

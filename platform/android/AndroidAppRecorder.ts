@@ -9,6 +9,11 @@ import type { AndroidFacebookInterface } from '../../src/social/connectors/bridg
 
 export type AndroidObjectName = 'canvasInterface' | 'audioInterface' | 'appCommunicator' | 'facebookInterface';
 
+const SOCIAL_METHODS: readonly (keyof AndroidFacebookInterface)[] = [
+  'query', 'getUserInfo', 'getAllowedPermissions', 'getUserLocalCurrency', 'getFriendsAppUsers', 'getAppRequests', 'requirePublishPermissions',
+  'createUserObject', 'shareStory', 'shareWithAll', 'sendRequest', 'graphPathRequest', 'deleteObject',
+];
+
 /** A social call the app has taken and not yet answered: its arguments and the callback it will answer. */
 export interface AndroidSocialCall { method: keyof AndroidFacebookInterface; args: string[]; callbackName: string }
 export interface AndroidMessage { object: AndroidObjectName; method: string; args: (string | number | boolean)[] }
@@ -83,21 +88,9 @@ export class AndroidAppRecorder {
     },
   };
 
-  readonly facebookInterface: AndroidFacebookInterface = {
-    query: (...args) => this.socialCall('query', args),
-    getUserInfo: (...args) => this.socialCall('getUserInfo', args),
-    getAllowedPermissions: (...args) => this.socialCall('getAllowedPermissions', args),
-    getUserLocalCurrency: (...args) => this.socialCall('getUserLocalCurrency', args),
-    getFriendsAppUsers: (...args) => this.socialCall('getFriendsAppUsers', args),
-    getAppRequests: (...args) => this.socialCall('getAppRequests', args),
-    requirePublishPermissions: (...args) => this.socialCall('requirePublishPermissions', args),
-    createUserObject: (...args) => this.socialCall('createUserObject', args),
-    shareStory: (...args) => this.socialCall('shareStory', args),
-    shareWithAll: (...args) => this.socialCall('shareWithAll', args),
-    sendRequest: (...args) => this.socialCall('sendRequest', args),
-    graphPathRequest: (...args) => this.socialCall('graphPathRequest', args),
-    deleteObject: (...args) => this.socialCall('deleteObject', args),
-  };
+  /** Takes each social call and waits to be told the app's answer. */
+  readonly facebookInterface = Object.fromEntries(SOCIAL_METHODS.map((method) => [method, (...args: string[]) => this.socialCall(method, args)])) as
+    unknown as AndroidFacebookInterface;
 
   /**
    * The app's answer to the oldest unanswered social call of that method: it

@@ -27,9 +27,11 @@ function keep(name: string): void {
 
 /** Puts a fresh connector, with the platform's replacements, in the page's place for one test. */
 export function freshConnector(platform: PlatformId = 'fb'): FBConnector {
-  keep('FBConnect');
+  for (const name of ['FBConnect', 'IOSConnect', 'ANDROIDConnect']) keep(name);
   const connector = applyAppBridge(createFBConnect(), platform);
   globalThis.FBConnect = connector;
+  globalThis.IOSConnect = connector;
+  globalThis.ANDROIDConnect = connector;
   return connector;
 }
 

@@ -1,6 +1,6 @@
 /** The social engine as the rest of the game sees it: its own members and the operations it takes from the connector. */
 import type { ShadowClientCommunicator } from '../../engine/sync/ShadowClientCommunicator';
-import type { Callback, FriendRow, RequestRecord, SocialUser } from '../connectors/socialRecords';
+import type { AnalyticsUserLog, Callback, CurrencyAnswer, FriendRow, RequestRecord, SocialUser } from '../connectors/socialRecords';
 
 /** A friend as the friends list holds it. */
 export interface SocialFriendEntry {
@@ -26,7 +26,7 @@ export interface PlatformOnlyOps {
   _submitStats(record: Record<string, unknown>): void;
   _initStats(): void;
   /** The social network and the apps. */
-  getUserLocalCurrency(callback: Callback<Record<string, unknown>>): void;
+  getUserLocalCurrency(callback: Callback<CurrencyAnswer>): void;
   requirePermissions(callback: () => void, errorCallback: () => void): void;
   getUsersInfo(ids: readonly (string | number)[], callback: Callback<unknown[]>): void;
   shareStory(object: Record<string, unknown>, action: string, callback?: Callback<Record<string, unknown>>): void;
@@ -38,7 +38,7 @@ export interface PlatformOnlyOps {
 export interface ConnectorOps {
   init(callback: (identity: Record<string, unknown>, userConnected: boolean) => void): void;
   getUserInfo(callback: Callback<SocialUser | null>, forceGet?: boolean): void;
-  getUserAnalyticsLog(callback: Callback<Record<string, unknown>>): void;
+  getUserAnalyticsLog(callback: Callback<AnalyticsUserLog>): void;
   getSession(): string | undefined;
   getPrefixedUserId(): string | undefined;
   validUserPermission(permission: string, callback: Callback<boolean>): void;
@@ -74,7 +74,7 @@ export interface EngineHolderState {
   user: SocialUser | null;
   cookie?: string;
   demographics?: { country: string };
-  analyticsLog?: Record<string, unknown>;
+  analyticsLog?: AnalyticsUserLog;
   trials?: number;
 }
 

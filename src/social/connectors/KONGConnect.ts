@@ -196,9 +196,9 @@ export const KONGConnect = {
     });
   },
 
-  buyItem(order: string, callback: Callback<PortalPurchaseAnswer>): void {
+  buyItem(order: string, callback?: Callback<PortalPurchaseAnswer>): void {
     leaveFullScreen();
-    portal().mtx.purchaseItemsRemote(order, callback);
+    portal().mtx.purchaseItemsRemote(order, (answer) => callback?.(answer));
   },
 
   sendFeedPost(post: PortalFeedPost): void {

@@ -2,7 +2,8 @@
  * The social roads in Chromium against the local game server: the page on
  * the social network with the stand-in network's script signs its user in,
  * and on the games portal a guest signs in through the portal's box; on both
- * the game server then serves the signed-in user, and only that user.
+ * the game server then serves the signed-in user, and only that user, and
+ * checks the network's signed payment.
  */
 import '../src/entries/loadAll';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -22,6 +23,7 @@ interface RoadResult {
   friends?: string[];
   friendProfiles?: boolean[];
   borrowedSession?: unknown;
+  payment?: unknown;
   guestAtFirst?: boolean;
 }
 
@@ -72,13 +74,18 @@ describe('the social roads in the browser', () => {
       // The same session claimed for another user is refused.
       const borrowed = new ShadowClientCommunicator(() => ({ getSession: () => engine.getSession(), userId: () => '1001' }));
       const borrowedSession = await new Promise<unknown>((resolve) => borrowed.get('1001', 'user', undefined, resolve));
+      // The payment dialog's signed answer, checked by the game server.
+      const paid = await new Promise<{ signed_request?: string } | undefined>((resolve) => engine.buyItem('products/energy_1.html', resolve));
+      const payment = await new Promise<unknown>((resolve) => communicator.verifyPayment(paid?.signed_request ?? '', userId!, resolve));
       return {
+        payment,
         connected, userId, firstName: user?.first_name, profileKlass: data?.userData?.[0]?.klassName,
         friends: friends.map((f) => f.key), friendProfiles: friends.map((f) => typeof f.profile === 'object' && f.profile !== null), borrowedSession,
       };
     });
     await saveScreenshot(page, 'social-network-road');
     expect(result).toEqual({
+      payment: { content: expect.objectContaining({ user_id: '1000', status: 'completed', product: 'products/energy_1.html' }) as unknown },
       connected: true, userId: '1000', firstName: 'Samir', profileKlass: 'QV.Environment',
       friends: ['1001', '1003', '1000'], friendProfiles: [true, true, true], borrowedSession: null,
     });

@@ -59,6 +59,7 @@ export class StandInNetwork implements FacebookSdk {
   private auth: AuthResponse | null = null;
   private appId = '';
   private closeNext = false;
+  private readLags = false;
 
   /** `userId`: who is logged in at the network, or nothing for a visitor who is not. */
   constructor(private readonly directory: NetworkDirectory, private readonly userId: string | undefined, private readonly signer: NetworkSigner,
@@ -90,6 +91,11 @@ export class StandInNetwork implements FacebookSdk {
     this.calls.push({ kind: 'api', path, method, params });
     const answer = this.graph(path, method, params);
     this.defer(() => callback(answer));
+  }
+
+  /** The next read of sent requests finds nothing yet (an empty list), as a busy network answers. */
+  lagNextRead(): void {
+    this.readLags = true;
   }
 
   /** The user closes the next dialog without going on. */
@@ -152,7 +158,13 @@ export class StandInNetwork implements FacebookSdk {
     if (path === '/me/?fields=currency') return { id: me.id, currency: { user_currency: 'USD', currency_exchange: 10, currency_exchange_inverse: 0.1, currency_offset: 100 } };
     if (path === 'fql') return this.query(me, String(params.q ?? ''));
     if (path === '/me/apprequests') return { data: [...this.requests.values()].filter((r) => r.to.id === me.id) };
-    if (path.startsWith('/?ids=')) return this.readRequests(path.slice('/?ids='.length));
+    if (path.startsWith('/?ids=')) {
+      if (this.readLags) {
+        this.readLags = false;
+        return [] as unknown as GraphAnswer;
+      }
+      return this.readRequests(path.slice('/?ids='.length));
+    }
     if (method === 'delete') return this.requests.delete(path.replace(/^\//, '')) ? { success: true } : NOT_FOUND;
     if (method === 'post' && (path === '/me/scores' || path.startsWith('/me/') || path.startsWith('me/objects/'))) {
       return { id: `${me.id}_${this.calls.length}` };

@@ -4,6 +4,7 @@ import { DEFAULT_DIRECTORY } from '../../../platform/socialnetwork/directory';
 import type { NetworkDirectory } from '../../../platform/socialnetwork/StandInNetwork';
 import { takeReported } from '../../testing/reportCapture';
 import { freshConnector, networkAs, restoreSocialGlobals } from './fixtures';
+import { REQUEST_REREAD_MS } from './fbGraphCalls';
 import { SDK_WATCHDOG_MS } from './fbSession';
 import { SocialPage } from './socialPage';
 
@@ -231,6 +232,18 @@ describe('FBConnect requests and objects', () => {
     expect(answers[0]!['900001_1003']).toMatchObject({ from: { id: '1000' }, to: { id: '1003' }, data: '{"type":"help"}' });
     const dialog = network.calls.find((c) => c.kind === 'ui')!.params;
     expect(dialog).toEqual({ method: 'apprequests', title: 'Help', message: 'Help me', ref: 'help', data: '{"type":"help"}', to: '1001,1003' });
+  });
+
+  it('reads the sent requests once more 5 s after an empty read, and answers with that read', async () => {
+    const { connector, network } = await loggedIn();
+    const answers: Record<string, unknown>[] = [];
+    network.lagNextRead();
+    connector.requestFromId('1001', { message: 'Help me' }, (a) => answers.push(a));
+    await settle();
+    expect(answers).toEqual([]);
+    await vi.advanceTimersByTimeAsync(REQUEST_REREAD_MS);
+    expect(network.calls.filter((c) => c.kind === 'api').map((c) => c.path)).toEqual(['/?ids=900001_1001', '/?ids=900001_1001']);
+    expect(answers.map((a) => Object.keys(a))).toEqual([['900001_1001']]);
   });
 
   it('answers with the graph\'s error when the dialog is closed without sending', async () => {

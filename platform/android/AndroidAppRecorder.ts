@@ -6,6 +6,7 @@
 import type { AndroidAudioInterface, AndroidCanvasInterface } from '../../src/engine/tovrin/bridges/appBridge';
 import { type AnswerValue, answerText, type AppSound, callAnswerPoint, type ImageSize, newSound } from '../answerPoints';
 import type { AndroidFacebookInterface } from '../../src/social/connectors/bridges/androidBridge';
+import type { AppSocialPerformer } from '../ios/IOSAppRecorder';
 
 export type AndroidObjectName = 'canvasInterface' | 'audioInterface' | 'appCommunicator' | 'facebookInterface';
 
@@ -27,6 +28,8 @@ export interface AndroidAppOptions {
   images?: (address: string) => AndroidImageAnswer;
   /** Size of an image answered "async", once the app has it. */
   measure?: (address: string, done: (size: ImageSize) => void) => void;
+  /** Answers each social call as the app does; without it the calls wait for `answerSocial`. */
+  social?: AppSocialPerformer;
 }
 
 export class AndroidAppRecorder {
@@ -98,11 +101,17 @@ export class AndroidAppRecorder {
    * JSON text. Answers whether a call waited.
    */
   answerSocial(method: keyof AndroidFacebookInterface, answer?: unknown): boolean {
-    const at = this.social.findIndex((c) => c.method === method);
-    if (at < 0) return false;
-    const [call] = this.social.splice(at, 1);
-    this.answer(['game', call!.callbackName], answer === undefined ? [] : [JSON.stringify(answer)]);
+    const waiting = this.social.find((c) => c.method === method);
+    if (waiting === undefined) return false;
+    this.answerCall(waiting, answer);
     return true;
+  }
+
+  private answerCall(call: AndroidSocialCall, answer: unknown): void {
+    const at = this.social.indexOf(call);
+    if (at < 0) return;
+    this.social.splice(at, 1);
+    this.answer(['game', call.callbackName], answer === undefined ? [] : [JSON.stringify(answer)]);
   }
 
   /** The app's late answer to an image it answered "async"; an id it does not wait on is passed over. */
@@ -129,7 +138,9 @@ export class AndroidAppRecorder {
 
   private socialCall(method: keyof AndroidFacebookInterface, args: string[]): void {
     this.note('facebookInterface', method, args);
-    this.social.push({ method, args: args.slice(0, -1), callbackName: args[args.length - 1] ?? '' });
+    const call: AndroidSocialCall = { method, args: args.slice(0, -1), callbackName: args[args.length - 1] ?? '' };
+    this.social.push(call);
+    this.options.social?.(method, call.args, (answer) => this.answerCall(call, answer));
   }
 
   private note(object: AndroidObjectName, method: string, args: (string | number | boolean)[]): void {

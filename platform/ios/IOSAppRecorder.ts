@@ -14,9 +14,14 @@ const SOCIAL_SCHEME = 'js-fb';
 /** The connector's handler for a command's answer: the command's name with "Response", but for the publishing permission. */
 const RESPONSE_HANDLERS: Record<string, string> = { requirePublishPermissions: 'requirePermissionsResponse' };
 
+/** The app's native social side: performs a command and hands over its answer (see `AppSocialSide`). */
+export type AppSocialPerformer = (command: string, args: readonly string[], done: (answer: unknown) => void) => void;
+
 export interface IOSAppOptions {
   /** Size of an image as the app loads it; an image it cannot load is answered 0 × 0. */
   images?: (address: string) => ImageSize | undefined;
+  /** Answers each social command as the app does; without it the commands wait for `answerSocial`. */
+  social?: AppSocialPerformer;
 }
 
 export class IOSAppRecorder {
@@ -43,10 +48,21 @@ export class IOSAppRecorder {
     if (scheme === 'js-load') this.loadImage(text);
     else if (scheme === 'js-audio') this.audio(text);
     else if (scheme === 'js-flush') this.frames.push(text);
-    else if (scheme === SOCIAL_SCHEME) {
-      const colon2 = text.indexOf(':');
-      this.social.push({ command: colon2 < 0 ? text : text.slice(0, colon2), text: colon2 < 0 ? '' : text.slice(colon2 + 1) });
-    }
+    else if (scheme === SOCIAL_SCHEME) this.socialCommand(text);
+  }
+
+  private socialCommand(text: string): void {
+    const colon = text.indexOf(':');
+    const command: IOSSocialCommand = { command: colon < 0 ? text : text.slice(0, colon), text: colon < 0 ? '' : text.slice(colon + 1) };
+    this.social.push(command);
+    this.options.social?.(command.command, [command.text], (answer) => this.answerCommand(command, answer));
+  }
+
+  private answerCommand(command: IOSSocialCommand, answer: unknown): void {
+    const at = this.social.indexOf(command);
+    if (at < 0) return;
+    this.social.splice(at, 1);
+    this.answerSocialHandler(RESPONSE_HANDLERS[command.command] ?? `${command.command}Response`, answer);
   }
 
   /**
@@ -55,10 +71,9 @@ export class IOSAppRecorder {
    * for an answer the app gives without a value). Answers whether a command waited.
    */
   answerSocial(command: string, answer?: unknown): boolean {
-    const at = this.social.findIndex((c) => c.command === command);
-    if (at < 0) return false;
-    this.social.splice(at, 1);
-    this.answerSocialHandler(RESPONSE_HANDLERS[command] ?? `${command}Response`, answer);
+    const waiting = this.social.find((c) => c.command === command);
+    if (waiting === undefined) return false;
+    this.answerCommand(waiting, answer);
     return true;
   }
 

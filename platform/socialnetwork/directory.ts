@@ -1,5 +1,7 @@
 /** The stand-in network's people on this machine, and who is logged in at it. */
 import type { NetworkDirectory } from './StandInNetwork';
+import { StandInNetwork } from './StandInNetwork';
+import { pageSigner } from './pageSigner';
 
 export const DEFAULT_DIRECTORY: NetworkDirectory = {
   users: [
@@ -16,3 +18,19 @@ export const DEFAULT_DIRECTORY: NetworkDirectory = {
 export const NETWORK_USER_KEY = 'strivo.network.user';
 export const NETWORK_DIRECTORY_KEY = 'strivo.network.directory';
 export const DEFAULT_NETWORK_USER = '1000';
+
+function storedDirectory(): NetworkDirectory {
+  const text = localStorage.getItem(NETWORK_DIRECTORY_KEY);
+  if (text === null) return DEFAULT_DIRECTORY;
+  try {
+    return JSON.parse(text) as NetworkDirectory;
+  } catch {
+    return DEFAULT_DIRECTORY;
+  }
+}
+
+/** The network as a local page meets it: the stored people (or the default ones), signed in as the stored user. */
+export function pageNetwork(): StandInNetwork {
+  const user = localStorage.getItem(NETWORK_USER_KEY) ?? DEFAULT_NETWORK_USER;
+  return new StandInNetwork(storedDirectory(), user === '' ? undefined : user, pageSigner);
+}

@@ -5,7 +5,8 @@ import { IOSAppRecorder } from '../../../../platform/ios/IOSAppRecorder';
 import { takeReported } from '../../../testing/reportCapture';
 import { makeSocialEngineClass } from '../../engine/SocialEngine';
 import type { EngineCommunicator } from '../../engine/socialEngineApi';
-import { freshConnector, gameWith, restoreSocialGlobals } from '../fixtures';
+import { AppSocialSide } from '../../../../platform/socialnetwork/AppSocialSide';
+import { freshConnector, gameWith, networkAs, restoreSocialGlobals } from '../fixtures';
 import { applyAndroidBridge, applyIOSBridge } from './applyAppBridge';
 
 const restores: (() => void)[] = [];
@@ -17,17 +18,17 @@ afterEach(() => {
 });
 
 /** The connector inside the iOS app, with the app reading its hidden frames. */
-function insideIOS() {
+function insideIOS(options: ConstructorParameters<typeof IOSAppRecorder>[0] = {}) {
   const connector = applyIOSBridge(freshConnector('ios'));
-  const app = new IOSAppRecorder();
+  const app = new IOSAppRecorder(options);
   Tovrin.AppBridge.use({ sendIOSAddress: (address) => app.receive(address) });
   return { connector, app };
 }
 
 /** The connector inside the Android app, with the game object and its social engine that the app's answers reach. */
-function insideAndroid() {
+function insideAndroid(options: ConstructorParameters<typeof AndroidAppRecorder>[0] = {}) {
   const connector = applyAndroidBridge(freshConnector('android'));
-  const app = new AndroidAppRecorder();
+  const app = new AndroidAppRecorder(options);
   restores.push(standIn(globalThis, 'facebookInterface', {}));
   app.install();
   const engine = new (makeSocialEngineClass(connector))({} as EngineCommunicator);
@@ -198,5 +199,32 @@ describe('friend rows of the apps', () => {
       ]);
     }
     expect(rows).toHaveLength(2);
+  });
+});
+
+describe('the apps\' social side on the stand-in network', () => {
+  const sideOf = (platform: 'ios' | 'android') => {
+    const side = new AppSocialSide(networkAs('1000'), platform);
+    return { social: (command: string, args: readonly string[], done: (answer: unknown) => void) => side.perform(command, args, done) };
+  };
+
+  it('gives the Android engine its user, its friends who play and its requests read back', () => {
+    const { engine, app } = insideAndroid(sideOf('android'));
+    const seen: unknown[] = [];
+    engine.getUserInfo((user) => seen.push(user?.first_name));
+    engine.getFriends((friends, userId) => seen.push(`${friends.map((f) => f.key).join(',')} ${String(userId)}`));
+    engine.sendRequest(['1001', '1003'], 'Help me', '{"type":"help"}', (answer) => seen.push(Object.keys(answer)));
+    expect(seen).toEqual(['Samir', '1001,1003,1000 1000', ['900001_1001', '900001_1003']]);
+    expect(app.social).toEqual([]);
+  });
+
+  it('gives the iOS connector its friend rows and the answer to a user object', () => {
+    const { connector, app } = insideIOS(sideOf('ios'));
+    const seen: unknown[] = [];
+    connector.getUserInfo(() => {});
+    connector.friendsAppUsers((rows) => seen.push(rows.map((r) => `${r.uid} ${String(r.profile_url)}`)));
+    connector.createUserObject('local-zt:team', 'SELF', { title: 'FC Nile' }, (answer) => seen.push(typeof answer.id));
+    expect(seen).toEqual([['1001 https://network.example/1001', '1003 https://network.example/1003', '1000 undefined'], 'string']);
+    expect(app.social).toEqual([]);
   });
 });

@@ -70,6 +70,37 @@ function communicatorOf(holder: PortalHolder): PortalCommunicator | undefined {
   return holder.communicator;
 }
 
+/** The portal user record from the server's answer: the own row first, then the friends in the server's order. */
+function portalUserOf(answer: Record<string, unknown>): PortalUser {
+  const services = portal().services;
+  const id = String(services.getUserId());
+  const name = services.getUsername();
+  const own = friendRow(name, id);
+  const user: PortalUser = {
+    id, uid: id, first_name: name, locale: Tovrin.getUrlParams().kongregate_language, friends: [own], friendsLookup: Object.create(null) as Record<string, FriendRow>,
+  };
+  const names = stringList(answer.friends);
+  const ids = stringList(answer.friend_ids);
+  names.forEach((friendName, i) => {
+    const friendId = ids[i];
+    if (friendId === undefined) return;
+    const row = friendRow(friendName, friendId);
+    user.friends.push(row);
+    user.friendsLookup[friendId] = row;
+  });
+  const vars = isRecord(answer.user_vars) ? answer.user_vars : {};
+  user.birthday = birthdayOf(vars.age);
+  user.gender = typeof vars.gender === 'string' ? vars.gender.toLowerCase() : undefined;
+  user.email = '';
+  user.picture = typeof vars.avatar_url === 'string' ? vars.avatar_url : undefined;
+  return user;
+}
+
+function showInvitation(request: RequestRecord, filter: 'not_played' | 'all'): void {
+  leaveFullScreen();
+  portal().services.showInvitationBox({ content: request.message, filter, kv_params: {} });
+}
+
 export const KONGConnect = {
   init(callback: PortalInitCallback): void {
     SocialPage.insertScript(SocialSettings.portalApiScript(), () => {
@@ -105,36 +136,11 @@ export const KONGConnect = {
         return;
       }
       this.trials = 0;
-      const user = KONGConnect.portalUser(answer);
+      const user = portalUserOf(answer);
       this.user = user;
       callback(user);
     });
     attempt();
-  },
-
-  portalUser(answer: Record<string, unknown>): PortalUser {
-    const services = portal().services;
-    const id = String(services.getUserId());
-    const name = services.getUsername();
-    const own = friendRow(name, id);
-    const user: PortalUser = {
-      id, uid: id, first_name: name, locale: Tovrin.getUrlParams().kongregate_language, friends: [own], friendsLookup: Object.create(null) as Record<string, FriendRow>,
-    };
-    const names = stringList(answer.friends);
-    const ids = stringList(answer.friend_ids);
-    names.forEach((friendName, i) => {
-      const friendId = ids[i];
-      if (friendId === undefined) return;
-      const row = friendRow(friendName, friendId);
-      user.friends.push(row);
-      user.friendsLookup[friendId] = row;
-    });
-    const vars = isRecord(answer.user_vars) ? answer.user_vars : {};
-    user.birthday = birthdayOf(vars.age);
-    user.gender = typeof vars.gender === 'string' ? vars.gender.toLowerCase() : undefined;
-    user.email = '';
-    user.picture = typeof vars.avatar_url === 'string' ? vars.avatar_url : undefined;
-    return user;
   },
 
   validUserPermission(_permission: string, callback: Callback<boolean>): void {
@@ -209,16 +215,11 @@ export const KONGConnect = {
   },
 
   requestFromNoneAppUsers(request: RequestRecord): void {
-    KONGConnect.showInvitation(request, 'not_played');
+    showInvitation(request, 'not_played');
   },
 
   requestFromAll(request: RequestRecord): void {
-    KONGConnect.showInvitation(request, 'all');
-  },
-
-  showInvitation(request: RequestRecord, filter: 'not_played' | 'all'): void {
-    leaveFullScreen();
-    portal().services.showInvitationBox({ content: request.message, filter, kv_params: {} });
+    showInvitation(request, 'all');
   },
 
   /** One recipient, given with or without the portal prefix. */

@@ -62,6 +62,18 @@ export function granted(flag: unknown): boolean {
   return !(flag === undefined || flag === null || flag === 0 || flag === '0' || flag === false);
 }
 
+/** The network's permission dialog; the way back (canvas page and the page's query) is one encoded value. */
+function oauthAddress(): string {
+  const c = FBConnect;
+  const query = new URLSearchParams({
+    client_id: appId(),
+    redirect_uri: `${SocialSettings.canvasPage(Accounts.current()?.facebook.name ?? '')}${c.params()}`,
+    scope: c.neededPermissions().join(','),
+    response_type: 'token',
+  });
+  return `${SocialSettings.oauthDialog()}?${query.toString()}`;
+}
+
 export const fbSessionOps = {
   /** The page parameters and whether the user is logged in, once the script has set up; callers in the meantime wait in order. */
   init(callback: InitCallback): void {
@@ -181,7 +193,7 @@ export const fbSessionOps = {
     const c = FBConnect;
     sdkOrReport()?.login((status) => {
       if (status.status !== 'connected') {
-        SocialPage.goTop(c.oauthAddress());
+        SocialPage.goTop(oauthAddress());
         return;
       }
       if (!status.authResponse) {
@@ -198,18 +210,6 @@ export const fbSessionOps = {
         errorCallback();
       });
     }, { scope: c.neededPermissions().join(',') });
-  },
-
-  /** The network's permission dialog; the way back (canvas page and the page's query) is one encoded value. */
-  oauthAddress(): string {
-    const c = FBConnect;
-    const query = new URLSearchParams({
-      client_id: appId(),
-      redirect_uri: `${SocialSettings.canvasPage(Accounts.current()?.facebook.name ?? '')}${c.params()}`,
-      scope: c.neededPermissions().join(','),
-      response_type: 'token',
-    });
-    return `${SocialSettings.oauthDialog()}?${query.toString()}`;
   },
 
   /** The page's query text after its first "?", introduced by "&"; empty when there is none. */

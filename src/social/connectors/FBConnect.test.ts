@@ -6,6 +6,8 @@ import { takeReported } from '../../testing/reportCapture';
 import { freshConnector, networkAs, restoreSocialGlobals } from './fixtures';
 import { REQUEST_REREAD_MS } from './fbGraphCalls';
 import { SDK_WATCHDOG_MS } from './fbSession';
+import { makeSocialEngineClass } from '../engine/SocialEngine';
+import type { EngineCommunicator } from '../engine/socialEngineApi';
 import { SocialPage } from './socialPage';
 
 interface HappyWindow { happyDOM: { settings: { disableJavaScriptFileLoading: boolean; handleDisabledFileLoadingAsSuccess: boolean } } }
@@ -70,6 +72,19 @@ describe('FBConnect initialisation', () => {
       expect(document.querySelectorAll('#fb-root')).toHaveLength(1);
     },
   );
+
+  it('is one initialisation for the page start-up\'s call and the social engine\'s', async () => {
+    const connector = freshConnector();
+    networkAs('1000');
+    const engine = new (makeSocialEngineClass(connector))({} as EngineCommunicator);
+    const answers: string[] = [];
+    connector.init(() => answers.push('start-up'));
+    engine.init(() => answers.push('game object'));
+    await settle();
+    expect(answers).toEqual(['start-up', 'game object']);
+    expect(document.querySelectorAll(`script[src*="${SDK_SCRIPT}"]`)).toHaveLength(1);
+    expect(engine.getSession()).toBe(connector.cookie);
+  });
 
   it('answers a caller after set-up at once and connected, even when the status was not', async () => {
     const connector = freshConnector();

@@ -143,7 +143,7 @@ describe('page start-up', () => {
   it('shows the loading screen with its pictures drawn, fitted to the window', async () => {
     const { page, errors } = await open('');
     await page.waitForSelector('#splashScreenContainer', { state: 'visible' });
-    await page.waitForSelector('#gameUnderConstruction');
+    await page.waitForFunction(() => window.startupRecord.globals.length === 2);
     const pictures = await page.$$eval('#splashScreenContainer img', (imgs) =>
       imgs.map((img) => [(img as HTMLImageElement).getAttribute('src'), (img as HTMLImageElement).naturalWidth > 0]));
     expect(pictures).toHaveLength(7);

@@ -3,7 +3,7 @@
  * first two attempts, otherwise a draw without repetition from the brands of
  * the player's country, only paid ones while at most five matches are done.
  */
-import { FIRST_ATTEMPT_BRAND, SECOND_ATTEMPT_BRAND, type BrandRecord, type Brands } from '../../data/gamedata/brands';
+import type { BrandRecord, Brands } from '../../data/gamedata/brands';
 
 /** What the choice reads of the profile. */
 export interface BrandViewer {
@@ -14,7 +14,6 @@ export interface BrandViewer {
 }
 
 const FIXED_BRANDS_COUNTRY = 'egypt';
-const FIXED_BY_ATTEMPT: readonly string[] = [FIRST_ATTEMPT_BRAND, SECOND_ATTEMPT_BRAND];
 /** Up to this many finished matches a refill keeps only paid brands. */
 const PAID_ONLY_MATCHES = 5;
 
@@ -34,7 +33,8 @@ export class BrandPicker {
   /** The brand of the next match, or nothing for an unsponsored one. */
   getBrand(profile: BrandViewer): BrandRecord | undefined {
     if (profile.getCountry().toLowerCase() === FIXED_BRANDS_COUNTRY) {
-      const key = FIXED_BY_ATTEMPT[profile.numberOfAttempts];
+      const fixedKeys: readonly string[] = QV.fixedBrandsByAttempt;
+      const key = fixedKeys[profile.numberOfAttempts];
       // A game data without the fixed brand falls through to the draw.
       const fixed = key === undefined ? undefined : this.record(key);
       if (fixed) return fixed;

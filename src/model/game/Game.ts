@@ -11,7 +11,7 @@ import { analytics, LOADING_ISSUES, secondsSinceLogin } from './analyticsUse';
 import { BeforeUnloadRegistry, SAVING_MESSAGE } from './BeforeUnloadRegistry';
 import { collaborator, optionalCollaborator, type AudioKlass, type DisplayKlass, type MetaDisplay, type PostsControllerLike, type SocialUser } from './collaborators';
 import { firstMatchConfig, FIRST_MATCH_LEVEL } from './firstMatch';
-import { AUDIO_CONFIG, GameContexts, mapSize } from './GameContexts';
+import { AUDIO_CONFIG, GameContexts, imageStore, MAP_IMAGE_STORE, mapSize } from './GameContexts';
 import { GameLayout } from './GameLayout';
 import { HINT_KEYS, OFFLINE_OWN_PICTURE, PICTURE_HOST, VIDEO_PLAYER_SCRIPT } from './gameSettings';
 import { IntroAnimation } from './introAnimation';
@@ -339,7 +339,7 @@ export class Game extends GameContexts {
     const configs = this.metaConfigs!;
     if (!context.sceneDisplay) {
       const Display: DisplayKlass<MetaDisplay> = collaborator(['QV.SceneDisplay'], MetaDisplayStandIn);
-      context.sceneDisplay = new Display(context.scene, { ...configs.display, mapImages: KX.Loader.images.get('maps') });
+      context.sceneDisplay = new Display(context.scene, { ...configs.display, mapImages: imageStore(MAP_IMAGE_STORE) });
     } else {
       context.sceneDisplay.show();
     }

@@ -6,7 +6,7 @@
 import type { Publisher as PublisherBase } from '../../engine/core/publisher';
 import type { CallbackName, NativeCallback } from '../../engine/tovrin/bridges/genCallback';
 import type { SceneDisplay } from '../../engine/display/SceneDisplay';
-import type { ResourceRecord } from '../../engine/loader/loaderTypes';
+import type { LoadedImage, ResourceRecord } from '../../engine/loader/loaderTypes';
 import type { Communicator } from '../../engine/sync/SceneMonitor';
 import type { FootballScene } from '../../zt/model/FootballScene';
 import { BRAND_PAGE_STORE, BRAND_STORE, COMMENTARY_FOLDER, RELEASED_COMMENTARY } from '../../data/assets/matchAssets';
@@ -61,7 +61,8 @@ const MATCH_TICK_MS = 40;
 const MATCH_MAP_TILES = 32;
 const MATCH_MAP_ID = '1_ZT.FootballMap_0';
 const MATCH_SCENE_USER = 1;
-const MAP_IMAGE_STORE = 'maps';
+/** The map pictures' store: this game has none, as neither screen draws a tile map picture from it. */
+export const MAP_IMAGE_STORE = 'maps';
 const MATCH_START_EVENT = 'start';
 const MAX_ACTIVE_STAGES = 5;
 const APP_PLATFORMS: readonly string[] = ['android', 'ios'];
@@ -74,6 +75,16 @@ const PublisherKlass: typeof PublisherBase = KX.Publisher;
 /** The map's size in world units: `tiles` isometric tiles of the engine's tile length. */
 export function mapSize(tiles: number): { width: number; height: number } {
   return { width: Math.round(tiles * TILE_LENGTH * Math.sqrt(3)), height: Math.round(tiles * TILE_LENGTH) };
+}
+
+/** A store of the loader's image registry, made empty when nothing has loaded into it yet. */
+export function imageStore(name: string): Map<string, LoadedImage> {
+  let store = KX.Loader.images.get(name);
+  if (!store) {
+    store = new Map();
+    KX.Loader.images.set(name, store);
+  }
+  return store;
 }
 
 export function inApps(): boolean {
@@ -204,7 +215,7 @@ export abstract class GameContexts extends PublisherKlass {
     const display = new Display(scene, {
       mapWidth: width * this.scaleRatio, mapHeight: height * this.scaleRatio,
       viewportWidth: viewport.width, viewportHeight: viewport.height, containerId: GAME_CONTAINER_ID,
-      mapImages: KX.Loader.images.get(MAP_IMAGE_STORE),
+      mapImages: imageStore(MAP_IMAGE_STORE),
     });
     const Audio: AudioKlass = collaborator(['ZT.FootballAudio'], SilentSceneAudio);
     const ClickEffect: ClickEffectKlass = collaborator(['QV.ClickEffect'], ClickEffectStandIn);

@@ -13,6 +13,8 @@ import { SCALE_DOWN, scaleDownFor } from './scaling';
 /** What the layout reads and writes of the game object. */
 export interface LayoutHost {
   userLocale?: string;
+  /** Offline, the country the local communicator reported. */
+  userCountry?: string;
   translations?: Translations;
   languageRequireSave: boolean;
   autoSelectedLanguage?: string;
@@ -49,7 +51,9 @@ export class GameLayout {
   adjustUserLanguage(profile: Environment): void {
     if (profile.getSettingsValue('language')) return;
     this.host.languageRequireSave = true;
-    const language = automaticLanguage(this.host.userLocale, profile.getCountry(), this.arabianCountries);
+    // Offline the country reaches the profile only after the load has called back: the local communicator's is the same.
+    const country = profile.country || this.host.userCountry || profile.getCountry();
+    const language = automaticLanguage(this.host.userLocale, country, this.arabianCountries);
     this.host.autoSelectedLanguage = language;
     profile.changeSettings({ language });
     this.host.translations?.changeLanguage(language);

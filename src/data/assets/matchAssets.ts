@@ -37,7 +37,8 @@ export const MATCH_SOUNDS = [
 ] as const;
 /** A weather's loop: weather + "_overlay". */
 export const WEATHER_OVERLAY_SUFFIX = '_overlay';
-export const CLEAR_WEATHER = 'clear';
+/** The weathers that have a loop; heat and night are silent, so no name is formed for them. */
+export const WEATHERS_WITH_LOOPS: readonly string[] = ['snow', 'rain', 'dust'];
 
 /** One call of a kind is picked for each match, uniformly from its numbers 1 to `calls`. */
 export interface CommentaryPick {

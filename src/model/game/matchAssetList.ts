@@ -6,11 +6,11 @@
  */
 import {
   AWAY_SHEETS, BRAND_FIELD, BRAND_INTRO_EXTENSION, BRAND_INTRO_PREFIX, BRAND_PAGE_PICTURES, BRAND_PAGE_STORE, BRAND_STORE,
-  CLEAR_WEATHER, GAME_SOUND_STORE, HOME_SHEETS, LOSE_COMMENTARY, MATCH_PICTURE_FOLDER, MATCH_PICTURE_STORE, MATCH_PICTURES,
+  GAME_SOUND_STORE, HOME_SHEETS, LOSE_COMMENTARY, MATCH_PICTURE_FOLDER, MATCH_PICTURE_STORE, MATCH_PICTURES,
   MATCH_SOUNDS, PICKED_COMMENTARY, PLAYER_SHEET_FOLDER, PLAYER_VOICE_CALLS, PLAYER_VOICE_FOLDER, PLAYER_VOICE_STORE,
   PLAYER_VOICES, POSES, REPLAY_SOUNDS, RESULT_FOLDER, RESULT_PICTURES, RESULT_STORE, SMALL_POWER_SUFFIX, SOUND_FOLDER,
   STADIUM_EXTENSION, STADIUM_PREFIX, STADIUM_STORE, SUPER_PLAYER_SHEET_FOLDER, SUPER_POWER_EFFECTS, TOUCH_CONTROL_STORE,
-  TOUCH_CONTROLS, VOICES_PER_MATCH, WEATHER_OVERLAY_SUFFIX,
+  TOUCH_CONTROLS, VOICES_PER_MATCH, WEATHER_OVERLAY_SUFFIX, WEATHERS_WITH_LOOPS,
 } from '../../data/assets/matchAssets';
 import type { BrandRecord } from '../../data/gamedata/brands';
 import type { ResourceRecord } from '../../engine/loader/loaderTypes';
@@ -57,7 +57,8 @@ function sounds(names: readonly string[], audio: boolean): readonly string[] {
 
 function matchSounds(weather: string | undefined): string[] {
   const names: string[] = [...MATCH_SOUNDS];
-  if (weather && weather !== CLEAR_WEATHER) names.push(weather + WEATHER_OVERLAY_SUFFIX);
+  // The weather's loop once more at the end, so it is the last sound the match asked for.
+  if (weather && WEATHERS_WITH_LOOPS.includes(weather)) names.push(weather + WEATHER_OVERLAY_SUFFIX);
   return names;
 }
 

@@ -137,3 +137,98 @@ describe('QV.Game start-up road', () => {
     expect(game.lastMatchResult).toBeUndefined();
   });
 });
+
+describe('QV.Game first match', () => {
+  it('records the level and drains the log before the match starts, with the first fixed brand for a player in Egypt', async () => {
+    const page = roadPage('?online=false');
+    const game = await page.startGame();
+    const sent = sentBatches(game);
+    await page.advance(1000);
+    expect(game.currentContext).toBe('zt');
+    expect(sent.flat()).toEqual(expect.arrayContaining(['setGameLoaded', 'changeSettings', 'playLevel']));
+    expect(game.sceneMonitor?.actions).toEqual([]);
+    const profile = game.profile();
+    expect({ attempts: profile.numberOfAttempts, energy: profile.getEnergy(), country: profile.getCountry() }).toEqual({ attempts: 1, energy: 4, country: 'Egypt' });
+    const scene = game.zt!.scene;
+    expect({ brand: (scene.brand as { id?: string } | undefined)?.id, home: scene.teams.home.name, first: scene.isFirstMatch }).toEqual({ brand: 'navixa', home: 'Layla', first: true });
+    expect(page.logger.calls).toContain('logMatchEvent start 0 sequenceMatch sequenceFriend navixa');
+  });
+
+  it('left without a result, starts again with another attempt and the second fixed brand', async () => {
+    const page = roadPage('?online=false');
+    const game = await page.startGame();
+    await page.advance(1000);
+    game.switchToQVScene(undefined);
+    await page.advance(1000);
+    expect(game.currentContext).toBe('zt');
+    expect(game.profile().numberOfAttempts).toBe(2);
+    expect((game.zt!.scene.brand as { id?: string } | undefined)?.id).toBe('belvanto');
+  });
+
+  it('a profile that has not played but has a result waiting goes to the meta game', async () => {
+    const page = roadPage('?online=false');
+    const game = await page.startGame();
+    await page.advance(1000);
+    game.switchToQVScene({ matchId: 0, homeResult: 1, awayResult: 0 });
+    await page.advance(1000);
+    expect(game.currentContext).toBe('qv');
+  });
+});
+
+describe('QV.Game before-unload registry', () => {
+  it('gives every registration an id of its own and ignores an id it does not hold', async () => {
+    const page = roadPage('?facebook=false');
+    const game = await page.startGame();
+    const a = game.observeBeforeUnload({}, 'send');
+    const b = game.observeBeforeUnload({}, 'send');
+    expect(a).not.toBe(b);
+    game.stopObservingBeforeUnload(b + 1);
+    expect([...game.beforeUnloadMethods.entries.keys()]).toEqual([a, b]);
+  });
+
+  it('sends the waiting actions and the buffered analytics when the page is hidden, and says the progress is being saved', async () => {
+    const page = roadPage('?online=false', { storage: { guest_userData: RETURNING } });
+    const game = await page.startGame();
+    const sent = sentBatches(game);
+    await page.advance(1000);
+    sent.length = 0;
+    page.logger.beforeUnloadAnswer = true;
+    game.profile().changeSettings({ music: false });
+    window.dispatchEvent(new Event('pagehide'));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.slice(-2)).toEqual(['changeSettings', 'EOA']);
+    expect(game.sceneMonitor?.actions).toEqual([]);
+    expect(page.logger.calls).toContain('sendBatchBeforeUnload');
+    expect(game._onBeforeUnload()).toBe('Your progress is being saved.');
+    page.logger.beforeUnloadAnswer = false;
+    expect(game._onBeforeUnload()).toBeUndefined();
+  });
+});
+
+describe('QV.Game settings and addresses', () => {
+  it('has no tester accounts whose matches end 1-0 in a build for players', async () => {
+    const game = await roadPage('?facebook=false').startGame();
+    expect(game.list).toEqual({ white: [], black: [] });
+    expect(Object.isFrozen(game.list.white)).toBe(true);
+  });
+
+  it.each([
+    ['?online=false&platform=fb', 'https://graph.facebook.com/a%2Fb%3Fc/picture?width=75&height=68'],
+    ['?online=false&platform=ios', 'https://graph.facebook.com/a%2Fb%3Fc/picture?width=75&height=68'],
+    ['?facebook=false', 'images/dummy/user.png'],
+  ])('the own picture of %s is %s, the user id encoded', async (search, address) => {
+    SteeredSocialEngine.player = { id: 'a/b?c', first_name: 'Layla' };
+    const game = await roadPage(search).startGame();
+    game.userId = 'a/b?c';
+    expect(game.getMyProfilePicURL()).toBe(address);
+  });
+
+  it('counts five active stages and the flags of their levels', async () => {
+    const page = roadPage('?facebook=false', { storage: { guest_userData: RETURNING } });
+    const game = await page.startGame();
+    await page.advance(1000);
+    const data = game.gameData!;
+    expect(game.getActiveStages()).toBe(5);
+    expect(game.getFlagIDs()).toEqual([...new Set(data.teamSequence.slice(0, 5 * data.stagesParams.stageSize).map((l) => l.team.id))]);
+  });
+});

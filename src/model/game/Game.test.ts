@@ -134,7 +134,24 @@ describe('QV.Game start-up road', () => {
     expect(page.bar[page.bar.length - 1]).toBe(100);
     expect(loggedActions(game, sent).filter((a) => a === 'setGameLoaded').length).toBe(before + 1);
     expect(page.logger.events.filter((e) => e === 'game_loaded')).toEqual(['game_loaded']);
-    expect(game.lastMatchResult).toBeUndefined();
+  });
+});
+
+describe('QV.Game game-start actions', () => {
+  it('log the automatic language and the referrer once, and keep the language the player picks later', async () => {
+    const page = roadPage('?online=false', { storage: { guest_userData: JSON.stringify({ numberOfMatches: 3, country: 'France' }) } });
+    const game = await page.startGame();
+    const sent = sentBatches(game);
+    await page.advance(1000);
+    const count = (action: string): number => loggedActions(game, sent).filter((a) => a === action).length;
+    expect({ settings: count('changeSettings'), referrer: count('setReferrerSource'), language: game.profile().getSettingsValue('language') })
+      .toEqual({ settings: 1, referrer: 1, language: 'en' });
+    game.profile().changeSettings({ language: 'ar' });
+    game.startZTScene(game.getFirstMatchConfig());
+    game.switchToQVScene({ matchId: 0, homeResult: 1, awayResult: 0 });
+    await page.advance(1000);
+    expect({ settings: count('changeSettings'), referrer: count('setReferrerSource'), language: game.profile().getSettingsValue('language') })
+      .toEqual({ settings: 2, referrer: 1, language: 'ar' });
   });
 });
 

@@ -91,7 +91,7 @@ export class Game extends GameStartup {
     this.switchContext('qv');
     hide(ANIMATION_PARENT_ID);
     hide(SPLASH_SCREEN_ID);
-    this.layout.hideGamePromotion();
+    this.hideGamePromotion();
     this.backgroundLoading = true;
     this.bindPostsController();
     if (!context.initialized.scene) {
@@ -123,7 +123,7 @@ export class Game extends GameStartup {
       this.socialEngine?.getUserAnalyticsLog((record) => {
         if (!profile.referrerSource && typeof record.src === 'string') {
           profile.setReferrerSource(record.src);
-          monitor.register(id, PROFILE_KLASS, 'setReferrerSource', [record.src]);
+          this.logUnobserved('setReferrerSource', [record.src]);
         }
         log.login?.(record, true);
       });
@@ -132,11 +132,29 @@ export class Game extends GameStartup {
       if (this.notifiationDate) log.notificationOpened?.(EVENTS.notification, this.notificationNumber, this.notifiationDate, true);
     }
     if (this.languageRequireSave) {
-      const settings = { [LANGUAGE_SETTING]: this.autoSelectedLanguage };
-      profile.changeSettings(settings);
-      monitor.register(id, PROFILE_KLASS, 'changeSettings', [settings]);
       this.languageRequireSave = false;
+      // Once the monitor observes the profile, the choice was logged as it was made.
+      if (!this.profileObserved()) {
+        const settings = { [LANGUAGE_SETTING]: this.autoSelectedLanguage };
+        profile.changeSettings(settings);
+        this.logUnobserved('changeSettings', [settings]);
+      }
     }
+  }
+
+  /** The meta scene has started once: its monitor observes the profile and logs its monitored calls itself. */
+  private profileObserved(): boolean {
+    return this.qv?.initialized.scene === true;
+  }
+
+  /**
+   * Logs a call of the profile's monitored method made before the meta scene
+   * first started: from then on its monitor observes the profile and logs
+   * every call itself, which must not reach the server twice.
+   */
+  private logUnobserved(action: 'setReferrerSource' | 'changeSettings', args: unknown[]): void {
+    if (this.profileObserved()) return;
+    this.sceneMonitor?.register(this.profile().id ?? '', PROFILE_KLASS, action, args);
   }
 
   // Background loading, after the screen is up.
@@ -195,7 +213,7 @@ export class Game extends GameStartup {
       monitor.clearSync(() => {
         hide(SPLASH_SCREEN_ID);
         hide(ANIMATION_PARENT_ID);
-        this.layout.hideGamePromotion();
+        this.hideGamePromotion();
         this.initZTScene(config);
         this.loadQVAssets({});
       });
@@ -252,6 +270,10 @@ export class Game extends GameStartup {
 
   stopLoadingDemo(): void {
     this.intro?.stop();
+  }
+
+  animationFinished(): void {
+    if (this.intro) this.intro.finishedAnimation = true;
   }
 
   loadVideoPlayerScript(): void {

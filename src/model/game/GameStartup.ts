@@ -128,7 +128,7 @@ export abstract class GameStartup extends GameContexts {
   }
 
   private afterIdentification(): void {
-    this.layout.showGamePromotion();
+    this.showGamePromotion();
     this.bar.add('afterIdentification');
     KX.Report.info(TEXTS.identified);
     this.getGameData();
@@ -277,6 +277,23 @@ export abstract class GameStartup extends GameContexts {
 
   adjustLayout(): void {
     this.layout.adjustLayout();
+  }
+
+  showGamePromotion(): void {
+    this.layout.showGamePromotion();
+  }
+
+  hideGamePromotion(): void {
+    this.layout.hideGamePromotion();
+  }
+
+  /** The loading screen's scale table; nothing in this game calls it. */
+  get SCALE_DOWN(): GameLayout['SCALE_DOWN'] {
+    return this.layout.SCALE_DOWN;
+  }
+
+  scaleLoadingScreen(): void {
+    this.layout.scaleLoadingScreen();
   }
 
 

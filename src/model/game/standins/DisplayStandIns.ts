@@ -18,21 +18,12 @@ class BlankDisplay extends SceneDisplayKlass {
   override addObject(): void {}
 }
 
-/** Stands for `QV.SceneDisplay`: the road back from a match hands it the result, which it takes. */
+/** Stands for `QV.SceneDisplay`: the result of a match stays with the game object until the meta screens record it. */
 export class MetaDisplayStandIn extends BlankDisplay implements MetaDisplay {
-  onReturnFromZT(): void {
-    game.lastMatchResult = undefined;
-  }
+  onReturnFromZT(): void {}
 }
 
 /** Stands for `ZT.FootballDisplay`: the weather needs no treated pictures when nothing is drawn. */
 export class MatchDisplayStandIn extends BlankDisplay {
   static processWeatherImages(_config: object): void {}
-}
-
-declare global {
-  interface GameObject {
-    /** The last match's result, or nothing when the player left the match. */
-    lastMatchResult?: unknown;
-  }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"disableJavaScriptFileLoading": true, "handleDisabledFileLoadingAsSuccess": true}}
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { takeReported } from '../../testing/reportCapture';
 import { roadPage, SteeredSocialEngine } from './fixtures';
 import type { Game } from './Game';
@@ -247,5 +247,59 @@ describe('QV.Game settings and addresses', () => {
     const data = game.gameData!;
     expect(game.getActiveStages()).toBe(5);
     expect(game.getFlagIDs()).toEqual([...new Set(data.teamSequence.slice(0, 5 * data.stagesParams.stageSize).map((l) => l.team.id))]);
+  });
+});
+
+/** A match audio that counts how it was started. */
+class CountingAudio {
+  static made = 0;
+  calls: string[] = [];
+  constructor() { CountingAudio.made += 1; }
+  start(): void { this.calls.push('start'); }
+  pauseAll(): void { this.calls.push('pauseAll'); }
+  resumeAll(): void { this.calls.push('resumeAll'); }
+}
+
+describe('QV.Game scene contexts', () => {
+  it('a second match resets the match scene and resumes its audio instead of making new ones', async () => {
+    vi.stubGlobal('ZT.FootballAudio', CountingAudio);
+    const page = roadPage('?facebook=false', { storage: { guest_userData: RETURNING } });
+    const game = await page.startGame();
+    await page.advance(1000);
+    const config = game.getFirstMatchConfig();
+    game.startZTScene(config);
+    const scene = game.zt!.scene;
+    game.switchToQVScene({ matchId: 0, homeResult: 1, awayResult: 0 });
+    await page.advance(1000);
+    game.startZTScene({ ...config, stageId: 1 });
+    expect(game.zt!.scene).toBe(scene);
+    expect(scene.running).toBe(true);
+    expect(game.qv!.scene.running).toBe(false);
+    expect((game.zt!.sceneAudio as unknown as CountingAudio).calls).toEqual(['start', 'pauseAll', 'resumeAll']);
+    expect(CountingAudio.made).toBe(1);
+  });
+
+  it('on the road to a match drains the log, then loads the match and lets the preparation window start it', async () => {
+    const page = roadPage('?facebook=false', { storage: { guest_userData: RETURNING } });
+    const game = await page.startGame();
+    await page.advance(1000);
+    const finished: string[] = [];
+    game.qv!.sceneDisplay!.matchLoading = { finishLoading: () => { finished.push(`drained ${String(game.sceneMonitor?.actions.length)}`); } };
+    game.profile().changeSettings({ sound: false });
+    game.switchToZTScene(game.getFirstMatchConfig());
+    await page.advance(1000);
+    expect(finished).toEqual(['drained 0']);
+    expect(KX.Loader.images.get('zt_common')?.has('ball.png')).toBe(true);
+  });
+});
+
+describe('QV.Game late login from the host app', () => {
+  it('makes the social engine once, for a new status, and takes the player and the token', async () => {
+    const page = roadPage('?facebook=false');
+    const game = await page.startGame();
+    game.facebookStatusUpdate({ response: 'connected', token: 'signed' });
+    game.facebookStatusUpdate({ response: 'connected', token: 'again' });
+    expect(SteeredSocialEngine.made).toHaveLength(1);
+    expect({ user: game.userId, cookie: game.socialEngine?.cookie, status: game.status }).toEqual({ user: '1234', cookie: 'signed', status: 'connected' });
   });
 });

@@ -181,6 +181,17 @@ describe('the start-up road in the browser', () => {
     await page.close();
   });
 
+  it('on the stand-in network, a player who is not signed in presses "Play on Facebook" and reaches the first match', async () => {
+    const { page, errors } = await open('');
+    await page.waitForSelector('.startNow.fb', { state: 'visible' });
+    await page.click('.startNow.fb');
+    await waitForFirstMatch(page);
+    const userId = await page.evaluate(() => (window as unknown as PageWithGame).game.userId ?? '');
+    await expect.poll(() => storedActions(userId)).toContain('playLevel');
+    expect(faults(errors)).toEqual([]);
+    await page.close();
+  });
+
   it('on the stand-in network, a returning player reaches the meta game with the online bar', async () => {
     const records = gameProfileData(decodedGameData())('7002');
     const profile = records[0]!;

@@ -1,0 +1,20 @@
+/** What the browser tests of the game's own page share: its outside script kept off, and the faults that are not theirs to judge. */
+import type { Page } from 'playwright-core';
+
+/** The video service's player script lives outside this machine: an empty one answers for it. */
+export async function answerOutsideScripts(page: Page): Promise<void> {
+  await page.route('https://www.youtube.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+}
+
+/**
+ * Pictures and sounds are being made beside this work; the file check of the
+ * asset lists names any that are missing, so a missing file is not a fault here.
+ */
+export function isMissingAsset(error: string): boolean {
+  return error.startsWith('[KX Error]: KX.Loader: could not load') || error.includes('status of 404');
+}
+
+/** The page's errors other than missing asset files. */
+export function faults(errors: readonly string[]): string[] {
+  return errors.filter((error) => !isMissingAsset(error));
+}

@@ -517,8 +517,9 @@ function paintBadge(ctx: Ctx, front: Face, colour: string): void {
   ctx.stroke();
 }
 
+/** The head sits on the shirt unless he bends far over away from the camera. */
 function headKey(sk: Skeleton): number {
-  return groundKey(sk.head) + 1.5;
+  return groundKey(sk.head) + 4;
 }
 
 function headParts(sk: Skeleton, look: FigureLook): Part[] {
@@ -528,30 +529,26 @@ function headParts(sk: Skeleton, look: FigureLook): Part[] {
   if ((hero?.hair ?? squad.hairStyle) === 'long') {
     const top = onHead(sk, -0.75, 0, 0.25);
     const bottom = add(lerp3(sk.neck, sk.shoulders, 0.3), scale(sk.torsoForward, -2.2));
-    parts.push({ key: midKey(top, bottom) + 1.5, head: true, paint: (ctx) => capsule(ctx, top, bottom, 4.6, squad.hair, false) });
+    parts.push({ key: midKey(top, bottom) + 4, head: true, paint: (ctx) => capsule(ctx, top, bottom, 4.6, squad.hair, false) });
   }
   if (hero?.nightcap) {
     const colour = hero.nightcap;
+    // A woolly cap over the crown, its white brim showing round it, and a tail drooping behind.
     parts.push({
       key: key + 0.01, head: true, paint: (ctx) => {
-        const left = project(onHead(sk, 0.35, -1, 0.45));
-        const right = project(onHead(sk, 0.35, 1, 0.45));
-        const crown = onHead(sk, -0.3, 0, 1);
-        const tip = add(crown, add(scale(sk.face, -5), vec(0, 0, -1.5)));
-        const pc = project(add(crown, vec(0, 0, 2.5)));
-        const pt = project(tip);
-        ctx.beginPath();
-        ctx.moveTo(left.x, left.y);
-        ctx.quadraticCurveTo(pc.x, pc.y - 2, pt.x, pt.y);
-        ctx.lineTo(right.x, right.y);
-        ctx.closePath();
-        ctx.fillStyle = colour;
-        ctx.strokeStyle = rimOf(colour);
-        ctx.lineWidth = 1;
-        ctx.stroke();
-        ctx.fill();
-        capsule(ctx, onHead(sk, 0.45, -1, 0.35), onHead(sk, 0.45, 1, 0.35), 1.6, '#f4f4ff', false);
-        disc(ctx, pt, 1.5, '#f4f4ff');
+        const centre = project(sk.head);
+        const radius = BODY.headRadius * ACROSS_VIEW_SCALE + (look.bulk ?? 0) * 0.5;
+        paintHairCap(ctx, centre, radius + 0.3, { towards: vec(-0.25, 0, 0.97), cut: 0.1 }, sk, '#f4f4ff');
+        paintHairCap(ctx, centre, radius + 0.3, { towards: vec(-0.25, 0, 0.97), cut: 0.3 }, sk, colour);
+      },
+    });
+    const crown = onHead(sk, -0.4, 0, 1);
+    const tip = add(crown, add(scale(sk.face, -4.5), vec(0, 0, -2)));
+    parts.push({
+      key: midKey(crown, tip) + 4, head: true, paint: (ctx) => {
+        capsule(ctx, crown, lerp3(crown, tip, 0.5), 3.2, colour);
+        capsule(ctx, lerp3(crown, tip, 0.5), tip, 2, colour);
+        disc(ctx, project(tip), 1.6, '#f4f4ff', rimOf('#f4f4ff'));
       },
     });
   }

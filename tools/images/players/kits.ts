@@ -84,7 +84,7 @@ const NATIONS: Record<string, [Kit, Kit, Squad]> = {
   costa_rica: [kit('#ce1126', '#002b7f', WHITE, { trim: WHITE }), kit(WHITE, WHITE, WHITE), squad('olive', 'black', 'crop')],
   algeria: [kit(WHITE, '#006233', WHITE, { trim: '#006233', sockTop: '#d21034' }), kit('#006233', '#006233', '#006233'), squad('olive', 'black', 'crop')],
   nigeria: [kit('#1d9a4a', WHITE, '#1d9a4a', { sleeves: WHITE, trim: WHITE }), kit(WHITE, WHITE, WHITE), squad('dark', 'black', 'shaved')],
-  honduras: [kit(WHITE, WHITE, WHITE, { trim: '#00a3e0', sockTop: '#00a3e0' }), kit('#0073cf', '#0073cf', '#0073cf'), squad('tan', 'black')],
+  honduras: [kit(WHITE, '#0073cf', WHITE, { trim: '#00a3e0', sockTop: '#00a3e0' }), kit('#0073cf', '#0073cf', '#0073cf'), squad('tan', 'black')],
   japan: [kit('#1c3d9c', WHITE, '#1c3d9c', { trim: '#e60012' }), kit(WHITE, WHITE, WHITE), squad('fair', 'black')],
   iran: [kit(WHITE, WHITE, WHITE, { trim: '#239f40', sockTop: '#da0000' }), kit('#da0000', '#da0000', '#da0000'), squad('olive', 'black')],
   south_korea: [kit('#d8001e', '#1c2b6b', '#d8001e', { trim: WHITE }), kit(WHITE, WHITE, WHITE), squad('fair', 'black', 'crop')],
@@ -116,7 +116,7 @@ export const APPEARANCE_LOOKS: TeamLook[] = [
   { home: kit('#6a2fc4', BLACK, '#6a2fc4', { trim: '#f2c230', sockTop: '#f2c230' }), away: kit(WHITE, '#6a2fc4', WHITE, { sleeves: '#6a2fc4', trim: '#6a2fc4' }), squad: squad('olive', 'darkBrown') },
   { home: kit('#ff3f9e', BLACK, BLACK, { sleeves: BLACK, trim: BLACK, sockTop: '#ff3f9e' }), away: kit(WHITE, '#ff3f9e', WHITE, { sleeves: '#ff3f9e', trim: '#ff3f9e' }), squad: squad('tan', 'black', 'crop') },
   { home: kit('#a4e61e', BLACK, BLACK, { pattern: 'stripes', patternColour: BLACK, trim: BLACK, sockTop: '#a4e61e' }), away: kit(WHITE, '#8cc816', WHITE, { sleeves: BLACK, trim: '#8cc816' }), squad: squad('fair', 'brown', 'long') },
-  { home: kit('#00a89a', WHITE, '#00a89a', { pattern: 'hoops', patternColour: WHITE, trim: WHITE, sleeves: '#00a89a' }), away: kit(WHITE, '#00a89a', WHITE, { sleeves: '#00a89a', trim: '#00a89a', pattern: 'band', patternColour: '#00a89a' }), squad: squad('brown', 'black', 'shaved') },
+  { home: kit('#00a89a', WHITE, '#00a89a', { pattern: 'hoops', patternColour: WHITE, trim: WHITE, sleeves: '#00a89a' }), away: kit('#143c4c', WHITE, '#143c4c', { trim: '#00a89a', sockTop: '#00a89a' }), squad: squad('brown', 'black', 'shaved') },
 ];
 
 /** The team a new player starts with wears the first kit a player can pick. */

@@ -100,7 +100,8 @@ function winPose(frame: number): Pose {
     lean: -0.06,
     twist: 0,
     nod: -0.2 * air,
-    legs: [{ hip: 0.35 * tuck, knee: tuck + 0.2, spread: 0.12 }, { hip: 0.1 * tuck, knee: tuck, spread: 0.12 }],
+    // Heels kicked up behind, not knees towards the camera.
+    legs: [{ hip: 0.12 * tuck, knee: 1.1 * tuck + 0.1, spread: 0.12 }, { hip: 0.05 * tuck, knee: 0.9 * tuck, spread: 0.12 }],
     arms: [arm, { ...arm }],
   };
 }

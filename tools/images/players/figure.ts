@@ -111,7 +111,8 @@ function polygon(ctx: Ctx, points: ScreenPoint[]): void {
 
 /** Brightness of a surface facing `normal`. */
 function lit(colour: string, normal: Vec3): string {
-  return shade(colour, 0.8 + 0.3 * Math.max(0, dot(normal, LIGHT)));
+  // Kept near the kit's own colour: a white shirt must still read as white.
+  return shade(colour, 0.95 + 0.16 * dot(normal, LIGHT));
 }
 
 // ---- the torso and the shorts: tapered boxes with the shirt's pattern on their faces

@@ -74,17 +74,17 @@ function runPose(frame: number): Pose {
 
 function idlePose(frame: number): Pose {
   const phase = (TAU * frame) / MOOD_FRAMES.idle;
-  // Bouncing on the spot: the knees give and the body sinks; the feet stay put.
+  // Bouncing on the spot, breathing: the knees give and the body sinks; the feet stay put.
   const give = 0.5 - 0.5 * Math.cos(phase);
-  const leg = (front: number): LegPose => ({ hip: front + 0.12 + 0.2 * give, knee: 0.28 + 0.4 * give, spread: 0.09 });
-  const arm = (swing: number): ArmPose => ({ shoulder: 0.22 + swing, elbow: 0.55 + 0.15 * give, spread: 0.2 });
+  const leg = (front: number): LegPose => ({ hip: front + 0.1 + 0.3 * give, knee: 0.25 + 0.6 * give, spread: 0.09 });
+  const arm = (swing: number): ArmPose => ({ shoulder: 0.22 + swing + 0.1 * give, elbow: 0.5 + 0.3 * give, spread: 0.2 });
   return {
     lift: 0,
-    lean: 0.1 + 0.04 * give,
+    lean: 0.08 + 0.08 * give,
     twist: 0,
-    nod: 0.04 * give,
+    nod: 0.06 * give,
     legs: [leg(0.1), leg(-0.06)],
-    arms: [arm(0.06 * Math.sin(phase)), arm(-0.06 * Math.sin(phase))],
+    arms: [arm(0.08 * Math.sin(phase)), arm(-0.08 * Math.sin(phase))],
   };
 }
 

@@ -290,8 +290,8 @@ function paintHead(ctx: Ctx, sk: Skeleton, look: FigureLook): void {
   ctx.arc(centre.x, centre.y, radius, 0, Math.PI * 2);
   ctx.clip();
   ctx.beginPath();
-  ctx.arc(centre.x + radius * 0.45, centre.y + radius * 0.35, radius, 0, Math.PI * 2);
-  ctx.fillStyle = 'rgba(60,30,10,0.16)';
+  ctx.arc(centre.x + radius * 0.6, centre.y + radius * 0.15, radius, 0, Math.PI * 2);
+  ctx.fillStyle = 'rgba(60,30,10,0.12)';
   ctx.fill();
   ctx.restore();
   const style = hero?.hair ?? squad.hairStyle;
@@ -347,7 +347,8 @@ function legParts(leg: Leg, look: FigureLook, sk: Skeleton, index: number): Part
   const shinKey = midKey(leg.knee, leg.ankle);
   const footKey = midKey(leg.ankle, leg.toe);
   const sockTop = lerp3(leg.knee, leg.ankle, 0.1);
-  const heel = add(leg.ankle, scale(add(leg.toe, scale(leg.ankle, -1)), -0.25));
+  // The boot hugs the ground: from just behind and below the ankle to the toe.
+  const heel = add(add(leg.ankle, scale(add(leg.toe, scale(leg.ankle, -1)), -0.2)), vec(0, 0, -0.5));
   const parts: Part[] = [
     { key, head: false, paint: (ctx) => capsule(ctx, lerp3(leg.hip, leg.knee, 0.15), leg.knee, 3.8 + bulk, squad.skin) },
     { key: key + 0.01, head: false, paint: (ctx) => capsule(ctx, lerp3(leg.hip, leg.knee, 0.1), lerp3(leg.hip, leg.knee, 0.45), 4.8 + bulk, kit.shorts) },
@@ -357,7 +358,7 @@ function legParts(leg: Leg, look: FigureLook, sk: Skeleton, index: number): Part
         capsule(ctx, sockTop, lerp3(sockTop, leg.ankle, 0.22), 3.3 + bulk, kit.sockTop ?? shade(kit.socks, 0.85), false);
       },
     },
-    { key: footKey, head: false, paint: (ctx) => capsule(ctx, heel, leg.toe, 3 + bulk, kit.boots) },
+    { key: footKey, head: false, paint: (ctx) => capsule(ctx, heel, leg.toe, 2.7 + bulk, kit.boots) },
   ];
   const hero = look.hero;
   if (hero?.wings) {
@@ -384,7 +385,7 @@ function legParts(leg: Leg, look: FigureLook, sk: Skeleton, index: number): Part
     const big = hero.oneBoot ? 1.35 : 1;
     parts.push({
       key: footKey + 0.02, head: false, paint: (ctx) => {
-        capsule(ctx, heel, leg.toe, 3 + bulk, colour);
+        capsule(ctx, heel, leg.toe, 2.7 + bulk, colour);
         const c = project(lerp3(leg.ankle, leg.toe, 0.4));
         const glow = ctx.createRadialGradient(c.x, c.y, 0.5, c.x, c.y, 6 * big);
         glow.addColorStop(0, 'rgba(255,250,200,0.95)');

@@ -113,7 +113,7 @@ const THEMED: Record<string, [Kit, Kit, Squad]> = {
  * challenge, where a friend may have picked the same kit.
  */
 export const APPEARANCE_LOOKS: TeamLook[] = [
-  { home: kit('#6a2fc4', BLACK, '#6a2fc4', { trim: '#f2c230', sockTop: '#f2c230' }), away: kit(WHITE, '#6a2fc4', WHITE, { sleeves: '#6a2fc4', trim: '#6a2fc4' }), squad: squad('olive', 'darkBrown') },
+  { home: kit('#8a2ec0', BLACK, '#8a2ec0', { trim: '#f2c230', sockTop: '#f2c230' }), away: kit(WHITE, '#8a2ec0', WHITE, { sleeves: '#8a2ec0', trim: '#8a2ec0' }), squad: squad('olive', 'darkBrown') },
   { home: kit('#ff3f9e', BLACK, BLACK, { sleeves: BLACK, trim: BLACK, sockTop: '#ff3f9e' }), away: kit(WHITE, '#ff3f9e', WHITE, { sleeves: '#ff3f9e', trim: '#ff3f9e' }), squad: squad('tan', 'black', 'crop') },
   { home: kit('#a4e61e', BLACK, BLACK, { pattern: 'stripes', patternColour: BLACK, trim: BLACK, sockTop: '#a4e61e' }), away: kit(WHITE, '#8cc816', WHITE, { sleeves: BLACK, trim: '#8cc816' }), squad: squad('fair', 'brown', 'long') },
   { home: kit('#00a89a', WHITE, '#00a89a', { pattern: 'hoops', patternColour: WHITE, trim: WHITE, sleeves: '#00a89a' }), away: kit('#143c4c', WHITE, '#143c4c', { trim: '#00a89a', sockTop: '#00a89a' }), squad: squad('brown', 'black', 'shaved') },

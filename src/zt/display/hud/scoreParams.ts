@@ -1,7 +1,7 @@
 /** The score board's parameters, also read by the half-time window. */
 import type { OutsideText } from '../../../engine/pagelib/templates/outside';
 import type { FootballScene } from '../../model/FootballScene';
-import { awayDisplayName, homeDisplayName, safePictureAddress, type ShownTeam } from './scoreBoard';
+import { awayDisplayName, homeDisplayName, safePictureAddress, scoreText, type ShownTeam } from './scoreBoard';
 
 export interface MatchScoreParams {
   homeTeam: ShownTeam;
@@ -13,6 +13,9 @@ export interface MatchScoreParams {
   awayTeamPicture?: OutsideText;
   homeTeamScore: string;
   awayTeamScore: string;
+  /** The scores as the board writes them, a one-digit score padded. */
+  homeScoreText: string;
+  awayScoreText: string;
   matchTime: string;
 }
 
@@ -35,6 +38,8 @@ export function matchScoreParams(scene: FootballScene, matchTime: string): Match
     awayTeamPicture: outsidePicture(away),
     homeTeamScore: String(scene.humanTeam?.score ?? 0),
     awayTeamScore: String(scene.AITeam?.score ?? 0),
+    homeScoreText: scoreText(scene.humanTeam?.score ?? 0),
+    awayScoreText: scoreText(scene.AITeam?.score ?? 0),
     matchTime,
   };
 }

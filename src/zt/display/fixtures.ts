@@ -34,6 +34,8 @@ export function fileImages(store: string, images: Record<string, AppImage>): voi
 
 /** Both sides' body and head sheets in the four mood stores, each 8 facings of 100 × 80. */
 export function fileSheets(names: readonly string[] = [`${HOME_SHEET}-%-a.png`, `${AWAY_TEAM}-%-h.png`]): void {
+  // Filed first in every test: the asset ids, which the frames carry, start afresh.
+  nextId = 9000;
   for (const mood of DISPLAY_MOODS) {
     const sheets: Record<string, AppImage> = {};
     for (const pattern of names) {
@@ -91,6 +93,7 @@ export function matchOnScreen(options: ScreenMatchOptions = {}): ScreenMatch {
     ...options.game,
   };
   globalThis.game = game;
+  new QV.Translations(undefined, QV.gameData);
   KX.IsometricCoordinateTranslator.scroll = { x: 0, y: 0 };
   const home: TeamStats = options.home ?? { name: 'home', params: AVERAGE, appearance: { shirt: '0' } };
   const away: TeamStats = { name: AWAY_TEAM, params: AVERAGE };

@@ -41,6 +41,8 @@ export interface ResultParams {
   energyName: string;
   hintKey?: string;
   canShare: boolean;
+  /** 1, 2, 3: the template's loops over the three stars. */
+  starSlots: readonly number[];
 }
 
 function resourceName(item: 'easyCurrency' | 'energy', language: string): string {
@@ -84,6 +86,7 @@ export function resultParams(display: FootballDisplay, result: MatchResult): Res
     // Presentation only: the unseeded source.
     hintKey: hints.length > 0 ? hints[Math.floor(Math.random() * hints.length)] : undefined,
     canShare: canShare(),
+    starSlots: [1, 2, 3],
   };
 }
 

@@ -20,7 +20,7 @@ afterEach(() => {
   usePlatformPage();
 });
 
-function find<T>(match: ScreenMatch, klass: abstract new (...args: never[]) => T): T[] {
+function find<T extends object>(match: ScreenMatch, klass: abstract new (...args: never[]) => T): T[] {
   return match.displays.filter((d): d is T => d instanceof klass);
 }
 

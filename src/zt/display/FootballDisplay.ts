@@ -133,9 +133,9 @@ export class FootballDisplay extends SceneDisplayBase {
     this.renderBufferedFrame();
   }
 
-  /** The pitch wipes the frame (nothing of the last one stays where the picture ends), the players and ball over it. */
+  /** The pitch picture, which covers the whole view, then the players and ball over it; neither clears the frame. */
   override _renderLayers(): void {
-    this.layers.map?.render(true);
+    this.layers.map?.render(true, false, true);
     this.layers.units?.render(false, false, true);
   }
 
@@ -225,11 +225,15 @@ export class FootballDisplay extends SceneDisplayBase {
     return this.fpsMeter.currentFPS();
   }
 
-  /** Image smoothing off on every layer that has a drawing surface, for the rest of the run. */
+  /**
+   * Image smoothing off for the rest of the run: on every layer's surface, and
+   * on the page canvas the frames are replayed onto, since the command canvas
+   * carries no such setting and the scaled pictures are drawn there.
+   */
   optimize(): void {
-    for (const layer of this.layerList()) {
-      const ctx = KX.lookupMember(layer, 'ctx');
-      if (typeof ctx === 'object' && ctx !== null) Reflect.set(ctx, 'imageSmoothingEnabled', false);
+    const surfaces: unknown[] = [...this.layerList().map((layer) => KX.lookupMember(layer, 'ctx')), this.realCtx];
+    for (const ctx of surfaces) {
+      if (typeof ctx === 'object' && ctx !== null && 'imageSmoothingEnabled' in ctx) Reflect.set(ctx, 'imageSmoothingEnabled', false);
     }
   }
 

@@ -75,6 +75,8 @@ export interface ScreenMatchOptions {
   game?: Partial<GameObject> & Record<string, unknown>;
   /** Frames go to a recorder as the Android app gets them, instead of the page canvas. */
   android?: boolean;
+  /** The browser's user agent on the page (a desktop's by default). */
+  agent?: string;
   home?: TeamStats;
 }
 
@@ -85,7 +87,7 @@ export function matchOnScreen(options: ScreenMatchOptions = {}): ScreenMatch {
   vi.spyOn(Math, 'random').mockReturnValue(0);
   freshPage();
   loadScreenTemplates();
-  const app = onPlatform(options.android ? 'android' : '', options.android ? ANDROID_APP_AGENT : DESKTOP_AGENT);
+  const app = onPlatform(options.android ? 'android' : '', options.android ? ANDROID_APP_AGENT : options.agent ?? DESKTOP_AGENT);
   const handedBack: (MatchResult | undefined)[] = [];
   const game: GameObject & Record<string, unknown> = {
     ...gameForDisplays(), gameData: QV.gameData, scaleRatio: 0.75, userId: USER,

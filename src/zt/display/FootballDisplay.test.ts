@@ -51,14 +51,14 @@ function playNextMatch(match: ScreenMatch): void {
 
 describe('ZT.FootballDisplay', () => {
   describe('the frame', () => {
-    it('sends one frame a tick: the pitch wipes and draws first, the bodies after it in depth order', () => {
+    it('sends one frame a tick: the pitch first, covering the view without a clear, the bodies after it in depth order', () => {
       const match = matchOnScreen({ android: true });
       const frames = match.app!.frames;
       const before = frames.length;
       ticks(match, 4);
       expect(frames.length - before).toBe(4);
       const last = frames.at(-1)!.split('~');
-      expect(last[0]).toBe('clr;0;0;1280;720');
+      expect(last.filter((c) => c.startsWith('clr;'))).toEqual([]);
       const pitchId = KX.Loader.images.get('zt_maps')!.get('map_stage0.jpg')!.assetId;
       expect(last.find((c) => c.startsWith('img;'))).toMatch(new RegExp(`^img;${pitchId};`));
       const units = match.display.layers.units!.sprites.filter((s) => s.zIndex !== undefined).map((s) => s.zIndex!);

@@ -18,7 +18,9 @@ import { showResultScreen } from './end/resultScreen';
 import { FrameRateMeter } from './hud/frameRateMeter';
 import { rotateUI } from './hud/orientation';
 import { openQuitConfirmation } from './hud/quitConfirmation';
-import { formatMatchTime, scoreText } from './hud/scoreBoard';
+import { formatMatchTime } from './hud/scoreBoard';
+import { startMatchScoreDisplay, writeScores } from './hud/scoreBoardDisplay';
+import { makeVideoEncoder } from './goalVideoWriter';
 import { matchScoreParams, type MatchScoreParams } from './hud/scoreParams';
 import { processWeatherImages, weatherTreated } from './weatherImages';
 import { startPreMatchChain } from './preMatchChain';
@@ -64,12 +66,15 @@ export class FootballDisplay extends SceneDisplayBase {
   confettiDisplay?: Confetti;
   /** The half-time window is up. */
   pauseScreenShown = false;
+  /** The goal video's writer: made only in desktop Chrome outside the apps; goal replays are off, so it records nothing. */
+  readonly videoEncoder?: InstanceType<typeof Vidorra.Video>;
 
   constructor(scene: FootballScene, config: ConstructorParameters<typeof SceneDisplay>[1] = {}) {
     super(scene, config);
     const display: FootballDisplay = this;
     scene.attach(display, FOLLOWED_MATCH_OPERATIONS);
     this.sprites = {};
+    this.videoEncoder = makeVideoEncoder();
     this.fpsMeter = new FrameRateMeter(Tovrin.getUrlParams().fps === 'true', this.fpsQueueLength, this.ticksToReportFPS);
   }
 
@@ -143,6 +148,11 @@ export class FootballDisplay extends SceneDisplayBase {
     return weatherTreated(this.scene.weather, store, name) ?? super.getImage(store, name);
   }
 
+  /** Goals could be shared as a video: a writer exists and the page canvas exports WebP pictures. */
+  isGoalSharingEnabled(): boolean {
+    return this.videoEncoder !== undefined && (this.realCanvas?.toDataURL('image/webp').startsWith('data:image/webp') ?? false);
+  }
+
   override getInitialZoomLevel(): number {
     return 5;
   }
@@ -175,17 +185,7 @@ export class FootballDisplay extends SceneDisplayBase {
   // The score board and the clock.
 
   startMatchScoreDisplay(): void {
-    const ui = this.layers.ui;
-    const parent = ui?.div.querySelector<HTMLElement>('.mainWrapper .counters.leftTop');
-    if (!ui || !parent) return;
-    this.sprites.matchScore?.destroy();
-    const sprite = ui.createSprite('TemplateSprite', undefined, {
-      template: 'matchScore', parent, skipFirstRender: true, owner: { getParams: () => this.getMatchScoreTemplateParams() },
-    });
-    if (!(sprite instanceof KX.DOMTemplateSprite)) return;
-    this.sprites.matchScore = sprite;
-    sprite.renderTemplate();
-    sprite.show();
+    startMatchScoreDisplay(this);
   }
 
   getMatchScoreTemplateParams(): MatchScoreParams {
@@ -194,14 +194,7 @@ export class FootballDisplay extends SceneDisplayBase {
 
   /** A goal was counted: both scores, each one-digit score padded. */
   updateScores(): void {
-    const board = this.sprites.matchScore?.div;
-    if (!board) return;
-    const write = (name: string, goals: number): void => {
-      const element = board.querySelector(`.${name}`);
-      if (element) element.innerHTML = scoreText(goals);
-    };
-    write('homeScoreHandler', this.scene.humanTeam?.score ?? 0);
-    write('awayScoreHandler', this.scene.AITeam?.score ?? 0);
+    writeScores(this);
   }
 
   getFormatedTime(): string {

@@ -95,6 +95,8 @@ export function matchOnScreen(options: ScreenMatchOptions = {}): ScreenMatch {
     ...options.game,
   };
   globalThis.game = game;
+  // The goal video's writer would fetch its music: the display's tests have no use for it.
+  vi.stubGlobal('Vidorra', undefined);
   new QV.Translations(undefined, QV.gameData);
   KX.IsometricCoordinateTranslator.scroll = { x: 0, y: 0 };
   const home: TeamStats = options.home ?? { name: 'home', params: AVERAGE, appearance: { shirt: '0' } };

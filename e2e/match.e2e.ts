@@ -11,8 +11,8 @@ import { MATCH_PAGE, matchPage } from './pages/matchPage';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 /** Ticks of one half: the clock still shows 45 minutes a half. */
-const HALF_TICKS = 500;
-const TICK_MS = 10;
+const HALF_TICKS = 300;
+const TICK_MS = 8;
 const SEED = 7;
 
 const suite = useBrowserSuite([matchPage]);

@@ -145,11 +145,23 @@ describe('ZT.FootballDisplay', () => {
 
     it('after leaving with a window open, the next match\'s first window pauses play again', () => {
       const match = matchOnScreen();
+      ticks(match, 2);
+      const kept = { controller: match.display.controller, settings: match.display.gameSettingsDisplay, layers: match.display.layerList() };
+      const board = match.display.sprites.matchScore;
+      const liveSprites = (): number => match.display.layers.units!.sprites.filter((s) => !s.destroyed).length;
+      const sprites = liveSprites();
       match.display.showResultScreen(result(1, 0));
       click(ui(match).querySelector('.continue-button'));
       expect(match.display.windowManager!.currentlyOpened).toBeUndefined();
       playNextMatch(match);
+      ticks(match, 2);
       expect(match.scene.isRunning()).toBe(true);
+      expect(match.display.controller).toBe(kept.controller);
+      expect(match.display.gameSettingsDisplay).toBe(kept.settings);
+      match.display.layerList().forEach((layer, i) => expect(layer).toBe(kept.layers[i]));
+      expect(match.display.sprites.matchScore).not.toBe(board);
+      expect(ui(match).querySelectorAll('.matchScore')).toHaveLength(1);
+      expect(liveSprites()).toBe(sprites);
       match.display.gameSettingsDisplay!.show();
       expect(match.scene.isRunning()).toBe(false);
       expect(document.getElementById('zt-global-overlay')!.style.display).toBe('');

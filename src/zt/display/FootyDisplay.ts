@@ -35,11 +35,13 @@ export type FollowedOperation = 'moveTo' | 'rotateTo' | 'destroy';
 /** The common store of the match's pictures. */
 export const COMMON_STORE = 'zt_common';
 
-/** Model units to screen-image pixels: the game object's scale ratio. */
-export function scaleRatio(): number {
-  return globalThis.game?.scaleRatio ?? DEFAULT_SCALE_RATIO;
-}
 const DEFAULT_SCALE_RATIO = 0.75;
+
+/** Model units to screen-image pixels: the game object's scale ratio (read by name: the game object declares it). */
+export function scaleRatio(): number {
+  const ratio = KX.lookupMember(globalThis.game ?? null, 'scaleRatio');
+  return typeof ratio === 'number' && ratio > 0 ? ratio : DEFAULT_SCALE_RATIO;
+}
 
 /** A picture of the loader's registry, straight, not weather-treated. */
 export function loadedImage(store: string, name: string): LoadedImage | undefined {
@@ -89,10 +91,6 @@ export abstract class FootyDisplay<O extends ShownBody = ShownBody> extends Publ
 }
 
 declare global {
-  interface GameObject {
-    /** Model units to screen-image pixels (0.75). */
-    scaleRatio?: number;
-  }
   interface ZTNamespace { FootyDisplay: typeof FootyDisplay }
   interface KlassMap { 'ZT.FootyDisplay': typeof FootyDisplay }
 }

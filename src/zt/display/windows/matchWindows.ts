@@ -6,7 +6,7 @@
  */
 import type { PointerInput } from '../../../engine/input/PointerInput';
 import type { DOMWindowSprite } from '../../../engine/windows/DOMWindowSprite';
-import type { ManagedWindow, WindowLayer } from '../../../engine/windows/WindowSpriteManager';
+import type { ManagedWindow, WindowLayer, WindowSpriteManager } from '../../../engine/windows/WindowSpriteManager';
 import type { SpriteProperties } from '../../../engine/display/layers/layerSprite';
 
 /** What the match display uses of its window manager. */
@@ -56,7 +56,7 @@ function registered<T>(name: string): T | undefined {
   return typeof klass === 'function' ? (klass as T) : undefined;
 }
 
-const WindowManagerBase: typeof import('../../../engine/windows/WindowSpriteManager').WindowSpriteManager = KX.WindowSpriteManager;
+const WindowManagerBase: typeof WindowSpriteManager = KX.WindowSpriteManager;
 
 /** The window manager until the meta game's: windows go into "registeredWindows", the overlay shows behind them. */
 class StandInWindowManager extends WindowManagerBase implements MatchWindowManager {
@@ -67,7 +67,8 @@ class StandInWindowManager extends WindowManagerBase implements MatchWindowManag
   }
 
   override createWindow(layer: WindowLayer, properties: SpriteProperties = {}): DOMWindowSprite {
-    const parent = (layer as { div?: HTMLElement }).div?.querySelector<HTMLElement>('#registeredWindows') ?? undefined;
+    const div: unknown = KX.lookupMember(layer, 'div');
+    const parent = div instanceof HTMLElement ? div.querySelector<HTMLElement>('#registeredWindows') ?? undefined : undefined;
     return super.createWindow(layer, parent ? { parent, ...properties } : properties);
   }
 

@@ -65,12 +65,12 @@ export class BallDisplay extends FootyDisplay<Ball> {
     this.moveTo(owner.x, owner.y);
   }
 
-  private make(spec: PowerSprite, image: CanvasImageSprite['image'] | undefined, autoAnimation = true): CanvasImageSprite | undefined {
+  private make(look: PowerSprite, image: CanvasImageSprite['image'] | undefined, autoAnimation = true): CanvasImageSprite | undefined {
     if (!image) return undefined;
     const r = scaleRatio();
     const sprite = this.makeImageSprite(image, {
-      noOfFrames: spec.frames, noOfAngles: spec.columns, shiftX: spec.shift[0] * r, shiftY: spec.shift[1] * r,
-      zIndexShift: spec.depth, autoAnimation, initState: this._currentObjectState(this.owner, spec.columns),
+      noOfFrames: look.frames, noOfAngles: look.columns, shiftX: look.shift[0] * r, shiftY: look.shift[1] * r,
+      zIndexShift: look.depth, autoAnimation, initState: this._currentObjectState(this.owner, look.columns),
     });
     if (!sprite) return undefined;
     this.follow(sprite, ['rotateTo', 'destroy']);

@@ -71,13 +71,13 @@ export class GoalDisplay extends PublisherBase {
 
   private makeFarGoal(anchor: { x: number; y: number }): void {
     let crossbarDepth: number | undefined;
-    for (const spec of FAR_GOAL_PIECES) {
-      const image = spec.weather ? this.sceneDisplay.getImage(COMMON_STORE, spec.image) : loadedImage(COMMON_STORE, spec.image);
-      const sprite = this.piece(image, spec.shift, spec.depth.shift, anchor);
+    for (const part of FAR_GOAL_PIECES) {
+      const image = part.weather ? this.sceneDisplay.getImage(COMMON_STORE, part.image) : loadedImage(COMMON_STORE, part.image);
+      const sprite = this.piece(image, part.shift, part.depth.shift, anchor);
       if (!sprite) continue;
-      if (spec.depth.kind === 'fixed') {
-        sprite.zIndex = KX.IsometricCoordinateTranslator.zIndexScreen(sprite.screenX ?? 0, (sprite.screenY ?? 0) + spec.depth.dy, spec.depth.shift);
-        if (spec.depth.dy > 0) crossbarDepth = sprite.zIndex;
+      if (part.depth.kind === 'fixed') {
+        sprite.zIndex = KX.IsometricCoordinateTranslator.zIndexScreen(sprite.screenX ?? 0, (sprite.screenY ?? 0) + part.depth.dy, part.depth.shift);
+        if (part.depth.dy > 0) crossbarDepth = sprite.zIndex;
       }
       this.sprites.push(sprite);
     }

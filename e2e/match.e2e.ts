@@ -19,8 +19,11 @@ const suite = useBrowserSuite([matchPage]);
 
 interface Opened { context: BrowserContext; page: Page; errors: string[]; missing: string[] }
 
-/** The match pictures still to come from their makers count as loaded; anything else missing is a fault. */
-const MISSING_PICTURE = 'Failed to load resource: the server responded with a status of 404 (Not Found)';
+/** The match pictures still to come from their makers count as loaded (the page draws its own); anything else missing is a fault. */
+const MISSING_PICTURE = [
+  /^Failed to load resource: the server responded with a status of 404 \(Not Found\)$/,
+  /^\[KX Error\]: KX\.Loader: could not load images \[[\w/.=-]+\.(png|jpg)\]$/,
+];
 
 async function open(viewport: { width: number; height: number }, touch: boolean): Promise<Opened> {
   const context = await suite.browser.newContext({ viewport, hasTouch: touch, ...(touch ? { userAgent: ANDROID, isMobile: true } : {}) });
@@ -35,7 +38,7 @@ async function open(viewport: { width: number; height: number }, touch: boolean)
 }
 
 function expectNoFaults(opened: Opened): void {
-  expect(opened.errors.filter((e) => e !== MISSING_PICTURE)).toEqual([]);
+  expect(opened.errors.filter((e) => !MISSING_PICTURE.some((missing) => missing.test(e)))).toEqual([]);
   expect(opened.missing.filter((p) => !/\.(png|jpg)$/.test(p))).toEqual([]);
 }
 

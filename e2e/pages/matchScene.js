@@ -1,5 +1,6 @@
-// A whole match on the test page: the match pictures drawn at run time into
-// the loader's stores (the page's own stand-ins, never files), a seeded match
+// A whole match on the test page: the match pictures the repository holds,
+// the others drawn at run time into the loader's stores (the page's own
+// stand-ins, never files), a seeded match
 // scene with short halves and its display, and a game object that records
 // the hand-back.
 (function () {
@@ -169,10 +170,25 @@
     return img;
   }
 
+  /** Fills a store with the drawn pictures it lacks: a picture loaded from the repository stays. */
   function store(name, entries) {
-    var m = new Map();
-    Object.keys(entries).forEach(function (k) { m.set(k, entries[k]); });
+    var m = KX.Loader.images.get(name) || new Map();
+    Object.keys(entries).forEach(function (k) { if (!m.has(k)) m.set(k, entries[k]); });
     KX.Loader.images.set(name, m);
+  }
+
+  var MOODS = ['idle', 'run', 'lose', 'win'];
+  var COMMON = ['ball.png', 'goal_front_left.png', 'goal_front_top.png', 'goal_front_right.png', 'goal_front_back.png',
+    'goal_back.png', 'goal_effect1.png', 'goal_effect2.png', 'selection.png', 'highlight.png', 'sparks_1.png', 'glow_ball.png'];
+
+  /** The match pictures the repository holds, where it holds them; the rest are drawn. */
+  function loadMatchPictures(done) {
+    var sheets = [HOME_SHEET + '-body-a.png', HOME_SHEET + '-head-a.png', 'speed_5-body-h.png', 'speed_5-head-h.png'];
+    var records = [
+      { images: ['map_stage0.jpg'], path: 'zt/images/', store: 'zt_maps' },
+      { images: COMMON, path: 'zt/images/', store: 'zt_common' },
+    ].concat(MOODS.map(function (mood) { return { images: sheets, path: 'zt/images/' + mood + '/', store: mood }; }));
+    new KX.Loader().load(records, { onFinish: done, onError: done });
   }
 
   function drawPictures() {
@@ -219,8 +235,10 @@
   window.startMatch = function (options) {
     return new Promise(function (resolve) {
       loadTouchControls(function () {
-        start(options);
-        resolve();
+        loadMatchPictures(function () {
+          start(options);
+          resolve();
+        });
       });
     });
   };
@@ -252,9 +270,10 @@
     scene.userId = 'u7';
     var map = new ZT.FootballMap({ id: 'u7_Map_0', mapName: 'map_stage0.jpg', mapStore: 'zt_maps' });
     scene.setMap(map);
+    var pitch = KX.Loader.images.get('zt_maps').get('map_stage0.jpg');
     var display = new ZT.FootballDisplay(scene, {
       containerId: 'game', mapImages: new Map(), viewportWidth: window.innerWidth, viewportHeight: window.innerHeight,
-      mapWidth: MAP.w, mapHeight: MAP.h,
+      mapWidth: pitch.width, mapHeight: pitch.height,
     });
     game.sceneDisplay = display;
     scene.start();

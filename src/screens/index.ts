@@ -1,4 +1,4 @@
-// The meta-game screens: the meta display, the window framework and the message windows.
+// The meta-game screens: the meta display, the window framework and its windows.
 import { ClickEffect } from './ClickEffect';
 import { SceneDisplay } from './SceneDisplay';
 import { AbstractWindowDisplay } from './windows/AbstractWindowDisplay';
@@ -8,6 +8,7 @@ import { BlockingMessageWindowDisplay, MessageWindowDisplay } from './windows/Me
 import { OutOfEnergyDisplay, OutOfItemDisplay } from './windows/OutOfEnergyDisplay';
 import { WindowSpriteManager } from './windows/WindowSpriteManager';
 import { WindowsPriorities } from './windows/WindowsPriorities';
+import { GameSettingsDisplay } from './settings/GameSettingsDisplay';
 
 QV.WindowsPriorities = WindowsPriorities;
 QV.DOMWindowSprite = DOMWindowSprite;
@@ -20,6 +21,7 @@ QV.OutOfItemDisplay = OutOfItemDisplay;
 QV.AdvisorDisplay = AdvisorDisplay;
 QV.ClickEffect = ClickEffect;
 QV.SceneDisplay = SceneDisplay;
+QV.GameSettingsDisplay = GameSettingsDisplay;
 
 KX.registerBaseKlass(DOMWindowSprite, 'QV.DOMWindowSprite');
 KX.registerBaseKlass(WindowSpriteManager, 'QV.WindowSpriteManager');
@@ -29,4 +31,5 @@ KX.registerBaseKlass(OutOfEnergyDisplay, 'QV.OutOfEnergyDisplay');
 KX.registerBaseKlass(OutOfItemDisplay, 'QV.OutOfItemDisplay');
 KX.registerBaseKlass(AdvisorDisplay, 'QV.AdvisorDisplay');
 KX.registerBaseKlass(SceneDisplay, 'QV.SceneDisplay');
+KX.registerBaseKlass(GameSettingsDisplay, 'QV.GameSettingsDisplay');
 KX.registerKlass(ClickEffect);

@@ -9,6 +9,7 @@ import { OutOfEnergyDisplay, OutOfItemDisplay } from './windows/OutOfEnergyDispl
 import { WindowSpriteManager } from './windows/WindowSpriteManager';
 import { WindowsPriorities } from './windows/WindowsPriorities';
 import { GameSettingsDisplay } from './settings/GameSettingsDisplay';
+import { NarrationDisplay } from './narration/NarrationDisplay';
 
 QV.WindowsPriorities = WindowsPriorities;
 QV.DOMWindowSprite = DOMWindowSprite;
@@ -22,6 +23,7 @@ QV.AdvisorDisplay = AdvisorDisplay;
 QV.ClickEffect = ClickEffect;
 QV.SceneDisplay = SceneDisplay;
 QV.GameSettingsDisplay = GameSettingsDisplay;
+QV.NarrationDisplay = NarrationDisplay;
 
 KX.registerBaseKlass(DOMWindowSprite, 'QV.DOMWindowSprite');
 KX.registerBaseKlass(WindowSpriteManager, 'QV.WindowSpriteManager');
@@ -32,4 +34,5 @@ KX.registerBaseKlass(OutOfItemDisplay, 'QV.OutOfItemDisplay');
 KX.registerBaseKlass(AdvisorDisplay, 'QV.AdvisorDisplay');
 KX.registerBaseKlass(SceneDisplay, 'QV.SceneDisplay');
 KX.registerBaseKlass(GameSettingsDisplay, 'QV.GameSettingsDisplay');
+KX.registerBaseKlass(NarrationDisplay, 'QV.NarrationDisplay');
 KX.registerKlass(ClickEffect);

@@ -10,6 +10,8 @@ import { WindowSpriteManager } from './windows/WindowSpriteManager';
 import { WindowsPriorities } from './windows/WindowsPriorities';
 import { GameSettingsDisplay } from './settings/GameSettingsDisplay';
 import { NarrationDisplay } from './narration/NarrationDisplay';
+import { ConfettiDisplay } from './confetti/ConfettiDisplay';
+import { ConfettiObject } from './confetti/ConfettiObject';
 
 QV.WindowsPriorities = WindowsPriorities;
 QV.DOMWindowSprite = DOMWindowSprite;
@@ -24,6 +26,8 @@ QV.ClickEffect = ClickEffect;
 QV.SceneDisplay = SceneDisplay;
 QV.GameSettingsDisplay = GameSettingsDisplay;
 QV.NarrationDisplay = NarrationDisplay;
+QV.ConfettiDisplay = ConfettiDisplay;
+QV.ConfettiObject = ConfettiObject;
 
 KX.registerBaseKlass(DOMWindowSprite, 'QV.DOMWindowSprite');
 KX.registerBaseKlass(WindowSpriteManager, 'QV.WindowSpriteManager');
@@ -35,4 +39,6 @@ KX.registerBaseKlass(AdvisorDisplay, 'QV.AdvisorDisplay');
 KX.registerBaseKlass(SceneDisplay, 'QV.SceneDisplay');
 KX.registerBaseKlass(GameSettingsDisplay, 'QV.GameSettingsDisplay');
 KX.registerBaseKlass(NarrationDisplay, 'QV.NarrationDisplay');
+KX.registerBaseKlass(ConfettiDisplay, 'QV.ConfettiDisplay');
+KX.registerBaseKlass(ConfettiObject, 'QV.ConfettiObject');
 KX.registerKlass(ClickEffect);

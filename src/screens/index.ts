@@ -12,6 +12,7 @@ import { GameSettingsDisplay } from './settings/GameSettingsDisplay';
 import { NarrationDisplay } from './narration/NarrationDisplay';
 import { ConfettiDisplay } from './confetti/ConfettiDisplay';
 import { ConfettiObject } from './confetti/ConfettiObject';
+import { TournamentWindowDisplay } from './tournament/TournamentWindowDisplay';
 
 QV.WindowsPriorities = WindowsPriorities;
 QV.DOMWindowSprite = DOMWindowSprite;
@@ -28,6 +29,7 @@ QV.GameSettingsDisplay = GameSettingsDisplay;
 QV.NarrationDisplay = NarrationDisplay;
 QV.ConfettiDisplay = ConfettiDisplay;
 QV.ConfettiObject = ConfettiObject;
+QV.TournamentWindowDisplay = TournamentWindowDisplay;
 
 KX.registerBaseKlass(DOMWindowSprite, 'QV.DOMWindowSprite');
 KX.registerBaseKlass(WindowSpriteManager, 'QV.WindowSpriteManager');
@@ -41,4 +43,5 @@ KX.registerBaseKlass(GameSettingsDisplay, 'QV.GameSettingsDisplay');
 KX.registerBaseKlass(NarrationDisplay, 'QV.NarrationDisplay');
 KX.registerBaseKlass(ConfettiDisplay, 'QV.ConfettiDisplay');
 KX.registerBaseKlass(ConfettiObject, 'QV.ConfettiObject');
+KX.registerBaseKlass(TournamentWindowDisplay, 'QV.TournamentWindowDisplay');
 KX.registerKlass(ClickEffect);

@@ -13,6 +13,7 @@ import { NarrationDisplay } from './narration/NarrationDisplay';
 import { ConfettiDisplay } from './confetti/ConfettiDisplay';
 import { ConfettiObject } from './confetti/ConfettiObject';
 import { TournamentWindowDisplay } from './tournament/TournamentWindowDisplay';
+import { EnterTeamNameDisplay } from './teamname/EnterTeamNameDisplay';
 
 QV.WindowsPriorities = WindowsPriorities;
 QV.DOMWindowSprite = DOMWindowSprite;
@@ -30,6 +31,7 @@ QV.NarrationDisplay = NarrationDisplay;
 QV.ConfettiDisplay = ConfettiDisplay;
 QV.ConfettiObject = ConfettiObject;
 QV.TournamentWindowDisplay = TournamentWindowDisplay;
+QV.EnterTeamNameDisplay = EnterTeamNameDisplay;
 
 KX.registerBaseKlass(DOMWindowSprite, 'QV.DOMWindowSprite');
 KX.registerBaseKlass(WindowSpriteManager, 'QV.WindowSpriteManager');
@@ -44,4 +46,5 @@ KX.registerBaseKlass(NarrationDisplay, 'QV.NarrationDisplay');
 KX.registerBaseKlass(ConfettiDisplay, 'QV.ConfettiDisplay');
 KX.registerBaseKlass(ConfettiObject, 'QV.ConfettiObject');
 KX.registerBaseKlass(TournamentWindowDisplay, 'QV.TournamentWindowDisplay');
+KX.registerBaseKlass(EnterTeamNameDisplay, 'QV.EnterTeamNameDisplay');
 KX.registerKlass(ClickEffect);

@@ -14,6 +14,7 @@ import { ConfettiDisplay } from './confetti/ConfettiDisplay';
 import { ConfettiObject } from './confetti/ConfettiObject';
 import { TournamentWindowDisplay } from './tournament/TournamentWindowDisplay';
 import { EnterTeamNameDisplay } from './teamname/EnterTeamNameDisplay';
+import { StageWindowDisplay } from './stagewindow/StageWindowDisplay';
 
 QV.WindowsPriorities = WindowsPriorities;
 QV.DOMWindowSprite = DOMWindowSprite;
@@ -32,6 +33,7 @@ QV.ConfettiDisplay = ConfettiDisplay;
 QV.ConfettiObject = ConfettiObject;
 QV.TournamentWindowDisplay = TournamentWindowDisplay;
 QV.EnterTeamNameDisplay = EnterTeamNameDisplay;
+QV.StageWindowDisplay = StageWindowDisplay;
 
 KX.registerBaseKlass(DOMWindowSprite, 'QV.DOMWindowSprite');
 KX.registerBaseKlass(WindowSpriteManager, 'QV.WindowSpriteManager');
@@ -47,4 +49,5 @@ KX.registerBaseKlass(ConfettiDisplay, 'QV.ConfettiDisplay');
 KX.registerBaseKlass(ConfettiObject, 'QV.ConfettiObject');
 KX.registerBaseKlass(TournamentWindowDisplay, 'QV.TournamentWindowDisplay');
 KX.registerBaseKlass(EnterTeamNameDisplay, 'QV.EnterTeamNameDisplay');
+KX.registerBaseKlass(StageWindowDisplay, 'QV.StageWindowDisplay');
 KX.registerKlass(ClickEffect);

@@ -15,6 +15,7 @@ import { ConfettiObject } from './confetti/ConfettiObject';
 import { TournamentWindowDisplay } from './tournament/TournamentWindowDisplay';
 import { EnterTeamNameDisplay } from './teamname/EnterTeamNameDisplay';
 import { StageWindowDisplay } from './stagewindow/StageWindowDisplay';
+import { SuperPlayersWindowDisplay } from './superplayers/SuperPlayersWindowDisplay';
 
 QV.WindowsPriorities = WindowsPriorities;
 QV.DOMWindowSprite = DOMWindowSprite;
@@ -34,6 +35,7 @@ QV.ConfettiObject = ConfettiObject;
 QV.TournamentWindowDisplay = TournamentWindowDisplay;
 QV.EnterTeamNameDisplay = EnterTeamNameDisplay;
 QV.StageWindowDisplay = StageWindowDisplay;
+QV.SuperPlayersWindowDisplay = SuperPlayersWindowDisplay;
 
 KX.registerBaseKlass(DOMWindowSprite, 'QV.DOMWindowSprite');
 KX.registerBaseKlass(WindowSpriteManager, 'QV.WindowSpriteManager');
@@ -50,4 +52,5 @@ KX.registerBaseKlass(ConfettiObject, 'QV.ConfettiObject');
 KX.registerBaseKlass(TournamentWindowDisplay, 'QV.TournamentWindowDisplay');
 KX.registerBaseKlass(EnterTeamNameDisplay, 'QV.EnterTeamNameDisplay');
 KX.registerBaseKlass(StageWindowDisplay, 'QV.StageWindowDisplay');
+KX.registerBaseKlass(SuperPlayersWindowDisplay, 'QV.SuperPlayersWindowDisplay');
 KX.registerKlass(ClickEffect);

@@ -63,7 +63,7 @@ describe('QV.StageWindowDisplay', () => {
   it('the help button sends the request for the current level and closes once it has gone', () => {
     const { display, scene } = stageScreen('?platform=fb');
     const sent: number[] = [];
-    scene.requestsController = { sendHelpUnlockStageRequest: (level: number, onSuccess: () => void) => { sent.push(level); onSuccess(); } };
+    Object.assign(scene, { requestsController: { sendHelpUnlockStageRequest: (level: number, onSuccess: () => void) => { sent.push(level); onSuccess(); } } });
     click(display, '.stageWindow .helpRequestsHandler');
     expect([sent, display.windowManager.currentlyOpened]).toEqual([[6], undefined]);
   });

@@ -1,5 +1,6 @@
 /** Every generated picture: where it goes, its size and how it is drawn. */
 import { META_PICTURES } from '../meta/metaCatalogue';
+import { NARRATION_PICTURES } from '../narration/characters';
 import { CITY_PICTURES } from './cityCatalogue';
 import { drawGoalkeeper } from './goalkeeper';
 import { drawAppIcon, drawBrowsers, drawStartupPicture } from './homeScreen';
@@ -50,6 +51,7 @@ export const PICTURES: Picture[] = [
   ...touchKeyPictures().map(({ name, draw }) => ({ file: `zt/images/${name}`, width: 120, height: 120, draw })),
   ...CITY_PICTURES,
   ...META_PICTURES,
+  ...NARRATION_PICTURES,
 ];
 
 /** Draws one picture in the page and answers its data address. */

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IPHONE_AGENT, onPlatform, usePlatformPage } from '../../engine/display/fixtures';
 import { click, metaScreen, textsOf, type MetaScreen } from '../fixtures';
+import { matchScreen } from './fixtures';
 import { GameSettingsDisplay, SETTINGS_CONTROLS as C, type SettingsOptions } from './GameSettingsDisplay';
 
 beforeEach(() => { vi.useFakeTimers({ now: Date.UTC(2026, 2, 2, 8) }); });
@@ -145,5 +146,37 @@ describe('QV.GameSettingsDisplay: music and sound', () => {
     press(settings, C.sound);
     press(settings, C.music);
     expect([toggles, marks(settings, C.sound), marks(settings, C.music)]).toEqual([[], true, true]);
+  });
+});
+
+describe('QV.GameSettingsDisplay: the match\'s pause screen', () => {
+  const matchOptions = (exits: string[]): SettingsOptions => ({ exitHandler: () => exits.push('exit'), exitKey: 'exitMatch', showExit: true });
+
+  it('the gear pauses the match through the window manager, and closing resumes it once the bounce-out ends', () => {
+    const { scene, display } = matchScreen();
+    const settings = new GameSettingsDisplay(display, matchOptions([]));
+    const gear = display.layers.ui!.div.querySelector('.bar.settings .settingsButton')!;
+    gear.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const paused = !scene.running;
+    press(settings, '.button.close');
+    vi.advanceTimersByTime(100);
+    settings.sprite.div.querySelector('.hideMe')!.dispatchEvent(new Event('animationend'));
+    expect([paused, scene.running]).toEqual([true, true]);
+  });
+
+  it('a language switch goes through the match display, which notes it for the meta screen; the exit label follows', () => {
+    const { display } = matchScreen();
+    const settings = new GameSettingsDisplay(display, matchOptions([]));
+    press(settings, C.language);
+    expect([display.languageChanged, settings.sprite.div.querySelector(C.exit)?.textContent, settings.sprite.div.querySelector(C.language)?.textContent])
+      .toEqual([true, 'الخروج من المباراة', 'English']);
+  });
+
+  it('while a tutorial waits for a locked key the gear does nothing', () => {
+    const { scene, display } = matchScreen();
+    const settings = new GameSettingsDisplay(display, matchOptions([]));
+    settings.setEnabled(false);
+    display.layers.ui!.div.querySelector('.settingsButton')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect([scene.running, display.windowManager.currentlyOpened === undefined]).toEqual([true, true]);
   });
 });

@@ -30,7 +30,9 @@ const IOS_LANGUAGE_SCHEME = 'js-language';
 const AR = 'ar';
 const FALLBACK_EXIT_KEY = 'back';
 const SHOW_CLASSES = 'animated short bounceInDown';
-const HIDE_CLASSES = 'animated short bounceOutUp';
+const BOUNCE_OUT = 'bounceOutUp';
+const HIDE_CLASSES = `animated short ${BOUNCE_OUT}`;
+const ANIMATION_END = 'animationend';
 
 /** The window's controls, by the style classes the template gives them. */
 export const SETTINGS_CONTROLS = {
@@ -140,14 +142,24 @@ export class GameSettingsDisplay extends AbstractWindowDisplay {
   /** Bounces out first; the window stays the manager's current one until the animation ends. */
   override hide(): void {
     const panels = this.elements(SETTINGS_CONTROLS.hideAnimated);
-    // A bounce-in still running would take the bounce-out's end for its own, and the window would never close.
+    // A bounce-in still running, or still to start, would take the bounce-out's end for its own: the window
+    // closes on the end of the bounce-out itself.
     for (const panel of panels) {
       KX.DOMEffects.stopObservingAnimationEnd(panel);
       panel.classList.remove(...SHOW_CLASSES.split(' '));
     }
-    KX.DOMEffects.applyClassNameSequence(panels, HIDE_CLASSES, {
-      noHide: true, onFinish: () => this.sprite.hide(),
-    });
+    const last = panels.at(-1);
+    if (!last) {
+      this.sprite.hide();
+      return;
+    }
+    const onEnd = (): void => {
+      if (!last.classList.contains(BOUNCE_OUT)) return;
+      last.removeEventListener(ANIMATION_END, onEnd);
+      this.sprite.hide();
+    };
+    last.addEventListener(ANIMATION_END, onEnd);
+    KX.DOMEffects.applyClassNameSequence(panels, HIDE_CLASSES, { noHide: true });
   }
 
   setEnabled(enabled: boolean): void {

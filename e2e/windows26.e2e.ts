@@ -122,3 +122,35 @@ describe('the narration in Chromium', () => {
     }
   }
 });
+
+// The hero room's and the cup's pictures are drawn by the meta pictures' generators, not these windows.
+const MISSING_PICTURE = /Failed to load resource/;
+
+describe('the progression windows in Chromium', () => {
+  const windows = [
+    ['StageWindow', '.stageWindow'], ['EnterTeamName', '.enterTeamName'], ['SuperPlayersWindow', '.heroRoom'], ['TournamentWindow', '.tournamentWindow'],
+  ] as const;
+  for (const [sizeName, width, height] of SIZES) {
+    for (const language of LANGUAGES) {
+      it(`${sizeName} ${width}×${height}, ${language}: the stage, team-name, hero-room and tournament windows open whole on the screen`, async () => {
+        const page = await suite.browser.newPage({ viewport: { width, height } });
+        const errors = collectPageErrors(page);
+        await openMeta(page, language);
+        const seen: [string, boolean][] = [];
+        for (const [name, selector] of windows) {
+          await page.evaluate((windowName) => {
+            const display = window.game.sceneDisplay as QVNamespace['SceneDisplay']['prototype'];
+            display.windowManager.hideCurrentlyOpened();
+            display.showWindow(windowName);
+          }, name);
+          await page.waitForTimeout(150);
+          await saveScreenshot(page, `${name}-${sizeName}-${language}`);
+          seen.push([name, (await inViewAndOnTop(page, `#registeredWindows ${selector}`))[0]]);
+        }
+        expect(seen).toEqual(windows.map(([name]) => [name, true]));
+        expect(errors.filter((e) => !MISSING_PICTURE.test(e))).toEqual([]);
+        await page.close();
+      });
+    }
+  }
+});

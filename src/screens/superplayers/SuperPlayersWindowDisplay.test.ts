@@ -54,12 +54,12 @@ describe('QV.SuperPlayersWindowDisplay', () => {
     expect([room.logged(), textsOf(room.display, '.messageWindow .windowTitle')]).toEqual([[], ['Super player']]);
   });
 
-  it('every refresh of the content leaves exactly one carousel', () => {
+  it('every refresh of the content leaves exactly one carousel, and the content shows', () => {
     const room = heroRoom();
     const first = room.room.slider;
     pick(room, 'fire');
     pick(room, 'ice');
-    expect([first?.destroyed, room.room.slider?.destroyed, room.display.layers.ui!.div.querySelectorAll('.heroRoom').length])
-      .toEqual([true, false, 1]);
+    expect([first?.destroyed, room.room.slider?.destroyed, room.display.layers.ui!.div.querySelectorAll('.heroRoom').length,
+      room.room.contentSprite?.div.style.display]).toEqual([true, false, 1, '']);
   });
 });

@@ -70,6 +70,7 @@ export class SuperPlayersWindowDisplay extends AbstractWindowDisplay {
     this.contentSprite ??= this.createContentSprite();
     if (!values || !this.contentSprite) return;
     this.contentSprite.renderTemplate(values);
+    this.contentSprite.show();
     this._createSlider();
     this.registerObservers();
   }

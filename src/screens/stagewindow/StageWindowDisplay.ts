@@ -76,6 +76,9 @@ export class StageWindowDisplay extends AbstractWindowDisplay {
       stage: gameData.stages[stageIndex] ?? {},
       starsCount: profile.aggregatePreviousStagesInfo().stars,
       platform: Tovrin.getPlatform(),
+      // The page's own test; a page without the start-up's tests plays offline.
+      online: typeof globalThis.isOnline === 'function' && globalThis.isOnline(),
+      mobile: typeof globalThis.isMobile === 'function' && globalThis.isMobile(),
       responses: answered,
       remainingResponses: Array.from({ length: Math.max(0, HELPERS_NEEDED - answered.length) }, () => 'user'),
       unlockPrice: this._getUnlockPrice(gameData, profile, stageIndex),

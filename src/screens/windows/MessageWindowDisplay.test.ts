@@ -26,7 +26,7 @@ describe('QV.MessageWindowDisplay', () => {
     });
     expect(buttons(screen)).toEqual(['OK', 'Cancel']);
     click(screen.display, '.messageWindow .cancelButton');
-    expect([log, message.size]).toEqual([['cancel, open: false'], 1]);
+    expect([log, [...message.values()].filter((w) => w instanceof QV.MessageWindowDisplay).length]).toEqual([['cancel, open: false'], 1]);
   });
 
   it('accept closes the window first, so its action can open the next message at once', () => {

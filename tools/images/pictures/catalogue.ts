@@ -1,5 +1,6 @@
 /** Every generated picture: where it goes, its size and how it is drawn. */
 import { META_PICTURES } from '../meta/metaCatalogue';
+import { NARRATION_PICTURES } from '../narration/characters';
 import { CITY_PICTURES } from './cityCatalogue';
 import { MATCH_PICTURES } from '../match/matchCatalogue';
 import { drawGoalkeeper } from './goalkeeper';
@@ -54,6 +55,7 @@ export const PICTURES: Picture[] = [
   ...CITY_PICTURES,
   ...META_PICTURES,
   ...MATCH_PICTURES,
+  ...NARRATION_PICTURES,
 ];
 
 /** Draws one picture in the page and answers its data address. */

@@ -1,7 +1,8 @@
 // Fixtures for the game object's tests in a page emulation: the page's
 // start-up globals, pictures and sounds that load at once, the templates
-// file, a recording analytics logger, a social engine the test steers, and
-// a clock that moves when the test moves it.
+// file, a recording analytics logger, a social engine the test steers (put
+// in the registry's place of the page's own), and a clock that moves when the
+// test moves it.
 import { afterEach, vi } from 'vitest';
 import { LOADING_PERCENTAGES } from '../startup/loadingProgress';
 import { ManualClock } from '../../testing/manualClock';
@@ -132,6 +133,18 @@ export const LOADING_SCREEN = `
   <div class="ztIntro"></div>
   <div id="templatesContainer"></div>`;
 
+/** Classes the registry answers in place of the page's own, for the current test. */
+const substitutes = new Map<string, unknown>();
+const registryFind = KX.findKlass;
+
+/** Makes the registry answer `klass` for `name` until the test ends, so that the game object makes that class. */
+export function registerForTest(name: string, klass: unknown): void {
+  if (substitutes.size === 0) {
+    vi.spyOn(KX, 'findKlass').mockImplementation(((found: string) => (substitutes.has(found) ? substitutes.get(found) : registryFind(found))) as typeof KX.findKlass);
+  }
+  substitutes.set(name, klass);
+}
+
 export const TEMPLATES_TEXT = '<textarea id="skeleton"></textarea>';
 
 export interface RoadPage {
@@ -167,7 +180,7 @@ export function roadPage(search: string, options: { userAgent?: string; storage?
   vi.stubGlobal('logger', logger);
   vi.stubGlobal('isOnline', () => false);
   vi.stubGlobal('hasConnection', () => false);
-  vi.stubGlobal('SocialEngine', SteeredSocialEngine);
+  registerForTest('SocialEngine', SteeredSocialEngine);
   vi.stubGlobal('Image', LoadingElement);
   vi.stubGlobal('Audio', LoadingAudio);
   vi.stubGlobal('fetch', (address: string) => {
@@ -195,6 +208,8 @@ export function roadPage(search: string, options: { userAgent?: string; storage?
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  if (substitutes.size > 0) vi.mocked(KX.findKlass).mockRestore();
+  substitutes.clear();
   KX.Clock.usePlatform();
   Tovrin.Page.usePlatform();
   SteeredSocialEngine.reset();

@@ -1,8 +1,10 @@
 // Fixtures for the game object's tests in a page emulation: the page's
-// start-up globals, pictures and sounds that load at once, the templates
-// file, a recording analytics logger, a social engine the test steers (put
+// start-up globals, pictures and sounds that load at once, the game's
+// templates file, a recording analytics logger, a social engine the test steers (put
 // in the registry's place of the page's own), and a clock that moves when the
 // test moves it.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, vi } from 'vitest';
 import { LOADING_PERCENTAGES } from '../startup/loadingProgress';
 import { ManualClock } from '../../testing/manualClock';
@@ -145,7 +147,8 @@ export function registerForTest(name: string, klass: unknown): void {
   substitutes.set(name, klass);
 }
 
-export const TEMPLATES_TEXT = '<textarea id="skeleton"></textarea>';
+/** The game's own templates file: the meta display renders its interface from it. */
+export const TEMPLATES_TEXT = readFileSync(path.join(__dirname, '../../../templates/templates.html'), 'utf8');
 
 export interface RoadPage {
   clock: ManualClock;

@@ -1,5 +1,10 @@
-/** What the browser tests of the game's own page share: its outside script kept off, and the faults that are not theirs to judge. */
+/**
+ * What the browser tests of the game's own page share: its outside script
+ * kept off, who is signed in at the stand-in network, and the faults that
+ * are not theirs to judge.
+ */
 import type { Page } from 'playwright-core';
+import { NETWORK_DIRECTORY_KEY, NETWORK_USER_KEY } from '../platform/socialnetwork/directory';
 
 /** The video service's player script lives outside this machine: an empty one answers for it. */
 export async function answerOutsideScripts(page: Page): Promise<void> {
@@ -17,4 +22,14 @@ export function isMissingAsset(error: string): boolean {
 /** The page's errors other than missing asset files. */
 export function faults(errors: readonly string[]): string[] {
   return errors.filter((error) => !isMissingAsset(error));
+}
+
+/**
+ * The local storage that has the stand-in network's script sign `userId` in,
+ * as the one person it knows; an empty id is a visitor who is not signed in.
+ */
+export function signedInAtNetwork(userId: string): Record<string, string> {
+  if (userId === '') return { [NETWORK_USER_KEY]: '' };
+  const user = { id: userId, name: `Player ${userId}`, first_name: 'Player', last_name: userId, locale: 'en_US', plays: true };
+  return { [NETWORK_USER_KEY]: userId, [NETWORK_DIRECTORY_KEY]: JSON.stringify({ users: [user], friendships: [] }) };
 }

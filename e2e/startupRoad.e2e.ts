@@ -15,7 +15,7 @@ import type { RunningServer } from '../server/localServer';
 import { decodedGameData } from '../src/model/profile/profileGameData';
 import type { Game } from '../src/model/game/Game';
 import { collectPageErrors, launchBrowser, startTestServer } from './harness';
-import { answerOutsideScripts, faults } from './startupPage';
+import { answerOutsideScripts, faults, signedInAtNetwork } from './startupPage';
 
 /** The page's game object as the tests read it. */
 type PageWithGame = { game: Game };
@@ -162,7 +162,7 @@ describe('the start-up road in the browser', () => {
   });
 
   it('on the stand-in network, a new player reaches the first match and the profile ends on the game server', async () => {
-    const { page, errors } = await open('?userId=7001');
+    const { page, errors } = await open('', signedInAtNetwork('7001'));
     await waitForFirstMatch(page);
     await page.waitForFunction(() => {
       const monitor = (window as unknown as PageWithGame).game.sceneMonitor;
@@ -182,11 +182,12 @@ describe('the start-up road in the browser', () => {
   });
 
   it('on the stand-in network, a player who is not signed in presses "Play on Facebook" and reaches the first match', async () => {
-    const { page, errors } = await open('');
+    const { page, errors } = await open('', signedInAtNetwork(''));
     await page.waitForSelector('.startNow.fb', { state: 'visible' });
     await page.click('.startNow.fb');
     await waitForFirstMatch(page);
     const userId = await page.evaluate(() => (window as unknown as PageWithGame).game.userId ?? '');
+    expect(userId).toMatch(/^\d{7}$/);
     await expect.poll(() => storedActions(userId)).toContain('playLevel');
     expect(faults(errors)).toEqual([]);
     await page.close();
@@ -197,7 +198,7 @@ describe('the start-up road in the browser', () => {
     const profile = records[0]!;
     profile.state = { ...(profile.state as object), numberOfMatches: 1, settings: { language: 'en' } };
     await gameServer.store.startSession('7002', { userData: records }, 'seeded');
-    const { page, errors } = await open('?userId=7002');
+    const { page, errors } = await open('', signedInAtNetwork('7002'));
     await waitForMetaGame(page);
     const bar = barValues(await page.evaluate(() => window.roadRecord));
     const from = bar.indexOf(20);

@@ -245,6 +245,16 @@ describe('QV.Game settings and addresses', () => {
     expect(game.getMyProfilePicURL()).toBe(address);
   });
 
+  it.each([
+    ['no user record yet (the network connector starts with none)', null, false],
+    ['the user record', { id: '1234' }, true],
+  ])('offers sharing with a posts controller when the engine holds %s: %s', async (_held, user, offered) => {
+    const game = await roadPage('?online=false&platform=fb').startGame();
+    game.postsController = { set: () => {} };
+    game.socialEngine!.user = user;
+    expect(game.canShare()).toBe(offered);
+  });
+
   it('counts five active stages and the flags of their levels', async () => {
     const page = roadPage('?facebook=false', { storage: { guest_userData: RETURNING } });
     const game = await page.startGame();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GraphAnswer, LoginStatus } from '../../src/social/connectors/facebookSdk';
-import { NETWORK_USER_KEY, pageNetwork } from './directory';
+import { NETWORK_DIRECTORY_KEY, NETWORK_USER_KEY, pageNetwork } from './directory';
 import type { StandInNetwork } from './StandInNetwork';
 
 /** The local server's login, signing whoever it is asked for. */
@@ -53,5 +53,13 @@ describe('the stand-in network of the local page', () => {
     const network = pageNetwork();
     expect((await status(network, 'login')).authResponse?.userID).toBe('1000');
     expect(localStorage.length).toBe(0);
+  });
+
+  it.each(['{"users":"none"}', 'null', '{not json'])('reads the stored people %s as the default ones', async (stored) => {
+    serverSigns();
+    localStorage.setItem(NETWORK_DIRECTORY_KEY, stored);
+    const network = pageNetwork();
+    await status(network, 'getLoginStatus');
+    expect(await me(network)).toMatchObject({ id: '1000', first_name: 'Samir' });
   });
 });

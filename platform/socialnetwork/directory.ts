@@ -29,7 +29,10 @@ function storedDirectory(): NetworkDirectory {
   const fallback = (): NetworkDirectory => structuredClone(DEFAULT_DIRECTORY);
   if (text === null) return fallback();
   try {
-    return JSON.parse(text) as NetworkDirectory;
+    const stored: unknown = JSON.parse(text);
+    const lists = typeof stored === 'object' && stored !== null ? stored as Partial<Record<keyof NetworkDirectory, unknown>> : {};
+    // A stored value of another shape is not this network's people.
+    return Array.isArray(lists.users) && Array.isArray(lists.friendships) ? stored as NetworkDirectory : fallback();
   } catch {
     return fallback();
   }

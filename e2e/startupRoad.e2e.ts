@@ -10,12 +10,11 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { TEST_SECRET } from '../server/game/fixtures';
-import { createGameServer, gameProfileData, type GameServer } from '../server/game/gameServer';
+import { createGameServer, type GameServer } from '../server/game/gameServer';
 import type { RunningServer } from '../server/localServer';
-import { decodedGameData } from '../src/model/profile/profileGameData';
 import type { Game } from '../src/model/game/Game';
 import { collectPageErrors, launchBrowser, startTestServer } from './harness';
-import { answerOutsideScripts, faults } from './startupPage';
+import { answerOutsideScripts, faults, seedReturningPlayer, signedInAtNetwork, storedActions } from './startupPage';
 
 /** The page's game object as the tests read it. */
 type PageWithGame = { game: Game };
@@ -89,15 +88,6 @@ describe('the start-up road in the browser', () => {
     gameServer?.close();
   });
 
-  /** The action names of the batches the game server accepted for a user. */
-  function storedActions(userId: string): string[] {
-    return gameServer.store.batches(userId).flatMap((text) => {
-      const batch: unknown = JSON.parse(text);
-      const records: unknown = Array.isArray(batch) ? batch : (batch as { actions?: unknown }).actions;
-      return Array.isArray(records) ? records.map((r) => String((r as { action?: unknown }).action)) : [];
-    });
-  }
-
   async function open(query: string, storage: Record<string, string> = {}): Promise<{ page: Page; errors: string[] }> {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = collectPageErrors(page);
@@ -162,7 +152,7 @@ describe('the start-up road in the browser', () => {
   });
 
   it('on the stand-in network, a new player reaches the first match and the profile ends on the game server', async () => {
-    const { page, errors } = await open('?userId=7001');
+    const { page, errors } = await open('', signedInAtNetwork('7001'));
     await waitForFirstMatch(page);
     await page.waitForFunction(() => {
       const monitor = (window as unknown as PageWithGame).game.sceneMonitor;
@@ -174,7 +164,7 @@ describe('the start-up road in the browser', () => {
     expect(bar.slice(from, from + 6)).toEqual([20, 21, 22, 23, 24, 25]);
     expect(bar[bar.length - 1]).toBe(100);
     expect(nonDecreasing(bar.slice(from))).toBe(true);
-    expect(storedActions('7001')).toEqual(expect.arrayContaining(['setGameLoaded', 'changeSettings', 'playLevel']));
+    expect(storedActions(gameServer, '7001')).toEqual(expect.arrayContaining(['setGameLoaded', 'changeSettings', 'playLevel']));
     const stored = JSON.parse(gameServer.store.profileText('7001') ?? '{}') as { userData: { state: { numberOfAttempts?: number; gameLoaded?: boolean } }[] };
     expect(stored.userData[0]?.state).toMatchObject({ numberOfAttempts: 1, gameLoaded: true });
     expect(faults(errors)).toEqual([]);
@@ -182,22 +172,20 @@ describe('the start-up road in the browser', () => {
   });
 
   it('on the stand-in network, a player who is not signed in presses "Play on Facebook" and reaches the first match', async () => {
-    const { page, errors } = await open('');
+    const { page, errors } = await open('', signedInAtNetwork(''));
     await page.waitForSelector('.startNow.fb', { state: 'visible' });
     await page.click('.startNow.fb');
     await waitForFirstMatch(page);
     const userId = await page.evaluate(() => (window as unknown as PageWithGame).game.userId ?? '');
-    await expect.poll(() => storedActions(userId)).toContain('playLevel');
+    expect(userId).toMatch(/^\d{7}$/);
+    await expect.poll(() => storedActions(gameServer, userId)).toContain('playLevel');
     expect(faults(errors)).toEqual([]);
     await page.close();
   });
 
   it('on the stand-in network, a returning player reaches the meta game with the online bar', async () => {
-    const records = gameProfileData(decodedGameData())('7002');
-    const profile = records[0]!;
-    profile.state = { ...(profile.state as object), numberOfMatches: 1, settings: { language: 'en' } };
-    await gameServer.store.startSession('7002', { userData: records }, 'seeded');
-    const { page, errors } = await open('?userId=7002');
+    await seedReturningPlayer(gameServer, '7002');
+    const { page, errors } = await open('', signedInAtNetwork('7002'));
     await waitForMetaGame(page);
     const bar = barValues(await page.evaluate(() => window.roadRecord));
     const from = bar.indexOf(20);
@@ -205,7 +193,7 @@ describe('the start-up road in the browser', () => {
     expect(bar[bar.length - 1]).toBe(100);
     expect(nonDecreasing(bar.slice(from))).toBe(true);
     // The meta scene's monitor sends the game-start actions with its periodic sync.
-    await expect.poll(() => storedActions('7002'), { timeout: 10_000 }).toContain('setGameLoaded');
+    await expect.poll(() => storedActions(gameServer, '7002'), { timeout: 10_000 }).toContain('setGameLoaded');
     expect(faults(errors)).toEqual([]);
     await page.close();
   });

@@ -61,9 +61,14 @@ export class StandInNetwork implements FacebookSdk {
   private closeNext = false;
   private readLags = false;
 
-  /** `userId`: who is logged in at the network, or nothing for a visitor who is not. */
-  constructor(private readonly directory: NetworkDirectory, private readonly userId: string | undefined, private readonly signer: NetworkSigner,
-    private readonly defer: (answer: () => void) => void = (answer) => { setTimeout(answer, 0); }) {}
+  /**
+   * `userId`: who is logged in at the network, or nothing for a visitor who is
+   * not. `signUp`: whom a visitor's login dialog signs in (nothing: the
+   * visitor closes it); without it a visitor stays unknown.
+   */
+  constructor(private readonly directory: NetworkDirectory, private userId: string | undefined, private readonly signer: NetworkSigner,
+    private readonly defer: (answer: () => void) => void = (answer) => { setTimeout(answer, 0); },
+    private readonly signUp?: () => string | undefined) {}
 
   readonly Event = { subscribe: (event: string): void => { this.calls.push({ kind: 'subscribe', path: event }); } };
 
@@ -81,9 +86,10 @@ export class StandInNetwork implements FacebookSdk {
     return this.auth;
   }
 
-  /** The logged-in user grants what is asked; a visitor stays unknown. */
+  /** The logged-in user grants what is asked; a visitor signs in where the network lets one sign up, else stays unknown. */
   login(callback: (status: LoginStatus) => void, options: { scope: string }): void {
     this.calls.push({ kind: 'login', params: options });
+    if (this.userId === undefined) this.userId = this.signUp?.();
     this.status(callback);
   }
 

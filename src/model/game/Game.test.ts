@@ -7,6 +7,11 @@ import type { Game } from './Game';
 
 const RETURNING = JSON.stringify({ numberOfMatches: 3, settings: { language: 'en' } });
 
+/** The result the first level's match hands back, as the meta display reads it. */
+function levelResult(homeResult: number, awayResult: number): { matchId: number; type: string; opponentId: string; homeResult: number; awayResult: number } {
+  return { matchId: 0, type: 'sequenceMatch', opponentId: 'sequenceFriend', homeResult, awayResult };
+}
+
 /** The action names the scene monitor has logged and not yet sent, with those it sent, in order. */
 function loggedActions(game: Game, sent: string[][]): string[] {
   return [...sent.flat(), ...(game.sceneMonitor?.actions.map((a) => a.action) ?? [])];
@@ -127,7 +132,7 @@ describe('QV.Game start-up road', () => {
     game.startZTScene(config);
     expect(game.currentContext).toBe('zt');
     page.bar.length = 0;
-    game.switchToQVScene({ matchId: 0, homeResult: 2, awayResult: 0 });
+    game.switchToQVScene(levelResult(2, 0));
     await page.advance(1000);
     expect(game.currentContext).toBe('qv');
     expect(page.bar.slice(0, 3)).toEqual([24, 25, 25]);
@@ -148,7 +153,7 @@ describe('QV.Game game-start actions', () => {
       .toEqual({ settings: 1, referrer: 1, language: 'en' });
     game.profile().changeSettings({ language: 'ar' });
     game.startZTScene(game.getFirstMatchConfig());
-    game.switchToQVScene({ matchId: 0, homeResult: 1, awayResult: 0 });
+    game.switchToQVScene(levelResult(1, 0));
     await page.advance(1000);
     expect({ settings: count('changeSettings'), referrer: count('setReferrerSource'), language: game.profile().getSettingsValue('language') })
       .toEqual({ settings: 2, referrer: 1, language: 'ar' });
@@ -186,7 +191,7 @@ describe('QV.Game first match', () => {
     const page = roadPage('?online=false');
     const game = await page.startGame();
     await page.advance(1000);
-    game.switchToQVScene({ matchId: 0, homeResult: 1, awayResult: 0 });
+    game.switchToQVScene(levelResult(1, 0));
     await page.advance(1000);
     expect(game.currentContext).toBe('qv');
   });
@@ -240,6 +245,16 @@ describe('QV.Game settings and addresses', () => {
     expect(game.getMyProfilePicURL()).toBe(address);
   });
 
+  it.each([
+    ['no user record yet (the network connector starts with none)', null, false],
+    ['the user record', { id: '1234' }, true],
+  ])('offers sharing with a posts controller when the engine holds %s: %s', async (_held, user, offered) => {
+    const game = await roadPage('?online=false&platform=fb').startGame();
+    game.postsController = { set: () => {} };
+    game.socialEngine!.user = user;
+    expect(game.canShare()).toBe(offered);
+  });
+
   it('counts five active stages and the flags of their levels', async () => {
     const page = roadPage('?facebook=false', { storage: { guest_userData: RETURNING } });
     const game = await page.startGame();
@@ -269,7 +284,7 @@ describe('QV.Game scene contexts', () => {
     const config = game.getFirstMatchConfig();
     game.startZTScene(config);
     const scene = game.zt!.scene;
-    game.switchToQVScene({ matchId: 0, homeResult: 1, awayResult: 0 });
+    game.switchToQVScene(levelResult(1, 0));
     await page.advance(1000);
     game.startZTScene({ ...config, stageId: 1 });
     expect(game.zt!.scene).toBe(scene);
@@ -294,12 +309,15 @@ describe('QV.Game scene contexts', () => {
 });
 
 describe('QV.Game late login from the host app', () => {
-  it('makes the social engine once, for a new status, and takes the player and the token', async () => {
+  it('makes the social engine once, for a new status, and takes the player and the token, also on the connector whose session is sent', async () => {
+    const connector: { cookie?: string } = {};
+    vi.stubGlobal('FBConnect', connector);
     const page = roadPage('?facebook=false');
     const game = await page.startGame();
     game.facebookStatusUpdate({ response: 'connected', token: 'signed' });
     game.facebookStatusUpdate({ response: 'connected', token: 'again' });
     expect(SteeredSocialEngine.made).toHaveLength(1);
-    expect({ user: game.userId, cookie: game.socialEngine?.cookie, status: game.status }).toEqual({ user: '1234', cookie: 'signed', status: 'connected' });
+    expect({ user: game.userId, cookie: game.socialEngine?.cookie, connector: connector.cookie, status: game.status })
+      .toEqual({ user: '1234', cookie: 'signed', connector: 'signed', status: 'connected' });
   });
 });

@@ -251,7 +251,7 @@ export class Game extends GameStartup {
   }
 
   canShare(): boolean {
-    return this.postsController !== undefined && this.socialEngine?.user !== undefined;
+    return this.postsController !== undefined && Boolean(this.socialEngine?.user);
   }
 
   getTestGroup(groups: number): number {

@@ -6,12 +6,13 @@
  */
 import { TEMPLATES_FILE, TEMPLATES_FOLDER, TEMPLATES_STORE } from '../../data/assets/metaAssets';
 import { analytics, LOADING_ISSUES, secondsSinceLogin } from './analyticsUse';
-import { collaborator, optionalCollaborator, type PostsControllerLike, type SocialUser } from './collaborators';
+import {
+  optionalCollaborator, platformConnector, requiredCollaborator, type PostsControllerLike, type SocialEngineLike, type SocialUser,
+} from './collaborators';
 import { GameContexts, mapSize } from './GameContexts';
 import { GameLayout } from './GameLayout';
 import { element, GAME_CONTAINER_ID, TEMPLATES_CONTAINER_ID, windowSize } from './pagePlace';
 import { showPlayPrompt, showPortalLogin } from './playPrompt';
-import { SocialEngineStandIn } from './standins/SocialEngineStandIn';
 
 declare global {
   interface AndroidAppCommunicator {
@@ -95,8 +96,8 @@ export abstract class GameStartup extends GameContexts {
     });
   }
 
-  protected createSocialEngine(): NonNullable<GameContexts['socialEngine']> {
-    const Engine = collaborator(['SocialEngine'], SocialEngineStandIn);
+  protected createSocialEngine(): SocialEngineLike {
+    const Engine = requiredCollaborator<SocialEngineLike, [GameContexts['communicator']]>('SocialEngine');
     return new Engine(this.communicator);
   }
 
@@ -311,8 +312,10 @@ export abstract class GameStartup extends GameContexts {
       display?._getFriends?.();
       display?.updateOnlineStatus?.();
     });
+    // The communicator sends the connector's session, which the engine's own copy of the cookie does not change.
     engine.cookie = status.token;
-    if (engine.connector) engine.connector.cookie = status.token;
+    const connector = platformConnector();
+    if (connector) connector.cookie = status.token;
     this.status = status.response;
   }
 

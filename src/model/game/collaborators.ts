@@ -2,7 +2,8 @@
  * What the game object calls of the classes other parts of the game provide:
  * the social engine, the two screens' displays and audio, the click effect and
  * the posts controller. Each is found by its registered name; where it is not
- * built yet, the stand-in beside this file takes its place.
+ * built yet, the stand-in beside this file takes its place. The social engine
+ * is built for every platform, so it has none.
  */
 import type { SceneDisplay, DisplayConfig, DisplayedScene } from '../../engine/display/SceneDisplay';
 import type { PointerInput } from '../../engine/input/PointerInput';
@@ -41,10 +42,13 @@ export interface SocialEngineLike extends SessionSource {
   showLoginBox?(): void;
   addEventListener?(event: string, callback: () => void): void;
   /** The held user (on the portal with its `picture`). */
-  user?: SocialUser;
+  user?: SocialUser | null;
   cookie?: string;
-  /** The platform connector the engine works over. */
-  connector?: { cookie?: string; user?: SocialUser };
+}
+
+/** What the game object sets on the platform's connector itself: the session text a host app's login hands over. */
+export interface SocialConnectorLike {
+  cookie?: string;
 }
 
 /** The meta game's display. */
@@ -90,6 +94,19 @@ function registered(names: readonly string[]): unknown {
 export function collaborator<T, A extends unknown[]>(names: readonly string[], standIn: Construct<T, A>): Construct<T, A> {
   const klass = registered(names);
   return klass === undefined ? standIn : (klass as Construct<T, A>);
+}
+
+/** A class that every build registers; its absence is a programmer mistake. */
+export function requiredCollaborator<T, A extends unknown[]>(name: string): Construct<T, A> {
+  const klass = registered([name]);
+  if (klass === undefined) throw new Error(`[QV Error]: QV.Game: no class registered as [${name}]`);
+  return klass as Construct<T, A>;
+}
+
+/** The current platform's connector object, found by its global name; nothing when the page has none. */
+export function platformConnector(): SocialConnectorLike | undefined {
+  const connector = KX.lookupMember(globalThis, Tovrin.getSocialEngineName());
+  return typeof connector === 'object' && connector !== null ? connector as SocialConnectorLike : undefined;
 }
 
 /** A class that may not exist at all in this build; nothing when absent. */

@@ -1,7 +1,10 @@
 // Fixtures for the game object's tests in a page emulation: the page's
-// start-up globals, pictures and sounds that load at once, the templates
-// file, a recording analytics logger, a social engine the test steers, and
-// a clock that moves when the test moves it.
+// start-up globals, pictures and sounds that load at once, the game's
+// templates file, a recording analytics logger, a social engine the test steers (put
+// in the registry's place of the page's own), and a clock that moves when the
+// test moves it.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, vi } from 'vitest';
 import { LOADING_PERCENTAGES } from '../startup/loadingProgress';
 import { ManualClock } from '../../testing/manualClock';
@@ -132,7 +135,20 @@ export const LOADING_SCREEN = `
   <div class="ztIntro"></div>
   <div id="templatesContainer"></div>`;
 
-export const TEMPLATES_TEXT = '<textarea id="skeleton"></textarea>';
+/** Classes the registry answers in place of the page's own, for the current test. */
+const substitutes = new Map<string, unknown>();
+const registryFind = KX.findKlass;
+
+/** Makes the registry answer `klass` for `name` until the test ends, so that the game object makes that class. */
+export function registerForTest(name: string, klass: unknown): void {
+  if (substitutes.size === 0) {
+    vi.spyOn(KX, 'findKlass').mockImplementation(((found: string) => (substitutes.has(found) ? substitutes.get(found) : registryFind(found))) as typeof KX.findKlass);
+  }
+  substitutes.set(name, klass);
+}
+
+/** The game's own templates file: the meta display renders its interface from it. */
+export const TEMPLATES_TEXT = readFileSync(path.join(__dirname, '../../../templates/templates.html'), 'utf8');
 
 export interface RoadPage {
   clock: ManualClock;
@@ -167,7 +183,7 @@ export function roadPage(search: string, options: { userAgent?: string; storage?
   vi.stubGlobal('logger', logger);
   vi.stubGlobal('isOnline', () => false);
   vi.stubGlobal('hasConnection', () => false);
-  vi.stubGlobal('SocialEngine', SteeredSocialEngine);
+  registerForTest('SocialEngine', SteeredSocialEngine);
   vi.stubGlobal('Image', LoadingElement);
   vi.stubGlobal('Audio', LoadingAudio);
   vi.stubGlobal('fetch', (address: string) => {
@@ -195,6 +211,8 @@ export function roadPage(search: string, options: { userAgent?: string; storage?
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  if (substitutes.size > 0) vi.mocked(KX.findKlass).mockRestore();
+  substitutes.clear();
   KX.Clock.usePlatform();
   Tovrin.Page.usePlatform();
   SteeredSocialEngine.reset();

@@ -1,5 +1,8 @@
-// The meta-game screens: the meta display, the window framework and the message windows.
+// The meta-game screens: the meta display, the window framework, the message windows and the progress map.
 import { ClickEffect } from './ClickEffect';
+import { Controller } from './input/Controller';
+import { UIUtils } from './input/UIUtils';
+import { ProgressMapDisplay } from './progressmap/ProgressMapDisplay';
 import { SceneDisplay } from './SceneDisplay';
 import { AbstractWindowDisplay } from './windows/AbstractWindowDisplay';
 import { AdvisorDisplay } from './windows/AdvisorDisplay';
@@ -20,6 +23,9 @@ QV.OutOfItemDisplay = OutOfItemDisplay;
 QV.AdvisorDisplay = AdvisorDisplay;
 QV.ClickEffect = ClickEffect;
 QV.SceneDisplay = SceneDisplay;
+QV.Controller = Controller;
+QV.ProgressMapDisplay = ProgressMapDisplay;
+globalThis.UIUtils = UIUtils;
 
 KX.registerBaseKlass(DOMWindowSprite, 'QV.DOMWindowSprite');
 KX.registerBaseKlass(WindowSpriteManager, 'QV.WindowSpriteManager');
@@ -30,3 +36,5 @@ KX.registerBaseKlass(OutOfItemDisplay, 'QV.OutOfItemDisplay');
 KX.registerBaseKlass(AdvisorDisplay, 'QV.AdvisorDisplay');
 KX.registerBaseKlass(SceneDisplay, 'QV.SceneDisplay');
 KX.registerKlass(ClickEffect);
+KX.registerBaseKlass(Controller, 'QV.Controller');
+KX.registerKlass(ProgressMapDisplay);

@@ -147,7 +147,8 @@ export class ProgressMapBuild extends Publisher {
     this.addPlayerMarkerSprite(profile, this.playerKey(), profile.getTeamSequenceIndex(), false);
     const display = this.sceneDisplay;
     display.setWorldDimensions(this.stageWidth, this.stageHeight * this.activeStages() + FRIENDS_BAR_HEIGHT);
-    display.minScrollY = this.scrollMin * this.heightRatio;
+    // The class value itself, not scrollMin × height ratio: the round trip would lose the last bit.
+    display.minScrollY = SCROLL_MIN_PX / devicePixelRatio();
     this.spritesCreated = true;
   }
 

@@ -37,6 +37,11 @@ const PROFILE_CALLS = ['incTeamSequenceIndex', 'updateLevelScore', 'unlockStageW
 /** A queued post-win sequence; it gets its completion as the last argument. */
 export interface MapEvent { functionName: 'startNextLevelAnimation'; functionArgs: [dropLevels: boolean, profile: Environment] }
 
+/** Whole tenths: ten steps of a tenth must land on 1 exactly. */
+function tenths(value: number): number {
+  return Math.round(value * 10) / 10;
+}
+
 /** A copy of the profile's own members that keeps its methods: the sequence reads the state of its own win. */
 function profileCopy(profile: Environment): Environment {
   return Object.assign(Object.create(Object.getPrototypeOf(profile) as object) as Environment, profile);
@@ -329,13 +334,13 @@ export class ProgressMapDisplay extends ProgressMapBuild {
     const sprite = this.sprites.startNow;
     if (!sprite) return;
     if (sprite.opacity < 1) {
-      sprite.setOpacity(Math.min(1, sprite.opacity + PULSE_STEP));
+      sprite.setOpacity(Math.min(1, tenths(sprite.opacity + PULSE_STEP)));
       return;
     }
     const value = sprite.highlightValue ?? 0;
     if (value <= 0) sprite.dir = 1;
     else if (value >= 1) sprite.dir = -1;
-    sprite.highlightValue = value + PULSE_STEP * (sprite.dir ?? 1);
+    sprite.highlightValue = tenths(value + PULSE_STEP * (sprite.dir ?? 1));
   }
 
   changeLanguage(): void {

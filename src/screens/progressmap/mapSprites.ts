@@ -70,8 +70,10 @@ export function makeImageSprite(
     noOfFrames: 1, noOfAngles: 1, currentFrame: 0, shiftX: 0, shiftY: 0, autoAnimation: false, ...options,
   });
   if (!(sprite instanceof KX.CanvasImageSprite)) throw new Error('[QV Error]: QV.ProgressMapDisplay: the layer made no image sprite');
-  // Without a picture the sheet has no cell to measure, but the sprite still keeps its place.
-  if (!image) Object.assign(sprite, { shiftX: 0, shiftY: 0 });
+  // A picture that failed to load (the loader has said so) leaves its place empty rather than
+  // an error every frame; the sprite keeps its place, and draws once it is given a picture.
+  const draw = sprite.render.bind(sprite);
+  sprite.render = (ctx, cancelEffects) => { if (sprite.image) draw(ctx, cancelEffects); };
   sprite.moveToScreenXY(x, y);
   return sprite;
 }

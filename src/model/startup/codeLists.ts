@@ -21,6 +21,7 @@ const STYLE_SHEET_NAMES = [
   'windows/scenarios',
   'windows/scenariosHeros',
   'main',
+  'progressMap',
   'theme',
   'animationCSS',
   'animations/effects',

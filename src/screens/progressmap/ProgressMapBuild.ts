@@ -4,7 +4,7 @@
  * player and of friends, and the level boxes handed to the map controller.
  */
 import type { Environment } from '../../model/profile/Environment';
-import { Publisher } from '../../engine/core/publisher';
+import type { Publisher } from '../../engine/core/publisher';
 import type { FrameImage } from '../../engine/display/ProxyCanvas';
 import { Controller, type LevelHitBox } from '../input/Controller';
 import type { SceneDisplay } from '../SceneDisplay';
@@ -17,6 +17,8 @@ import {
   destroySpritesRecursively, emptyTree, makeImageSprite, makeRectSprite, makeTextSprite, type ImageSprite, type LevelSprites,
   type MapLayerName, type MapSpriteTree, type Marker, type RectSprite, type SpriteLayer, type TextSprite,
 } from './mapSprites';
+
+const PublisherBase: typeof Publisher = KX.Publisher;
 
 export const IMAGE_STORES = { map: 'progressMap', icons: 'mapIcons', flags: 'flags', friends: 'friends' } as const;
 export const PICTURES = {
@@ -58,7 +60,7 @@ export function devicePixelRatio(): number {
   return devicePixelRatioSeen;
 }
 
-export class ProgressMapBuild extends Publisher {
+export class ProgressMapBuild extends PublisherBase {
   readonly sceneDisplay: SceneDisplay;
   readonly dimensions: Size;
   readonly scale: MapScale;

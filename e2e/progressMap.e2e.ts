@@ -1,0 +1,186 @@
+/**
+ * The progress map in Chromium with its committed pictures: a press on
+ * level 0 starts the road to the match, a won match brings the player back
+ * to the map and its win sequence plays, and screenshots of the map in both
+ * versions and both languages are saved to look at.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { RouteHandler } from '../server/localServer';
+import { STYLE_SHEETS } from '../src/model/startup/codeLists';
+import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
+
+const MAP_PAGE = '/test/progress-map.html';
+
+/** Loads the map's pictures, then builds the meta screen of a player as the game does after its profile has loaded. */
+const MAP_SCRIPT = `
+window.played = [];
+window.openMap = function (options) {
+  var gameData = QV.decodeGameData(jsonGameData);
+  var small = options.small;
+  var teams = gameData.teamSequence.map(function (level) { return level.team.id; });
+  var flags = [];
+  teams.forEach(function (id) { flags.push(id + '.png', id + '_g.png'); });
+  var mapPictures = ['scene1.jpg', 'scene2.jpg', 'scene3.jpg', 'scene4.jpg', 'scene5.jpg', 'star_small.png', 'star_i_small.png',
+    'user.png', 'me.png', 'friends.png', 'startNow-en.png', 'startNow-ar.png', 'clouds_l.png', 'clouds_r.png', 'clouds_t.png'];
+  var suffix = small ? '_small/' : '/';
+  return new Promise(function (resolve, reject) {
+    new KX.Loader().load([
+      { store: 'progressMap', path: 'images/progress_map' + suffix, images: mapPictures },
+      { store: 'flags', path: 'images/flags' + suffix, images: flags },
+      { store: 'mapIcons', path: 'images/mapicons/', images: ['rain.png', 'sand.png', 'snow.png', 'sun.png'] },
+    ], { onFinish: resolve, onError: reject });
+  }).then(function () {
+    window.game = { scalingFactor: 0.75, smallVersionScalingFactor: 0.5, isSmallVersion: small, gameData: gameData,
+      getRandomizerSeed: function () { return 0; } };
+    var profile = new QV.Environment();
+    profile.setGameData(gameData);
+    profile.setState(QV.newUserData(gameData, 'U')[0].state);
+    profile.changeSettings({ language: options.language });
+    if (options.level) {
+      var scores = {};
+      for (var l = 0; l < options.level; l++) scores[l] = 1 + (l % 3);
+      profile.teamSequenceIndex = options.level;
+      profile.levelScores = scores;
+    }
+    var scene = new QV.Scene(window.game);
+    scene.userId = 'U';
+    scene.noMap = true;
+    scene.translations = new QV.Translations(profile, gameData);
+    scene.setEnvironment(profile);
+    var display = new QV.SceneDisplay(scene, { containerId: 'game', viewportWidth: Math.max(innerWidth, 200),
+      viewportHeight: Math.max(innerHeight, 200), lookAheadStagesCount: 10 });
+    window.game.sceneDisplay = display;
+    // The road to the match belongs to the meta display; here it only records the level asked for.
+    display.playLevel = function (level) { window.played.push(level); };
+    scene.start();
+    display.setupViewport(false);
+  });
+};`;
+
+const mapPage: RouteHandler = (_req, res, url) => {
+  if (url.pathname !== MAP_PAGE) return false;
+  const templates = readFileSync(path.resolve('templates/templates.html'), 'utf8');
+  const sheets = STYLE_SHEETS.map((sheet) => `<link rel="stylesheet" href="/${sheet}">`).join('');
+  const code = [...[0, 1, 2, 3].map((n) => `/js/engine/${n}.js`), ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `/js/game/${n}.js`)]
+    .map((src) => `<script src="${src}"></script>`).join('');
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+  res.end(`<!doctype html><html><head><meta charset="utf-8"><base href="/"><link rel="icon" href="data:,">${sheets}</head><body>`
+    + `<div id="templatesContainer" style="display:none">${templates}</div><div id="game"></div>`
+    + `${code}<script>${MAP_SCRIPT}</script></body></html>`);
+  return true;
+};
+
+interface MapOptions { language: string; small: boolean; level?: number }
+
+declare global {
+  interface Window { played: number[]; openMap(options: MapOptions): Promise<void> }
+}
+
+const suite = useBrowserSuite([mapPage]);
+
+/** The map's current level, flag and box, in page pixels, as the player sees them. */
+interface SeenLevel { level: number; box: { x: number; y: number; width: number; height: number }; onScreen: boolean }
+
+async function openMap(page: Page, options: MapOptions): Promise<void> {
+  await page.goto(`${suite.server.origin}${MAP_PAGE}`);
+  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate((o) => window.openMap(o), options);
+  // The view is laid out after a short delay and brought to the current level half a second after the start.
+  await page.waitForTimeout(1200);
+}
+
+function levelOnPage(page: Page, level: number): Promise<SeenLevel> {
+  return page.evaluate((id) => {
+    const display = window.game.sceneDisplay as QVNamespace['SceneDisplay']['prototype'];
+    const controller = display.controller as QVNamespace['Controller']['prototype'];
+    const box = controller.levelsMap.find((b) => b.id === id)!;
+    const scroll = KX.IsometricCoordinateTranslator.scroll;
+    const shifts = display.getLayerShifts();
+    const s = display.currentScale;
+    const page = { x: box.x * s + scroll.x + shifts.x, y: box.y * s + scroll.y + shifts.y, width: box.width * s, height: box.height * s };
+    const onScreen = page.x >= 0 && page.y >= 0 && page.x + page.width <= innerWidth && page.y + page.height <= innerHeight;
+    return { level: id, box: page, onScreen };
+  }, level);
+}
+
+/** How many pixels of a canvas region differ from the background colour: the map is drawn, not blank. */
+function drawnShare(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('#game canvas')!;
+    const ctx = canvas.getContext('2d')!;
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    let drawn = 0;
+    for (let i = 0; i < data.length; i += 16) if (data[i + 3]! > 0 && (data[i]! > 20 || data[i + 1]! > 20 || data[i + 2]! > 40)) drawn += 1;
+    return drawn / (data.length / 16);
+  });
+}
+
+describe('the progress map in Chromium', () => {
+  it('a press and release on level 0 starts the road to the match; a won match brings back the win sequence', async () => {
+    const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const errors = collectPageErrors(page);
+    await openMap(page, { language: 'en', small: false });
+    const zero = await levelOnPage(page, 0);
+    expect(zero.onScreen).toBe(true);
+    const centre = { x: zero.box.x + zero.box.width / 2, y: zero.box.y + zero.box.height / 2 };
+    await page.mouse.move(centre.x, centre.y);
+    await page.waitForTimeout(120);
+    expect(await page.evaluate(() => getComputedStyle(document.body).cursor)).toBe('pointer');
+    await page.mouse.down();
+    await page.mouse.up();
+    expect(await page.evaluate(() => window.played)).toEqual([0]);
+
+    const before = await page.evaluate(() => {
+      const display = window.game.sceneDisplay as QVNamespace['SceneDisplay']['prototype'];
+      const map = display.progressMapDisplay as QVNamespace['ProgressMapDisplay']['prototype'];
+      Object.assign(window.game, { lastMatchResult: {
+        matchId: 0, homeResult: 3, awayResult: 0, type: 'sequenceMatch', opponentId: 'sequenceFriend',
+        previousResult: { opponentScore: 0, challengerScore: 0 }, replayData: { seed: 7, ticksData: new Map() }, isFirstMatch: false,
+      } });
+      display.reset();
+      display.onReturnFromZT();
+      return { stars: map.sprites.currentStars.length, running: map.eventRunning, x: map.sprites.playerMarker!.frame.screenX };
+    });
+    expect(before).toEqual({ stars: 6, running: true, x: expect.any(Number) });
+    await page.waitForTimeout(1000);
+    await saveScreenshot(page, 'progress-map-win-stars');
+    await page.waitForTimeout(2600);
+    const after = await page.evaluate(() => {
+      const display = window.game.sceneDisplay as QVNamespace['SceneDisplay']['prototype'];
+      const map = display.progressMapDisplay as QVNamespace['ProgressMapDisplay']['prototype'];
+      const profile = display.profile()!;
+      const flag = map.getLevelSprites(profile, 1)!.flag;
+      return {
+        level: profile.getTeamSequenceIndex(), running: map.eventRunning, x: map.sprites.playerMarker!.frame.screenX,
+        flag: (flag.image as HTMLImageElement).src.split('/').pop(),
+      };
+    });
+    expect(after).toEqual({ level: 1, running: false, x: expect.any(Number), flag: 'bosnia_and_herzegovina.png' });
+    expect(after.x).not.toBe(before.x);
+    await saveScreenshot(page, 'progress-map-win-after');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  const views = [
+    ['desktop', 1280, 720, false], ['phone', 844, 390, true],
+  ] as const;
+  for (const [name, width, height, small] of views) {
+    for (const language of ['en', 'ar']) {
+      it(`${name} ${width}×${height} (${small ? 'small' : 'normal'} version), ${language}: the map is drawn around the current level`, async () => {
+        const page = await suite.browser.newPage({ viewport: { width, height } });
+        const errors = collectPageErrors(page);
+        await openMap(page, { language, small, level: 8 });
+        const current = await levelOnPage(page, 8);
+        await saveScreenshot(page, `progress-map-${name}-${language}`);
+        expect(current.onScreen).toBe(true);
+        expect(await drawnShare(page)).toBeGreaterThan(0.5);
+        expect(errors).toEqual([]);
+        await page.close();
+      });
+    }
+  }
+});

@@ -4,13 +4,10 @@
  * to the map and its win sequence plays, and screenshots of the map in both
  * versions and both languages are saved to look at.
  */
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RouteHandler } from '../server/localServer';
-import { STYLE_SHEETS } from '../src/model/startup/codeLists';
 import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
+import { metaTestPage } from './metaTestPage';
 
 const MAP_PAGE = '/test/progress-map.html';
 
@@ -60,18 +57,7 @@ window.openMap = function (options) {
   });
 };`;
 
-const mapPage: RouteHandler = (_req, res, url) => {
-  if (url.pathname !== MAP_PAGE) return false;
-  const templates = readFileSync(path.resolve('templates/templates.html'), 'utf8');
-  const sheets = STYLE_SHEETS.map((sheet) => `<link rel="stylesheet" href="/${sheet}">`).join('');
-  const code = [...[0, 1, 2, 3].map((n) => `/js/engine/${n}.js`), ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `/js/game/${n}.js`)]
-    .map((src) => `<script src="${src}"></script>`).join('');
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-  res.end(`<!doctype html><html><head><meta charset="utf-8"><base href="/"><link rel="icon" href="data:,">${sheets}</head><body>`
-    + `<div id="templatesContainer" style="display:none">${templates}</div><div id="game"></div>`
-    + `${code}<script>${MAP_SCRIPT}</script></body></html>`);
-  return true;
-};
+const mapPage = metaTestPage(MAP_PAGE, MAP_SCRIPT);
 
 interface MapOptions { language: string; small: boolean; level?: number }
 

@@ -3,13 +3,10 @@
  * phone held sideways: the HUD, and a message window over the dimming
  * overlay, each saved as a screenshot to look at.
  */
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RouteHandler } from '../server/localServer';
-import { STYLE_SHEETS } from '../src/model/startup/codeLists';
 import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
+import { metaTestPage } from './metaTestPage';
 
 const META_PAGE = '/test/meta-windows.html';
 
@@ -36,18 +33,7 @@ window.openMeta = function (language) {
   return display;
 };`;
 
-const metaPage: RouteHandler = (_req, res, url) => {
-  if (url.pathname !== META_PAGE) return false;
-  const templates = readFileSync(path.resolve('templates/templates.html'), 'utf8');
-  const sheets = STYLE_SHEETS.map((sheet) => `<link rel="stylesheet" href="/${sheet}">`).join('');
-  const code = [...[0, 1, 2, 3].map((n) => `/js/engine/${n}.js`), ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `/js/game/${n}.js`)]
-    .map((src) => `<script src="${src}"></script>`).join('');
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-  res.end(`<!doctype html><html><head><meta charset="utf-8"><base href="/"><link rel="icon" href="data:,">${sheets}</head><body>`
-    + `<div id="templatesContainer" style="display:none">${templates}</div><div id="game"></div>`
-    + `${code}<script>${META_SCRIPT}</script></body></html>`);
-  return true;
-};
+const metaPage = metaTestPage(META_PAGE, META_SCRIPT);
 
 declare global {
   interface Window { openMeta(language: string): QVNamespace['SceneDisplay']['prototype'] }

@@ -1,5 +1,6 @@
 // The meta-game screens: the meta display, the window framework, the message windows and the progress map.
 import { ClickEffect } from './ClickEffect';
+import { AdvisorController } from './input/AdvisorController';
 import { Controller } from './input/Controller';
 import { UIUtils } from './input/UIUtils';
 import { ProgressMapDisplay } from './progressmap/ProgressMapDisplay';
@@ -24,6 +25,7 @@ QV.AdvisorDisplay = AdvisorDisplay;
 QV.ClickEffect = ClickEffect;
 QV.SceneDisplay = SceneDisplay;
 QV.Controller = Controller;
+QV.AdvisorController = AdvisorController;
 QV.ProgressMapDisplay = ProgressMapDisplay;
 globalThis.UIUtils = UIUtils;
 
@@ -38,3 +40,4 @@ KX.registerBaseKlass(SceneDisplay, 'QV.SceneDisplay');
 KX.registerKlass(ClickEffect);
 KX.registerBaseKlass(Controller, 'QV.Controller');
 KX.registerKlass(ProgressMapDisplay);
+KX.registerKlass(AdvisorController);

@@ -143,6 +143,18 @@ describe('QV.ProgressMapDisplay: levels and stages', () => {
   });
 });
 
+describe('QV.ProgressMapDisplay: markers', () => {
+  const portals: [where: string, search: string, scale: number[]][] = [
+    ['the social network', '', [0.8, 0.82]],
+    ['the games portal', 'platform=kong', [0.9, 0.825]],
+  ];
+  it.each(portals)('on %s the player\'s picture is drawn at %j of its size', (_where, search, scale) => {
+    const screen = mapScreen({}, { search });
+    const picture = screen.map.sprites.playerMarker!.profilePic;
+    expect([picture.scaleX, picture.scaleY].map(round)).toEqual(scale);
+  });
+});
+
 describe('QV.ProgressMapDisplay: friends', () => {
   const friend = (key: string, teamSequenceIndex?: number) => ({ key, profile: teamSequenceIndex === undefined ? {} : { teamSequenceIndex } });
 
@@ -250,6 +262,21 @@ describe('QV.ProgressMapDisplay: a won level', () => {
       heights.push(round(rest - flag.screenY!));
     }
     expect(heights).toEqual([50, 0, 50, 0]);
+    expect(screen.map.eventRunning).toBe(false);
+  });
+
+  it('the walk removes the friend\'s marker on the level reached; on a locked stage the next flag does not bounce', () => {
+    const screen = mapScreen(reached(2));
+    screen.map.addFriendsProgress([{ key: 'F1', profile: { teamSequenceIndex: 3 } }]);
+    const friend = screen.map.sprites.friends.get(3)!;
+    const plain = { ...box(screen, 3)! };
+    screen.profile.currentStageLocked = true;
+    win(screen, 2, 1);
+    const flag = levelSprites(screen, 3).flag;
+    runFor(650 + 1000);
+    const rest = flag.screenY;
+    runFor(400);
+    expect([friend.frame.destroyed, screen.map.sprites.friends.has(3), flag.screenY, box(screen, 3)]).toEqual([true, false, rest, plain]);
     expect(screen.map.eventRunning).toBe(false);
   });
 

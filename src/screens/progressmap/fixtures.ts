@@ -38,6 +38,8 @@ export interface MapScreenOptions {
   width?: number;
   height?: number;
   small?: boolean;
+  /** The page address's query, as "platform=kong". */
+  search?: string;
   /** Flags of the game object set before the screen starts. */
   flags?: Omit<MapGameFlags, 'gameData' | 'socialEngine'>;
 }
@@ -69,7 +71,7 @@ const quiet: Communicator = { setMonitor() {}, load() {}, update() {} };
 export function mapScreen(state: Partial<ProfileState> = {}, options: MapScreenOptions = {}): MapScreen {
   freshPage();
   loadScreenTemplates();
-  Tovrin.Page.use({ search: () => '', userAgent: () => DESKTOP_AGENT });
+  Tovrin.Page.use({ search: () => options.search ?? '', userAgent: () => DESKTOP_AGENT });
   const gameData = decodedGameData();
   const game: MapTestGame = { ...gameForDisplays(), isSmallVersion: options.small ?? false, gameData, ...options.flags };
   globalThis.game = game;

@@ -1,66 +1,32 @@
 /**
  * The progress map's build: the stage bands, each level's flag, number,
- * stars and weather icon, the clouds, the start-now label, the markers of the
- * player and of friends, and the level boxes handed to the map controller.
+ * stars and weather icon, the clouds and the start-now label, the level boxes
+ * handed to the map controller, and the lookups of a level's sprites.
  */
 import type { Environment } from '../../model/profile/Environment';
 import type { Publisher } from '../../engine/core/publisher';
 import type { FrameImage } from '../../engine/display/ProxyCanvas';
+import { devicePixelRatio, IMAGE_STORES, mapGame, PICTURES, PORTAL_PLATFORM, type ProgressMapProperties } from './mapHost';
 import { Controller, type LevelHitBox } from '../input/Controller';
 import type { SceneDisplay } from '../SceneDisplay';
 import {
   CLOUDS, DIMENSIONS_LARGE, DIMENSIONS_SMALL, FRIENDS_BAR_HEIGHT, LEVEL_LAYOUT, MapScale, MAX_STAGES, SCROLL_MIN_PX, START_NOW,
-  WEATHER_IMAGES, friendsMarker, stageScenery, type MarkerKind, type Size, type StageScenery,
+  WEATHER_IMAGES, friendsMarker, stageScenery, type Size, type StageScenery,
 } from './mapLayout';
-import { friendKey, stageLevels, type FriendEntry, type MapGameData, type MapLevel, type MapStage } from './mapLevels';
+import { stageLevels, type FriendEntry, type MapGameData, type MapLevel, type MapStage } from './mapLevels';
 import {
   destroySpritesRecursively, emptyTree, makeImageSprite, makeRectSprite, makeTextSprite, type ImageSprite, type LevelSprites,
-  type MapLayerName, type MapSpriteTree, type Marker, type RectSprite, type SpriteLayer, type TextSprite,
+  type MapLayerName, type MapSpriteTree, type RectSprite, type SpriteLayer, type TextSprite,
 } from './mapSprites';
 
 const PublisherBase: typeof Publisher = KX.Publisher;
 
-export const IMAGE_STORES = { map: 'progressMap', icons: 'mapIcons', flags: 'flags', friends: 'friends' } as const;
-export const PICTURES = {
-  dimStar: 'star_i_small.png', goldStar: 'star_small.png', user: 'user.png', me: 'me.png', friend: 'friends.png',
-  cloudsLeft: 'clouds_l.png', cloudsRight: 'clouds_r.png', cloudsTop: 'clouds_t.png',
-} as const;
-export const PORTAL_PLATFORM = 'kong';
 const CONTAINER_ID = 'progressMapContainer';
 const DISPLAY_FONT = '"Trebuchet MS", "Cairo", "DejaVu Sans", Arial, sans-serif';
 /** Painted after every other sprite of its layer. */
 const ICON_DEPTH_SHIFT = 99999;
 
-/** Where a marker's picture and frame stand, map units, and the picture's scale. */
-export interface MarkerPlacement {
-  picShiftX: number; picShiftY: number; frameShiftX: number; frameShiftY: number; scaleX: number; scaleY: number;
-}
-
-export interface ProgressMapProperties { lookAheadStagesCount?: number }
-
-/** The game object's flags the map reads. */
-export interface MapGameFlags {
-  gameData?: MapGameData;
-  lastMatchResult?: { matchId: number; homeResult: number; awayResult: number } | null;
-  matchCancelled?: boolean;
-  cimenaticMatch?: boolean;
-  firstMatchScenarioActive?: boolean;
-  socialEngine?: { submitStats?(stats: Record<string, unknown>): void };
-}
-
-export function mapGame(): MapGameFlags {
-  return globalThis.game as MapGameFlags;
-}
-
-/** The device pixel ratio, read once: the map's top margin keeps the same size in page pixels. */
-let devicePixelRatioSeen: number | undefined;
-export function devicePixelRatio(): number {
-  devicePixelRatioSeen ??= typeof globalThis.devicePixelRatio === 'number' && globalThis.devicePixelRatio > 0
-    ? globalThis.devicePixelRatio : 1;
-  return devicePixelRatioSeen;
-}
-
-export class ProgressMapBuild extends PublisherBase {
+export abstract class ProgressMapBuild extends PublisherBase {
   readonly sceneDisplay: SceneDisplay;
   readonly dimensions: Size;
   readonly scale: MapScale;
@@ -146,7 +112,7 @@ export class ProgressMapBuild extends PublisherBase {
     if (!mapGame().firstMatchScenarioActive) this.sprites.startNow = this.createStartNowSprite();
     this.createCloudsSprites(stages, profile);
     if (forceLevelAnimation) this.startCurrentFlagBounce(profile);
-    this.addPlayerMarkerSprite(profile, this.playerKey(), profile.getTeamSequenceIndex(), false);
+    this.addPlayerMarkerSprite(profile, String(this.sceneDisplay.scene.userId ?? ''), profile.getTeamSequenceIndex(), false);
     const display = this.sceneDisplay;
     display.setWorldDimensions(this.stageWidth, this.stageHeight * this.activeStages() + FRIENDS_BAR_HEIGHT);
     // The class value itself, not scrollMin × height ratio: the round trip would lose the last bit.
@@ -321,72 +287,8 @@ export class ProgressMapBuild extends PublisherBase {
     return this.getLevelSprites(profile, profile.getTeamSequenceIndex());
   }
 
-  /** The marker's picture and frame positions at the level, and the picture's scale. */
-  getFriendsMarkerPos(profile: Environment, levelIndex: number, isFriend: boolean, _checkGate: boolean): MarkerPlacement | undefined {
-    // No gate is ever built, so a locked stage's marker stands at the level's own patch.
-    const patch = this.getLevelSprites(profile, levelIndex)?.patch;
-    if (!patch) return undefined;
-    const table = this.markers[isFriend ? 'friend' : 'player' satisfies MarkerKind];
-    return {
-      picShiftX: patch.screenX + this.scale.x(table.picShiftX), picShiftY: patch.screenY + this.scale.y(table.picShiftY),
-      frameShiftX: patch.screenX + this.scale.x(table.frameShiftX), frameShiftY: patch.screenY + this.scale.y(table.frameShiftY),
-      scaleX: table.scaleX * this.widthRatio, scaleY: table.scaleY * this.heightRatio,
-    };
-  }
-
-  addPlayerMarkerSprite(profile: Environment, userKey: string, levelIndex: number, isFriend: boolean): void {
-    const place = this.getFriendsMarkerPos(profile, levelIndex, isFriend, true);
-    if (!place) return;
-    const layer = this.layer('progressMap');
-    const picture = this.userPicture(userKey) ?? this.image(IMAGE_STORES.map, PICTURES.user);
-    const profilePic = makeImageSprite(layer, picture, place.picShiftX, place.picShiftY, { scaleX: place.scaleX, scaleY: place.scaleY });
-    const frameName = isFriend ? PICTURES.friend : PICTURES.me;
-    const frame = makeImageSprite(layer, this.image(IMAGE_STORES.map, frameName), place.frameShiftX, place.frameShiftY);
-    const marker: Marker = { profilePic, frame };
-    if (!isFriend) {
-      this.sprites.playerMarker = marker;
-      return;
-    }
-    // A second friend on the same level takes the place: the first one's marker goes with it.
-    destroySpritesRecursively(this.sprites.friends.get(levelIndex));
-    this.sprites.friends.set(levelIndex, marker);
-    if (levelIndex === profile.getTeamSequenceIndex() - 1) {
-      profilePic.hide();
-      frame.hide();
-    }
-  }
-
-  /** The player's own picture on the marker, once it has loaded. */
-  addPlayerProfileImage(): void {
-    const picture = this.userPicture(this.playerKey());
-    if (picture) this.sprites.playerMarker?.profilePic.setImage(picture);
-  }
-
-  /** Friends ahead of or behind the player get markers; the player's own key and level get none. */
-  addFriendsProgress(friends: readonly FriendEntry[]): void {
-    this.friendsProgress = new Map();
-    const profile = this.sceneDisplay.profile();
-    if (!profile) return;
-    const own = profile.getTeamSequenceIndex();
-    for (const friend of friends) {
-      const index = friend.profile?.teamSequenceIndex;
-      if (typeof index !== 'number' || friend.key === this.playerKey() || index === own) continue;
-      this.friendsProgress.set(friendKey(index, friend.profile?.currentStageLocked ?? false), friend);
-      const address = KX.callByName(this.sceneDisplay, 'getProfilePicURL', friend.key);
-      if (typeof address === 'string') friend.socialData = { ...friend.socialData, profilePic: address };
-      this.addPlayerMarkerSprite(profile, friend.key, index, true);
-    }
-    this.addPlayerProfileImage();
-  }
-
-  playerKey(): string {
-    return String(this.sceneDisplay.scene.userId ?? '');
-  }
-
-  private userPicture(userKey: string): FrameImage | undefined {
-    const key = KX.callByName(this.sceneDisplay, 'getProfilePicKey', userKey);
-    return typeof key === 'string' ? this.image(IMAGE_STORES.friends, key) : undefined;
-  }
+  /** The player's or a friend's marker at the level. */
+  abstract addPlayerMarkerSprite(profile: Environment, userKey: string, levelIndex: number, isFriend: boolean): void;
 
   /** A rectangle of the layer, for the few callers outside the build. */
   createRectSprite(x: number, y: number, width: number, height: number, colour: string, layer: MapLayerName = 'map'): RectSprite {

@@ -14,7 +14,7 @@ import { takeReported } from '../../testing/reportCapture';
 import type { MetaTestGame } from '../fixtures';
 import type { Controller } from '../input/Controller';
 import type { SceneDisplay } from '../SceneDisplay';
-import type { MapGameFlags } from './ProgressMapBuild';
+import type { MapGameFlags } from './mapHost';
 import type { ProgressMapDisplay } from './ProgressMapDisplay';
 
 export const TICK_MS = 50;

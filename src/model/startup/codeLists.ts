@@ -21,12 +21,12 @@ const STYLE_SHEET_NAMES = [
   'windows/scenarios',
   'windows/scenariosHeros',
   'main',
-  'progressMap',
   'theme',
   'animationCSS',
   'animations/effects',
   'ar',
   'media',
+  'progressMap',
 ] as const;
 
 export const STYLE_SHEETS: string[] = STYLE_SHEET_NAMES.map((name) => STYLE_FOLDER + name + STYLE_EXTENSION);

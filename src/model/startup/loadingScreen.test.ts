@@ -60,10 +60,10 @@ describe('code lists and style sheets', () => {
     expect(asked).toEqual(CODE_FILE_TARGETS.map((t) => t.out));
   });
 
-  it('adds the fourteen sheets to the head in their order', () => {
+  it('adds the fifteen sheets to the head in their order', () => {
     loadCssFiles(STYLE_SHEETS);
     const links = [...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'));
-    expect(links).toHaveLength(14);
+    expect(links).toHaveLength(15);
     expect(links).toEqual(STYLE_SHEETS);
     expect([links[0], links[3], links[8], links[13]])
       .toEqual(['styles/core.css', 'styles/windows/startGame.css', 'styles/main.css', 'styles/media.css']);

@@ -104,6 +104,37 @@ function drawnShare(page: Page): Promise<number> {
   });
 }
 
+/**
+ * The share of a grid of points, over the middle of the screen, at which the
+ * page shows what the canvas holds: near 1 when nothing covers the map.
+ */
+async function uncoveredShare(page: Page): Promise<number> {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    await new Promise((resolve) => { image.onload = resolve; image.src = `data:image/png;base64,${png}`; });
+    const probe = document.createElement('canvas');
+    probe.width = innerWidth;
+    probe.height = innerHeight;
+    const seen = probe.getContext('2d')!;
+    seen.drawImage(image, 0, 0);
+    const drawn = document.querySelector<HTMLCanvasElement>('#game canvas')!.getContext('2d')!;
+    let same = 0;
+    let all = 0;
+    for (let i = 1; i <= 6; i++) {
+      for (let j = 1; j <= 4; j++) {
+        const x = Math.round((innerWidth * (0.1 + 0.8 * i / 7)));
+        const y = Math.round(innerHeight * (0.3 + 0.6 * j / 5));
+        const a = seen.getImageData(x, y, 1, 1).data;
+        const b = drawn.getImageData(x, y, 1, 1).data;
+        all += 1;
+        if (Math.max(...[0, 1, 2].map((c) => Math.abs(a[c]! - b[c]!))) < 8) same += 1;
+      }
+    }
+    return same / all;
+  }, shot);
+}
+
 describe('the progress map in Chromium', () => {
   it('a press and release on level 0 starts the road to the match; a won match brings back the win sequence', async () => {
     const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
@@ -164,6 +195,8 @@ describe('the progress map in Chromium', () => {
         await saveScreenshot(page, `progress-map-${name}-${language}`);
         expect(current.onScreen).toBe(true);
         expect(await drawnShare(page)).toBeGreaterThan(0.5);
+        // The page over the canvas lets the map show through; only the HUD and the bouncing flag may differ.
+        expect(await uncoveredShare(page)).toBeGreaterThan(0.8);
         expect(errors).toEqual([]);
         await page.close();
       });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatformPage } from '../../engine/display/fixtures';
 import type { ProfileState } from '../../model/profile/profileFields';
+import { takeReported } from '../../testing/reportCapture';
 import type { NarrationStep } from '../scene/collaborators';
 import { levelWin, mapScreen, runFor, TICK_MS, unloadMapPictures, type MapScreen } from './fixtures';
 import type { ImageSprite } from './mapSprites';
@@ -141,6 +142,15 @@ describe('QV.ProgressMapDisplay: levels and stages', () => {
     const zones = [14, 18].map((level) => levelSprites(screen, level).weather?.zIndexShift);
     expect(zones).toEqual([99999, 99999]);
   });
+
+  it('a map whose pictures failed to load draws its places empty, without an error every frame', () => {
+    unloadMapPictures();
+    const screen = mapScreen();
+    unloadMapPictures();
+    screen.map.createSprites(screen.profile, true);
+    runFor(10 * TICK_MS);
+    expect([takeReported('error'), levelSprites(screen, 0).flag.image]).toEqual([[], undefined]);
+  });
 });
 
 describe('QV.ProgressMapDisplay: markers', () => {
@@ -160,7 +170,8 @@ describe('QV.ProgressMapDisplay: friends', () => {
 
   it('friends get markers on their levels, hidden one level behind the player, none at the player\'s level or without an index', () => {
     const screen = mapScreen(reached(4));
-    screen.map.addFriendsProgress([friend('F1', 7), friend('F2', 4), friend('F3', 3), friend('F4'), friend('U', 9)]);
+    screen.map.addFriendsProgress([friend('F1', 7), friend('F2', 4), friend('F3', 3), friend('F4'), friend('U', 9), friend('F5', -1),
+      friend('F6', 2.5)]);
     const markers = [...screen.map.sprites.friends].map(([level, m]) => [level, m.profilePic.visible, pictureOf(m.frame)]);
     expect(markers).toEqual([[7, true, 'friends.png'], [3, false, 'friends.png']]);
     expect([...screen.map.friendsProgress.keys()]).toEqual(['7_false', '3_false']);

@@ -59,7 +59,8 @@ export abstract class ProgressMapMarkers extends ProgressMapBuild {
     const own = profile.getTeamSequenceIndex();
     for (const friend of friends) {
       const index = friend.profile?.teamSequenceIndex;
-      if (typeof index !== 'number' || friend.key === this.playerKey() || index === own) continue;
+      // The friends' profiles come from the game server: an index that names no level gets no marker.
+      if (!Number.isInteger(index) || index === undefined || index < 0 || friend.key === this.playerKey() || index === own) continue;
       this.friendsProgress.set(friendKey(index, friend.profile?.currentStageLocked ?? false), friend);
       const address = KX.callByName(this.sceneDisplay, 'getProfilePicURL', friend.key);
       if (typeof address === 'string') friend.socialData = { ...friend.socialData, profilePic: address };

@@ -11,7 +11,7 @@ import { metaTestPage } from './metaTestPage';
 
 const MAP_PAGE = '/test/progress-map.html';
 
-/** Loads the map's pictures, then builds the meta screen of a player as the game does after its profile has loaded. */
+/** Loads the map's pictures, then builds the meta screen of a player at a level. */
 const MAP_SCRIPT = `
 window.played = [];
 window.openMap = function (options) {
@@ -30,30 +30,18 @@ window.openMap = function (options) {
       { store: 'mapIcons', path: 'images/mapicons/', images: ['rain.png', 'sand.png', 'snow.png', 'sun.png'] },
     ], { onFinish: resolve, onError: reject });
   }).then(function () {
-    window.game = { scalingFactor: 0.75, smallVersionScalingFactor: 0.5, isSmallVersion: small, gameData: gameData,
-      getRandomizerSeed: function () { return 0; } };
-    var profile = new QV.Environment();
-    profile.setGameData(gameData);
-    profile.setState(QV.newUserData(gameData, 'U')[0].state);
-    profile.changeSettings({ language: options.language });
-    if (options.level) {
-      var scores = {};
-      for (var l = 0; l < options.level; l++) scores[l] = 1 + (l % 3);
-      profile.teamSequenceIndex = options.level;
-      profile.levelScores = scores;
-    }
-    var scene = new QV.Scene(window.game);
-    scene.userId = 'U';
-    scene.noMap = true;
-    scene.translations = new QV.Translations(profile, gameData);
-    scene.setEnvironment(profile);
-    var display = new QV.SceneDisplay(scene, { containerId: 'game', viewportWidth: Math.max(innerWidth, 200),
-      viewportHeight: Math.max(innerHeight, 200), lookAheadStagesCount: 10 });
-    window.game.sceneDisplay = display;
-    // The road to the match belongs to the meta display; here it only records the level asked for.
-    display.playLevel = function (level) { window.played.push(level); };
-    scene.start();
-    display.setupViewport(false);
+    window.openMetaScreen({
+      language: options.language, small: small, gameData: gameData,
+      prepare: function (profile) {
+        if (!options.level) return;
+        var scores = {};
+        for (var l = 0; l < options.level; l++) scores[l] = 1 + (l % 3);
+        profile.teamSequenceIndex = options.level;
+        profile.levelScores = scores;
+      },
+      // The road to the match belongs to the meta display; here it only records the level asked for.
+      beforeStart: function (display) { display.playLevel = function (level) { window.played.push(level); }; },
+    });
   });
 };`;
 

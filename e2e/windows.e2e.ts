@@ -13,24 +13,7 @@ const META_PAGE = '/test/meta-windows.html';
 /** Builds the meta screen of a new player as the game does after its profile has loaded. */
 const META_SCRIPT = `
 window.openMeta = function (language) {
-  var gameData = QV.decodeGameData(jsonGameData);
-  window.game = { scalingFactor: 0.75, smallVersionScalingFactor: 0.5, isSmallVersion: false, gameData: gameData,
-    getRandomizerSeed: function () { return 0; } };
-  var profile = new QV.Environment();
-  profile.setGameData(gameData);
-  profile.setState(QV.newUserData(gameData, 'U')[0].state);
-  profile.changeSettings({ language: language });
-  var scene = new QV.Scene(window.game);
-  scene.userId = 'U';
-  scene.noMap = true;
-  scene.translations = new QV.Translations(profile, gameData);
-  scene.setEnvironment(profile);
-  var display = new QV.SceneDisplay(scene, { containerId: 'game', viewportWidth: Math.max(innerWidth, 200),
-    viewportHeight: Math.max(innerHeight, 200), lookAheadStagesCount: 10 });
-  window.game.sceneDisplay = display;
-  scene.start();
-  display.setupViewport(false);
-  return display;
+  return window.openMetaScreen({ language: language });
 };`;
 
 const metaPage = metaTestPage(META_PAGE, META_SCRIPT);

@@ -112,6 +112,10 @@ describe('QV.Controller: hover', () => {
     pointer(screen.display, 'mousemove', 688, 545);
     runFor(TICK_MS);
     expect([flag(0).highlight, document.body.style.cursor]).toEqual([true, 'pointer']);
+    // Level 3, still locked, on the player's own stage: it lights up too, and the meta display refuses its start.
+    pointer(screen.display, 'mousemove', 880, 201);
+    runFor(TICK_MS);
+    expect([flag(0).highlight, flag(3).highlight, document.body.style.cursor]).toEqual([false, true, 'pointer']);
     screen.display.scrollViewportTo(0, -1800);
     pointer(screen.display, 'mousemove', 688, 505);
     runFor(TICK_MS);

@@ -2,6 +2,7 @@
 import { ClickEffect } from './ClickEffect';
 import { AdvisorController } from './input/AdvisorController';
 import { Controller } from './input/Controller';
+import { CursorController } from './input/CursorController';
 import { UIUtils } from './input/UIUtils';
 import { ProgressMapDisplay } from './progressmap/ProgressMapDisplay';
 import { SceneDisplay } from './SceneDisplay';
@@ -26,6 +27,7 @@ QV.ClickEffect = ClickEffect;
 QV.SceneDisplay = SceneDisplay;
 QV.Controller = Controller;
 QV.AdvisorController = AdvisorController;
+QV.CursorController = CursorController;
 QV.ProgressMapDisplay = ProgressMapDisplay;
 globalThis.UIUtils = UIUtils;
 
@@ -41,3 +43,4 @@ KX.registerKlass(ClickEffect);
 KX.registerBaseKlass(Controller, 'QV.Controller');
 KX.registerKlass(ProgressMapDisplay);
 KX.registerKlass(AdvisorController);
+KX.registerKlass(CursorController);

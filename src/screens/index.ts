@@ -1,5 +1,10 @@
-// The meta-game screens: the meta display, the window framework and its windows.
+// The meta-game screens: the meta display, the window framework and its windows, the progress map.
 import { ClickEffect } from './ClickEffect';
+import { AdvisorController } from './input/AdvisorController';
+import { Controller } from './input/Controller';
+import { CursorController } from './input/CursorController';
+import { UIUtils } from './input/UIUtils';
+import { ProgressMapDisplay } from './progressmap/ProgressMapDisplay';
 import { SceneDisplay } from './SceneDisplay';
 import { AbstractWindowDisplay } from './windows/AbstractWindowDisplay';
 import { AdvisorDisplay } from './windows/AdvisorDisplay';
@@ -36,6 +41,11 @@ QV.TournamentWindowDisplay = TournamentWindowDisplay;
 QV.EnterTeamNameDisplay = EnterTeamNameDisplay;
 QV.StageWindowDisplay = StageWindowDisplay;
 QV.SuperPlayersWindowDisplay = SuperPlayersWindowDisplay;
+QV.Controller = Controller;
+QV.AdvisorController = AdvisorController;
+QV.CursorController = CursorController;
+QV.ProgressMapDisplay = ProgressMapDisplay;
+globalThis.UIUtils = UIUtils;
 
 KX.registerBaseKlass(DOMWindowSprite, 'QV.DOMWindowSprite');
 KX.registerBaseKlass(WindowSpriteManager, 'QV.WindowSpriteManager');
@@ -54,3 +64,7 @@ KX.registerBaseKlass(EnterTeamNameDisplay, 'QV.EnterTeamNameDisplay');
 KX.registerBaseKlass(StageWindowDisplay, 'QV.StageWindowDisplay');
 KX.registerBaseKlass(SuperPlayersWindowDisplay, 'QV.SuperPlayersWindowDisplay');
 KX.registerKlass(ClickEffect);
+KX.registerBaseKlass(Controller, 'QV.Controller');
+KX.registerKlass(ProgressMapDisplay);
+KX.registerKlass(AdvisorController);
+KX.registerKlass(CursorController);

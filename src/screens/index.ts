@@ -1,5 +1,7 @@
-// The meta-game screens: the meta display, the window framework and the message windows.
+// The meta-game screens: the meta display, the window framework, the message windows and the road to a match.
 import { ClickEffect } from './ClickEffect';
+import { InnerLoadingDisplay } from './loading/InnerLoadingDisplay';
+import { MarketPlaceWindowDisplay } from './market/MarketPlaceWindowDisplay';
 import { SceneDisplay } from './SceneDisplay';
 import { AbstractWindowDisplay } from './windows/AbstractWindowDisplay';
 import { AdvisorDisplay } from './windows/AdvisorDisplay';
@@ -19,6 +21,8 @@ QV.OutOfEnergyDisplay = OutOfEnergyDisplay;
 QV.OutOfItemDisplay = OutOfItemDisplay;
 QV.AdvisorDisplay = AdvisorDisplay;
 QV.ClickEffect = ClickEffect;
+QV.InnerLoadingDisplay = InnerLoadingDisplay;
+QV.MarketPlaceWindowDisplay = MarketPlaceWindowDisplay;
 QV.SceneDisplay = SceneDisplay;
 
 KX.registerBaseKlass(DOMWindowSprite, 'QV.DOMWindowSprite');
@@ -29,4 +33,6 @@ KX.registerBaseKlass(OutOfEnergyDisplay, 'QV.OutOfEnergyDisplay');
 KX.registerBaseKlass(OutOfItemDisplay, 'QV.OutOfItemDisplay');
 KX.registerBaseKlass(AdvisorDisplay, 'QV.AdvisorDisplay');
 KX.registerBaseKlass(SceneDisplay, 'QV.SceneDisplay');
+KX.registerBaseKlass(InnerLoadingDisplay, 'QV.InnerLoadingDisplay');
+KX.registerBaseKlass(MarketPlaceWindowDisplay, 'QV.MarketPlaceWindowDisplay');
 KX.registerKlass(ClickEffect);

@@ -24,6 +24,7 @@ import { metaGame, PageReload } from './scene/metaGame';
 import { teamNamePrompt } from './scene/teamNamePrompt';
 import { isPortrait, rotateUI } from './scene/uiRotation';
 import { AdvisorDisplay } from './windows/AdvisorDisplay';
+import type { InnerLoadingDisplay } from './loading/InnerLoadingDisplay';
 import type { EquippedItems } from './market/categories';
 import {
   addSuperPlayerData, getStageSuperPlayers, getTopScores, levelMatchConfig, teamInfo, treeOf, type RoadConfig,
@@ -80,7 +81,7 @@ export class SceneDisplay extends SceneDisplayBase {
   paymentsController?: object;
   progressMapDisplay?: ProgressMap;
   /** The match-preparation window; it sets this itself. */
-  matchLoading?: { finishLoading(config?: object): void };
+  matchLoading?: InnerLoadingDisplay;
   fpsMeter?: FpsMeter;
   resizing = false;
   mapScroll = 0;

@@ -159,7 +159,7 @@ export function getTopScores(scene: Scene, levelId: number): FriendEntry[] {
 }
 
 /** A stadium of an earlier stage of the friend's: any stage from 0 to M, M one below the friend's own. */
-export function friendStage(friend: Environment, stageSize: number, draw: number): number {
+export function friendStage(friend: Pick<Environment, 'getTeamSequenceIndex'>, stageSize: number, draw: number): number {
   const highest = Math.max(Math.floor(friend.getTeamSequenceIndex() / stageSize) - 1, 0);
   return Math.round(highest * draw);
 }

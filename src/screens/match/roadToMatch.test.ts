@@ -1,43 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatformPage } from '../../engine/display/fixtures';
+import { click, textsOf } from '../fixtures';
+import type { AbstractWindowDisplay } from '../windows/AbstractWindowDisplay';
 import type { ProfileState } from '../../model/profile/profileFields';
-import type { GameMatchConfig } from '../../model/game/matchConfig';
-import { click, metaScreen, textsOf, type MetaScreen } from '../fixtures';
-
-/** The meta screen with a game object that records the road's calls: loads, drains (with the log at that moment) and starts. */
-function roadScreen(state: Partial<ProfileState> = {}, slots: Record<number, string[]> = {}) {
-  const screen = metaScreen(state);
-  for (const [level, open] of Object.entries(slots)) screen.scene.gameData!.teamSequence[Number(level)]!.slots = open;
-  const loads: GameMatchConfig[] = [];
-  const drains: string[][] = [];
-  const starts: GameMatchConfig[] = [];
-  Object.assign(screen.game, {
-    switchToZTScene: (config: GameMatchConfig) => { loads.push(config); },
-    startZTScene: (config: GameMatchConfig) => { starts.push(config); },
-    sceneMonitor: { clearSync: (done: () => void) => { drains.push(screen.logged()); done(); } },
-    getBrand: () => undefined,
-  });
-  const finishLoading = (index = loads.length - 1): void => { screen.display.matchLoading?.finishLoading(loads[index]!); };
-  return { ...screen, loads, drains, starts, finishLoading };
-}
-
-function shown(screen: MetaScreen, selector: string): boolean {
-  const element = screen.display.layers.ui?.div.querySelector<HTMLElement>(selector);
-  return element !== null && element !== undefined && element.style.display !== 'none';
-}
-
-function press(screen: MetaScreen, selector: string): void {
-  const element = screen.display.layers.ui?.div.querySelector(selector);
-  if (!element) throw new Error(`nothing to press at ${selector}`);
-  element.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
-  element.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
-}
-
-const OWN_TEAM = {
-  team: 'default', ownedTeams: { default: { upgrades: [], name: 'Lions', appearance: { shirt: '0' } } },
-} satisfies Partial<ProfileState>;
-const WITH_BOOSTER = { ...OWN_TEAM, boosters: { shooting1: 2 }, genericItems: { energy: 3, easyCurrency: 100 } } satisfies Partial<ProfileState>;
+import { OWN_TEAM, press, roadScreen, shown, WITH_BOOSTER } from './fixtures';
 
 beforeEach(() => { vi.useFakeTimers({ now: Date.UTC(2026, 2, 2, 8) }); });
 afterEach(() => {
@@ -61,7 +28,7 @@ describe('QV.SceneDisplay: the road to a level', () => {
     expect(road.drains).toEqual([['playLevel [0]', 'useBoosters [["shooting1"]]']]);
     expect(road.starts).toEqual([road.loads[0]]);
     const home = road.starts[0]!.teams.home;
-    expect(home.params.power).toBe(home.originalParams.power + 3);
+    expect(home.params.power).toBe((home.originalParams as { power: number }).power + 3);
     expect([road.profile.getBooster('shooting1'), road.profile.getGenericItem('energy')]).toEqual([1, 2]);
   });
 
@@ -86,7 +53,7 @@ describe('QV.SceneDisplay: the road to a level', () => {
     click(road.display, '.matchLoadingContent .cancelButton');
     expect(road.display.matchEquippedItems).toEqual({ boosters: null, superPlayers: null });
     road.display.playLevel(0);
-    const power = road.loads[1]!.teams.home.originalParams.power;
+    const power = (road.loads[1]!.teams.home.originalParams as { power: number }).power;
     expect(textsOf(road.display, '.team.home .skill.power .skillValue')).toEqual([`${power}%`]);
     road.finishLoading();
     click(road.display, '.startButtons .startButton');
@@ -105,5 +72,78 @@ describe('QV.SceneDisplay: the road to a level', () => {
     expect(textsOf(road.display, '.itemsList.boosters [data-id="shooting1"] .countBadge')).toEqual(['5']);
     expect(strip().style.marginLeft).toBe('-240px');
     expect(textsOf(road.display, '.marketPlace .coinsBalance')).toEqual(['80']);
+  });
+});
+
+describe('QV.SceneDisplay: paying and equipping at start', () => {
+  const refusals: [what: string, state: Partial<ProfileState>, level: number, window: string][] = [
+    ['no energy, even beyond the index', { ...OWN_TEAM, genericItems: { energy: 0 } }, 5, 'OutOfEnergy'],
+    ['a level not reached yet', { ...OWN_TEAM, genericItems: { energy: 2 } }, 5, 'MessageWindow'],
+  ];
+  it.each(refusals)('a click with %s opens only its window and loads nothing', (_what, state, level, window) => {
+    const road = roadScreen(state);
+    road.display.playLevel(level);
+    expect([[...road.display.windowManager.windows.keys()].filter((name) => name !== 'InnerLoading'), road.loads.length])
+      .toEqual([[window], 0]);
+  });
+
+  it('energy spent after the level was chosen refuses the start: nothing is logged and the energy stays at 0', () => {
+    const road = roadScreen({ ...OWN_TEAM, genericItems: { energy: 1 } });
+    road.display.playLevel(0);
+    road.finishLoading();
+    road.profile.removeGenericItem('energy', 1);
+    click(road.display, '.startButtons .startButton');
+    expect([road.logged(), road.starts.length, road.profile.getGenericItem('energy')]).toEqual([[], 0, 0]);
+    expect(road.display.windowManager.currentlyOpened).toBe((road.display.windowManager.windows.get('OutOfEnergy') as AbstractWindowDisplay).sprite);
+  });
+
+  it('a second press on start while the first is under way pays once', () => {
+    const road = roadScreen({ ...WITH_BOOSTER, ownedSuperPlayers: { fire: 1 } }, { 0: ['boosters', 'superPlayers'] });
+    road.display.playLevel(0);
+    road.finishLoading();
+    road.display.matchEquippedItems.superPlayers = 'fire';
+    const loading = road.display.matchLoading!;
+    loading.enterMatch();
+    loading.enterMatch();
+    expect(road.logged()).toEqual(['playLevel [0]', 'useBoosters [[]]', 'useSuperPlayer ["fire"]']);
+  });
+
+  it('the equipped super player plays as a copy on kicker 2 once its pictures load; the game data stays', () => {
+    const road = roadScreen({ ...WITH_BOOSTER, ownedSuperPlayers: { fire: 1 }, teamSequenceIndex: 5 }, { 0: ['superPlayers'] });
+    const stored = JSON.stringify(road.scene.gameData!.superPlayers);
+    road.display.playLevel(0);
+    road.finishLoading();
+    click(road.display, '.startButtons .startButton');
+    press(road, '.itemsList.superPlayers [data-id="fire"]');
+    click(road.display, '#powerDetails .selectHandler');
+    click(road.display, '.marketPlace .acceptHandler');
+    expect([road.starts.length, road.pictureLoads.length]).toEqual([0, 1]);
+    road.pictureLoads[0]!();
+    expect(road.drains).toEqual([['playLevel [0]', 'useBoosters [[]]', 'useSuperPlayer ["fire"]']]);
+    const fielded = road.starts[0]!.teams.home.superPlayers!;
+    fielded['2']!.params.power = 0;
+    expect([Object.keys(fielded), fielded['2']!.id, fielded['2']!.positionIndex]).toEqual([['2'], 'fire', 2]);
+    expect(JSON.stringify(road.scene.gameData!.superPlayers)).toBe(stored);
+  });
+
+  it('a super player no longer owned is left out: no action, no picture load, the match starts', () => {
+    const road = roadScreen(WITH_BOOSTER, { 0: ['superPlayers'] });
+    road.display.playLevel(0);
+    road.finishLoading();
+    road.display.matchEquippedItems.superPlayers = 'fire';
+    road.display.matchLoading!.enterMatch();
+    expect([road.drains, road.pictureLoads.length, road.starts[0]!.teams.home.superPlayers]).toEqual([[['playLevel [0]', 'useBoosters [[]]']], 0, undefined]);
+  });
+
+  it('the end of a load from an earlier, cancelled opening leaves the new opening loading', () => {
+    const road = roadScreen({ ...OWN_TEAM, genericItems: { energy: 3 } });
+    road.profile.teamSequenceIndex = 1;
+    road.display.playLevel(0);
+    click(road.display, '.matchLoadingContent .cancelButton');
+    road.display.playLevel(1);
+    road.finishLoading(0);
+    expect([shown(road, '.startButtons'), shown(road, '.loadingMessage')]).toEqual([false, true]);
+    road.finishLoading(1);
+    expect([shown(road, '.startButtons'), shown(road, '.loadingMessage')]).toEqual([true, false]);
   });
 });

@@ -1,5 +1,8 @@
 /** The equipment categories of the market place, shared with the preparation window, which sets their locks. */
-import { EQUIPMENT_CATEGORIES, type EquipmentCategory } from '../../data/gamedata/levels';
+import type { EquipmentCategory } from '../../data/gamedata/levels';
+
+/** The game data's equipment categories, in the market's order. */
+export const EQUIPMENT_CATEGORIES = ['boosters', 'superPlayers'] as const satisfies readonly EquipmentCategory[];
 
 export interface CategoryRow {
   /** The picture folder under images/. */
@@ -22,7 +25,7 @@ export const CATEGORIES_DATA: CategoriesData = {
   },
 };
 
-export { EQUIPMENT_CATEGORIES, type EquipmentCategory };
+export type { EquipmentCategory };
 
 /** The items equipped for the next match, one id or nothing per category. */
 export interface EquippedItems {

@@ -17,6 +17,9 @@ export interface MarketItem {
   categoryData: CategoryRow;
   name?: unknown;
   description?: unknown;
+  /** The name and description in the current language. */
+  shownName: string;
+  shownDescription: string;
   cost: { easyCurrency: number; hardCurrency?: HardPrice; pricepoint?: string };
   resourceAmount: number;
   params: Readonly<Record<string, number>>;
@@ -57,6 +60,11 @@ function hardPrice(gameData: GameDataTree, profile: Environment, pricepointId: s
   return undefined;
 }
 
+function inLanguage(text: unknown): string {
+  const shown = KX.lookupMember(text as object | undefined, QV.Translations.defaultLanguage);
+  return typeof shown === 'string' ? shown : '';
+}
+
 function numbersOf(record: unknown): Record<string, number> {
   const numbers: Record<string, number> = {};
   if (typeof record !== 'object' || record === null) return numbers;
@@ -78,6 +86,7 @@ export function getItemsData(gameData: GameDataTree, profile: Environment, categ
       return {
         id, category, categoryData: categories[category],
         name: record.displayName, description: record.description,
+        shownName: inLanguage(record.displayName), shownDescription: inLanguage(record.description),
         cost: {
           easyCurrency: cost.easyCurrency ?? 0, pricepoint: cost.pricepoint,
           hardCurrency: cost.pricepoint === undefined ? undefined : hardPrice(gameData, profile, cost.pricepoint, currency),

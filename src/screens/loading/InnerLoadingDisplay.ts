@@ -8,7 +8,9 @@
 import type { DOMTemplateSprite } from '../../engine/windows/DOMTemplateSprite';
 import type { Scene } from '../../model/scene/Scene';
 import type { ValidationResult } from '../../model/rules/validation';
-import { AbstractWindowDisplay, type WindowArgs, type WindowDefaults, type WindowHost } from '../windows/AbstractWindowDisplay';
+import {
+  AbstractWindowDisplay, observeThrough, type WindowArgs, type WindowDefaults, type WindowHost,
+} from '../windows/AbstractWindowDisplay';
 import { CATEGORIES_DATA, EQUIPMENT_CATEGORIES, type CategoriesData, type EquippedItems } from '../market/categories';
 import type { RoadConfig } from '../match/matchConfig';
 import { CHALLENGE, SEQUENCE_MATCH } from '../match/matchConfig';
@@ -183,7 +185,7 @@ export class InnerLoadingDisplay extends AbstractWindowDisplay {
 
   _registerBoosterObservers(): void {
     for (const element of this.sprite.div.querySelectorAll('.equipHandler')) {
-      KX.ElementEvents.observe(element, 'click', () => this.sceneDisplay.showWindow(MARKET_WINDOW));
+      observeThrough(this.sceneDisplay, element, 'click', () => this.sceneDisplay.showWindow(MARKET_WINDOW));
     }
   }
 

@@ -9,6 +9,8 @@ import { EQUIPMENT_CATEGORIES, type CategoriesData, type CategoryRow, type Equip
 export interface HardPrice {
   price: number;
   currency: string;
+  /** The currency's name in the current language, or its code where the table has none. */
+  label: string;
 }
 
 export interface MarketItem {
@@ -46,16 +48,22 @@ export const COUNTS: Record<EquipmentCategory, (profile: Environment, id: string
   superPlayers: (profile, id) => (profile.isSuperPlayerLocked(id) ? -1 : Number(profile.getOwnedSuperPlayers()[id] ?? 0)),
 };
 
+function currencyLabel(code: string): string {
+  const table = KX.lookupMember(QV.Translations.translations, QV.Translations.defaultLanguage);
+  const name = KX.lookupMember(table as object | undefined, code);
+  return typeof name === 'string' && name !== '' ? name : code;
+}
+
 function hardPrice(gameData: GameDataTree, profile: Environment, pricepointId: string, currency: string | undefined): HardPrice | undefined {
   const platform = Tovrin.getPlatform();
   const pricepoint = new QV.Pricepoint(gameData, profile, pricepointId);
   if (SOCIAL_NETWORK_PLATFORMS.includes(platform)) {
     const shown = pricepoint.getDisplayedPrice(currency);
-    return shown && { price: shown.price, currency: shown.currency };
+    return shown && { price: shown.price, currency: shown.currency, label: currencyLabel(shown.currency) };
   }
   if (platform === PORTAL) {
     const kreds = KX.lookupMember(pricepoint.getPricepoint()?.global, KREDS);
-    return typeof kreds === 'number' ? { price: kreds, currency: KREDS } : undefined;
+    return typeof kreds === 'number' ? { price: kreds, currency: KREDS, label: currencyLabel(KREDS) } : undefined;
   }
   return undefined;
 }

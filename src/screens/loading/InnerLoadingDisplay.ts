@@ -14,7 +14,7 @@ import {
 import { CATEGORIES_DATA, EQUIPMENT_CATEGORIES, type CategoriesData, type EquippedItems } from '../market/categories';
 import type { RoadConfig } from '../match/matchConfig';
 import { CHALLENGE, SEQUENCE_MATCH } from '../match/matchConfig';
-import { getProfilePicURL } from '../match/pictures';
+import { DUMMY_PICTURE, getProfilePicURL } from '../match/pictures';
 import { roadGame } from '../match/roadGame';
 import { skillBars, type SkillBar } from '../match/skillBars';
 import type { FriendEntry } from '../../model/standins/FriendsUnderConstruction';
@@ -28,6 +28,7 @@ export const MARKET_WINDOW = 'MarketPlaceWindow';
 const START_CHALLENGE = 'startChallenge';
 const TOP_LIST_LENGTH = 3;
 const DEFAULT_NAME = 'Default';
+const PICTURE_SIZE = '?width=80&height=80';
 
 /** The meta display as this window uses it. */
 export interface LoadingHost extends WindowHost, RoadHost {
@@ -46,6 +47,8 @@ export type LoadingParams = Partial<LoadingArgs> & {
   boostedTeamParams?: Record<string, number>;
   homeName?: unknown;
   awayName?: unknown;
+  homePicture?: unknown;
+  awayPicture?: unknown;
   hintKey?: string;
   topList?: readonly { place: number; starPictures: string[]; name: string; picture: string }[];
   homeBars?: SkillBar[];
@@ -75,6 +78,12 @@ function shownName(team: LoadingArgs['homeTeam'] | undefined): unknown {
     // Not percent-encoded: shown as it stands.
   }
   return KX.TemplateEngine.outsideText(text);
+}
+
+/** A friend's picture address comes from the portal's data: written escaped, so it cannot leave its attribute. */
+function teamPicture(team: LoadingArgs['homeTeam'] | undefined): unknown {
+  const address = team?.pic_url;
+  return KX.TemplateEngine.outsideText(typeof address === 'string' && address !== '' ? `${address}${PICTURE_SIZE}` : DUMMY_PICTURE);
 }
 
 export class InnerLoadingDisplay extends AbstractWindowDisplay {
@@ -178,6 +187,8 @@ export class InnerLoadingDisplay extends AbstractWindowDisplay {
     params.awayBars = skillBars(away, away);
     params.homeName = shownName(home);
     params.awayName = shownName(params.awayTeam);
+    params.homePicture = teamPicture(home);
+    params.awayPicture = teamPicture(params.awayTeam);
     const hints = roadGame().hintKeys ?? [];
     params.hintKey = hints.length > 0 ? hints[Math.floor(Tovrin.Unseeded.next() * hints.length)] : '';
     return params;

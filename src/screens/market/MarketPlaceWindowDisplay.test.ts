@@ -13,7 +13,7 @@ afterEach(() => {
 
 /** The market place opened from the preparation window of level 0, with the level's categories. */
 function openMarket(state: object, slots: string[], search?: string) {
-  const road = roadScreen({ ...WITH_BOOSTER, ...state }, { 0: slots }, search);
+  const road = roadScreen({ ...WITH_BOOSTER, ...state }, { 0: slots }, { search });
   road.display.playLevel(0);
   road.finishLoading();
   click(road.display, '.startButtons .startButton');

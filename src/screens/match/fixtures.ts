@@ -5,8 +5,9 @@ import type { ProfileState } from '../../model/profile/profileFields';
 import { metaScreen, type MetaScreen } from '../fixtures';
 
 /** The meta screen with a game object that records the road's calls: loads, drains (with the log at that moment) and starts. */
-export function roadScreen(state: Partial<ProfileState> = {}, slots: Record<number, string[]> = {}, search?: string) {
-  const screen = metaScreen(state, { search });
+export function roadScreen(state: Partial<ProfileState> = {}, slots: Record<number, string[]> = {},
+  options: Parameters<typeof metaScreen>[1] = {}) {
+  const screen = metaScreen(state, options);
   for (const [level, open] of Object.entries(slots)) screen.scene.gameData!.teamSequence[Number(level)]!.slots = open;
   const loads: GameMatchConfig[] = [];
   const drains: string[][] = [];

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatformPage } from '../../engine/display/fixtures';
 import type { FriendEntry } from '../../model/standins/FriendsUnderConstruction';
+import type { SocialEngineView } from '../scene/collaborators';
 import { textsOf } from '../fixtures';
 import { addSuperPlayerData, friendStage, getStageSuperPlayers } from './matchConfig';
 import { OWN_TEAM, roadScreen } from './fixtures';
@@ -79,9 +80,19 @@ describe('QV.SceneDisplay: a match against a friend', () => {
     (entry.profile as { ownedTeams: { default: { name: string } } }).ownedTeams = { default: { name: hostile } } as never;
     road.scene.createFriendsObject([entry]);
     road.display.playChallenge('77');
-    const injected = (): number => road.display.layers.ui!.div.querySelectorAll('.matchLoadingContent img[onerror]').length;
+    const injected = (): number => road.display.layers.ui!.div.querySelectorAll('.matchLoadingContent [onerror]').length;
     expect([injected(), textsOf(road.display, '.team.away .teamName')]).toEqual([0, [hostile]]);
     road.display.playLevel(0);
     expect([injected(), textsOf(road.display, '.topFriend .friendName')]).toEqual([0, [hostile]]);
+  });
+
+  it('a portal friend\'s picture address stays inside its attribute', () => {
+    const address = 'x.png" onerror="alert(1)';
+    const social = { userId: () => 'U', user: { picture: 'me.png' } } as SocialEngineView;
+    const road = roadScreen(OWN_TEAM, {}, { search: '?platform=kong', social });
+    road.scene.createFriendsObject([{ key: '77', socialData: { first_name: 'Zed', pic_square: address }, profile: {} }]);
+    road.display.playChallenge('kong-77');
+    const picture = road.display.layers.ui!.div.querySelector('.team.away .teamPicture');
+    expect([picture?.getAttribute('onerror'), picture?.getAttribute('src')]).toEqual([null, `${address}?width=80&height=80`]);
   });
 });

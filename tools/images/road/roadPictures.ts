@@ -7,7 +7,7 @@
 import { boosters } from '../../../src/data/gamedata/boosters';
 import { superPlayers } from '../../../src/data/gamedata/superPlayers';
 import { drawFootballer, runningPose, type Kit } from '../meta/footballer';
-import { disc, gradientBox, onDesign, polygon, starPath, type Ctx, type Draw } from '../meta/paint';
+import { disc, gradientBox, greyed, onDesign, polygon, starPath, type Ctx, type Draw } from '../meta/paint';
 import type { Picture } from '../pictures/catalogue';
 import { drawBall, drawStadium } from '../pictures/stadium';
 
@@ -117,7 +117,7 @@ function drawSuperPlayer(power: string): Draw {
   });
 }
 
-const drawLock: Draw = onDesign(32, 32, (ctx) => {
+function drawLockShape(ctx: Ctx): void {
   ctx.lineWidth = 3.5;
   ctx.strokeStyle = '#d9dde4';
   ctx.beginPath();
@@ -130,7 +130,20 @@ const drawLock: Draw = onDesign(32, 32, (ctx) => {
   disc(ctx, 16, 21, 2.6, '#3a2400');
   ctx.fillStyle = '#3a2400';
   ctx.fillRect(15, 21, 2, 5);
-});
+}
+
+const drawLock: Draw = onDesign(32, 32, drawLockShape);
+
+/** A super player not met yet: his card in grey under a large padlock. */
+function drawLockedSuperPlayer(power: string): Draw {
+  const card = greyed(drawSuperPlayer(power));
+  return (ctx, w, h) => {
+    card(ctx, w, h);
+    ctx.fillStyle = 'rgba(0,0,0,0.35)';
+    ctx.fillRect(0, 0, w, h);
+    onDesign(32, 32, drawLockShape)(ctx, w, h);
+  };
+}
 
 export const ROAD_PICTURES: Picture[] = [
   { file: 'images/story/f12l.jpg', width: 1280, height: 720, draw: drawStadium, quality: 0.8 },
@@ -141,5 +154,6 @@ export const ROAD_PICTURES: Picture[] = [
   ...Object.entries(superPlayers).flatMap(([id, record]) => [
     { file: `images/superPlayersView/${id}.jpg`, width: 220, height: 220, draw: drawSuperPlayer(record.power), quality: 0.85 },
     { file: `images/superPlayersView/${id}_thumb.jpg`, width: 100, height: 100, draw: drawSuperPlayer(record.power), quality: 0.85 },
+    { file: `images/superPlayersView/${id}_locked.jpg`, width: 220, height: 220, draw: drawLockedSuperPlayer(record.power), quality: 0.85 },
   ]),
 ];

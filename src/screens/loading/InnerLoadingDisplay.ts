@@ -102,7 +102,8 @@ export class InnerLoadingDisplay extends AbstractWindowDisplay {
   constructor(sceneDisplay: LoadingHost, properties?: Readonly<Record<string, unknown>>) {
     super(sceneDisplay, properties);
     // Rendered once now, so the background picture has loaded by the first opening.
-    const config = sceneDisplay.scene.gameData?.teamSequence.length ? sceneDisplay.getMatchConfig(0, true) : undefined;
+    const { gameData, userData } = sceneDisplay.scene;
+    const config = userData && gameData?.teamSequence.length ? sceneDisplay.getMatchConfig(0, true) : undefined;
     if (config) {
       this.processArgs({
         homeTeam: config.teams.home, awayTeam: config.teams.away, matchConfig: config, topScores: [], weather: false, finishedLoading: false,

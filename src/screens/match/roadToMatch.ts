@@ -11,7 +11,6 @@ import type { RematchRecord } from '../scene/returnFromMatch';
 import { challengeMatchConfig, levelMatchConfig, levelWeatherEffect, type RoadConfig } from './matchConfig';
 import { roadGame } from './roadGame';
 
-export const LOADING_WINDOW = 'InnerLoading';
 export const OUT_OF_ENERGY_WINDOW = 'OutOfEnergy';
 export const MESSAGE_WINDOW = 'MessageWindow';
 export const PLAY_LEVEL = 'playLevel';

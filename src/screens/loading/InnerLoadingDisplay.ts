@@ -71,13 +71,8 @@ function shownName(team: LoadingArgs['homeTeam'] | undefined): unknown {
   if (!team) return '';
   const names = team.displayName;
   const raw = names?.en === DEFAULT_NAME ? team.name : names?.[QV.Translations.defaultLanguage === 'ar' ? 'ar' : 'en'];
-  let text = typeof raw === 'string' ? raw : '';
-  try {
-    text = decodeURIComponent(text);
-  } catch {
-    // Not percent-encoded: shown as it stands.
-  }
-  return KX.TemplateEngine.outsideText(text);
+  // Team names are kept decoded (the team-name rule stores one form), so they are shown as they stand.
+  return KX.TemplateEngine.outsideText(typeof raw === 'string' ? raw : '');
 }
 
 /** A friend's picture address comes from the portal's data: written escaped, so it cannot leave its attribute. */

@@ -90,10 +90,13 @@ const POWER_LOOKS: Record<string, { glow: [string, string]; kit: Kit }> = {
   none: { glow: ['#fff7c2', '#c8961e'], kit: { shirt: '#ffd23a', shorts: '#0c5a25', socks: '#ffd23a', skin: '#e0a57c', hair: '#3b2414' } },
 };
 
-/** A super player's card: the footballer running through the glow of his power, on a stadium-dark ground. */
-function drawSuperPlayer(power: string): Draw {
+const SKINS = ['#e0a57c', '#8d5a3b', '#f1d2b6', '#6b4428', '#c98b62'];
+
+/** A super player's card: the footballer running through the glow of his power, on a stadium-dark ground; each his own stride and skin. */
+function drawSuperPlayer(power: string, order: number): Draw {
   return onDesign(220, 220, (ctx) => {
-    const look = POWER_LOOKS[power] ?? POWER_LOOKS.none!;
+    const base = POWER_LOOKS[power] ?? POWER_LOOKS.none!;
+    const look = { ...base, kit: { ...base.kit, skin: SKINS[order % SKINS.length]! } };
     gradientBox(ctx, 0, 0, 220, 220, 0, ['#10371d', '#06140b']);
     const glow = ctx.createRadialGradient(110, 100, 10, 110, 110, 110);
     glow.addColorStop(0, look.glow[0]);
@@ -111,7 +114,7 @@ function drawSuperPlayer(power: string): Draw {
     }
     ctx.save();
     ctx.translate(104, 126);
-    drawFootballer(ctx, 0, 0, 0.78, runningPose(0.25), look.kit);
+    drawFootballer(ctx, 0, 0, 0.78, runningPose((order * 0.13) % 1), look.kit);
     ctx.restore();
     drawBall(ctx, 168, 186, 14);
   });
@@ -135,13 +138,17 @@ function drawLockShape(ctx: Ctx): void {
 const drawLock: Draw = onDesign(32, 32, drawLockShape);
 
 /** A super player not met yet: his card in grey under a large padlock. */
-function drawLockedSuperPlayer(power: string): Draw {
-  const card = greyed(drawSuperPlayer(power));
+function drawLockedSuperPlayer(power: string, order: number): Draw {
+  const card = greyed(drawSuperPlayer(power, order));
   return (ctx, w, h) => {
     card(ctx, w, h);
     ctx.fillStyle = 'rgba(0,0,0,0.35)';
     ctx.fillRect(0, 0, w, h);
-    onDesign(32, 32, drawLockShape)(ctx, w, h);
+    // The padlock takes the middle two fifths, so the player stays in view around it.
+    onDesign(80, 80, (lock) => {
+      lock.translate(24, 24);
+      drawLockShape(lock);
+    })(ctx, w, h);
   };
 }
 
@@ -152,8 +159,8 @@ export const ROAD_PICTURES: Picture[] = [
     file: `images/boosters/${id}.png`, width: 128, height: 128, draw: drawBooster(familyOf(record.params), (record.order - 1) % 4), palette: true,
   })),
   ...Object.entries(superPlayers).flatMap(([id, record]) => [
-    { file: `images/superPlayersView/${id}.jpg`, width: 220, height: 220, draw: drawSuperPlayer(record.power), quality: 0.85 },
-    { file: `images/superPlayersView/${id}_thumb.jpg`, width: 100, height: 100, draw: drawSuperPlayer(record.power), quality: 0.85 },
-    { file: `images/superPlayersView/${id}_locked.jpg`, width: 220, height: 220, draw: drawLockedSuperPlayer(record.power), quality: 0.85 },
+    { file: `images/superPlayersView/${id}.jpg`, width: 220, height: 220, draw: drawSuperPlayer(record.power, record.order), quality: 0.85 },
+    { file: `images/superPlayersView/${id}_thumb.jpg`, width: 100, height: 100, draw: drawSuperPlayer(record.power, record.order), quality: 0.85 },
+    { file: `images/superPlayersView/${id}_locked.jpg`, width: 220, height: 220, draw: drawLockedSuperPlayer(record.power, record.order), quality: 0.85 },
   ]),
 ];

@@ -5,6 +5,7 @@ import { click, textsOf } from '../fixtures';
 import type { AbstractWindowDisplay } from '../windows/AbstractWindowDisplay';
 import type { ProfileState } from '../../model/profile/profileFields';
 import { OWN_TEAM, press, roadScreen, shown, WITH_BOOSTER } from './fixtures';
+import { boostedParams } from './roadToMatch';
 
 beforeEach(() => { vi.useFakeTimers({ now: Date.UTC(2026, 2, 2, 8) }); });
 afterEach(() => {
@@ -145,5 +146,17 @@ describe('QV.SceneDisplay: paying and equipping at start', () => {
     expect([shown(road, '.startButtons'), shown(road, '.loadingMessage')]).toEqual([false, true]);
     road.finishLoading(1);
     expect([shown(road, '.startButtons'), shown(road, '.loadingMessage')]).toEqual([true, false]);
+  });
+});
+
+describe('QV.SceneDisplay: booster effects', () => {
+  const effects: [booster: string, operation: string, value: number, power: number][] = [
+    ['adds its points', 'addition', 3, 23], ['adds a share of the value', 'addFator', 0.15, 23], ['of another kind changes nothing', 'double', 2, 20],
+  ];
+  it.each(effects)('a booster that %s ("%s" %d): power 20 becomes %i', (_what, operation, value, power) => {
+    const road = roadScreen(OWN_TEAM);
+    const data = road.scene.gameData as GameDataTree;
+    data.boosters = { ...data.boosters, trial: { ...data.boosters.shooting1!, operation: operation as 'addition', params: { power: value, ballControl: 0, defense: 0 } } };
+    expect(boostedParams(road.scene, { power: 20, defense: 20 }, ['trial'])).toMatchObject({ power, defense: 20 });
   });
 });

@@ -1,10 +1,12 @@
-// The meta-game screens: the meta display, the window framework and its windows, the progress map.
+// The meta-game screens: the meta display, the window framework and its windows, the progress map, the road to a match.
 import { ClickEffect } from './ClickEffect';
 import { AdvisorController } from './input/AdvisorController';
 import { Controller } from './input/Controller';
 import { CursorController } from './input/CursorController';
 import { UIUtils } from './input/UIUtils';
 import { ProgressMapDisplay } from './progressmap/ProgressMapDisplay';
+import { InnerLoadingDisplay } from './loading/InnerLoadingDisplay';
+import { MarketPlaceWindowDisplay } from './market/MarketPlaceWindowDisplay';
 import { SceneDisplay } from './SceneDisplay';
 import { AbstractWindowDisplay } from './windows/AbstractWindowDisplay';
 import { AdvisorDisplay } from './windows/AdvisorDisplay';
@@ -32,6 +34,8 @@ QV.OutOfEnergyDisplay = OutOfEnergyDisplay;
 QV.OutOfItemDisplay = OutOfItemDisplay;
 QV.AdvisorDisplay = AdvisorDisplay;
 QV.ClickEffect = ClickEffect;
+QV.InnerLoadingDisplay = InnerLoadingDisplay;
+QV.MarketPlaceWindowDisplay = MarketPlaceWindowDisplay;
 QV.SceneDisplay = SceneDisplay;
 QV.GameSettingsDisplay = GameSettingsDisplay;
 QV.NarrationDisplay = NarrationDisplay;
@@ -63,6 +67,8 @@ KX.registerBaseKlass(TournamentWindowDisplay, 'QV.TournamentWindowDisplay');
 KX.registerBaseKlass(EnterTeamNameDisplay, 'QV.EnterTeamNameDisplay');
 KX.registerBaseKlass(StageWindowDisplay, 'QV.StageWindowDisplay');
 KX.registerBaseKlass(SuperPlayersWindowDisplay, 'QV.SuperPlayersWindowDisplay');
+KX.registerBaseKlass(InnerLoadingDisplay, 'QV.InnerLoadingDisplay');
+KX.registerBaseKlass(MarketPlaceWindowDisplay, 'QV.MarketPlaceWindowDisplay');
 KX.registerKlass(ClickEffect);
 KX.registerBaseKlass(Controller, 'QV.Controller');
 KX.registerKlass(ProgressMapDisplay);

@@ -26,7 +26,8 @@ describe('QV.MessageWindowDisplay', () => {
     });
     expect(buttons(screen)).toEqual(['OK', 'Cancel']);
     click(screen.display, '.messageWindow .cancelButton');
-    expect([log, [...message.values()].filter((w) => w instanceof QV.MessageWindowDisplay).length]).toEqual([['cancel, open: false'], 1]);
+    // The match-preparation window is made at every start; beside it, one message window served both openings.
+    expect([log, [...message.keys()].filter((name) => name !== 'InnerLoading')]).toEqual([['cancel, open: false'], ['MessageWindow']]);
   });
 
   it('accept closes the window first, so its action can open the next message at once', () => {

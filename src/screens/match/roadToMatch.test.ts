@@ -83,8 +83,10 @@ describe('QV.SceneDisplay: paying and equipping at start', () => {
   ];
   it.each(refusals)('a click with %s opens only its window and loads nothing', (_what, state, level, window) => {
     const road = roadScreen(state);
+    // Windows the screen made for itself at start are not the click's.
+    const madeAtStart = new Set(road.display.windowManager.windows.keys());
     road.display.playLevel(level);
-    expect([[...road.display.windowManager.windows.keys()].filter((name) => name !== 'InnerLoading'), road.loads.length])
+    expect([[...road.display.windowManager.windows.keys()].filter((name) => !madeAtStart.has(name)), road.loads.length])
       .toEqual([[window], 0]);
   });
 

@@ -1,5 +1,5 @@
 // Social platforms, analytics and payments.
-import { AnalyticsStandIn } from './AnalyticsStandIn';
+import { AnalyticsController } from './analytics/AnalyticsController';
 
-QV.AnalyticsController = AnalyticsStandIn;
-KX.registerKlass(AnalyticsStandIn);
+QV.AnalyticsController = AnalyticsController;
+KX.registerKlass(AnalyticsController);

@@ -2,10 +2,13 @@
 import { AnalyticsController } from './analytics/AnalyticsController';
 import { Friends } from './friends/Friends';
 import { RequestsController } from './requests/RequestsController';
+import { Request } from './rewards/Request';
 
 QV.AnalyticsController = AnalyticsController;
 QV.Friends = Friends;
 QV.RequestsController = RequestsController;
+KX.Request = Request;
 KX.registerKlass(AnalyticsController);
 KX.registerKlass(Friends);
 KX.registerKlass(RequestsController);
+KX.registerKlass(Request);

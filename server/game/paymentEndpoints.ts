@@ -3,6 +3,10 @@ import { randomUUID } from 'node:crypto';
 import { verifySignedRequest } from '../../platform/social/signedSession';
 import { RequestError, answerJson, isRecord, jsonField, malformed, textMember } from './http';
 import type { EndpointContext } from './endpoints';
+import { productOfPage } from './paidOrders';
+
+/** The payment method of the social network's dialog, as the page's payment record names it. */
+export const PAID_WITH_NETWORK = 'fb';
 
 /** POST "credits": the social network's signed payment record, checked against the app's secret. */
 export function verifyPayment(ctx: EndpointContext): void {
@@ -11,6 +15,10 @@ export function verifyPayment(ctx: EndpointContext): void {
   const payment = verifySignedRequest(textMember(data, 'signed_request'), ctx.server.secret);
   if (payment === undefined || payment.user_id !== ctx.user.userId) throw new RequestError(403, 'payment not verified');
   const { algorithm: _algorithm, ...content } = payment;
+  const product = typeof content.product === 'string' ? productOfPage(content.product) : undefined;
+  if (content.status === 'completed' && typeof content.payment_id === 'string' && product !== undefined) {
+    ctx.server.store.paidOrders.add(ctx.user.userId, PAID_WITH_NETWORK, content.payment_id, product);
+  }
   answerJson(ctx.res, 200, { content });
 }
 

@@ -59,8 +59,14 @@ function world(country = 'Germany'): World {
     payment: (...args: unknown[]) => logged.push(['payment', ...args]),
     logEvent: (...args: unknown[]) => logged.push(['logEvent', ...args]),
   });
+  const metaScene: PaymentsDisplay['scene'] = {
+    gameData: smallGameData(), userData: profile, fireAfter: (_ticks, _object, method) => { scheduled.push(method); },
+  };
+  metaScene.validator = new QV.Validator(metaScene as ConstructorParameters<typeof QV.Validator>[0]);
+  metaScene.committer = new QV.ActionCommitter(metaScene as ConstructorParameters<typeof QV.ActionCommitter>[0]);
+  monitor.observe(profile);
   const display: PaymentsDisplay = {
-    scene: { gameData: smallGameData(), userData: profile, fireAfter: (_ticks, _object, method) => { scheduled.push(method); } },
+    scene: metaScene,
     showWindow: (name, args) => { windows.push({ name, args: args as Record<string, unknown> }); },
   };
   return { controller: new PaymentsController(display), communicator, monitor, profile, dialogs, windows, logged, scheduled };
@@ -120,6 +126,22 @@ describe('QV.PaymentsController purchases', () => {
     expect(w.profile.genericItems.energy).toBe(5);
     expect(w.profile.payments).toEqual([expect.objectContaining({ itemId: '1', orderId: 'pay-7', price: 0.99, currency: 'usd' })]);
     expect(w.logged).toEqual([['payment', 'energy_package_1', 0.99], ['logEvent', 'energy_5fbcredit_complete', 'other']]);
+    expect(w.monitor.actions.map((a) => [a.action, a.args])).toEqual([['addPaidPackage', [{
+      item_id: '1', order_id: 'pay-7', price: 0.99, currency: 'usd', value: 5, bonusValue: 0, resourceType: 'energy', method: 'fb',
+    }]]]);
+  });
+
+  it('grants an order once: the same checked payment answered again is refused', () => {
+    const w = world();
+    w.controller.buyWithFB('energy', '1');
+    w.profile.genericItems.energy = 0;
+    w.controller.buyWithFB('energy', '1');
+    // The first grant is a logged action: the second purchase waits for its sync.
+    w.communicator.answer();
+    expect(w.dialogs).toHaveLength(2);
+    expect(w.profile.genericItems.energy).toBe(0);
+    expect(w.profile.payments).toHaveLength(1);
+    expect(takeReported('warn')).toEqual(['[QV Warning]: QV.PaymentsController: paid package not granted [pay-7]: ORDER_ALREADY_GRANTED']);
   });
 
   it('grants nothing for a check that is not completed', () => {

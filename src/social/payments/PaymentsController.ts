@@ -7,7 +7,8 @@
 import type { Publisher, Subscriber } from '../../engine/core/publisher';
 import type { SyncAnswer } from '../../engine/sync/wire';
 import type { Environment } from '../../model/profile/Environment';
-import type { PaymentData } from '../../model/rules/payments';
+import type { PaidPackage, PaymentData } from '../../model/rules/payments';
+import type { ActionSteps } from '../../model/sync/performAction';
 import type { Package } from '../../model/store/Package';
 import type { SocialEngineApi } from '../engine/socialEngineApi';
 import { productURL, type PackageCategory } from './products';
@@ -28,6 +29,8 @@ export interface PaymentsDisplay {
     gameData?: GameDataTree;
     userData?: Environment;
     fireAfter?(ticks: number, object: object, method: string): unknown;
+    validator?: ActionSteps['validator'];
+    committer?: ActionSteps['committer'];
   };
   showWindow?(windowName: string, args?: object): void;
 }
@@ -42,6 +45,10 @@ const COMPLETED = 'completed';
 const MESSAGE_WINDOW = 'MessageWindow';
 /** The check failed on the way: the player is told, and the check goes again when the message is accepted. */
 export const CHECK_FAILED_MESSAGE = { title: 'msg.errorTitle', message: 'msg.errorText' } as const;
+/** The social network's method in the payment record. */
+const PAID_WITH_NETWORK = 'fb';
+export const refusedGrantText = (errors: readonly unknown[], orderId: string): string =>
+  `[QV Warning]: QV.PaymentsController: paid package not granted [${orderId}]: ${errors.join(', ')}`;
 export const noPackageText = (category: string, id: string): string => `[QV Error]: QV.PaymentsController: no package [${category}/${id}]`;
 
 function gameMember(name: string): unknown {
@@ -146,6 +153,23 @@ export class PaymentsController implements Subscriber {
     this.profile()?.paymentMade(payment);
   }
 
+  /**
+   * The grant and its record as one logged action, so the game server replays
+   * it against the order it checked: the server's profile gains the package too.
+   */
+  private grantLogged(priced: Priced, category: string, packageId: string, orderId: string): boolean {
+    const scene = this.sceneDisplay.scene;
+    const profile = this.profile();
+    if (profile === undefined || !scene.validator || !scene.committer) return false;
+    const payment: PaidPackage = {
+      item_id: packageId, order_id: orderId, price: priced.price, currency: priced.currency, value: priced.quantity, bonusValue: 0,
+      resourceType: category, method: PAID_WITH_NETWORK,
+    };
+    const result = QV.performAction(scene as ActionSteps, profile, 'addPaidPackage', [payment]);
+    if (!result.valid) KX.Report.warn(refusedGrantText(result.errors, orderId));
+    return result.valid;
+  }
+
   private logPurchase(category: string, packageId: string, price: number | string, quantity: number, suffix: string): void {
     if (typeof logger === 'undefined' || logger === null) return;
     KX.callByName(logger, 'payment', `${category}_package_${packageId}`, price);
@@ -177,8 +201,7 @@ export class PaymentsController implements Subscriber {
       }
       const content = isRecord(check.content) ? check.content : undefined;
       if (content?.status !== COMPLETED) return;
-      priced.pack.addToUserData();
-      this.record(priced, category, packageId, paymentId);
+      if (!this.grantLogged(priced, category, packageId, paymentId)) return;
       this.logPurchase(category, packageId, priced.price, priced.quantity, 'fbcredit_complete');
     });
   }

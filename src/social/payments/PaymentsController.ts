@@ -201,7 +201,9 @@ export class PaymentsController implements Subscriber {
       }
       const content = isRecord(check.content) ? check.content : undefined;
       if (content?.status !== COMPLETED) return;
-      if (!this.grantLogged(priced, category, packageId, paymentId)) return;
+      // The order the server checked is the one its replay will accept.
+      const orderId = typeof content.payment_id === 'string' ? content.payment_id : paymentId;
+      if (!this.grantLogged(priced, category, packageId, orderId)) return;
       this.logPurchase(category, packageId, priced.price, priced.quantity, 'fbcredit_complete');
     });
   }

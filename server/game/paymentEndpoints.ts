@@ -22,6 +22,19 @@ export function verifyPayment(ctx: EndpointContext): void {
   answerJson(ctx.res, 200, { content });
 }
 
+/** The payment method of the portal's remote items. */
+export const PAID_AT_PORTAL = 'kong';
+
+/** POST "kong/order": whether the portal sold this order of this product to this player. */
+export function verifyPortalOrder(ctx: EndpointContext): void {
+  const data = jsonField(ctx.fields, 'data');
+  if (!isRecord(data)) throw malformed('data is not a record');
+  const orderId = textMember(data, 'order_id');
+  const product = textMember(data, 'product');
+  if (!ctx.server.store.paidOrders.isChecked(ctx.user.userId, PAID_AT_PORTAL, orderId, product)) throw new RequestError(403, 'order not verified');
+  answerJson(ctx.res, 200, { content: { status: 'completed', order_id: orderId, product } });
+}
+
 /** POST "redeem" of the SMS service: spends a code for the package it was sold for. */
 export function redeemSmsCode(ctx: EndpointContext, gameName: string): void {
   if (ctx.fields.get('game_name') !== gameName) throw malformed('unknown game_name');

@@ -19,6 +19,12 @@ class HeldCommunicator {
   verifyPayment(_signed: string, _userId: unknown, callback: (answer: Record<string, unknown>) => void): void {
     callback(this.checks.shift() ?? { content: { status: 'completed' } });
   }
+  portalChecks: Record<string, unknown>[] = [];
+  readonly posted: unknown[][] = [];
+  post(uri: string, _userId: unknown, params: unknown, callback: (answer: Record<string, unknown>) => void): void {
+    this.posted.push([uri, params]);
+    callback(this.portalChecks.shift() ?? { content: { status: 'completed' } });
+  }
   redeem(_userId: unknown, record: unknown, callback: (answer: Record<string, unknown>) => void): void {
     this.redeemed.push(record);
     callback(this.redeemAnswer);
@@ -51,7 +57,7 @@ function world(country = 'Germany'): World {
     socialEngine: {
       buyItem: (product: string, callback: (answer: unknown) => void) => {
         dialogs.push(product);
-        callback({ payment_id: 'pay-7', signed_request: 'signed.by.network' });
+        callback({ payment_id: 'pay-7', signed_request: 'signed.by.network', success: true, item_order_id: 'order-3' });
       },
     },
   });
@@ -168,6 +174,23 @@ describe('QV.PaymentsController purchases', () => {
     w.controller.buyWithFB('energy', '99');
     expect(w.dialogs).toEqual([]);
     expect(takeReported('error')).toEqual(['[QV Error]: QV.Package: no item [energy/99]']);
+  });
+
+  it('records a portal purchase in kreds and grants it only once the game server has checked the portal\'s order', () => {
+    Tovrin.Page.use({ search: () => '?platform=kong', protocol: () => 'https:' });
+    const w = world();
+    w.communicator.portalChecks = [{ error: true, message: 'order not verified' }];
+    w.controller.buyWithKong('energy', '1');
+    expect(w.profile.genericItems.energy).toBe(0);
+    expect(w.windows.map((win) => win.args.message)).toEqual(['msg.errorText']);
+    (w.windows[0]!.args.onAccept as () => void)();
+    expect(w.communicator.posted).toEqual([
+      ['kong/order', { order_id: 'order-3', product: 'energy_1' }], ['kong/order', { order_id: 'order-3', product: 'energy_1' }],
+    ]);
+    expect(w.profile.genericItems.energy).toBe(5);
+    expect(w.profile.payments).toEqual([expect.objectContaining({ orderId: 'order-3', price: 10, currency: 'kreds', method: 'kong' })]);
+    expect(w.logged).toEqual([['payment', 'energy_package_1', 10], ['logEvent', 'energy_5kreds_complete', 'other']]);
+    Tovrin.Page.usePlatform();
   });
 
   it.each([

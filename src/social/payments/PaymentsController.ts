@@ -21,6 +21,7 @@ type AnswerCallback = (answer: Answer) => void;
 export interface PaymentsCommunicator {
   verifyPayment(signedRequest: string, userId: string | number, callback: AnswerCallback): void;
   redeem(userId: string | number, redeemObject: { code: string; id: string; category: string }, callback: AnswerCallback): void;
+  post(uri: string, userId: string | number, params: unknown, callback: AnswerCallback): void;
 }
 
 /** What the controller uses of the meta display. */
@@ -45,8 +46,11 @@ const COMPLETED = 'completed';
 const MESSAGE_WINDOW = 'MessageWindow';
 /** The check failed on the way: the player is told, and the check goes again when the message is accepted. */
 export const CHECK_FAILED_MESSAGE = { title: 'msg.errorTitle', message: 'msg.errorText' } as const;
-/** The social network's method in the payment record. */
+/** The payment methods of the record: the social network's dialog and the portal's items. */
 const PAID_WITH_NETWORK = 'fb';
+const PAID_AT_PORTAL = 'kong';
+/** The game server's check of a portal order. */
+const PORTAL_ORDER_PATH = 'kong/order';
 export const refusedGrantText = (errors: readonly unknown[], orderId: string): string =>
   `[QV Warning]: QV.PaymentsController: paid package not granted [${orderId}]: ${errors.join(', ')}`;
 export const noPackageText = (category: string, id: string): string => `[QV Error]: QV.PaymentsController: no package [${category}/${id}]`;
@@ -153,17 +157,22 @@ export class PaymentsController implements Subscriber {
     this.profile()?.paymentMade(payment);
   }
 
+  /** The player is told that the check failed; accepting the message checks again. */
+  private tellCheckFailed(again: () => void): void {
+    this.sceneDisplay.showWindow?.(MESSAGE_WINDOW, { ...CHECK_FAILED_MESSAGE, onAccept: again });
+  }
+
   /**
    * The grant and its record as one logged action, so the game server replays
    * it against the order it checked: the server's profile gains the package too.
    */
-  private grantLogged(priced: Priced, category: string, packageId: string, orderId: string): boolean {
+  private grantLogged(priced: Priced, category: string, packageId: string, orderId: string, method = PAID_WITH_NETWORK): boolean {
     const scene = this.sceneDisplay.scene;
     const profile = this.profile();
     if (profile === undefined || !scene.validator || !scene.committer) return false;
     const payment: PaidPackage = {
       item_id: packageId, order_id: orderId, price: priced.price, currency: priced.currency, value: priced.quantity, bonusValue: 0,
-      resourceType: category, method: PAID_WITH_NETWORK,
+      resourceType: category, method,
     };
     const result = QV.performAction(scene as ActionSteps, profile, 'addPaidPackage', [payment]);
     if (!result.valid) KX.Report.warn(refusedGrantText(result.errors, orderId));
@@ -194,9 +203,7 @@ export class PaymentsController implements Subscriber {
     if (communicator === undefined || userId === undefined) return;
     communicator.verifyPayment(signedRequest, userId, (check) => {
       if (check.error) {
-        this.sceneDisplay.showWindow?.(MESSAGE_WINDOW, {
-          ...CHECK_FAILED_MESSAGE, onAccept: () => this.checkPayment(signedRequest, paymentId, priced, category, packageId),
-        });
+        this.tellCheckFailed(() => this.checkPayment(signedRequest, paymentId, priced, category, packageId));
         return;
       }
       const content = isRecord(check.content) ? check.content : undefined;
@@ -208,7 +215,7 @@ export class PaymentsController implements Subscriber {
     });
   }
 
-  /** The portal's remote item of the product id. */
+  /** The portal's remote item of the product id, granted once the game server has checked the portal's order. */
   buyWithKong(category: PackageCategory | string, packageId: string): void {
     const priced = this.priced(category, packageId);
     if (priced === undefined) return;
@@ -217,14 +224,30 @@ export class PaymentsController implements Subscriber {
     const profile = this.profile();
     const kreds = onPortal && gameData && profile
       ? Number(new QV.Pricepoint(gameData, profile, priced.pack.getPricepoint() ?? '').getPricepoint()?.global.kreds ?? 0) : undefined;
+    const product = `${category}_${packageId}`;
     this.afterSync(() => {
-      this.engine()?.buyItem?.(`${category}_${packageId}`, (answer) => {
+      this.engine()?.buyItem?.(product, (answer) => {
         if (!isRecord(answer) || !answer.success) return;
-        const price = kreds ?? priced.price;
-        this.record(priced, category, packageId, String(answer.item_order_id ?? ''), price, kreds === undefined ? priced.currency : PORTAL_CURRENCY);
-        this.logPurchase(category, packageId, price, priced.quantity, 'kreds_complete');
-        priced.pack.addToUserData();
+        const paid = kreds === undefined ? priced : { ...priced, price: kreds, currency: PORTAL_CURRENCY };
+        this.checkPortalOrder(String(answer.item_order_id ?? ''), product, () => {
+          if (this.grantLogged(paid, category, packageId, String(answer.item_order_id ?? ''), PAID_AT_PORTAL)) {
+            this.logPurchase(category, packageId, paid.price, paid.quantity, 'kreds_complete');
+          }
+        });
       });
+    });
+  }
+
+  private checkPortalOrder(orderId: string, product: string, granted: () => void): void {
+    const communicator = this.communicator;
+    const userId = this.userId;
+    if (communicator === undefined || userId === undefined) return;
+    communicator.post(PORTAL_ORDER_PATH, userId, { order_id: orderId, product }, (check) => {
+      if (check.error) {
+        this.tellCheckFailed(() => this.checkPortalOrder(orderId, product, granted));
+        return;
+      }
+      if (isRecord(check.content) && check.content.status === COMPLETED) granted();
     });
   }
 

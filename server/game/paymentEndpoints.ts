@@ -22,6 +22,9 @@ export function verifyPayment(ctx: EndpointContext): void {
   answerJson(ctx.res, 200, { content });
 }
 
+/** The payment method of a redeemed SMS code: the code is the order. */
+export const PAID_BY_SMS = 'sms';
+
 /** The payment method of the portal's remote items. */
 export const PAID_AT_PORTAL = 'kong';
 
@@ -44,6 +47,8 @@ export function redeemSmsCode(ctx: EndpointContext, gameName: string): void {
   const id = textMember(data, 'id');
   const category = textMember(data, 'category');
   const valid = ctx.server.store.redeemSmsCode(code, id, category, ctx.user.userId);
+  // The page's grant of the code's package is replayed against this record.
+  if (valid) ctx.server.store.paidOrders.add(ctx.user.userId, PAID_BY_SMS, code, `${category}_${id}`);
   const res = valid ? { valid, package: { id, category } } : { valid };
   answerJson(ctx.res, 200, { success: true, res: JSON.stringify(res) });
 }

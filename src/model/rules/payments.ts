@@ -33,6 +33,8 @@ export interface PaymentData {
 export interface PaidPackage extends PaymentData {
   method: string;
   resourceType: string;
+  /** The package the player asked for, where another was granted (an SMS code sold for another): the record names it. */
+  asked?: { item_id: string; resourceType: string };
 }
 
 export const PAYMENT_ERRORS = {
@@ -48,7 +50,14 @@ function isPaidPackage(value: unknown): value is PaidPackage {
   return typeof p.item_id === 'string' && ID.test(p.item_id) && typeof p.resourceType === 'string' && ID.test(p.resourceType)
     && typeof p.method === 'string' && ID.test(p.method) && (typeof p.order_id === 'string' || typeof p.order_id === 'number')
     && String(p.order_id).length > 0 && String(p.order_id).length <= 128
-    && (typeof p.price === 'number' || typeof p.price === 'string') && typeof p.currency === 'string';
+    && (typeof p.price === 'number' || typeof p.price === 'string') && typeof p.currency === 'string'
+    && (p.asked === undefined || isAsked(p.asked));
+}
+
+function isAsked(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const { item_id: id, resourceType } = value as Record<string, unknown>;
+  return typeof id === 'string' && ID.test(id) && typeof resourceType === 'string' && ID.test(resourceType);
 }
 
 export class PaymentsProfile extends PlayerDetailsProfile {
@@ -111,7 +120,8 @@ export class PaymentsProfile extends PlayerDetailsProfile {
   /** Logged: the package's grant and its payment record, together. */
   addPaidPackage(payment: PaidPackage): void {
     makePackage(this.data() as unknown as GameDataTree, this as unknown as Environment, payment.item_id, payment.resourceType)?.addToUserData();
-    this.paymentMade(payment);
+    const { asked, ...paid } = payment;
+    this.paymentMade(asked === undefined ? paid : { ...paid, ...asked });
   }
 
   getTotalPayments(): number {

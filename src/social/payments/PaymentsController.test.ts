@@ -207,7 +207,9 @@ describe('QV.PaymentsController purchases', () => {
     expect(w.communicator.redeemed).toEqual([{ code: 'AB12', id: '3', category: 'stage' }]);
     expect(w.profile.genericItems.energy).toBe(energy);
     if (outcome === 'ok') {
-      expect(w.profile.payments).toEqual([expect.objectContaining({ itemId: '3', orderId: '', price: 100, currency: 'EGP' })]);
+      // The code is the order the game server kept when it was redeemed.
+      expect(w.profile.payments).toEqual([expect.objectContaining({ itemId: '3', orderId: 'AB12', price: 100, currency: 'EGP', method: 'sms' })]);
+      expect(w.monitor.actions.map((a) => a.action)).toEqual(['addPaidPackage']);
     }
   });
 });

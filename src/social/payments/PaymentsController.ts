@@ -49,6 +49,7 @@ export const CHECK_FAILED_MESSAGE = { title: 'msg.errorTitle', message: 'msg.err
 /** The payment methods of the record: the social network's dialog and the portal's items. */
 const PAID_WITH_NETWORK = 'fb';
 const PAID_AT_PORTAL = 'kong';
+const PAID_BY_SMS = 'sms';
 /** The game server's check of a portal order. */
 const PORTAL_ORDER_PATH = 'kong/order';
 export const refusedGrantText = (errors: readonly unknown[], orderId: string): string =>
@@ -150,13 +151,6 @@ export class PaymentsController implements Subscriber {
     this.subscribed = false;
   }
 
-  private record(priced: Priced, category: string, packageId: string, orderId: string | number, price = priced.price, currency = priced.currency): void {
-    const payment: PaymentData = {
-      item_id: packageId, order_id: orderId, price, currency, value: priced.quantity, bonusValue: 0, resourceType: category,
-    };
-    this.profile()?.paymentMade(payment);
-  }
-
   /** The player is told that the check failed; accepting the message checks again. */
   private tellCheckFailed(again: () => void): void {
     this.sceneDisplay.showWindow?.(MESSAGE_WINDOW, { ...CHECK_FAILED_MESSAGE, onAccept: again });
@@ -166,13 +160,14 @@ export class PaymentsController implements Subscriber {
    * The grant and its record as one logged action, so the game server replays
    * it against the order it checked: the server's profile gains the package too.
    */
-  private grantLogged(priced: Priced, category: string, packageId: string, orderId: string, method = PAID_WITH_NETWORK): boolean {
+  private grantLogged(priced: Priced, category: string, packageId: string, orderId: string, method = PAID_WITH_NETWORK,
+    asked?: { item_id: string; resourceType: string }): boolean {
     const scene = this.sceneDisplay.scene;
     const profile = this.profile();
     if (profile === undefined || !scene.validator || !scene.committer) return false;
     const payment: PaidPackage = {
       item_id: packageId, order_id: orderId, price: priced.price, currency: priced.currency, value: priced.quantity, bonusValue: 0,
-      resourceType: category, method,
+      resourceType: category, method, ...(asked === undefined ? {} : { asked }),
     };
     const result = QV.performAction(scene as ActionSteps, profile, 'addPaidPackage', [payment]);
     if (!result.valid) KX.Report.warn(refusedGrantText(result.errors, orderId));
@@ -267,12 +262,13 @@ export class PaymentsController implements Subscriber {
           onError?.(answer);
           return;
         }
-        priced.pack.addToUserData();
         const gameData = this.sceneDisplay.scene.gameData!;
         const options = new QV.Pricepoint(gameData, this.profile()!, priced.pack.getPricepoint() ?? '').getPaymentOptions();
         const smsPrice: Answer = isRecord(options) && isRecord(options.paybyme) ? options.paybyme : {};
-        this.record(priced, category, packageId, '', smsPrice.price as number | string, String(smsPrice.currency ?? ''));
-        onSuccess?.(answer);
+        const paid = { ...priced, price: smsPrice.price as number | string, currency: String(smsPrice.currency ?? '') };
+        // The granted package is the code's; the record names what was asked for, as the payment windows know it.
+        if (this.grantLogged(paid, granted!.category, granted!.id, code, PAID_BY_SMS, { item_id: packageId, resourceType: category })) onSuccess?.(answer);
+        else onError?.(answer);
       });
     });
   }

@@ -3,7 +3,7 @@
  * share the player chose opens the portal's feed-post box with a short text
  * and a picture. Also the acceptance of wall posts and achievements.
  */
-import { FbPostsController } from './FbPostsController';
+import { FbPostsController, appNamespace } from './FbPostsController';
 import { Post, type PostData } from './Post';
 import { challengeObject, currentLanguage, levelObject, upgradeTrack, type MatchResult, type UserObjectRecord } from './shareRecords';
 
@@ -17,6 +17,8 @@ interface PostsCommunicator {
 }
 
 const PORTAL_PLATFORM = 'kong';
+/** The development app's pictures are never cached, so they carry no time stamp. */
+const DEVELOPMENT_APP = 'local-zt';
 const SHARING_PICTURES = 'images/sharing/';
 export const REWARDED_TEXT = 'Rewarded';
 export const ACCEPT_ERROR_TEXT = 'Accept Error';
@@ -136,7 +138,7 @@ export class KongPostsController extends FbPostsController {
   }
 
   socialEnginePostURL(postKey?: string): string {
-    return `${SocialSettings.canvasPage(this.FBObjectNamespaced.team!.split(':')[0]!)}${postKey ? `?post=${postKey}` : ''}`;
+    return `${SocialSettings.canvasPage(appNamespace())}${postKey ? `?post=${postKey}` : ''}`;
   }
 
   protocol(): string {
@@ -144,7 +146,7 @@ export class KongPostsController extends FbPostsController {
   }
 
   imgExtention(): string {
-    return this.FBObjectNamespaced.team!.startsWith('local-zt:') ? '' : `-${Math.round(KX.Clock.now() / 1000)}`;
+    return appNamespace() === DEVELOPMENT_APP ? '' : `-${Math.round(KX.Clock.now() / 1000)}`;
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { browserPageFacts } from '../../engine/accounts/pageFacts';
 import { ManualClock } from '../../testing/manualClock';
 import { takeReported } from '../../testing/reportCapture';
 import { AnalyticsController } from './AnalyticsController';
@@ -180,5 +181,38 @@ describe('QV.AnalyticsController console', () => {
     logger.logEvent('x');
     logger.sendBatch();
     expect(takeReported('info')).toEqual([`Sending log to: ${logger.SERVER}`]);
+  });
+});
+
+describe('QV.AnalyticsController profile and environment', () => {
+  it('takes the dimensions from the social engine\'s user log online, and registers a newly registered offline player', () => {
+    vi.stubGlobal('isOnline', () => true);
+    const gameObject = { userId: '1000', socialEngine: { getUserAnalyticsLog: (done: (log: object) => void) => done({ gender: 'female', birth_date: 'x', country: 'Iraq', src: 'ad' }) } };
+    vi.stubGlobal('game', gameObject);
+    const online = new AnalyticsController();
+    online.userProfileLoaded({ registrationTime: 12.6, newlyRegistered: true });
+    expect(online.getDimensions()).toMatchObject({ reg_date: 13, gender: 0, country_key: 'Iraq', birth_date: 'x' });
+    expect(Reflect.get(gameObject, 'referrerSource')).toBe('ad');
+    expect(online.buffer).toEqual([]);
+
+    vi.stubGlobal('isOnline', () => false);
+    const offline = new AnalyticsController();
+    offline.userProfileLoaded({ registrationTime: 20, newlyRegistered: true, gender: 'male', email: 'a@b', src: 'fb', country: 'Egypt' });
+    expect(offline.buffer.map((e) => JSON.stringify(e))).toEqual([JSON.stringify({
+      event: 'user_registered', user_key: '1000', email: 'a@b', gender: 1, country_key: 'Egypt', reg_date: 20, src: 'fb',
+      browser: offline.browser, os: offline.os, platform: Tovrin.getPlatform(),
+    })]);
+  });
+
+  it('drops its events unsent in the development environment', () => {
+    Accounts.usePage({
+      protocol: () => 'http:', hostname: () => 'dev.strivo.example', port: () => '5000', insideAndroidApp: () => false,
+      insideIOSApp: () => false, platform: () => 'fb', queryEnv: () => undefined, appEnvironment: () => undefined,
+    });
+    const logger = new AnalyticsController();
+    logger.payment('energy_package_1', 1);
+    expect(posts).toEqual([]);
+    expect(logger.buffer).toEqual([]);
+    Accounts.usePage(browserPageFacts);
   });
 });

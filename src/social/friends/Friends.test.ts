@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FriendEntry, FriendsScene } from './Friends';
 import { Friends } from './Friends';
+import { profileWith } from '../../model/fixtures';
 
 afterEach(() => {
   Tovrin.Page.usePlatform();
@@ -71,5 +72,25 @@ describe('QV.Friends', () => {
   it.each([[0, 0], [99, 0], [100, 1], [5000, 1]])('gives %i points the level %i', (xp, level) => {
     on('kong');
     expect(listWith([]).getUserLevel(xp)).toBe(level);
+  });
+});
+
+describe('QV.Friends: the player\'s own entry', () => {
+  it('shows the profile\'s new kit, and after a soft start follows the new profile only', () => {
+    on('kong');
+    const scene = new SceneFixture() as unknown as FriendsScene & { userData: unknown; softStart(): void };
+    const first = profileWith({ team: 'default', ownedTeams: { default: { upgrades: [], name: 'Lions', appearance: {} } } });
+    scene.userData = first;
+    const friends = new Friends(scene);
+    friends.setFriends([entry('1000', 2), entry('2000', 1)]);
+    first.setTeamAppearance({ shirt: '2' });
+    expect(friends.getFriendById('1000')?.data).toMatchObject({ level: 2, name: 'Lions', appearance: { shirt: '2' }, fitnessLevel: 3, skillLevel: 4 });
+    const second = profileWith({ team: 'default', ownedTeams: { default: { upgrades: [], name: 'Hawks', appearance: {} } } });
+    scene.userData = second;
+    scene.softStart();
+    first.setTeamAppearance({ shirt: '3' });
+    expect(friends.getFriendById('1000')?.data?.appearance).toEqual({ shirt: '2' });
+    second.setTeamAppearance({ shirt: '1' });
+    expect(friends.getFriendById('1000')?.data).toMatchObject({ name: 'Hawks', appearance: { shirt: '1' } });
   });
 });

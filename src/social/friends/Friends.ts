@@ -34,7 +34,6 @@ export interface FriendsScene extends Publisher {
   userData?: FriendsProfile;
   softStart?(): unknown;
   setEnvironment?(profile: BasicObject): void;
-  destroy?(): void;
 }
 
 /** What the list reads of the player's profile. */
@@ -202,10 +201,6 @@ export class Friends extends BasicObjectKlass {
       skillLevel: level('skillLevel') + boost('skillLevelBoost'),
       appearance: profile.getTeamAppearance?.(),
     };
-  }
-
-  override destroy(): void {
-    super.destroy();
   }
 }
 

@@ -17,7 +17,7 @@ import { CHALLENGE, SEQUENCE_MATCH } from '../match/matchConfig';
 import { DUMMY_PICTURE, getProfilePicURL } from '../match/pictures';
 import { roadGame } from '../match/roadGame';
 import { skillBars, type SkillBar } from '../match/skillBars';
-import type { FriendEntry } from '../../model/standins/FriendsUnderConstruction';
+import type { FriendEntry } from '../../social/friends/Friends';
 import {
   applyBoosters, boostedParams, dispatchSuperPlayer, PLAY_LEVEL, showRefusal, type LoadingArgs, type RoadHost,
 } from '../match/roadToMatch';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatformPage } from '../../engine/display/fixtures';
-import type { FriendEntry } from '../../model/standins/FriendsUnderConstruction';
+import type { FriendEntry } from '../../social/friends/Friends';
 import type { SocialEngineView } from '../scene/collaborators';
 import { textsOf } from '../fixtures';
 import { addSuperPlayerData, friendStage, getStageSuperPlayers } from './matchConfig';

@@ -7,7 +7,7 @@ import type { SuperPlayerSlot } from '../../data/gamedata/levels';
 import type { WeatherEffect } from '../../data/gamedata/weather';
 import type { ConfigTeam, GameMatchConfig } from '../../model/game/matchConfig';
 import type { Environment } from '../../model/profile/Environment';
-import type { FriendEntry } from '../../model/standins/FriendsUnderConstruction';
+import type { FriendEntry } from '../../social/friends/Friends';
 import type { Scene } from '../../model/scene/Scene';
 import type { RematchRecord } from '../scene/returnFromMatch';
 import { getProfilePicURL } from './pictures';
@@ -141,7 +141,7 @@ export function levelMatchConfig(scene: Scene, levelId: number, noTopScores = fa
 export function getTopScores(scene: Scene, levelId: number): FriendEntry[] {
   const friends = scene.friends;
   if (!friends) return [];
-  const list: FriendEntry[] = Tovrin.clone_obj(friends.data);
+  const list: FriendEntry[] = Tovrin.clone_obj(friends.data ?? []);
   const own = list.find((entry) => entry.key === String(scene.userId));
   if (own) {
     const profile = (typeof own.profile === 'object' && own.profile !== null ? own.profile : {}) as { levelScores?: Record<string, number> };

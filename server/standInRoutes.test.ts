@@ -21,3 +21,15 @@ describe('the stand-in network\'s payment dialog', () => {
     expect((await fetch(`${running.origin}${PAY_PATH}?${query}`)).status).toBe(400);
   });
 });
+
+describe('the stand-in network\'s users\' pictures', () => {
+  it('answers each user a picture of their own colours, and nothing for a path that names no user', async () => {
+    const picture = async (id: string): Promise<Response> => fetch(`${running.origin}/social/pictures/${id}/picture?width=75&height=68`);
+    const [a, again, b] = await Promise.all(['7002', '7002', '7003'].map(picture));
+    expect([a.status, a.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    const [textA, textAgain, textB] = await Promise.all([a.text(), again.text(), b.text()]);
+    expect(textA).toBe(textAgain);
+    expect(textA).not.toBe(textB);
+    expect((await picture('a%3Cb')).status).toBe(404);
+  });
+});

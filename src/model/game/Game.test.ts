@@ -235,8 +235,8 @@ describe('QV.Game settings and addresses', () => {
   });
 
   it.each([
-    ['?online=false&platform=fb', 'https://graph.facebook.com/a%2Fb%3Fc/picture?width=75&height=68'],
-    ['?online=false&platform=ios', 'https://graph.facebook.com/a%2Fb%3Fc/picture?width=75&height=68'],
+    ['?online=false&platform=fb', 'https://localhost:3000/social/pictures/a%2Fb%3Fc/picture?width=75&height=68'],
+    ['?online=false&platform=ios', 'https://localhost:3000/social/pictures/a%2Fb%3Fc/picture?width=75&height=68'],
     ['?facebook=false', 'images/dummy/user.png'],
   ])('the own picture of %s is %s, the user id encoded', async (search, address) => {
     SteeredSocialEngine.player = { id: 'a/b?c', first_name: 'Layla' };

@@ -12,7 +12,7 @@ import { collaborator, type AudioKlass, type DisplayKlass, type MetaDisplay } fr
 import { firstMatchConfig, FIRST_MATCH_LEVEL } from './firstMatch';
 import { AUDIO_CONFIG, imageStore, MAP_IMAGE_STORE } from './GameContexts';
 import { EVENTS, GameStartup, PORTAL, TEXTS } from './GameStartup';
-import { HINT_KEYS, OFFLINE_OWN_PICTURE, PICTURE_HOST, VIDEO_PLAYER_SCRIPT } from './gameSettings';
+import { HINT_KEYS, OFFLINE_OWN_PICTURE, VIDEO_PLAYER_SCRIPT } from './gameSettings';
 import { IntroAnimation } from './introAnimation';
 import type { GameMatchConfig } from './matchConfig';
 import { genericItemsList, metaSoundList } from './metaAssetList';
@@ -245,7 +245,7 @@ export class Game extends GameStartup {
     const platform = Tovrin.getPlatform();
     if (platform === PORTAL) return engine.user?.picture ?? '';
     if (APP_PICTURE_PLATFORMS.includes(platform)) {
-      return `${Tovrin.getProtocol()}//${PICTURE_HOST}/${encodeURIComponent(this.userId ?? '')}/${OWN_PICTURE_SIZE}`;
+      return `${Tovrin.getProtocol()}//${SocialSettings.pictureHost}/${encodeURIComponent(this.userId ?? '')}/${OWN_PICTURE_SIZE}`;
     }
     return OFFLINE_OWN_PICTURE;
   }

@@ -13,8 +13,8 @@ const portal = {
 } as SocialEngineView;
 
 const cases: [platform: string, social: SocialEngineView | undefined, user: string, url: string, key: string][] = [
-  ['fb', {}, 'fb-F', 'https://graph.facebook.com/F/picture?width=75&height=68', 'F/picture?width=56&height=51'],
-  ['android', {}, 'U', 'https://graph.facebook.com/U/picture?width=75&height=68', 'U/picture?width=56&height=51'],
+  ['fb', {}, 'fb-F', 'https://localhost:3000/social/pictures/F/picture?width=75&height=68', 'F/picture?width=56&height=51'],
+  ['android', {}, 'U', 'https://localhost:3000/social/pictures/U/picture?width=75&height=68', 'U/picture?width=56&height=51'],
   ['kong', portal, 'U', 'https://portal.example/me.png', 'https://portal.example/me.png'],
   ['kong', portal, 'kong-F', 'https://portal.example/f.png', 'https://portal.example/f.png'],
 ];

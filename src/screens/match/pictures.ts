@@ -6,8 +6,6 @@
 import type { Scene } from '../../model/scene/Scene';
 import { roadGame } from './roadGame';
 
-/** The social network's public picture service. */
-export const PICTURE_HOST = 'graph.facebook.com';
 export const DUMMY_PICTURE = 'images/dummy/user.png';
 export const FRIENDS_STORE = 'friends';
 const PORTAL = 'kong';
@@ -26,7 +24,7 @@ function social(): PortalView | undefined {
 }
 
 function servicePath(): string {
-  return `${Tovrin.getProtocol()}//${PICTURE_HOST}/`;
+  return `${Tovrin.getProtocol()}//${SocialSettings.pictureHost}/`;
 }
 
 function onService(): boolean {

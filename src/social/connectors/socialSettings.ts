@@ -26,8 +26,10 @@ export const SocialSettings = {
   canvasPage(namespace: string): string {
     return `${local() ? '/social/apps/' : 'https://apps.facebook.com/'}${namespace}/`;
   },
-  /** Host of users' pictures, "/" + id + "/picture" below it. */
-  pictureHost: 'graph.facebook.com',
+  /** Host and path of users' pictures, "/" + id + "/picture" below it; the stand-in's beside the page. */
+  get pictureHost(): string {
+    return local() ? `${location.host}/social/pictures` : 'graph.facebook.com';
+  },
   portalApiScript(): string {
     return local() ? 'platform/portalApi.js' : 'https://cdn1.kongcdn.com/javascripts/kongregate_api.js';
   },

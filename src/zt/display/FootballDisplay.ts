@@ -274,6 +274,10 @@ export class FootballDisplay extends SceneDisplayBase {
   showResultScreen(result: MatchResult): void { showResultScreen(this, result); }
   /** The half-time window belongs to its own display; without it the break passes on its own. */
   showHalfTime(): void {}
+  /** The half-time window's close: play may go on. */
+  closeHalfTime(): void {
+    this.pauseScreenShown = false;
+  }
 
   /** Replays are off in this game: the result window is closed before a replay of all goals. */
   replayAllGoals(): void {

@@ -23,6 +23,8 @@ import { startMatchScoreDisplay, writeScores } from './hud/scoreBoardDisplay';
 import { makeVideoEncoder } from './goalVideoWriter';
 import { matchScoreParams, type MatchScoreParams } from './hud/scoreParams';
 import { processWeatherImages, weatherTreated } from './weatherImages';
+import { dorvex, MatchWeather, type Particle } from './weather/MatchWeather';
+import { WEATHER_TYPES } from './weather/weatherTypes';
 import { startPreMatchChain } from './preMatchChain';
 import {
   makeAdvisor, makeNarration, makeSettings, makeWindowManager, type Confetti, type MatchSettings, type MatchWindowManager,
@@ -53,6 +55,9 @@ export class FootballDisplay extends SceneDisplayBase {
   readonly fpsQueueLength = 50;
   readonly ticksToReportFPS = 350;
   readonly tutorialImages = { shoot: 'goalshoot.jpg', pass: 'passshoot.jpg' } as const;
+  readonly weatherTypes = WEATHER_TYPES;
+  /** The weather drawn over the pitch and players, in screen pixels on the weather layer. */
+  readonly matchWeather: MatchWeather;
   sprites: Partial<Record<SpriteSlot, DOMTemplateSprite>> = {};
   /** True once the scene's setup has run and the camera exists; it stays true from match to match. */
   ready = false;
@@ -75,6 +80,12 @@ export class FootballDisplay extends SceneDisplayBase {
     scene.attach(display, FOLLOWED_MATCH_OPERATIONS);
     this.sprites = {};
     this.videoEncoder = makeVideoEncoder();
+    this.matchWeather = new MatchWeather({
+      get viewportWidth() { return display.viewportWidth; },
+      get viewportHeight() { return display.viewportHeight; },
+      surface: () => display.layers.weather?.ctx,
+      scrollX: () => KX.IsometricCoordinateTranslator.scroll.x,
+    });
     this.fpsMeter = new FrameRateMeter(Tovrin.getUrlParams().fps === 'true', this.fpsQueueLength, this.ticksToReportFPS);
   }
 
@@ -114,6 +125,7 @@ export class FootballDisplay extends SceneDisplayBase {
   /** Each match: the view, then, once the viewport is measured, the score board and the screens before kick-off. */
   override reset(_matchConfig?: MatchConfig): void {
     this._reset();
+    this.letThereBe(this.scene.weather, this.scene.weatherSeverity);
     this.setupViewport(undefined, () => {
       this.startMatchScoreDisplay();
       startPreMatchChain(this);
@@ -132,6 +144,7 @@ export class FootballDisplay extends SceneDisplayBase {
   override update(_elapsedTicks?: number): void {
     this._renderLayers();
     if (this.ready) this.camera?.update();
+    this.weatherUpdate();
     if (this.fpsMeter.enabled) this.updateFPS();
     this.updateMatchTime();
     this.layers.effects?.render(true);
@@ -142,6 +155,20 @@ export class FootballDisplay extends SceneDisplayBase {
   override _renderLayers(): void {
     this.layers.map?.render(true, false, true);
     this.layers.units?.render(false, false, true);
+  }
+
+  // The weather.
+
+  letThereBe(weather?: unknown, severity?: number): void {
+    this.matchWeather.letThereBe(weather, severity);
+  }
+
+  weatherUpdate(): void {
+    this.matchWeather.weatherUpdate();
+  }
+
+  dorvex<P extends Particle>(particles: P[]): P[] {
+    return dorvex(particles, this.viewportWidth, this.viewportHeight);
   }
 
   override getImage(store: string, name: string): LoadedImage | TreatedImage | undefined {

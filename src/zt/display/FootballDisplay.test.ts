@@ -6,7 +6,7 @@ import { usePlatformPage } from '../../engine/display/fixtures';
 import type { MatchResult } from '../model/matchRecords';
 import type { MatchConfig } from '../model/matchTypes';
 import { AVERAGE } from '../model/fixtures';
-import { fileMatchPictures, fileSheets, matchOnScreen, ticks, tickUntil, type ScreenMatch } from './fixtures';
+import { fileMatchPictures, fileSheets, matchOnScreen, passHalfTime, ticks, tickUntil, type ScreenMatch } from './fixtures';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -220,6 +220,8 @@ describe('ZT.FootballDisplay', () => {
 
     it('plays a whole match to its result and hands back the scene\'s own result', () => {
       const match = matchOnScreen({ seed: 3 });
+      tickUntil(match, () => match.display.pauseScreenShown, 12000);
+      passHalfTime(match);
       tickUntil(match, () => match.display.sprites.resultScreen !== undefined, 12000);
       const shown = match.scene.matchResult!;
       expect(ui(match).querySelector('.finalScore')!.textContent).toBe(`${shown.homeResult}-${shown.awayResult}`);

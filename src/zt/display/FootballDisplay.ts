@@ -26,6 +26,8 @@ import { processWeatherImages, weatherTreated } from './weatherImages';
 import { dorvex, MatchWeather, type Particle } from './weather/MatchWeather';
 import { WEATHER_TYPES } from './weather/weatherTypes';
 import { startPreMatchChain } from './preMatchChain';
+import { openHalfTime } from './screens/halfTime';
+import type { HalftimeDisplay } from './screens/HalftimeDisplay';
 import {
   makeAdvisor, makeNarration, makeSettings, makeWindowManager, type Confetti, type MatchSettings, type MatchWindowManager,
   type Narration,
@@ -71,6 +73,8 @@ export class FootballDisplay extends SceneDisplayBase {
   confettiDisplay?: Confetti;
   /** The half-time window is up. */
   pauseScreenShown = false;
+  /** Made on the first half time and kept for the run. */
+  halftimeWindow?: HalftimeDisplay;
   /** The goal video's writer: made only in desktop Chrome outside the apps; goal replays are off, so it records nothing. */
   readonly videoEncoder?: InstanceType<typeof Vidorra.Video>;
 
@@ -299,8 +303,8 @@ export class FootballDisplay extends SceneDisplayBase {
   /** The end of the match proper; the match audio plays its commentary from it. */
   _finishMatch(result: MatchResult): void { finishMatchProper(this, result); }
   showResultScreen(result: MatchResult): void { showResultScreen(this, result); }
-  /** The half-time window belongs to its own display; without it the break passes on its own. */
-  showHalfTime(): void {}
+  /** After the first half; the match audio pauses every sound on it. */
+  showHalfTime(): void { openHalfTime(this); }
   /** The half-time window's close: play may go on. */
   closeHalfTime(): void {
     this.pauseScreenShown = false;

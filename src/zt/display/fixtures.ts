@@ -143,3 +143,10 @@ export function tickUntil(match: ScreenMatch, until: () => boolean, limit = 2000
   }
   return n;
 }
+
+/** Closes the half-time window by its continue button, as the player does once it shows. */
+export function passHalfTime(match: ScreenMatch): void {
+  const button = match.display.layers.ui?.div.querySelector('.window.halftime .continueButton');
+  if (!button) throw new Error('no half-time window');
+  button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+}

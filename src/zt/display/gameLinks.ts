@@ -25,6 +25,18 @@ export function hintKeys(): string[] {
   return Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : [];
 }
 
+/** The player's country as the profile gives it, or an empty text. */
+export function profileCountry(): string {
+  const profile = member('profile');
+  const country = typeof profile === 'object' && profile !== null ? KX.callByName(profile, 'getCountry') : undefined;
+  return typeof country === 'string' ? country : '';
+}
+
+/** The page's Wi-Fi test: only the Android app can answer no; a page without the test counts as connected. */
+export function wifiConnected(): boolean {
+  return typeof globalThis.hasWifiConnection !== 'function' || globalThis.hasWifiConnection();
+}
+
 export function canShare(): boolean {
   return KX.callByName(globalThis.game ?? null, 'canShare') === true;
 }
@@ -47,7 +59,7 @@ export function sendStory(data: unknown, story: 'shareLevel' | 'shareChallengeSt
 }
 
 /** A call of the analytics logger, skipped while there is none or it lacks the method. */
-export function logToAnalytics(method: 'logMatchEvent' | 'logMatchStats', ...args: unknown[]): void {
+export function logToAnalytics(method: 'logMatchEvent' | 'logMatchStats' | 'logMatchImpression', ...args: unknown[]): void {
   const analytics = globalThis.logger;
   if (analytics && KX.hasMethod(analytics, method)) KX.callByName(analytics, method, ...args);
 }

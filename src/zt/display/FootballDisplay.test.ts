@@ -6,7 +6,7 @@ import { usePlatformPage } from '../../engine/display/fixtures';
 import type { MatchResult } from '../model/matchRecords';
 import type { MatchConfig } from '../model/matchTypes';
 import { AVERAGE } from '../model/fixtures';
-import { fileMatchPictures, fileSheets, matchOnScreen, passHalfTime, ticks, tickUntil, type ScreenMatch } from './fixtures';
+import { fileMatchPictures, fileSheets, matchOnScreen, passHalfTime, press, ticks, tickUntil, type ScreenMatch } from './fixtures';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -47,6 +47,7 @@ function playNextMatch(match: ScreenMatch): void {
   match.display.show();
   match.scene.resume();
   vi.advanceTimersByTime(200);
+  press(match.display, ui(match).querySelector('.matchModeScreen .play'));
 }
 
 describe('ZT.FootballDisplay', () => {
@@ -130,7 +131,7 @@ describe('ZT.FootballDisplay', () => {
       const settings = match.display.gameSettingsDisplay!;
       settings.show();
       click(ui(match).querySelector('.exitButton'));
-      expect(ui(match).querySelector('.windowTitle')!.textContent).toBe(t('quitMatchMessage.title'));
+      expect(ui(match).querySelector('.messageWindow .windowTitle')!.textContent).toBe(t('quitMatchMessage.title'));
       expect(match.scene.isRunning()).toBe(false);
       click(ui(match).querySelector('.acceptButton'));
       expect(match.scene.isRunning()).toBe(true);

@@ -27,6 +27,9 @@ import { dorvex, MatchWeather, type Particle } from './weather/MatchWeather';
 import { WEATHER_TYPES } from './weather/weatherTypes';
 import { startPreMatchChain } from './preMatchChain';
 import { openHalfTime } from './screens/halfTime';
+import { showBrandIntro, showMatchModeScreen, showSuperPlayerScreen } from './screens/preMatchScreens';
+import { sendBrandTrackingInfo, type PixelContext } from './screens/sponsorPixels';
+import { showOnScreenTutorialButton, showTutorial, showTutorialWindow, type HintKey, type TutorialName } from './screens/tutorials';
 import type { HalftimeDisplay } from './screens/HalftimeDisplay';
 import {
   makeAdvisor, makeNarration, makeSettings, makeWindowManager, type Confetti, type MatchSettings, type MatchWindowManager,
@@ -34,7 +37,10 @@ import {
 } from './windows/matchWindows';
 
 /** The named sprite slots of a match; every one is destroyed at the match's clean-up. */
-export const SPRITE_SLOTS = ['matchScore', 'orientationWindowDisplay', 'messageWindow', 'resultScreen'] as const;
+export const SPRITE_SLOTS = [
+  'matchScore', 'orientationWindowDisplay', 'messageWindow', 'resultScreen', 'superPlayerScreen', 'matchModeScreen', 'brandIntro',
+  'tutorialWindow', 'replayIndicator', 'cheerDisplay',
+] as const;
 export type SpriteSlot = (typeof SPRITE_SLOTS)[number];
 
 /** The scene operations the match display follows, besides the base display's. */
@@ -73,6 +79,11 @@ export class FootballDisplay extends SceneDisplayBase {
   confettiDisplay?: Confetti;
   /** The half-time window is up. */
   pauseScreenShown = false;
+  /** Stops the page-body keys of the screen before kick-off that waits for them; set only while one waits. */
+  leavePreMatchKeys?: () => void;
+  /** The tutorials given, and the key hint: both kept for the whole run. */
+  readonly _shownTutorials = new Set<string>();
+  keySprite?: DOMTemplateSprite;
   /** Made on the first half time and kept for the run. */
   halftimeWindow?: HalftimeDisplay;
   /** The goal video's writer: made only in desktop Chrome outside the apps; goal replays are off, so it records nothing. */
@@ -285,16 +296,29 @@ export class FootballDisplay extends SceneDisplayBase {
 
   // Tutorials and the key lock of the first match.
 
-  /** The first match's hints; they are shown by the tutorial screens, which this display does not hold. */
-  showTutorial(_name: 'pass' | 'shoot' | 'superPower'): void {}
+  /** Called by the player and goal displays in the first match. */
+  showTutorial(name: TutorialName): void { showTutorial(this, name); }
+  showOnScreenTutorialButton(key: HintKey): void { showOnScreenTutorialButton(this, key); }
+  _showTutorialWindow(textKey: string, imageName: string | undefined, onClose: (event: Event) => void): void {
+    showTutorialWindow(this, textKey, imageName, onClose);
+  }
 
   lockForKey(_key: KeyName): void {
     this.gameSettingsDisplay?.setEnabled(false);
   }
 
+  /** The locked key was pressed: the hint goes and the settings work again. */
   onKeyUnlock(_key: KeyName): void {
+    this.keySprite?.hide();
     this.gameSettingsDisplay?.setEnabled(true);
   }
+
+  // The screens before kick-off.
+
+  showSuperPlayerScreen(next: () => void): void { showSuperPlayerScreen(this, next); }
+  showMatchModeScreen(next: () => void): void { showMatchModeScreen(this, next); }
+  showBrandIntro(): void { showBrandIntro(this); }
+  sendBrandTrackingInfo(brandId: unknown, context: PixelContext): void { sendBrandTrackingInfo(brandId, context); }
 
   // Half and match end.
 
@@ -336,6 +360,8 @@ export class FootballDisplay extends SceneDisplayBase {
    */
   override cleanup(): void {
     KX.Loader.processedImages.clear();
+    this.leavePreMatchKeys?.();
+    this.leavePreMatchKeys = undefined;
     const manager = this.windowManager;
     if (manager) {
       const open = manager.currentlyOpened;

@@ -78,9 +78,16 @@ export interface ScreenMatchOptions {
   /** The browser's user agent on the page (a desktop's by default). */
   agent?: string;
   home?: TeamStats;
+  /** False leaves the control-mode screen waiting for the test. */
+  chooseControl?: boolean;
 }
 
 const USER = 'u7';
+
+/** A press of the element as the display's input hears one: a click, or the touch's end on touch devices. */
+export function press(display: FootballDisplay, element: Element | null | undefined): void {
+  element?.dispatchEvent(new MouseEvent(display.input?.events.click ?? 'click', { bubbles: true }));
+}
 
 /** A match scene with its display, started and laid out; kick-off follows as the test ticks. */
 export function matchOnScreen(options: ScreenMatchOptions = {}): ScreenMatch {
@@ -123,8 +130,9 @@ export function matchOnScreen(options: ScreenMatchOptions = {}): ScreenMatch {
   scene.start();
   const page = new RecordingContext();
   display.realCtx = page;
-  // Both viewport set-ups complete; the screens before kick-off follow at once.
+  // Both viewport set-ups complete; the screens before kick-off follow at once, and the player picks full control.
   vi.advanceTimersByTime(200);
+  if (options.chooseControl !== false) press(display, display.layers.ui?.div.querySelector('.matchModeScreen .play'));
   takeReported('info');
   return { scene, display, handedBack, app: options.android ? app : undefined, page, displays };
 }

@@ -37,6 +37,13 @@ export function wifiConnected(): boolean {
   return typeof globalThis.hasWifiConnection !== 'function' || globalThis.hasWifiConnection();
 }
 
+/** The social network has a signed-in user. */
+export function hasSocialUser(): boolean {
+  const engine = member('socialEngine');
+  const user = typeof engine === 'object' && engine !== null ? KX.lookupMember(engine, 'user') : undefined;
+  return typeof user === 'object' && user !== null;
+}
+
 export function canShare(): boolean {
   return KX.callByName(globalThis.game ?? null, 'canShare') === true;
 }
@@ -51,7 +58,7 @@ export function markLanguageChanged(): void {
 }
 
 /** The posts controller's story, when the game has one. */
-export function sendStory(data: unknown, story: 'shareLevel' | 'shareChallengeStory', explicit: boolean): boolean {
+export function sendStory(data: unknown, story: 'shareLevel' | 'shareChallengeStory' | 'shareSuperPlayer', explicit: boolean): boolean {
   const posts = member('postsController');
   if (typeof posts !== 'object' || posts === null || !KX.hasMethod(posts, 'sendStory')) return false;
   KX.callByName(posts, 'sendStory', data, story, explicit);

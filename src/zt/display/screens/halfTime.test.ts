@@ -88,8 +88,9 @@ describe('the half-time window', () => {
     const match = firstHalfOver({ config: { brand: { ...BRAND, video_ids: '' } } });
     expect(halftime(match)!.querySelector<HTMLImageElement>('.halftimePicture')!.getAttribute('src')).toBe('images/story/f12.jpg');
     expect(buttonsShown(match)).toBe(true);
-    expect(requested).toHaveLength(1);
-    expect(requested[0]).toMatch(/placement=halftime&ord=\d+$/);
+    expect(requested.map((address) => address.replace(/\d+$/, 'T'))).toEqual([
+      '/ads/impression?sponsor=belvanto&placement=intro&ord=T', '/ads/impression?sponsor=belvanto&placement=halftime&ord=T',
+    ]);
   });
 
   it('Enter before the buttons does nothing; after them it closes, stops the video and resumes play, and never again', () => {

@@ -124,7 +124,7 @@ describe('the super-player screen', () => {
     const id = Object.keys(QV.gameData.superPlayers)[0]!;
     const match = matchOnScreen({
       chooseControl: false,
-      game: { postsController: { sendStory: (...a: unknown[]) => { stories.push(a); } }, socialEngine: { user: { id: 'u7' } } },
+      game: { postsController: { sendStory: (...a: unknown[]) => { stories.push(a); } }, socialEngine: { user: { id: 'u7' } } as never },
     });
     match.scene.teams.away.superPlayers = { striker: superPlayer(id) } as never;
     match.display.showSuperPlayerScreen(() => { stories.push(['next']); });

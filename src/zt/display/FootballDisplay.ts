@@ -27,6 +27,7 @@ import { dorvex, MatchWeather, type Particle } from './weather/MatchWeather';
 import { WEATHER_TYPES } from './weather/weatherTypes';
 import { startPreMatchChain } from './preMatchChain';
 import { openHalfTime } from './screens/halfTime';
+import { GoalPresentation, showCheeringDisplay } from './screens/goalPresentation';
 import { showBrandIntro, showMatchModeScreen, showSuperPlayerScreen } from './screens/preMatchScreens';
 import { sendBrandTrackingInfo, type PixelContext } from './screens/sponsorPixels';
 import { showOnScreenTutorialButton, showTutorial, showTutorialWindow, type HintKey, type TutorialName } from './screens/tutorials';
@@ -66,6 +67,7 @@ export class FootballDisplay extends SceneDisplayBase {
   readonly weatherTypes = WEATHER_TYPES;
   /** The weather drawn over the pitch and players, in screen pixels on the weather layer. */
   readonly matchWeather: MatchWeather;
+  readonly goalPresentation: GoalPresentation = new GoalPresentation(this);
   sprites: Partial<Record<SpriteSlot, DOMTemplateSprite>> = {};
   /** True once the scene's setup has run and the camera exists; it stays true from match to match. */
   ready = false;
@@ -153,6 +155,7 @@ export class FootballDisplay extends SceneDisplayBase {
     const ball = this.scene.ball;
     if (ball) this.camera = new Camera({ sceneDisplay: this, ball });
     this.ready = true;
+    if (this.scene.simulateMatchMode) this.showCheeringDisplay();
   }
 
   /** The frame of one tick, in the order the screen is layered. */
@@ -160,6 +163,8 @@ export class FootballDisplay extends SceneDisplayBase {
     this._renderLayers();
     if (this.ready) this.camera?.update();
     this.weatherUpdate();
+    this.updateGoalScoredAnimation();
+    this.updateAfterReplayAllAnimation();
     if (this.fpsMeter.enabled) this.updateFPS();
     this.updateMatchTime();
     this.layers.effects?.render(true);
@@ -343,15 +348,29 @@ export class FootballDisplay extends SceneDisplayBase {
     delete this.sprites.resultScreen;
   }
 
+  // Goals and their replays (off in this game: the scene announces goals only with its replay switch on).
+
+  goalScored(_scorer: string, replay: boolean): void { this.goalPresentation.goalScored(replay); }
+  showGoalScoredAnimation(): void { this.goalPresentation.showGoalScoredAnimation(); }
+  updateGoalScoredAnimation(): void { this.goalPresentation.updateGoalScoredAnimation(); }
+  showReplayIndicator(): void { this.goalPresentation.showReplayIndicator(); }
+  hideReplayIndicator(): void { this.goalPresentation.hideReplayIndicator(); }
+  goalReplayFinished(type: string, isLastGoal: boolean): void { this.goalPresentation.goalReplayFinished(type, isLastGoal); }
+  replayFinished(type: string): void { this.goalPresentation.replayFinished(type); }
+  showAfterGoalReplayAnimation(): void { this.goalPresentation.showAfterGoalReplayAnimation(); }
+  destroyBlackOverLay(): void { this.goalPresentation.destroyBlackOverLay(); }
+  showAfterReplayAllTransition(): void { this.goalPresentation.showAfterReplayAllTransition(); }
+  updateAfterReplayAllAnimation(): void { this.goalPresentation.updateAfterReplayAllAnimation(); }
+  showCheeringDisplay(): void { showCheeringDisplay(this); }
+  /** The cheering buttons draw nothing each frame. */
+  updateCheeringDisplay(): void {}
+
   // Relays: the match audio follows the display, which hands these scene events on.
   restart(): void {}
   stopMatch(_stoppedTime?: number): void {}
   startMatch(): void {}
   replayLastGoal(): void {}
   cheer(_booing: boolean): void {}
-  goalScored(_scorer: string, _replay: boolean): void {}
-  replayFinished(_type: string): void {}
-  goalReplayFinished(_type: string, _isLastGoal: boolean): void {}
 
   /**
    * After the scene's own clean-up: the open window is closed and the queue
@@ -377,6 +396,7 @@ export class FootballDisplay extends SceneDisplayBase {
     if (overlay) overlay.style.display = 'none';
     this.confettiDisplay?.destroy();
     this.confettiDisplay = undefined;
+    this.goalPresentation.cleanup();
   }
 
   override destroy(): void {

@@ -2,6 +2,7 @@
 import { META_PICTURES } from '../meta/metaCatalogue';
 import { CITY_PICTURES } from './cityCatalogue';
 import { MATCH_PICTURES } from '../match/matchCatalogue';
+import { PRESENTATION_PICTURES } from '../presentation/presentationCatalogue';
 import { drawGoalkeeper } from './goalkeeper';
 import { drawAppIcon, drawBrowsers, drawStartupPicture } from './homeScreen';
 import { drawBar, drawMask, drawPortalButton, drawSocialNetworkButton } from './interface';
@@ -54,6 +55,7 @@ export const PICTURES: Picture[] = [
   ...CITY_PICTURES,
   ...META_PICTURES,
   ...MATCH_PICTURES,
+  ...PRESENTATION_PICTURES,
 ];
 
 /** Draws one picture in the page and answers its data address. */

@@ -7,7 +7,6 @@ import type { AudioObject } from '../../engine/audio/audioObject';
 import type { SceneAudio, SceneAudioOptions, SceneAudioPlayOptions } from '../../engine/audio/SceneAudio';
 import type { FootballDisplay } from '../display/FootballDisplay';
 import type { MatchResult } from '../model/matchRecords';
-import { isWeatherKind, weatherLevel } from '../display/weather/weatherTypes';
 
 export const GAME_SOUNDS = 'gameSounds';
 /** Commentary and voices speak under the crowd. */
@@ -110,8 +109,12 @@ export class FootballAudio extends SceneAudioBase {
     if (!kind || SILENT_WEATHERS.includes(kind)) return;
     const loop = sound(GAME_SOUNDS, `${String(kind)}_overlay`);
     if (!loop) return;
-    const level = isWeatherKind(kind) ? weatherLevel(kind, this.scene.weatherSeverity ?? 0) : undefined;
-    const volume = level && 'volume' in level ? level.volume : 1;
+    // The display's weather table gives the loop's volume by severity (1 where its entry has none); a kind it lacks has no loop.
+    const levels: unknown = KX.lookupMember(this.sceneDisplay.weatherTypes, String(kind));
+    if (!Array.isArray(levels)) return;
+    const level: unknown = levels[this.scene.weatherSeverity ?? 0];
+    const given: unknown = typeof level === 'object' && level !== null ? KX.lookupMember(level, 'volume') : undefined;
+    const volume = typeof given === 'number' ? given : 1;
     this.weatherLoop = this.play(loop, { loop: true, urgent: true, volumePerc: volume });
   }
 

@@ -2,10 +2,14 @@
 import type { BasicAudio } from '../../engine/audio/BasicAudio';
 import type { SceneAudio } from '../../engine/audio/SceneAudio';
 import type { ObjectDisplay } from '../../engine/display/SceneDisplay';
-import { PLAYER_VOICE_CALLS, PLAYER_VOICES, PLAYER_VOICE_STORE } from '../../data/assets/matchAssets';
 import { GAME_SOUNDS, isReplaying, sound, type AudibleScene } from './FootballAudio';
 
 export const VOICE_VOLUME = 0.3;
+// The voices' stores as the match's asset lists name them ("player_" and a voice of 1 to 21, with the calls 1 to 3);
+// the lists live in another code file, so their names are repeated here.
+const PLAYER_VOICE_STORE = 'player_';
+const PLAYER_VOICES = 21;
+const PLAYER_VOICE_CALLS = ['1', '2', '3'] as const;
 
 /** What a player's audio reads of its player. */
 interface VoicedPlayer {

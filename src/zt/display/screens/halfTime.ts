@@ -1,5 +1,5 @@
 /** Opening the half-time window after the first half: its arguments, its variant, the sponsor's pixel. */
-import { MATCH_STATS, type MatchStats } from '../../model/matchRecords';
+import type { MatchStats } from '../../model/matchRecords';
 import type { FootballDisplay } from '../FootballDisplay';
 import { profileCountry, wifiConnected } from '../gameLinks';
 import { HalftimeDisplay, type HalftimeHost } from './HalftimeDisplay';
@@ -9,8 +9,7 @@ export interface StatRow { name: string; homeShare: number; awayShare: number; h
 
 /** One row a statistic, in the record's order: each side's share in per cent (0 when both are 0) and its number. */
 export function statRows(stats: MatchStats): StatRow[] {
-  return MATCH_STATS.map((name) => {
-    const { humanTeam: home, AITeam: away } = stats[name];
+  return Object.entries(stats).map(([name, { humanTeam: home, AITeam: away }]) => {
     const total = home + away;
     const share = (n: number): number => (total === 0 ? 0 : Math.round((100 * n) / total));
     const text = (n: number): string => (name === 'possession' ? `${share(n)}%` : String(n));

@@ -124,7 +124,7 @@ export class GoalPresentation {
 
   showReplayIndicator(): void {
     const ui = this.display.layers.ui;
-    if (!ui) return;
+    if (!ui || KX.templateText('matchReplayIndicator') === undefined) return;
     const label = ui.createSprite('TemplateSprite', undefined, { template: 'matchReplayIndicator', skipFirstRender: true }) as unknown as
       NonNullable<FootballDisplay['sprites']['replayIndicator']>;
     this.display.sprites.replayIndicator = label;
@@ -237,7 +237,7 @@ export class GoalPresentation {
 export function showCheeringDisplay(display: FootballDisplay): void {
   const ui = display.layers.ui;
   const wrapper = ui?.div.querySelector<HTMLElement>('.mainWrapper');
-  if (!ui || !wrapper) return;
+  if (!ui || !wrapper || KX.templateText('cheeringTemplate') === undefined) return;
   const sprite = ui.createSprite('TemplateSprite', undefined, { template: 'cheeringTemplate', parent: wrapper }) as unknown as
     NonNullable<FootballDisplay['sprites']['cheerDisplay']>;
   display.sprites.cheerDisplay = sprite;

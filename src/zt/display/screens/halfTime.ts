@@ -31,6 +31,8 @@ function videoIds(brand: unknown): string[] {
 export function openHalfTime(display: FootballDisplay): void {
   const scene = display.scene;
   if (scene.replayMode || scene.replayGoals) return;
+  // A page without the window's template (a test page of the game object): the break passes on by itself.
+  if (KX.templateText('halfTimeTemplate') === undefined) return;
   const window = (display.halftimeWindow ??= new HalftimeDisplay(display as unknown as HalftimeHost));
   display.pauseScreenShown = true;
   const brand = scene.brand;

@@ -2,9 +2,10 @@
 import type { DOMWindowSprite } from '../../../engine/windows/DOMWindowSprite';
 import type { FootballDisplay } from '../FootballDisplay';
 
+/** None on a page without the template (a page of the game object's tests): the screen then passes on. */
 export function makeMatchWindow(display: FootballDisplay, template: string): DOMWindowSprite | undefined {
   const ui = display.layers.ui;
-  if (!ui || !display.windowManager) return undefined;
+  if (!ui || !display.windowManager || KX.templateText(template) === undefined) return undefined;
   return display.windowManager.createWindow(ui, { template, skipFirstRender: true });
 }
 

@@ -57,7 +57,7 @@ export function showTutorialWindow(display: FootballDisplay, textKey: string, im
 
 export function showOnScreenTutorialButton(display: FootballDisplay, key: HintKey): void {
   const ui = display.layers.ui;
-  if (!ui) return;
+  if (!ui || KX.templateText('tutorialKey') === undefined) return;
   const sprite = (display.keySprite ??= new KX.DOMTemplateSprite(ui, undefined, { template: 'tutorialKey', skipFirstRender: true }));
   sprite.renderTemplate({ key, input: display.input?.type ?? 'mouse', arabic: QV.Translations.defaultLanguage === 'ar' });
   sprite.show();

@@ -108,4 +108,29 @@ describe('the match presentation in Chromium', () => {
     expect(opened.errors.filter((e) => !MISSING_PICTURE.some((m) => m.test(e)))).toEqual([]);
     await opened.close();
   });
+
+  // Heat adds half of each channel, capped; night moves the orange (luma 61, mapped to 11, 11, 18) and white
+  // (luma 255, mapped to 47, 67, 87) nine tenths of the way to their night colours.
+  it.each([
+    ['heat', 0, [150, 75, 30, 255, 255, 255, 255, 255]],
+    ['night', 2, [20, 15, 18, 255, 68, 86, 104, 255]],
+  ] as const)('%s at severity %d treats a small picture\'s pixels', async (weather, weatherSeverity, pixels) => {
+    const opened = await open({}, false, 'en');
+    const treated = await opened.page.evaluate(async (o) => {
+      // Two pixels: a dim orange and white.
+      const source = document.createElement('canvas');
+      source.width = 2;
+      source.height = 1;
+      const ctx = source.getContext('2d')!;
+      ctx.putImageData(new ImageData(new Uint8ClampedArray([100, 50, 20, 255, 255, 255, 255, 255]), 2, 1), 0, 0);
+      const picture = new Image();
+      await new Promise((resolve) => { picture.onload = resolve; picture.src = source.toDataURL('image/png'); });
+      KX.Loader.images.get('zt_common')!.set('ball.png', Object.assign(picture, { assetId: 999 }));
+      ZT.FootballDisplay.processWeatherImages({ teams: window.match.scene.teams, weather: o.weather, weatherSeverity: o.weatherSeverity });
+      const copy = KX.Loader.processedImages.get('zt_common')!.get('ball.png') as HTMLCanvasElement;
+      return [...copy.getContext('2d')!.getImageData(0, 0, 2, 1).data];
+    }, { weather, weatherSeverity });
+    expect(treated).toEqual(pixels);
+    await opened.close();
+  });
 });

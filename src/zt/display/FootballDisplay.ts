@@ -29,7 +29,7 @@ import { startPreMatchChain } from './preMatchChain';
 import { openHalfTime } from './screens/halfTime';
 import { GoalPresentation, showCheeringDisplay } from './screens/goalPresentation';
 import { showBrandIntro, showMatchModeScreen, showSuperPlayerScreen } from './screens/preMatchScreens';
-import { sendBrandTrackingInfo, type PixelContext } from './screens/sponsorPixels';
+import { sendBrandTrackingInfo, TRACKED_BRANDS, type PixelContext } from './screens/sponsorPixels';
 import { showOnScreenTutorialButton, showTutorial, showTutorialWindow, type HintKey, type TutorialName } from './screens/tutorials';
 import type { HalftimeDisplay } from './screens/HalftimeDisplay';
 import {
@@ -56,6 +56,8 @@ export class FootballDisplay extends SceneDisplayBase {
   static override readonly klassName = 'ZT.FootballDisplay';
   /** The weather's treated copies of the sheets, made once the match's pictures are loaded. */
   static readonly processWeatherImages = processWeatherImages;
+  /** The sponsors whose impression pixels the intro and the half time fire. */
+  static readonly trackedBrands = TRACKED_BRANDS;
   declare readonly scene: FootballScene;
   override uiSkeletonTemplateName = 'skeleton_zt';
   override mapBufferingEnabled = false;

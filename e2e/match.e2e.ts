@@ -33,8 +33,24 @@ async function open(viewport: { width: number; height: number }, touch: boolean)
   page.on('response', (r) => { if (r.status() === 404) missing.push(new URL(r.url()).pathname); });
   await page.goto(`${suite.server.origin}${MATCH_PAGE}`);
   await page.evaluate((o) => window.startMatch(o), { seed: SEED, tickMs: TICK_MS, halfTicks: HALF_TICKS });
+  await chooseFullControl(page, touch);
   await page.waitForFunction(() => window.match.scene.state === 'playing', undefined, { timeout: 20000 });
   return { context, page, errors, missing };
+}
+
+/** The control-mode screen waits for the player's choice. */
+async function chooseFullControl(page: Page, touch: boolean): Promise<void> {
+  const play = page.locator('.matchModeScreen .play');
+  await play.waitFor({ timeout: 20000 });
+  if (touch) await play.tap();
+  else await play.click();
+}
+
+/** The half-time window holds the match until its continue button shows and is pressed. */
+async function passHalfTime(page: Page): Promise<void> {
+  const button = page.locator('.window.halftime .continueButton');
+  if (!(await button.isVisible())) return;
+  await button.dispatchEvent(await page.evaluate(() => window.match.display.input?.events.click ?? 'click'));
 }
 
 function expectNoFaults(opened: Opened): void {
@@ -105,6 +121,7 @@ async function playMatch(page: Page, name: string, step: (p: Pitch, move: Return
       await saveScreenshot(page, name);
       seen.screenshot = true;
     }
+    if (await page.evaluate(() => window.match.display.pauseScreenShown)) await passHalfTime(page);
     await step(p, p.state === 'playing' ? plan(p) : undefined);
   }
   return seen;

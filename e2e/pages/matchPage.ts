@@ -8,13 +8,13 @@ import type { FootballDisplay } from '../../src/zt/display/FootballDisplay';
 
 declare global {
   interface Window {
-    startMatch(options: { seed: number; tickMs: number; halfTicks: number }): Promise<void>;
+    startMatch(options: { seed: number; tickMs: number; halfTicks: number; config?: Record<string, unknown> }): Promise<void>;
     match: { scene: FootballScene; display: FootballDisplay; handedBack: (MatchResult | null)[] };
   }
 }
 
 export const MATCH_PAGE = '/test/match.html';
-const SHEETS = ['core', 'main', 'theme'];
+const SHEETS = ['core', 'main', 'theme', 'animationCSS', 'animations/effects'];
 
 export const matchPage: RouteHandler = (_req, res, url) => {
   if (url.pathname !== MATCH_PAGE) return false;

@@ -265,6 +265,9 @@
       matchRewards: [{ easyCurrency: 50 }, { easyCurrency: 100 }, { easyCurrency: 150 }],
       topScores: [{ key: 'u7', profile: {}, socialData: { first_name: 'Me' } }],
     };
+    // A test may set the weather or a brand; a heat or night match treats its pictures before the sprites take them.
+    Object.assign(config, options.config || {});
+    ZT.FootballDisplay.processWeatherImages(config);
     var scene = new ZT.FootballScene(options.tickMs, game, config);
     scene.randomizer = new KX.Randomizer(options.seed);
     scene.userId = 'u7';

@@ -26,7 +26,7 @@ import { matchAssetList, stadiumName, superPlayerEntries } from './matchAssetLis
 import { metaAssetList, type BrandedStage } from './metaAssetList';
 import { loadingPercentages, renderLoadingProgress, show, SPLASH_SCREEN_ID, GAME_CONTAINER_ID, windowSize } from './pagePlace';
 import { SCALE_RATIO, SCALING_FACTOR, SMALL_VERSION_SCALING_FACTOR } from './scaling';
-import { ClickEffectStandIn, SilentSceneAudio } from './standins/AudioStandIns';
+import { ClickEffectStandIn } from './standins/AudioStandIns';
 import { MatchDisplayStandIn } from './standins/DisplayStandIns';
 
 export type ContextName = 'qv' | 'zt';
@@ -217,7 +217,8 @@ export abstract class GameContexts extends PublisherKlass {
       viewportWidth: viewport.width, viewportHeight: viewport.height, containerId: GAME_CONTAINER_ID,
       mapImages: imageStore(MAP_IMAGE_STORE),
     });
-    const Audio: AudioKlass = collaborator(['ZT.FootballAudio'], SilentSceneAudio);
+    // The match audio hears the match display it is made with.
+    const Audio = KX.getKlass('ZT.FootballAudio') as unknown as AudioKlass;
     const ClickEffect: ClickEffectKlass = collaborator(['QV.ClickEffect'], ClickEffectStandIn);
     this.clickEffect = new ClickEffect(display.input);
     return { scene, sceneDisplay: display, sceneAudio: new Audio(display, AUDIO_CONFIG), initialized: {} };

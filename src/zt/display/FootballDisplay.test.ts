@@ -6,7 +6,7 @@ import { usePlatformPage } from '../../engine/display/fixtures';
 import type { MatchResult } from '../model/matchRecords';
 import type { MatchConfig } from '../model/matchTypes';
 import { AVERAGE } from '../model/fixtures';
-import { fileMatchPictures, fileSheets, matchOnScreen, ticks, tickUntil, type ScreenMatch } from './fixtures';
+import { fileMatchPictures, fileSheets, matchOnScreen, passHalfTime, press, ticks, tickUntil, type ScreenMatch } from './fixtures';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -47,6 +47,7 @@ function playNextMatch(match: ScreenMatch): void {
   match.display.show();
   match.scene.resume();
   vi.advanceTimersByTime(200);
+  press(match.display, ui(match).querySelector('.matchModeScreen .play'));
 }
 
 describe('ZT.FootballDisplay', () => {
@@ -220,6 +221,8 @@ describe('ZT.FootballDisplay', () => {
 
     it('plays a whole match to its result and hands back the scene\'s own result', () => {
       const match = matchOnScreen({ seed: 3 });
+      tickUntil(match, () => match.display.pauseScreenShown, 12000);
+      passHalfTime(match);
       tickUntil(match, () => match.display.sprites.resultScreen !== undefined, 12000);
       const shown = match.scene.matchResult!;
       expect(ui(match).querySelector('.finalScore')!.textContent).toBe(`${shown.homeResult}-${shown.awayResult}`);

@@ -23,14 +23,25 @@ import { startMatchScoreDisplay, writeScores } from './hud/scoreBoardDisplay';
 import { makeVideoEncoder } from './goalVideoWriter';
 import { matchScoreParams, type MatchScoreParams } from './hud/scoreParams';
 import { processWeatherImages, weatherTreated } from './weatherImages';
+import { dorvex, MatchWeather, type Particle } from './weather/MatchWeather';
+import { WEATHER_TYPES } from './weather/weatherTypes';
 import { startPreMatchChain } from './preMatchChain';
+import { openHalfTime } from './screens/halfTime';
+import { GoalPresentation, showCheeringDisplay } from './screens/goalPresentation';
+import { showBrandIntro, showMatchModeScreen, showSuperPlayerScreen } from './screens/preMatchScreens';
+import { sendBrandTrackingInfo, TRACKED_BRANDS, type PixelContext } from './screens/sponsorPixels';
+import { showOnScreenTutorialButton, showTutorial, showTutorialWindow, type HintKey, type TutorialName } from './screens/tutorials';
+import type { HalftimeDisplay } from './screens/HalftimeDisplay';
 import {
   makeAdvisor, makeNarration, makeSettings, makeWindowManager, type Confetti, type MatchSettings, type MatchWindowManager,
   type Narration,
 } from './windows/matchWindows';
 
 /** The named sprite slots of a match; every one is destroyed at the match's clean-up. */
-export const SPRITE_SLOTS = ['matchScore', 'orientationWindowDisplay', 'messageWindow', 'resultScreen'] as const;
+export const SPRITE_SLOTS = [
+  'matchScore', 'orientationWindowDisplay', 'messageWindow', 'resultScreen', 'superPlayerScreen', 'matchModeScreen', 'brandIntro',
+  'tutorialWindow', 'replayIndicator', 'cheerDisplay',
+] as const;
 export type SpriteSlot = (typeof SPRITE_SLOTS)[number];
 
 /** The scene operations the match display follows, besides the base display's. */
@@ -45,6 +56,8 @@ export class FootballDisplay extends SceneDisplayBase {
   static override readonly klassName = 'ZT.FootballDisplay';
   /** The weather's treated copies of the sheets, made once the match's pictures are loaded. */
   static readonly processWeatherImages = processWeatherImages;
+  /** The sponsors whose impression pixels the intro and the half time fire. */
+  static readonly trackedBrands = TRACKED_BRANDS;
   declare readonly scene: FootballScene;
   override uiSkeletonTemplateName = 'skeleton_zt';
   override mapBufferingEnabled = false;
@@ -53,6 +66,10 @@ export class FootballDisplay extends SceneDisplayBase {
   readonly fpsQueueLength = 50;
   readonly ticksToReportFPS = 350;
   readonly tutorialImages = { shoot: 'goalshoot.jpg', pass: 'passshoot.jpg' } as const;
+  readonly weatherTypes = WEATHER_TYPES;
+  /** The weather drawn over the pitch and players, in screen pixels on the weather layer. */
+  readonly matchWeather: MatchWeather;
+  readonly goalPresentation: GoalPresentation = new GoalPresentation(this);
   sprites: Partial<Record<SpriteSlot, DOMTemplateSprite>> = {};
   /** True once the scene's setup has run and the camera exists; it stays true from match to match. */
   ready = false;
@@ -66,6 +83,13 @@ export class FootballDisplay extends SceneDisplayBase {
   confettiDisplay?: Confetti;
   /** The half-time window is up. */
   pauseScreenShown = false;
+  /** Stops the page-body keys of the screen before kick-off that waits for them; set only while one waits. */
+  leavePreMatchKeys?: () => void;
+  /** The tutorials given, and the key hint: both kept for the whole run. */
+  readonly _shownTutorials = new Set<string>();
+  keySprite?: DOMTemplateSprite;
+  /** Made on the first half time and kept for the run. */
+  halftimeWindow?: HalftimeDisplay;
   /** The goal video's writer: made only in desktop Chrome outside the apps; goal replays are off, so it records nothing. */
   readonly videoEncoder?: InstanceType<typeof Vidorra.Video>;
 
@@ -75,6 +99,12 @@ export class FootballDisplay extends SceneDisplayBase {
     scene.attach(display, FOLLOWED_MATCH_OPERATIONS);
     this.sprites = {};
     this.videoEncoder = makeVideoEncoder();
+    this.matchWeather = new MatchWeather({
+      get viewportWidth() { return display.viewportWidth; },
+      get viewportHeight() { return display.viewportHeight; },
+      surface: () => display.layers.weather?.ctx,
+      scrollX: () => KX.IsometricCoordinateTranslator.scroll.x,
+    });
     this.fpsMeter = new FrameRateMeter(Tovrin.getUrlParams().fps === 'true', this.fpsQueueLength, this.ticksToReportFPS);
   }
 
@@ -114,6 +144,7 @@ export class FootballDisplay extends SceneDisplayBase {
   /** Each match: the view, then, once the viewport is measured, the score board and the screens before kick-off. */
   override reset(_matchConfig?: MatchConfig): void {
     this._reset();
+    this.letThereBe(this.scene.weather, this.scene.weatherSeverity);
     this.setupViewport(undefined, () => {
       this.startMatchScoreDisplay();
       startPreMatchChain(this);
@@ -126,12 +157,16 @@ export class FootballDisplay extends SceneDisplayBase {
     const ball = this.scene.ball;
     if (ball) this.camera = new Camera({ sceneDisplay: this, ball });
     this.ready = true;
+    if (this.scene.simulateMatchMode) this.showCheeringDisplay();
   }
 
   /** The frame of one tick, in the order the screen is layered. */
   override update(_elapsedTicks?: number): void {
     this._renderLayers();
     if (this.ready) this.camera?.update();
+    this.weatherUpdate();
+    this.updateGoalScoredAnimation();
+    this.updateAfterReplayAllAnimation();
     if (this.fpsMeter.enabled) this.updateFPS();
     this.updateMatchTime();
     this.layers.effects?.render(true);
@@ -142,6 +177,20 @@ export class FootballDisplay extends SceneDisplayBase {
   override _renderLayers(): void {
     this.layers.map?.render(true, false, true);
     this.layers.units?.render(false, false, true);
+  }
+
+  // The weather.
+
+  letThereBe(weather?: unknown, severity?: number): void {
+    this.matchWeather.letThereBe(weather, severity);
+  }
+
+  weatherUpdate(): void {
+    this.matchWeather.weatherUpdate();
+  }
+
+  dorvex<P extends Particle>(particles: P[]): P[] {
+    return dorvex(particles, this.viewportWidth, this.viewportHeight);
   }
 
   override getImage(store: string, name: string): LoadedImage | TreatedImage | undefined {
@@ -254,16 +303,29 @@ export class FootballDisplay extends SceneDisplayBase {
 
   // Tutorials and the key lock of the first match.
 
-  /** The first match's hints; they are shown by the tutorial screens, which this display does not hold. */
-  showTutorial(_name: 'pass' | 'shoot' | 'superPower'): void {}
+  /** Called by the player and goal displays in the first match. */
+  showTutorial(name: TutorialName): void { showTutorial(this, name); }
+  showOnScreenTutorialButton(key: HintKey): void { showOnScreenTutorialButton(this, key); }
+  _showTutorialWindow(textKey: string, imageName: string | undefined, onClose: (event: Event) => void): void {
+    showTutorialWindow(this, textKey, imageName, onClose);
+  }
 
   lockForKey(_key: KeyName): void {
     this.gameSettingsDisplay?.setEnabled(false);
   }
 
+  /** The locked key was pressed: the hint goes and the settings work again. */
   onKeyUnlock(_key: KeyName): void {
+    this.keySprite?.hide();
     this.gameSettingsDisplay?.setEnabled(true);
   }
+
+  // The screens before kick-off.
+
+  showSuperPlayerScreen(next: () => void): void { showSuperPlayerScreen(this, next); }
+  showMatchModeScreen(next: () => void): void { showMatchModeScreen(this, next); }
+  showBrandIntro(): void { showBrandIntro(this); }
+  sendBrandTrackingInfo(brandId: unknown, context: PixelContext): void { sendBrandTrackingInfo(brandId, context); }
 
   // Half and match end.
 
@@ -272,8 +334,12 @@ export class FootballDisplay extends SceneDisplayBase {
   /** The end of the match proper; the match audio plays its commentary from it. */
   _finishMatch(result: MatchResult): void { finishMatchProper(this, result); }
   showResultScreen(result: MatchResult): void { showResultScreen(this, result); }
-  /** The half-time window belongs to its own display; without it the break passes on its own. */
-  showHalfTime(): void {}
+  /** After the first half; the match audio pauses every sound on it. */
+  showHalfTime(): void { openHalfTime(this); }
+  /** The half-time window's close: play may go on. */
+  closeHalfTime(): void {
+    this.pauseScreenShown = false;
+  }
 
   /** Replays are off in this game: the result window is closed before a replay of all goals. */
   replayAllGoals(): void {
@@ -284,15 +350,29 @@ export class FootballDisplay extends SceneDisplayBase {
     delete this.sprites.resultScreen;
   }
 
+  // Goals and their replays (off in this game: the scene announces goals only with its replay switch on).
+
+  goalScored(_scorer: string, replay: boolean): void { this.goalPresentation.goalScored(replay); }
+  showGoalScoredAnimation(): void { this.goalPresentation.showGoalScoredAnimation(); }
+  updateGoalScoredAnimation(): void { this.goalPresentation.updateGoalScoredAnimation(); }
+  showReplayIndicator(): void { this.goalPresentation.showReplayIndicator(); }
+  hideReplayIndicator(): void { this.goalPresentation.hideReplayIndicator(); }
+  goalReplayFinished(type: string, isLastGoal: boolean): void { this.goalPresentation.goalReplayFinished(type, isLastGoal); }
+  replayFinished(type: string): void { this.goalPresentation.replayFinished(type); }
+  showAfterGoalReplayAnimation(): void { this.goalPresentation.showAfterGoalReplayAnimation(); }
+  destroyBlackOverLay(): void { this.goalPresentation.destroyBlackOverLay(); }
+  showAfterReplayAllTransition(): void { this.goalPresentation.showAfterReplayAllTransition(); }
+  updateAfterReplayAllAnimation(): void { this.goalPresentation.updateAfterReplayAllAnimation(); }
+  showCheeringDisplay(): void { showCheeringDisplay(this); }
+  /** The cheering buttons draw nothing each frame. */
+  updateCheeringDisplay(): void {}
+
   // Relays: the match audio follows the display, which hands these scene events on.
   restart(): void {}
   stopMatch(_stoppedTime?: number): void {}
   startMatch(): void {}
   replayLastGoal(): void {}
   cheer(_booing: boolean): void {}
-  goalScored(_scorer: string, _replay: boolean): void {}
-  replayFinished(_type: string): void {}
-  goalReplayFinished(_type: string, _isLastGoal: boolean): void {}
 
   /**
    * After the scene's own clean-up: the open window is closed and the queue
@@ -301,6 +381,8 @@ export class FootballDisplay extends SceneDisplayBase {
    */
   override cleanup(): void {
     KX.Loader.processedImages.clear();
+    this.leavePreMatchKeys?.();
+    this.leavePreMatchKeys = undefined;
     const manager = this.windowManager;
     if (manager) {
       const open = manager.currentlyOpened;
@@ -316,6 +398,7 @@ export class FootballDisplay extends SceneDisplayBase {
     if (overlay) overlay.style.display = 'none';
     this.confettiDisplay?.destroy();
     this.confettiDisplay = undefined;
+    this.goalPresentation.cleanup();
   }
 
   override destroy(): void {

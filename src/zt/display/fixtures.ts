@@ -78,9 +78,16 @@ export interface ScreenMatchOptions {
   /** The browser's user agent on the page (a desktop's by default). */
   agent?: string;
   home?: TeamStats;
+  /** False leaves the control-mode screen waiting for the test. */
+  chooseControl?: boolean;
 }
 
 const USER = 'u7';
+
+/** A press of the element as the display's input hears one: a click, or the touch's end on touch devices. */
+export function press(display: FootballDisplay, element: Element | null | undefined): void {
+  element?.dispatchEvent(new MouseEvent(display.input?.events.click ?? 'click', { bubbles: true }));
+}
 
 /** A match scene with its display, started and laid out; kick-off follows as the test ticks. */
 export function matchOnScreen(options: ScreenMatchOptions = {}): ScreenMatch {
@@ -123,8 +130,9 @@ export function matchOnScreen(options: ScreenMatchOptions = {}): ScreenMatch {
   scene.start();
   const page = new RecordingContext();
   display.realCtx = page;
-  // Both viewport set-ups complete; the screens before kick-off follow at once.
+  // Both viewport set-ups complete; the screens before kick-off follow at once, and the player picks full control.
   vi.advanceTimersByTime(200);
+  if (options.chooseControl !== false) press(display, display.layers.ui?.div.querySelector('.matchModeScreen .play'));
   takeReported('info');
   return { scene, display, handedBack, app: options.android ? app : undefined, page, displays };
 }
@@ -142,4 +150,11 @@ export function tickUntil(match: ScreenMatch, until: () => boolean, limit = 2000
     n += 1;
   }
   return n;
+}
+
+/** Closes the half-time window by its continue button, as the player does once it shows. */
+export function passHalfTime(match: ScreenMatch): void {
+  const button = match.display.layers.ui?.div.querySelector('.window.halftime .continueButton');
+  if (!button) throw new Error('no half-time window');
+  button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 }

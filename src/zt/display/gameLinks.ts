@@ -25,6 +25,25 @@ export function hintKeys(): string[] {
   return Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : [];
 }
 
+/** The player's country as the profile gives it, or an empty text. */
+export function profileCountry(): string {
+  const profile = member('profile');
+  const country = typeof profile === 'object' && profile !== null ? KX.callByName(profile, 'getCountry') : undefined;
+  return typeof country === 'string' ? country : '';
+}
+
+/** The page's Wi-Fi test: only the Android app can answer no; a page without the test counts as connected. */
+export function wifiConnected(): boolean {
+  return typeof globalThis.hasWifiConnection !== 'function' || globalThis.hasWifiConnection();
+}
+
+/** The social network has a signed-in user. */
+export function hasSocialUser(): boolean {
+  const engine = member('socialEngine');
+  const user = typeof engine === 'object' && engine !== null ? KX.lookupMember(engine, 'user') : undefined;
+  return typeof user === 'object' && user !== null;
+}
+
 export function canShare(): boolean {
   return KX.callByName(globalThis.game ?? null, 'canShare') === true;
 }
@@ -39,7 +58,7 @@ export function markLanguageChanged(): void {
 }
 
 /** The posts controller's story, when the game has one. */
-export function sendStory(data: unknown, story: 'shareLevel' | 'shareChallengeStory', explicit: boolean): boolean {
+export function sendStory(data: unknown, story: 'shareLevel' | 'shareChallengeStory' | 'shareSuperPlayer', explicit: boolean): boolean {
   const posts = member('postsController');
   if (typeof posts !== 'object' || posts === null || !KX.hasMethod(posts, 'sendStory')) return false;
   KX.callByName(posts, 'sendStory', data, story, explicit);
@@ -47,7 +66,7 @@ export function sendStory(data: unknown, story: 'shareLevel' | 'shareChallengeSt
 }
 
 /** A call of the analytics logger, skipped while there is none or it lacks the method. */
-export function logToAnalytics(method: 'logMatchEvent' | 'logMatchStats', ...args: unknown[]): void {
+export function logToAnalytics(method: 'logMatchEvent' | 'logMatchStats' | 'logMatchImpression', ...args: unknown[]): void {
   const analytics = globalThis.logger;
   if (analytics && KX.hasMethod(analytics, method)) KX.callByName(analytics, method, ...args);
 }

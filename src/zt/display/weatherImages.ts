@@ -8,14 +8,12 @@ import type { GradientStop } from '../../engine/display/effects/CanvasEffects';
 import type { MatchConfig } from '../model/matchTypes';
 import { DISPLAY_MOODS } from './players/playerSheets';
 import { COMMON_STORE } from './FootyDisplay';
+import { weatherLevel } from './weather/weatherTypes';
 
 const TREATED_WEATHERS = ['heat', 'night'] as const;
 type TreatedWeather = (typeof TREATED_WEATHERS)[number];
 
-/** By severity 0, 1, 2: the heat's additive brightening and the night colour map's strength. */
-const HEAT_HIGHLIGHT = [0.5, 0.7, 0.9] as const;
-const NIGHT_OPACITY = [0.7, 0.8, 0.9] as const;
-const NIGHT_GRADIENT: readonly GradientStop[] = [
+export const NIGHT_GRADIENT: readonly GradientStop[] = [
   { pos: 0, color: [10, 11, 16] }, { pos: 71, color: [12, 12, 19] }, { pos: 192, color: [45, 62, 74] }, { pos: 256, color: [48, 68, 88] },
 ];
 const COMMON_IMAGES = ['ball.png', 'goal_back.png', 'goal_front_back.png', 'goal_front_left.png', 'goal_front_right.png', 'goal_front_top.png'];
@@ -25,9 +23,9 @@ function isTreated(weather: unknown): weather is TreatedWeather {
   return TREATED_WEATHERS.some((w) => w === weather);
 }
 
-function severityIndex(severity: number | undefined): 0 | 1 | 2 {
-  const s = Math.round(severity ?? 0);
-  return s >= 2 ? 2 : s <= 0 ? 0 : 1;
+/** The heat's additive brightening or the night colour map's strength; none for a severity the table lacks. */
+function strength(weather: TreatedWeather, severity: number | undefined): number | undefined {
+  return weather === 'heat' ? weatherLevel('heat', severity ?? 0)?.highlight : weatherLevel('night', severity ?? 0)?.opacity;
 }
 
 /** The pictures a heat or night match treats, by store. */
@@ -39,20 +37,25 @@ function imagesToTreat(config: MatchConfig): [store: string, name: string][] {
   return list;
 }
 
-function treat(image: LoadedImage, weather: TreatedWeather, severity: 0 | 1 | 2): LoadedImage | TreatedImage | undefined {
+function treat(image: LoadedImage, weather: TreatedWeather, amount: number): LoadedImage | TreatedImage | undefined {
   if (Tovrin.Touch.isMobileApp()) {
     // The apps brighten a picture record themselves when it carries a highlight; night they leave alone.
     if (weather !== 'heat' || image instanceof HTMLImageElement) return undefined;
-    const record: AppImage & { highlight: number } = { ...Tovrin.clone_obj(image), highlight: HEAT_HIGHLIGHT[severity] };
+    const record: AppImage & { highlight: number } = { ...Tovrin.clone_obj(image), highlight: amount };
     return record;
   }
   if (!(image instanceof HTMLImageElement)) return undefined;
-  const copy = KX.CanvasEffects.processedCopy(image);
-  const ctx = copy.getContext('2d');
-  if (!ctx) return undefined;
-  if (weather === 'heat') KX.CanvasEffects.applyHighlight(ctx, HEAT_HIGHLIGHT[severity]);
-  else KX.CanvasEffects.applyGradientMap(ctx, { gradient: NIGHT_GRADIENT, opacity: NIGHT_OPACITY[severity] });
-  return copy;
+  try {
+    const copy = KX.CanvasEffects.processedCopy(image);
+    const ctx = copy.getContext('2d');
+    if (!ctx) return undefined;
+    if (weather === 'heat') KX.CanvasEffects.applyHighlight(ctx, amount);
+    else KX.CanvasEffects.applyGradientMap(ctx, { gradient: NIGHT_GRADIENT, opacity: amount });
+    return copy;
+  } catch {
+    // A canvas the page may not read (a picture from another origin): the match plays with the loaded picture.
+    return undefined;
+  }
 }
 
 /** Run once the match's pictures have loaded: a fresh table of treated copies, or an empty one. */
@@ -60,10 +63,11 @@ export function processWeatherImages(config: MatchConfig): void {
   const table = KX.Loader.processedImages;
   table.clear();
   if (!isTreated(config.weather)) return;
-  const severity = severityIndex(config.weatherSeverity);
+  const amount = strength(config.weather, config.weatherSeverity);
+  if (amount === undefined) return;
   for (const [store, name] of imagesToTreat(config)) {
     const image = KX.Loader.images.get(store)?.get(name);
-    const treated = image ? treat(image, config.weather, severity) : undefined;
+    const treated = image ? treat(image, config.weather, amount) : undefined;
     if (!treated) continue;
     let filed = table.get(store);
     if (!filed) {

@@ -4,6 +4,7 @@ import { NARRATION_PICTURES } from '../narration/characters';
 import { CITY_PICTURES } from './cityCatalogue';
 import { MATCH_PICTURES } from '../match/matchCatalogue';
 import { ROAD_PICTURES } from '../road/roadPictures';
+import { PRESENTATION_PICTURES } from '../presentation/presentationCatalogue';
 import { drawGoalkeeper } from './goalkeeper';
 import { drawAppIcon, drawBrowsers, drawStartupPicture } from './homeScreen';
 import { drawBar, drawMask, drawPortalButton, drawSocialNetworkButton } from './interface';
@@ -58,6 +59,7 @@ export const PICTURES: Picture[] = [
   ...MATCH_PICTURES,
   ...NARRATION_PICTURES,
   ...ROAD_PICTURES,
+  ...PRESENTATION_PICTURES,
 ];
 
 /** Draws one picture in the page and answers its data address. */

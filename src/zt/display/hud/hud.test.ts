@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IPHONE_AGENT, usePlatformPage } from '../../../engine/display/fixtures';
 import { takeReported } from '../../../testing/reportCapture';
-import { fileMatchPictures, fileSheets, matchOnScreen, ticks, tickUntil } from '../fixtures';
+import { fileMatchPictures, fileSheets, matchOnScreen, passHalfTime, ticks, tickUntil } from '../fixtures';
 import { FrameRateMeter, OPTIMIZING_TEXT } from './frameRateMeter';
 
 beforeEach(() => {
@@ -97,9 +97,13 @@ describe('half time', () => {
     const match = matchOnScreen();
     tickUntil(match, () => match.scene.matchSides === 1);
     const score = `${match.scene.humanTeam!.score}-${match.scene.AITeam!.score}`;
-    expect(events).toEqual([['event', 'half_time', 3, 'sequenceMatch', 'speed_5', undefined, score, undefined], ['stats', 1, score]]);
+    expect(events).toEqual([
+      ['event', 'control_full', 3, 'sequenceMatch', 'speed_5', undefined, undefined, undefined],
+      ['event', 'half_time', 3, 'sequenceMatch', 'speed_5', undefined, score, undefined], ['stats', 1, score],
+    ]);
+    passHalfTime(match);
     tickUntil(match, () => match.scene.matchSides === 0);
-    expect(events).toHaveLength(2);
+    expect(events).toHaveLength(3);
     expect(queue).toEqual([['_trackEvent', 'egy_rir_events', 'finished_Half_Match'], ['_trackEvent', 'egy_rir_events', 'finished_Half_Match']]);
   });
 });

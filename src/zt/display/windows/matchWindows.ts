@@ -39,7 +39,16 @@ export interface MatchSettings {
   setEnabled(enabled: boolean): void;
 }
 
-export interface NarrationStep { script: string; character: string }
+export interface NarrationStep {
+  script: string;
+  character: string;
+  direction?: string;
+  /** A release of this key ends the step. */
+  resumeKeyCode?: number;
+  showNextButton?: boolean;
+  immediatelySkippable?: boolean;
+  onAnimationEnd?: () => void;
+}
 export interface Narration {
   /** The key handler of the step shown, which the on-screen keys feed. */
   handlerFunction?: (event: { keyCode: number }) => void;

@@ -8,6 +8,8 @@ import { BlockingMessageWindowDisplay, MessageWindowDisplay } from './windows/Me
 import { OutOfEnergyDisplay, OutOfItemDisplay } from './windows/OutOfEnergyDisplay';
 import { WindowSpriteManager } from './windows/WindowSpriteManager';
 import { WindowsPriorities } from './windows/WindowsPriorities';
+// Each registers its own classes.
+import './hud/index';
 
 QV.WindowsPriorities = WindowsPriorities;
 QV.DOMWindowSprite = DOMWindowSprite;

@@ -10,6 +10,7 @@ import { WindowSpriteManager } from './windows/WindowSpriteManager';
 import { WindowsPriorities } from './windows/WindowsPriorities';
 // Each registers its own classes.
 import './hud/index';
+import './upgrade/index';
 
 QV.WindowsPriorities = WindowsPriorities;
 QV.DOMWindowSprite = DOMWindowSprite;

@@ -8,6 +8,7 @@ import type { Carousel } from '../../engine/windows/Carousel';
 import type { DOMTemplateSprite } from '../../engine/windows/DOMTemplateSprite';
 import type { SceneDisplay } from '../SceneDisplay';
 import { socialPictureAddress } from './socialPictures';
+import { slidesInView } from './slidesInView';
 
 export const FRIENDS_BAR_TEMPLATE = 'friendsBar';
 export const INVITE_ID = 'invite';
@@ -141,7 +142,7 @@ export class FriendsDisplay {
     const [prev, prevLast] = [...(div?.querySelectorAll<HTMLElement>('.prev .bararrow') ?? [])];
     if (!container || !container.querySelector('ul') || !next || !prev) return;
     this.carousel = new KX.Carousel(container, { right: next, left: prev, first: prevLast, last: nextLast },
-      slidesInView(container), 1, KX.Carousel.HORIZONTAL);
+      slidesInView(container, 'width', FALLBACK_SLIDES_IN_VIEW), 1, KX.Carousel.HORIZONTAL);
     const flags = this.flags;
     KX.ElementEvents.observe(container, 'touchmove', () => { flags.swiping = true; });
     KX.ElementEvents.observe(container, 'touchend', () => { KX.Clock.setTimeout(() => { flags.swiping = false; }, SWIPE_CLEAR_MS); });
@@ -158,13 +159,6 @@ function metaGameObject(): object | undefined {
   return typeof game === 'object' && game !== null ? game : undefined;
 }
 
-/** As many cards as the container shows side by side. */
-function slidesInView(container: HTMLElement): number {
-  const card = container.querySelector('li');
-  const width = card?.getBoundingClientRect().width ?? 0;
-  const fit = width > 0 ? Math.floor(container.getBoundingClientRect().width / width) : 0;
-  return fit > 0 ? fit : FALLBACK_SLIDES_IN_VIEW;
-}
 
 declare global {
   interface QVNamespace { FriendsDisplay: typeof FriendsDisplay }

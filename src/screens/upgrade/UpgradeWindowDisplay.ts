@@ -16,6 +16,7 @@ import type { MetaWindowHost } from '../windows/OutOfEnergyDisplay';
 import {
   highestLevel, shownUpgrades, treeSlides, upgradeDetails, upgradesByLevel, type ShownUpgrade,
 } from './upgradeTree';
+import { slidesInView } from '../hud/slidesInView';
 
 export const UPGRADE_CONTENT_TEMPLATE = 'upgradeWindowContent';
 const COINS = 'easyCurrency';
@@ -185,7 +186,7 @@ export class UpgradeWindowDisplay extends AbstractWindowDisplay {
     const up = content?.querySelector<HTMLElement>('.treeUp');
     const down = content?.querySelector<HTMLElement>('.treeDown');
     if (!container || !up || !down || !container.querySelector('ul')) return;
-    const carousel = new KX.Carousel(container, { right: down, left: up }, slidesInView(container), 1, KX.Carousel.VERTICAL);
+    const carousel = new KX.Carousel(container, { right: down, left: up }, slidesInView(container, 'height', FALLBACK_SLIDES_IN_VIEW), 1, KX.Carousel.VERTICAL);
     this.carousel = carousel;
     KX.ElementEvents.observe(container, 'wheel', (event) => {
       event.preventDefault();
@@ -271,12 +272,6 @@ function moneyLabel(price: ShownPrice | undefined): string {
   return `${price.price} ${currencyLabel(price.currency)}`;
 }
 
-function slidesInView(container: HTMLElement): number {
-  const slide = container.querySelector('li');
-  const height = slide?.getBoundingClientRect().height ?? 0;
-  const fit = height > 0 ? Math.floor(container.getBoundingClientRect().height / height) : 0;
-  return fit > 0 ? fit : FALLBACK_SLIDES_IN_VIEW;
-}
 
 declare global {
   interface QVNamespace { UpgradeWindowDisplay: typeof UpgradeWindowDisplay }

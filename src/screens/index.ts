@@ -11,6 +11,7 @@ import { WindowsPriorities } from './windows/WindowsPriorities';
 // Each registers its own classes.
 import './hud/index';
 import './upgrade/index';
+import './payment/index';
 
 QV.WindowsPriorities = WindowsPriorities;
 QV.DOMWindowSprite = DOMWindowSprite;

@@ -10,6 +10,7 @@ import type { Environment } from '../../model/profile/Environment';
 import type { ParamsMap } from '../../model/profile/profileFields';
 import { CounterDisplay } from '../hud/CounterDisplay';
 import { displayCurrency } from '../payment/paymentsController';
+import { SUPPLY_ERROR } from '../payment/supplyError';
 import { COINS_ONLY, currencyLabel, pricepointOf, shownPrice, type ShownPrice } from '../payment/prices';
 import { AbstractWindowDisplay, type WindowDefaults, type WindowProperties } from '../windows/AbstractWindowDisplay';
 import type { MetaWindowHost } from '../windows/OutOfEnergyDisplay';
@@ -26,7 +27,6 @@ const SWING_CLASS = 'swingImg';
 const SLIDES_FROM_END = 4;
 const FALLBACK_SLIDES_IN_VIEW = 3;
 const PROFILE_METHODS = ['upgrade', 'addUpgradeToProfile'] as const;
-export const SUPPLY_ERROR = { message: 'supplyError.message', title: 'supplyError.title', type: 'alert' } as const;
 export const PAYMENT_WINDOW = 'PaymentMethod';
 export const refusedUpgradeText = (code: string): string => `[QV Warning]: QV.UpgradeWindowDisplay: purchase refused [${code}]`;
 

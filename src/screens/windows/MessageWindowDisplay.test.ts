@@ -26,7 +26,8 @@ describe('QV.MessageWindowDisplay', () => {
     });
     expect(buttons(screen)).toEqual(['OK', 'Cancel']);
     click(screen.display, '.messageWindow .cancelButton');
-    expect([log, message.size]).toEqual([['cancel, open: false'], 1]);
+    // The meta screen also registers its upgrade window at start.
+    expect([log, [...message.keys()].filter((name) => name !== 'UpgradeWindow')]).toEqual([['cancel, open: false'], ['MessageWindow']]);
   });
 
   it('accept closes the window first, so its action can open the next message at once', () => {
@@ -97,8 +98,10 @@ describe('QV.OutOfEnergyDisplay', () => {
     const showWindow = screen.display.showWindow.bind(screen.display);
     screen.display.showWindow = (name, args, properties) => { asked.push([name, args]); showWindow(name, args, properties); };
     click(screen.display, '.outOfEnergy .buyBtn');
-    expect([asked, screen.display.windowManager.currentlyOpened]).toEqual([
-      [['PaymentMethod', { packageCategory: 'energy', packageID: 1 }]], undefined,
+    // The payment window opens in its place.
+    const front = screen.display.windowManager.currentlyOpened as { template?: string } | undefined;
+    expect([asked, front?.template]).toEqual([
+      [['PaymentMethod', { packageCategory: 'energy', packageID: 1 }]], 'paymentMethodWindow',
     ]);
   });
 });

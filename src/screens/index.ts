@@ -12,6 +12,7 @@ import { WindowsPriorities } from './windows/WindowsPriorities';
 import './hud/index';
 import './upgrade/index';
 import './payment/index';
+import './inbox/index';
 
 QV.WindowsPriorities = WindowsPriorities;
 QV.DOMWindowSprite = DOMWindowSprite;

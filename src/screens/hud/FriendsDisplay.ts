@@ -8,7 +8,7 @@ import type { Carousel } from '../../engine/windows/Carousel';
 import type { DOMTemplateSprite } from '../../engine/windows/DOMTemplateSprite';
 import type { SceneDisplay } from '../SceneDisplay';
 import { socialPictureAddress } from './socialPictures';
-import { slidesInView } from './slidesInView';
+import { slidesInView } from './carousels';
 
 export const FRIENDS_BAR_TEMPLATE = 'friendsBar';
 export const INVITE_ID = 'invite';

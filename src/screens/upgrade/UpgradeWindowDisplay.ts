@@ -17,7 +17,7 @@ import type { MetaWindowHost } from '../windows/OutOfEnergyDisplay';
 import {
   highestLevel, shownUpgrades, treeSlides, upgradeDetails, upgradesByLevel, type ShownUpgrade,
 } from './upgradeTree';
-import { slidesInView } from '../hud/slidesInView';
+import { wheelCarousel } from '../hud/carousels';
 
 export const UPGRADE_CONTENT_TEMPLATE = 'upgradeWindowContent';
 const COINS = 'easyCurrency';
@@ -182,17 +182,8 @@ export class UpgradeWindowDisplay extends AbstractWindowDisplay {
   _createSlider(): void {
     this._destroySliderIfExists();
     const content = this.contentSprite?.div;
-    const container = content?.querySelector<HTMLElement>('.upgradeTree');
-    const up = content?.querySelector<HTMLElement>('.treeUp');
-    const down = content?.querySelector<HTMLElement>('.treeDown');
-    if (!container || !up || !down || !container.querySelector('ul')) return;
-    const carousel = new KX.Carousel(container, { right: down, left: up }, slidesInView(container, 'height', FALLBACK_SLIDES_IN_VIEW), 1, KX.Carousel.VERTICAL);
-    this.carousel = carousel;
-    KX.ElementEvents.observe(container, 'wheel', (event) => {
-      event.preventDefault();
-      if ((event as WheelEvent).deltaY > 0) carousel.scrollLeft();
-      else carousel.scrollRight();
-    });
+    this.carousel = wheelCarousel(content?.querySelector<HTMLElement>('.upgradeTree'), content?.querySelector<HTMLElement>('.treeUp'),
+      content?.querySelector<HTMLElement>('.treeDown'), FALLBACK_SLIDES_IN_VIEW);
   }
 
   override destroyObjects(): void {

@@ -13,6 +13,7 @@ import './hud/index';
 import './upgrade/index';
 import './payment/index';
 import './inbox/index';
+import './gifts/index';
 
 QV.WindowsPriorities = WindowsPriorities;
 QV.DOMWindowSprite = DOMWindowSprite;

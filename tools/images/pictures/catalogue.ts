@@ -1,4 +1,5 @@
 /** Every generated picture: where it goes, its size and how it is drawn. */
+import { HUD_PICTURES } from '../hud/hudCatalogue';
 import { META_PICTURES } from '../meta/metaCatalogue';
 import { CITY_PICTURES } from './cityCatalogue';
 import { drawGoalkeeper } from './goalkeeper';
@@ -50,6 +51,7 @@ export const PICTURES: Picture[] = [
   ...touchKeyPictures().map(({ name, draw }) => ({ file: `zt/images/${name}`, width: 120, height: 120, draw })),
   ...CITY_PICTURES,
   ...META_PICTURES,
+  ...HUD_PICTURES,
 ];
 
 /** Draws one picture in the page and answers its data address. */

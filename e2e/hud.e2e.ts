@@ -1,0 +1,101 @@
+/**
+ * The HUD and its windows in Chromium: a purchase of an upgrade with coins
+ * on the page, which the next match's team takes; an inbox whose sender's
+ * name is hostile markup; and each window at 1280×720 and on a phone, in
+ * English and Arabic, saved as screenshots to look at.
+ */
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
+import { HUD_PAGE, hudPage } from './hudPage';
+
+const suite = useBrowserSuite([hudPage]);
+
+async function openHud(page: Page, language: string, genericItems: Record<string, number>): Promise<void> {
+  await page.goto(`${suite.server.origin}${HUD_PAGE}`);
+  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(([lang, items]) => { window.openHud(lang as string, items as Record<string, number>); }, [language, genericItems] as const);
+  await page.waitForTimeout(300);
+}
+
+const HOSTILE_NAME = '<img src=x onerror="window.hacked=1">Sam';
+
+describe('the HUD in Chromium', () => {
+  it('buys an upgrade with coins: one logged upgrade, the coins count down, and the next match\'s team is stronger', async () => {
+    const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const errors = collectPageErrors(page);
+    await openHud(page, 'en', { easyCurrency: 500, energy: 5 });
+    const before = await page.evaluate(() => (window.game.sceneDisplay as QVNamespace['SceneDisplay']['prototype']).profile()!.getTeamStats().params);
+    await page.click('.upgradeButton');
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'hud-upgrade-before-desktop-en');
+    await page.click('.buyStarHandler');
+    await page.waitForTimeout(2500);
+    const after = await page.evaluate(() => ({
+      params: (window.game.sceneDisplay as QVNamespace['SceneDisplay']['prototype']).profile()!.getTeamStats().params,
+      upgrades: window.loggedActions.filter((a) => a.action === 'upgrade').map((a) => a.args),
+      coins: [document.querySelector('.coinsBar em')!.textContent, document.querySelector('.bar2 .game_counter_value')!.textContent],
+    }));
+    await saveScreenshot(page, 'hud-upgrade-after-desktop-en');
+    expect(after.upgrades).toEqual([['power']]);
+    expect(after.coins).toEqual(['475', '475']);
+    expect(after.params.power).toBeGreaterThan(before.power!);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('an inbox with a hostile sender name shows it as text and runs nothing', async () => {
+    const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const errors = collectPageErrors(page);
+    await openHud(page, 'en', {});
+    const seen = await page.evaluate((name) => {
+      const scene = (window.game.sceneDisplay as QVNamespace['SceneDisplay']['prototype']).scene;
+      scene.requestsController = new QV.RequestsController(scene, 'appRequestsUpdated');
+      // A sender id that is not the social network's keeps the picture off the network.
+      scene.appRequestsUpdated([{ id: 'r1', from: { id: 'friend', name }, data: { type: 'challenge', result: [1, 3], ts: 5 } }]);
+      return new Promise<unknown>((resolve) => {
+        setTimeout(() => {
+          const sender = document.querySelector('.inboxWindow .senderName')!;
+          resolve([sender.textContent, sender.querySelectorAll('img').length, Reflect.get(window, 'hacked') ?? null,
+            document.querySelector('.inboxCount')?.textContent]);
+        }, 1500);
+      });
+    }, HOSTILE_NAME);
+    await saveScreenshot(page, 'hud-inbox-desktop-en');
+    expect(seen).toEqual([HOSTILE_NAME, 0, null, '1']);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  const SIZES = [['desktop', 1280, 720], ['phone', 844, 390]] as const;
+  for (const [sizeName, width, height] of SIZES) {
+    for (const language of ['en', 'ar'] as const) {
+      it(`${sizeName} ${width}×${height}, ${language}: the counters, and each window whole on the screen`, async () => {
+        const page = await suite.browser.newPage({ viewport: { width, height } });
+        const errors = collectPageErrors(page);
+        await openHud(page, language, { easyCurrency: 1234, energy: 3.25 });
+        const inView = async (selector: string): Promise<boolean> => page.evaluate((s) => {
+          const box = document.querySelector(s)!.getBoundingClientRect();
+          return box.width > 0 && box.left >= -1 && box.top >= -1 && box.right <= innerWidth + 1 && box.bottom <= innerHeight + 1;
+        }, selector);
+        const shown: Record<string, boolean> = { counters: await inView('.bar1 .gameCounter') };
+        await saveScreenshot(page, `hud-counters-${sizeName}-${language}`);
+        const windows: [name: string, open: string, selector: string][] = [
+          ['upgrade', "d.showWindow('UpgradeWindow')", '.upgradeWindow'],
+          ['payment', "d.profile().country = 'Egypt'; d.showWindow('PaymentMethod', { packageCategory: 'stage', packageID: 1 })", '.window.payment'],
+          ['gifts', "d.showWindow('GiftsWindow', { giftPackage: 'friendlyPack' })", '.giftsWindow'],
+        ];
+        for (const [name, open, selector] of windows) {
+          await page.evaluate(`(function () { var d = window.game.sceneDisplay; ${open}; })()`);
+          await page.waitForTimeout(400);
+          shown[name] = await inView(selector);
+          await saveScreenshot(page, `hud-${name}-${sizeName}-${language}`);
+          await page.evaluate((s) => { document.querySelector<HTMLElement>(`${s} .closeButton`)?.dispatchEvent(new MouseEvent('click', { bubbles: true })); }, selector);
+        }
+        expect(shown).toEqual({ counters: true, upgrade: true, payment: true, gifts: true });
+        expect(errors).toEqual([]);
+        await page.close();
+      });
+    }
+  }
+});

@@ -19,6 +19,24 @@ export const drawCoin: Draw = onDesign(100, 100, (ctx) => {
   ctx.fill();
 });
 
+/** A green banknote with a dollar sign: the cash, on a 100 × 100 box. */
+export const drawCash: Draw = onDesign(100, 100, (ctx) => {
+  ctx.save();
+  ctx.translate(50, 52);
+  ctx.rotate(-0.18);
+  gradientBox(ctx, -42, -26, 84, 52, 8, ['#9be07a', '#3f9f3a', '#236b24']);
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = '#184d19';
+  ctx.stroke();
+  disc(ctx, 0, 0, 17, '#d7f5c4');
+  ctx.font = 'bold 26px sans-serif';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = '#1f5f20';
+  ctx.fillText('$', 0, 1);
+  ctx.restore();
+});
+
 function bolt(ctx: Ctx, fill: string): void {
   polygon(ctx, [[58, 8], [22, 56], [46, 56], [38, 94], [78, 40], [53, 40], [64, 8]], fill);
 }

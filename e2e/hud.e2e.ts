@@ -7,15 +7,28 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
-import { HUD_PAGE, hudPage } from './hudPage';
+import { META_PAGE, metaPage } from './pages/metaPage';
 
-const suite = useBrowserSuite([hudPage]);
+const suite = useBrowserSuite([metaPage]);
 
+/** The meta screen of a new player holding those items, its profile's logged actions kept in `loggedActions`. */
 async function openHud(page: Page, language: string, genericItems: Record<string, number>): Promise<void> {
-  await page.goto(`${suite.server.origin}${HUD_PAGE}`);
+  await page.goto(`${suite.server.origin}${META_PAGE}`);
   await page.evaluate(() => document.fonts.ready);
-  await page.evaluate(([lang, items]) => { window.openHud(lang as string, items as Record<string, number>); }, [language, genericItems] as const);
-  await page.waitForTimeout(300);
+  await page.evaluate(([lang, items]) => {
+    const display = window.openMeta(lang as string);
+    const profile = display.profile()!;
+    const monitor = new QV.SceneMonitor(display.scene, { setMonitor() {}, load() {}, update() {} });
+    monitor.observe(profile);
+    Reflect.set(window, 'loggedActions', monitor.actions);
+    for (const [item, amount] of Object.entries(items as Record<string, number>)) profile.setGenericItem(item, amount);
+  }, [language, genericItems] as const);
+  // The viewport is laid out after a short delay, and the coins count to their amount.
+  await page.waitForTimeout(2500);
+}
+
+declare global {
+  interface Window { loggedActions: { action: string; args: unknown[] }[] }
 }
 
 const HOSTILE_NAME = '<img src=x onerror="window.hacked=1">Sam';

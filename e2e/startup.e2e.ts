@@ -4,15 +4,22 @@
  * appear in order, and a file that cannot be loaded stops the chain with a
  * way out for the player.
  */
-import { describe, expect, it } from 'vitest';
+import '../src/entries/loadAll';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { socialLoginRoute } from '../platform/social/loginRoute';
+import { TEST_SECRET } from '../server/game/fixtures';
+import { createGameServer } from '../server/game/gameServer';
 import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
+import { answerOutsideScripts, faults } from './startupPage';
 
 interface StartupRecord {
   /** Code-file scripts as they are added to the page and as they finish loading, with the bar's text and the page time. */
   events: { kind: 'insert' | 'load'; src: string; bar: string; at: number }[];
   /** The order in which `logger` and `game` were set, and whether `logger` already existed for `game`. */
   globals: string[];
+  /** The bar's text when the last code file had run and the two globals were being made. */
+  barAtGlobals: string;
   pingInits: number;
   posts: { method: string; url: string; body: string }[];
 }
@@ -27,7 +34,7 @@ declare global {
  * settings so that the analytics ping can go out at once when it is due.
  */
 function recordStartup(): void {
-  const record: StartupRecord = { events: [], globals: [], pingInits: 0, posts: [] };
+  const record: StartupRecord = { events: [], globals: [], barAtGlobals: '', pingInits: 0, posts: [] };
   window.startupRecord = record;
   const codeFile = (src: string): boolean => /\/js\/(engine|game)\/\d+\.js$/.test(src);
   const barText = (): string => document.getElementById('splashScreenLoadingBarCount')?.textContent ?? '';
@@ -48,7 +55,7 @@ function recordStartup(): void {
   Object.defineProperty(window, 'logger', {
     configurable: true,
     get: () => logger,
-    set: (value: unknown) => { logger = value; record.globals.push('logger'); },
+    set: (value: unknown) => { logger = value; record.globals.push('logger'); record.barAtGlobals = barText(); },
   });
   Object.defineProperty(window, 'game', {
     configurable: true,
@@ -66,11 +73,15 @@ const ENGINE = [0, 1, 2, 3].map((n) => `/js/engine/${n}.js`);
 const GAME = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `/js/game/${n}.js`);
 
 describe('page start-up', () => {
-  const suite = useBrowserSuite();
+  // The game object goes on from the code files to the game server, as under `npm start`.
+  const gameServer = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, log: () => {} });
+  afterAll(() => { gameServer.close(); });
+  const suite = useBrowserSuite([socialLoginRoute(gameServer.keys), gameServer.route]);
 
   async function open(query: string, setUp?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
     const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = collectPageErrors(page);
+    await answerOutsideScripts(page);
     await page.addInitScript(recordStartup);
     await setUp?.(page);
     await page.goto(`${suite.server.origin}/${query}`);
@@ -90,8 +101,8 @@ describe('page start-up', () => {
       .toEqual([...ENGINE, ...GAME].flatMap((p) => [`insert ${p}`, `load ${p}`]));
     const barWhenAdded = record.events.filter((e) => e.kind === 'insert').map((e) => e.bar);
     expect(barWhenAdded.slice(1)).toEqual(['1%', '3%', '4%', '5%', '7%', '8%', '10%', '11%', '13%', '14%', '16%', '17%', '19%']);
-    expect(await page.textContent('#splashScreenLoadingBarCount')).toBe('20%');
-    expect(await page.$eval('#splashScreenLoadingBar', (bar) => (bar as HTMLElement).style.width)).toBe('20%');
+    // The game object takes the bar on from here.
+    expect(record.barAtGlobals).toBe('20%');
     expect(record.globals).toEqual(['logger', 'game']);
 
     expect(record.pingInits).toBe(1);
@@ -105,7 +116,7 @@ describe('page start-up', () => {
     await page.waitForFunction(() => QV.serverTime !== undefined);
     const skewMs = await page.evaluate(() => Math.abs((QV.serverTime ?? Number.NaN) - Date.now()));
     expect(skewMs).toBeLessThan(60_000);
-    expect(errors).toEqual([]);
+    expect(faults(errors)).toEqual([]);
     await page.close();
   });
 
@@ -136,14 +147,14 @@ describe('page start-up', () => {
     expect(timing.askedAt.filter(([, at]) => at >= timing.firstRunAt)).toEqual([]);
     expect(codeFiles.map((p) => requests.filter((r) => r === p).length)).toEqual(codeFiles.map(() => 1));
     expect(codeFiles.map((p) => encodings.get(p))).toEqual(codeFiles.map(() => 'br'));
-    expect(errors).toEqual([]);
+    expect(faults(errors)).toEqual([]);
     await page.close();
   });
 
   it('shows the loading screen with its pictures drawn, fitted to the window', async () => {
     const { page, errors } = await open('');
     await page.waitForSelector('#splashScreenContainer', { state: 'visible' });
-    await page.waitForSelector('#gameUnderConstruction');
+    await page.waitForFunction(() => window.startupRecord.globals.length === 2);
     const pictures = await page.$$eval('#splashScreenContainer img', (imgs) =>
       imgs.map((img) => [(img as HTMLImageElement).getAttribute('src'), (img as HTMLImageElement).naturalWidth > 0]));
     expect(pictures).toHaveLength(7);
@@ -163,7 +174,7 @@ describe('page start-up', () => {
     await page.evaluate(() => Promise.all(document.getAnimations()
       .filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
     await saveScreenshot(page, 'loading-screen');
-    expect(errors).toEqual([]);
+    expect(faults(errors)).toEqual([]);
     await page.close();
   });
 
@@ -187,7 +198,7 @@ describe('page start-up', () => {
     expect(record.pingInits).toBe(0);
     expect(record.posts).toEqual([]);
     expect(await page.$eval('.meterWrapper', (el) => (el as HTMLElement).style.display)).toBe('none');
-    expect(errors).toEqual([]);
+    expect(faults(errors)).toEqual([]);
     await page.close();
   });
 

@@ -3,6 +3,7 @@ import { build } from '../tools/build';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { startGameServerThread } from './game/gameServerThread';
 import { startLocalServer } from './localServer';
+import { standInRoutes } from './standInRoutes';
 import { readGameServerSettings } from './settings';
 import { createVideoService, videoFolderFor } from './videoService';
 
@@ -12,7 +13,7 @@ async function main(): Promise<void> {
   const game = await startGameServerThread({
     dataDir: settings.dataDir, sessionSecret: settings.sessionSecret, country: settings.country, sessionMaxAgeMs: settings.sessionMaxAgeMs,
   });
-  const running = await startLocalServer(settings, [game.route, socialLoginRoute(game.keys), createVideoService(videoFolderFor(settings.dataDir)).route]);
+  const running = await startLocalServer(settings, [game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), createVideoService(videoFolderFor(settings.dataDir)).route]);
   console.log(`Strivo is running: open ${running.origin}/ in your browser`);
   const shutdown = (): void => {
     void running.close().then(() => {

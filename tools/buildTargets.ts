@@ -37,6 +37,9 @@ export const PAGE_SCRIPT_TARGETS: BuildTarget[] = [
   { entry: 'platform/android/page.ts', out: 'platform/android.js', codeFile: false },
   { entry: 'platform/ios/page.ts', out: 'platform/ios.js', codeFile: false },
   { entry: 'platform/video/serviceClient.ts', out: 'platform/videoService.js', codeFile: false },
+  // Stand-ins for the social network's client script and the games portal's API, loaded by the connectors on the local page.
+  { entry: 'platform/socialnetwork/page.ts', out: 'platform/socialSdk.js', codeFile: false },
+  { entry: 'platform/portal/page.ts', out: 'platform/portalApi.js', codeFile: false },
 ];
 
 export const ALL_TARGETS: BuildTarget[] = [...CODE_FILE_TARGETS, ...PAGE_SCRIPT_TARGETS];

@@ -6,6 +6,7 @@
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { FIXED_BRANDS_BY_ATTEMPT } from '../src/data/gamedata/brands';
 import { TEAM_PARAM_NAMES } from '../src/data/gamedata/common';
 import { decodeTree } from '../src/data/gamedata/decode';
 import { SMS_COUNTRIES, smsShortCodes } from '../src/data/gamedata/smsShortCodes';
@@ -220,7 +221,7 @@ function checkPricepoints(tree: Tree, f: Findings): void {
 }
 
 function checkBrands(tree: Tree, f: Findings): void {
-  for (const id of ['navixa', 'zirovodovivivu']) {
+  for (const id of FIXED_BRANDS_BY_ATTEMPT) {
     if (!isRecord(at(tree, 'brands', id))) f.fault(['brands', id], 'missing: a player in Egypt meets this brand in the first attempts');
   }
   for (const [id, brand] of members(tree.brands)) {

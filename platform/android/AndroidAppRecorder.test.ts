@@ -11,7 +11,7 @@ afterEach(() => {
 /** A recorder installed on the page as the app's web view installs its objects. */
 function installedApp(options: ConstructorParameters<typeof AndroidAppRecorder>[0] = {}): AndroidAppRecorder {
   const app = new AndroidAppRecorder(options);
-  for (const name of ['canvasInterface', 'audioInterface', 'appCommunicator']) {
+  for (const name of ['canvasInterface', 'audioInterface', 'appCommunicator', 'facebookInterface']) {
     restores.push(standIn(globalThis, name, {}));
   }
   app.install();

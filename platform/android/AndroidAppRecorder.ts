@@ -1,12 +1,22 @@
 /**
  * Stands in for the Android app: the objects it injects into the page
- * (`canvasInterface`, `audioInterface`, `appCommunicator`), answering as the
+ * (`canvasInterface`, `audioInterface`, `appCommunicator`, `facebookInterface`), answering as the
  * app does and keeping every call in order.
  */
 import type { AndroidAudioInterface, AndroidCanvasInterface } from '../../src/engine/tovrin/bridges/appBridge';
 import { type AnswerValue, answerText, type AppSound, callAnswerPoint, type ImageSize, newSound } from '../answerPoints';
+import type { AndroidFacebookInterface } from '../../src/social/connectors/bridges/androidBridge';
+import type { AppSocialPerformer } from '../ios/IOSAppRecorder';
 
-export type AndroidObjectName = 'canvasInterface' | 'audioInterface' | 'appCommunicator';
+export type AndroidObjectName = 'canvasInterface' | 'audioInterface' | 'appCommunicator' | 'facebookInterface';
+
+const SOCIAL_METHODS: readonly (keyof AndroidFacebookInterface)[] = [
+  'query', 'getUserInfo', 'getAllowedPermissions', 'getUserLocalCurrency', 'getFriendsAppUsers', 'getAppRequests', 'requirePublishPermissions',
+  'createUserObject', 'shareStory', 'shareWithAll', 'sendRequest', 'graphPathRequest', 'deleteObject',
+];
+
+/** A social call the app has taken and not yet answered: its arguments and the callback it will answer. */
+export interface AndroidSocialCall { method: keyof AndroidFacebookInterface; args: string[]; callbackName: string }
 export interface AndroidMessage { object: AndroidObjectName; method: string; args: (string | number | boolean)[] }
 
 /** The app's answer to an image: its size at once, "async" to answer later, or nothing when it cannot load it. */
@@ -18,6 +28,8 @@ export interface AndroidAppOptions {
   images?: (address: string) => AndroidImageAnswer;
   /** Size of an image answered "async", once the app has it. */
   measure?: (address: string, done: (size: ImageSize) => void) => void;
+  /** Answers each social call as the app does; without it the calls wait for `answerSocial`. */
+  social?: AppSocialPerformer;
 }
 
 export class AndroidAppRecorder {
@@ -26,6 +38,8 @@ export class AndroidAppRecorder {
   readonly answers: string[] = [];
   readonly frames: string[] = [];
   readonly sounds = new Map<number, AppSound>();
+  /** Social calls in the order taken; the app answers each when told (`answerSocial`). */
+  readonly social: AndroidSocialCall[] = [];
   private readonly pending = new Map<number, string>();
   private readonly options: AndroidAppOptions;
 
@@ -77,6 +91,29 @@ export class AndroidAppRecorder {
     },
   };
 
+  /** Takes each social call and waits to be told the app's answer. */
+  readonly facebookInterface = Object.fromEntries(SOCIAL_METHODS.map((method) => [method, (...args: string[]) => this.socialCall(method, args)])) as
+    unknown as AndroidFacebookInterface;
+
+  /**
+   * The app's answer to the oldest unanswered social call of that method: it
+   * calls the call's one-shot callback on the game object with the answer as
+   * JSON text. Answers whether a call waited.
+   */
+  answerSocial(method: keyof AndroidFacebookInterface, answer?: unknown): boolean {
+    const waiting = this.social.find((c) => c.method === method);
+    if (waiting === undefined) return false;
+    this.answerCall(waiting, answer);
+    return true;
+  }
+
+  private answerCall(call: AndroidSocialCall, answer: unknown): void {
+    const at = this.social.indexOf(call);
+    if (at < 0) return;
+    this.social.splice(at, 1);
+    this.answer(['game', call.callbackName], answer === undefined ? [] : [JSON.stringify(answer)]);
+  }
+
   /** The app's late answer to an image it answered "async"; an id it does not wait on is passed over. */
   answerImage(assetId: number, size: ImageSize): void {
     if (!this.pending.delete(assetId)) return;
@@ -95,7 +132,15 @@ export class AndroidAppRecorder {
   install(target: object = globalThis): void {
     Object.assign(target, {
       canvasInterface: this.canvasInterface, audioInterface: this.audioInterface, appCommunicator: this.appCommunicator,
+      facebookInterface: this.facebookInterface,
     });
+  }
+
+  private socialCall(method: keyof AndroidFacebookInterface, args: string[]): void {
+    this.note('facebookInterface', method, args);
+    const call: AndroidSocialCall = { method, args: args.slice(0, -1), callbackName: args[args.length - 1] ?? '' };
+    this.social.push(call);
+    this.options.social?.(method, call.args, (answer) => this.answerCall(call, answer));
   }
 
   private note(object: AndroidObjectName, method: string, args: (string | number | boolean)[]): void {

@@ -7,9 +7,21 @@ import { type AnswerValue, answerText, type AppSound, callAnswerPoint, type Imag
 
 export interface IOSMessage { address: string; scheme: string; text: string }
 
+/** A social command the app has read and not yet answered. */
+export interface IOSSocialCommand { command: string; text: string }
+
+const SOCIAL_SCHEME = 'js-fb';
+/** The connector's handler for a command's answer: the command's name with "Response", but for the publishing permission. */
+const RESPONSE_HANDLERS: Record<string, string> = { requirePublishPermissions: 'requirePermissionsResponse' };
+
+/** The app's native social side: performs a command and hands over its answer (see `AppSocialSide`). */
+export type AppSocialPerformer = (command: string, args: readonly string[], done: (answer: unknown) => void) => void;
+
 export interface IOSAppOptions {
   /** Size of an image as the app loads it; an image it cannot load is answered 0 × 0. */
   images?: (address: string) => ImageSize | undefined;
+  /** Answers each social command as the app does; without it the commands wait for `answerSocial`. */
+  social?: AppSocialPerformer;
 }
 
 export class IOSAppRecorder {
@@ -18,6 +30,8 @@ export class IOSAppRecorder {
   readonly frames: string[] = [];
   readonly images = new Map<number, string>();
   readonly sounds = new Map<number, AppSound>();
+  /** Social commands in the order read; the app answers each when told (`answerSocial`). */
+  readonly social: IOSSocialCommand[] = [];
   private loads = 0;
   private readonly options: IOSAppOptions;
 
@@ -34,6 +48,38 @@ export class IOSAppRecorder {
     if (scheme === 'js-load') this.loadImage(text);
     else if (scheme === 'js-audio') this.audio(text);
     else if (scheme === 'js-flush') this.frames.push(text);
+    else if (scheme === SOCIAL_SCHEME) this.socialCommand(text);
+  }
+
+  private socialCommand(text: string): void {
+    const colon = text.indexOf(':');
+    const command: IOSSocialCommand = { command: colon < 0 ? text : text.slice(0, colon), text: colon < 0 ? '' : text.slice(colon + 1) };
+    this.social.push(command);
+    this.options.social?.(command.command, [command.text], (answer) => this.answerCommand(command, answer));
+  }
+
+  private answerCommand(command: IOSSocialCommand, answer: unknown): void {
+    const at = this.social.indexOf(command);
+    if (at < 0) return;
+    this.social.splice(at, 1);
+    this.answerSocialHandler(RESPONSE_HANDLERS[command.command] ?? `${command.command}Response`, answer);
+  }
+
+  /**
+   * The app's answer to the oldest unanswered social command of that name:
+   * the connector's handler is called with the answer as JSON text (nothing
+   * for an answer the app gives without a value). Answers whether a command waited.
+   */
+  answerSocial(command: string, answer?: unknown): boolean {
+    const waiting = this.social.find((c) => c.command === command);
+    if (waiting === undefined) return false;
+    this.answerCommand(waiting, answer);
+    return true;
+  }
+
+  /** An answer the app sends on its own, with no command waiting (such as a late or repeated one). */
+  answerSocialHandler(handler: string, answer?: unknown): void {
+    this.answer(['IOSConnect', handler], answer === undefined ? [] : [JSON.stringify(answer)]);
   }
 
   /** The addresses as sent, in order. */

@@ -1,7 +1,10 @@
-// The iOS app stand-in for the local page: reads the page's hidden frames and
-// answers each image at once, as the app does before the next request.
+// The iOS app stand-in for the local page: reads the page's hidden frames,
+// answers each image at once, as the app does before the next request, and
+// each social command from the stand-in network.
 import type { ImageSize } from '../answerPoints';
 import { readImageSize } from '../imageSize';
+import { AppSocialSide } from '../socialnetwork/AppSocialSide';
+import { pageNetwork } from '../socialnetwork/directory';
 import { IOSAppRecorder } from './IOSAppRecorder';
 
 /**
@@ -24,6 +27,8 @@ function sizeOf(address: string): ImageSize | undefined {
   return readImageSize(bytes);
 }
 
-const app = new IOSAppRecorder({ images: sizeOf });
+// The app's social calls go to the stand-in network, as the app's own SDK would take them to the network.
+const social = new AppSocialSide(pageNetwork(), 'ios');
+const app = new IOSAppRecorder({ images: sizeOf, social: (command, args, done) => social.perform(command, args, done) });
 app.installOnPage(document);
 Object.assign(globalThis, { iosAppRecorder: app });

@@ -228,11 +228,12 @@ describe('game server: friends, posts, payments, requests, redeem', () => {
     expect((await post('credits', '7002', { signed_request: `x${paid}` })).status).toBe(403);
   });
 
-  it('stores requests for their recipient, who alone lists and deletes them', async () => {
-    expect((await post('request/kong-8001', 'kong-8002', { sender_id: 'kong-8002', payload: { message: 'hi' } })).body).toEqual({ valid: true });
+  it('stores requests for their recipient, who alone lists and deletes them, as sent by the signed-in sender', async () => {
+    const forgedFrom = { message: 'hi', from: { id: 'kong-9999' } };
+    expect((await post('request/kong-8001', 'kong-8002', { sender_id: 'kong-8002', payload: forgedFrom })).body).toEqual({ valid: true });
     expect((await post('request/kong-8001', 'kong-8002', { sender_id: 'kong-8003', payload: {} })).status).toBe(403);
     const list = await get('request/kong-8001', 'kong-8001') as { id: number; request_payload: unknown }[];
-    expect(list.map((r) => r.request_payload)).toEqual([{ message: 'hi' }]);
+    expect(list.map((r) => r.request_payload)).toEqual([{ message: 'hi', from: { id: 'kong-8002' } }]);
     expect((await fetch(`${server.base}request/kong-8001?${server.query('kong-8002')}`)).status).toBe(403);
     expect((await post('request/delete', 'kong-8002', { ids: [list[0]!.id] })).body).toEqual({ valid: true, deleted: 0 });
     expect((await post('request/delete', 'kong-8001', { ids: [list[0]!.id] })).body).toEqual({ valid: true, deleted: 1 });

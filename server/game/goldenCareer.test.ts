@@ -151,7 +151,9 @@ async function firstDay(career: Career): Promise<void> {
   career.check('addSuperPlayer', ['fire']);
   await career.level(4, 1, 0);
   career.perform('addSuperPlayer', ['fire']);
+  career.perform('setSuperPlayer', ['fire']);
   await career.level(5, 2, 0, { superPlayer: 'fire', booster: 'defense1' });
+  career.perform('setSuperPlayer', ['']);
   await career.level(6, 3, 0);
   await career.challenge(FRIENDS[0], 2, 0);
   await career.challenge(FRIENDS[1], 0, 1);

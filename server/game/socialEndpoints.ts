@@ -64,7 +64,10 @@ export function storeRequest(ctx: EndpointContext): void {
 /** GET "request/<own id>": the signed-in user's stored requests. */
 export function listRequests(ctx: EndpointContext): void {
   if (ctx.param !== ctx.user.userId) throw new RequestError(403, 'not the signed-in user\'s requests');
-  answerJson(ctx.res, 200, ctx.server.store.requests(ctx.param).map((r) => ({ id: r.id, request_payload: r.payload })));
+  // The sender is the one the store took from the sender's session, whatever the payload says.
+  answerJson(ctx.res, 200, ctx.server.store.requests(ctx.param).map((r) => ({
+    id: r.id, request_payload: isRecord(r.payload) ? { ...r.payload, from: { id: r.senderId } } : r.payload,
+  })));
 }
 
 /** POST "request/delete": removes those of the ids that are the signed-in user's own. */

@@ -1,2 +1,3 @@
 import '../model/index';
 import '../model/citymap/index';
+import '../social/engine/index';

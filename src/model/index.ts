@@ -1,5 +1,5 @@
 // The meta-game model: the profile and its rules, validate/act/commit, the meta scene.
-import { GameUnderConstruction } from './GameUnderConstruction';
+import { Game } from './game/Game';
 import { GiftsHandler } from './gifts/GiftsHandler';
 import { GiftsManager } from './gifts/GiftsManager';
 import { NotificationsManager } from './notifications/NotificationsManager';
@@ -20,7 +20,7 @@ import { Pricepoint } from './store/Pricepoint';
 import { Validator } from './sync/Validator';
 import { Translations, translate } from './text/Translations';
 
-QV.Game = GameUnderConstruction;
+QV.Game = Game;
 QV.Environment = Environment;
 QV.EnvironmentMigrations = EnvironmentMigrations;
 QV.defaultUserData = defaultUserData;
@@ -48,7 +48,7 @@ KX.GiftsManager = GiftsManager;
 QV.RequestsController = RequestsUnderConstruction;
 globalThis.t = translate;
 
-KX.registerKlass(GameUnderConstruction);
+KX.registerKlass(Game);
 KX.registerKlass(Environment);
 KX.registerKlass(Validator);
 KX.registerKlass(ActionCommitter);

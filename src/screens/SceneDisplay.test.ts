@@ -197,10 +197,10 @@ describe('QV.SceneDisplay: the HUD', () => {
   it('the language button switches the language once, relabels itself and renders the open window again', () => {
     const { display, logged } = metaScreen();
     display.showWindow('MessageWindow', STAGE_LOCKED);
-    expect(textsOf(display, '.language strong')).toEqual(['العربية']);
+    expect(textsOf(display, '.counters .language strong')).toEqual(['العربية']);
     click(display, '.language a');
     expect(logged()).toEqual(['changeSettings [{"language":"ar"}]']);
-    expect(textsOf(display, '.language strong')).toEqual(['English']);
+    expect(textsOf(display, '.counters .language strong')).toEqual(['English']);
     expect(textsOf(display, '.messageWindow .windowTitle')).toEqual(['المرحلة مقفلة']);
     expect(textsOf(display, '.upgradeButton, .upgradeHint b')).toEqual(['حان وقت التطوير', 'طور']);
     expect(document.body.classList.contains('ar')).toBe(true);

@@ -1,4 +1,4 @@
-// The meta-game screens: the meta display, the window framework and the message windows.
+// The meta-game screens: the meta display, the window framework and its windows.
 import { ClickEffect } from './ClickEffect';
 import { SceneDisplay } from './SceneDisplay';
 import { AbstractWindowDisplay } from './windows/AbstractWindowDisplay';
@@ -8,6 +8,14 @@ import { BlockingMessageWindowDisplay, MessageWindowDisplay } from './windows/Me
 import { OutOfEnergyDisplay, OutOfItemDisplay } from './windows/OutOfEnergyDisplay';
 import { WindowSpriteManager } from './windows/WindowSpriteManager';
 import { WindowsPriorities } from './windows/WindowsPriorities';
+import { GameSettingsDisplay } from './settings/GameSettingsDisplay';
+import { NarrationDisplay } from './narration/NarrationDisplay';
+import { ConfettiDisplay } from './confetti/ConfettiDisplay';
+import { ConfettiObject } from './confetti/ConfettiObject';
+import { TournamentWindowDisplay } from './tournament/TournamentWindowDisplay';
+import { EnterTeamNameDisplay } from './teamname/EnterTeamNameDisplay';
+import { StageWindowDisplay } from './stagewindow/StageWindowDisplay';
+import { SuperPlayersWindowDisplay } from './superplayers/SuperPlayersWindowDisplay';
 // Each registers its own classes.
 import './hud/index';
 import './upgrade/index';
@@ -26,6 +34,14 @@ QV.OutOfItemDisplay = OutOfItemDisplay;
 QV.AdvisorDisplay = AdvisorDisplay;
 QV.ClickEffect = ClickEffect;
 QV.SceneDisplay = SceneDisplay;
+QV.GameSettingsDisplay = GameSettingsDisplay;
+QV.NarrationDisplay = NarrationDisplay;
+QV.ConfettiDisplay = ConfettiDisplay;
+QV.ConfettiObject = ConfettiObject;
+QV.TournamentWindowDisplay = TournamentWindowDisplay;
+QV.EnterTeamNameDisplay = EnterTeamNameDisplay;
+QV.StageWindowDisplay = StageWindowDisplay;
+QV.SuperPlayersWindowDisplay = SuperPlayersWindowDisplay;
 
 KX.registerBaseKlass(DOMWindowSprite, 'QV.DOMWindowSprite');
 KX.registerBaseKlass(WindowSpriteManager, 'QV.WindowSpriteManager');
@@ -35,4 +51,12 @@ KX.registerBaseKlass(OutOfEnergyDisplay, 'QV.OutOfEnergyDisplay');
 KX.registerBaseKlass(OutOfItemDisplay, 'QV.OutOfItemDisplay');
 KX.registerBaseKlass(AdvisorDisplay, 'QV.AdvisorDisplay');
 KX.registerBaseKlass(SceneDisplay, 'QV.SceneDisplay');
+KX.registerBaseKlass(GameSettingsDisplay, 'QV.GameSettingsDisplay');
+KX.registerBaseKlass(NarrationDisplay, 'QV.NarrationDisplay');
+KX.registerBaseKlass(ConfettiDisplay, 'QV.ConfettiDisplay');
+KX.registerBaseKlass(ConfettiObject, 'QV.ConfettiObject');
+KX.registerBaseKlass(TournamentWindowDisplay, 'QV.TournamentWindowDisplay');
+KX.registerBaseKlass(EnterTeamNameDisplay, 'QV.EnterTeamNameDisplay');
+KX.registerBaseKlass(StageWindowDisplay, 'QV.StageWindowDisplay');
+KX.registerBaseKlass(SuperPlayersWindowDisplay, 'QV.SuperPlayersWindowDisplay');
 KX.registerKlass(ClickEffect);

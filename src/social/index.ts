@@ -1,5 +1,5 @@
 // Social platforms, analytics and payments.
-import { AnalyticsUnderConstruction } from './AnalyticsUnderConstruction';
+import { AnalyticsStandIn } from './AnalyticsStandIn';
 
-QV.AnalyticsController = AnalyticsUnderConstruction;
-KX.registerKlass(AnalyticsUnderConstruction);
+QV.AnalyticsController = AnalyticsStandIn;
+KX.registerKlass(AnalyticsStandIn);

@@ -44,8 +44,8 @@ describe('generated pictures', () => {
     expect(existsSync(full), `${file} missing: run npx tsx tools/images/generate.ts`).toBe(true);
     const png = readPng(full);
     expect([png.width, png.height]).toEqual([picture.width, picture.height]);
-    if (file.startsWith('zt/images/')) {
-      // Laid over the pitch: RGBA with see-through corners.
+    if (file.startsWith('zt/images/') && !picture.palette) {
+      // Laid over the pitch: RGBA with see-through corners (palette pictures are checked with the match's sheets).
       expect([png.colourType, png.bitDepth, png.firstPixelAlpha]).toEqual([6, 8, 0]);
     }
   });

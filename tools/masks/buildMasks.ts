@@ -47,8 +47,11 @@ export function buildTables(root = ROOT): MaskTables {
   for (const file of files.sort(byKey)) {
     const key = pictureKey(root, file);
     if (seen.has(key) || LEFT_OUT.some((prefix) => key.startsWith(prefix))) continue;
-    const picture = decodePng(readFileSync(file));
-    if (picture.width > MAX_SIDE || picture.height > MAX_SIDE || !hasTransparency(picture)) continue;
+    const data = readFileSync(file);
+    // The header's size first: decoding every large sheet only to skip it takes the better part of a minute.
+    if (data.readUInt32BE(16) > MAX_SIDE || data.readUInt32BE(20) > MAX_SIDE) continue;
+    const picture = decodePng(data);
+    if (!hasTransparency(picture)) continue;
     seen.add(key);
     tables.masks.push([key, maskRows(picture)]);
     const bounds = visibleBounds(picture);

@@ -20,9 +20,14 @@ export interface BrandRecord {
 
 export type Brands = Record<string, BrandRecord>;
 
-/** The brands of a player in Egypt's first and second attempts. */
+/**
+ * The brands of a player in Egypt's first and second attempts. A brand is
+ * tracked under a sponsor's key when its id holds that key: the second is
+ * the sponsor belvanto's.
+ */
 export const FIRST_ATTEMPT_BRAND = 'navixa';
-export const SECOND_ATTEMPT_BRAND = 'zirovodovivivu';
+export const SECOND_ATTEMPT_BRAND = 'belvanto';
+export const FIXED_BRANDS_BY_ATTEMPT = [FIRST_ATTEMPT_BRAND, SECOND_ATTEMPT_BRAND] as const;
 
 export const brands: Brands = {
   [FIRST_ATTEMPT_BRAND]: {
@@ -42,5 +47,9 @@ export const brands: Brands = {
 declare global {
   interface GameDataTree {
     brands: Brands;
+  }
+  interface QVNamespace {
+    /** The brand keys of a player in Egypt's first and second attempts. */
+    fixedBrandsByAttempt: typeof FIXED_BRANDS_BY_ATTEMPT;
   }
 }

@@ -175,16 +175,24 @@ describe('KX.SceneDisplay', () => {
       expect(display.layers.ui!.hidden).toBe(false);
     });
 
-    it('toggles full screen on every change event, whichever way it went', () => {
+    // Each engine offers one of these; the standard call wins where it is there.
+    const engines: [engine: string, offered: string[], called: string, event: string][] = [
+      ['standard and prefixed', ['requestFullscreen', 'webkitRequestFullscreen'], 'requestFullscreen', 'fullscreenchange'],
+      ['WebKit', ['webkitRequestFullscreen'], 'webkitRequestFullscreen', 'webkitfullscreenchange'],
+      ['Gecko before the standard', ['mozRequestFullScreen'], 'mozRequestFullScreen', 'mozfullscreenchange'],
+    ];
+    it.each(engines)('%s: asks through %j and toggles full screen on each of that engine\'s change events', (_engine, offered, called, event) => {
       const { display } = startedScreen(ONE_TO_ONE);
-      const request = vi.fn();
-      Object.assign(document.getElementById('game')!, { webkitRequestFullscreen: request });
+      const calls: string[] = [];
+      const methods = Object.fromEntries(['requestFullscreen', 'webkitRequestFullscreen', 'mozRequestFullScreen'].map((name) => [
+        name, offered.includes(name) ? (flag: number) => { calls.push(`${name}(${flag})`); } : undefined,
+      ]));
+      Object.assign(document.getElementById('game')!, methods);
       display.requestFullScreen();
-      expect(request).toHaveBeenCalledWith(1);
-      document.dispatchEvent(new Event('webkitfullscreenchange'));
-      expect(display.isFullScreen).toBe(true);
-      document.dispatchEvent(new Event('webkitfullscreenchange'));
-      expect(display.isFullScreen).toBe(false);
+      document.dispatchEvent(new Event(event));
+      const afterFirst = display.isFullScreen;
+      document.dispatchEvent(new Event(event));
+      expect([calls, afterFirst, display.isFullScreen]).toEqual([[`${called}(1)`], true, false]);
     });
   });
 

@@ -2,7 +2,7 @@ import { Publisher } from '../core/publisher';
 import type { TimerHandle } from '../klass/clock';
 import type { PointerInput } from '../input/PointerInput';
 import { Loader } from '../loader/Loader';
-import type { LoadedImage } from '../loader/loaderTypes';
+import type { LoadedImage, TreatedImage } from '../loader/loaderTypes';
 import { appCanvas } from './appCanvas';
 import type { ReplayContext } from './frameReplay';
 import { CanvasDisplayLayer } from './layers/CanvasDisplayLayer';
@@ -226,8 +226,8 @@ export class SceneDisplay extends SceneZoom {
     this.lazyCreationTimer = KX.Clock.setTimeout(slice, FIRST_SLICE_DELAY_MS);
   }
 
-  /** The loader's image of that store and name. */
-  getImage(store: string, name: string): LoadedImage | undefined {
+  /** The loader's image of that store and name; a screen may hand out a treated copy instead. */
+  getImage(store: string, name: string): LoadedImage | TreatedImage | undefined {
     return Loader.images.get(store)?.get(name);
   }
 

@@ -8,6 +8,14 @@ const ZOOM_IN_OUT_SECONDS = 0.1;
 const SHOW_AFTER_ZOOM_MS = 10;
 /** The full-screen request lets the keyboard through. */
 const ALLOW_KEYBOARD_INPUT = 1;
+/** Full-screen requests with the change event each engine reports, the standard one first. */
+const FULL_SCREEN_REQUESTS: readonly [method: string, event: string][] = [
+  ['requestFullscreen', 'fullscreenchange'],
+  ['webkitRequestFullscreen', 'webkitfullscreenchange'],
+  ['webkitRequestFullScreen', 'webkitfullscreenchange'],
+  ['mozRequestFullScreen', 'mozfullscreenchange'],
+  ['msRequestFullscreen', 'MSFullscreenChange'],
+];
 
 /** The zoom steps and full screen of a screen. */
 export abstract class SceneZoom extends SceneViewport {
@@ -28,18 +36,25 @@ export abstract class SceneZoom extends SceneViewport {
   abstract hideDomLayers(): void;
   abstract showDomLayers(): void;
 
-  /** Only the WebKit request is used; each later full-screen change lays the screen out again. */
+  /**
+   * The standard request where the engine has it, else the prefixed ones;
+   * each later full-screen change (reported under the same engine's event
+   * name) lays the screen out again.
+   */
   requestFullScreen(): void {
     const element = document.getElementById('game');
-    const request = KX.lookupMethod(element, 'webkitRequestFullscreen') ?? KX.lookupMethod(element, 'webkitRequestFullScreen');
-    if (!request) return;
-    document.removeEventListener('webkitfullscreenchange', this.onFullScreenChange);
-    document.addEventListener('webkitfullscreenchange', this.onFullScreenChange);
-    request(ALLOW_KEYBOARD_INPUT);
+    for (const [method, event] of FULL_SCREEN_REQUESTS) {
+      const request = KX.lookupMethod(element, method);
+      if (!request) continue;
+      document.removeEventListener(event, this.onFullScreenChange);
+      document.addEventListener(event, this.onFullScreenChange);
+      request(ALLOW_KEYBOARD_INPUT);
+      return;
+    }
   }
 
   cancelFullScreen(): void {
-    for (const name of ['exitFullscreen', 'mozCancelFullScreen', 'webkitCancelFullScreen']) {
+    for (const name of ['exitFullscreen', 'webkitExitFullscreen', 'mozCancelFullScreen', 'webkitCancelFullScreen', 'msExitFullscreen']) {
       const exit = KX.lookupMethod(document, name);
       if (exit) {
         exit();

@@ -1,6 +1,6 @@
 import { askAndroid, asyncAssetMissingText, imageRoute, IosImageHelper, newAppImage } from './appImages';
 import {
-  RESOURCE_TYPES, type AppImage, type HtmlFragment, type LoadCallbacks, type LoadedImage, type LoadedObjects, type LoadOperation,
+  RESOURCE_TYPES, type AppImage, type HtmlFragment, type LoadCallbacks, type LoadedImage, type TreatedImage, type LoadedObjects, type LoadOperation,
   type Registry, type ResourceKind, type ResourceRecord,
 } from './loaderTypes';
 import { fetchFragment, loadPageImage, loadPageSound, playsOgg } from './pageLoads';
@@ -55,7 +55,7 @@ export class Loader {
   static readonly sounds: Registry<LoadedObjects['sounds']> = new Map();
   static readonly htmls: Registry<HtmlFragment> = new Map();
   /** Weather-treated copies of loaded images, by store and name; filled and emptied by the match display. */
-  static readonly processedImages: Registry<LoadedImage> = new Map();
+  static readonly processedImages: Registry<LoadedImage | TreatedImage> = new Map();
 
   static audioSuffix: AudioSuffix = '.mp3';
   /**

@@ -38,6 +38,9 @@ export interface AppImage {
 
 export type LoadedImage = PageImage | AppImage;
 
+/** A loaded picture treated on a page canvas (the match's heat and night), under an asset id of its own. */
+export type TreatedImage = HTMLCanvasElement & { assetId: number };
+
 export interface HtmlFragment { html: string }
 
 /** What each kind files in the registry. */

@@ -34,6 +34,7 @@ export const MONITORED_ACTIONS = [
   'useSuperPlayer',
   'useBoosters',
   'addBoosterPackage',
+  'setSuperPlayer',
 ] as const;
 
 export type MonitoredAction = (typeof MONITORED_ACTIONS)[number];

@@ -13,6 +13,7 @@ const forged: [action: string, args: (key: string) => unknown[]][] = [
   ['addBoosterPackage', (k) => [k]],
   ['useSuperPlayer', (k) => [k]],
   ['addSuperPlayer', (k) => [k]],
+  ['setSuperPlayer', (k) => [k]],
   ['upgrade', (k) => [k]],
   ['setSeen', (k) => [k]],
   ['addResponseToUnlockStage', (k) => [k]],

@@ -17,7 +17,7 @@ export class SuperPlayersProfile extends BoostersProfile {
     return ownEntry(this.getOwnedSuperPlayers(), superPlayerId) ?? 0;
   }
 
-  /** The equipped super player's record (nothing equips one in this game, so a stored id stays). */
+  /** The equipped super player's record, when the stored id names one. */
   getSuperPlayer(): SuperPlayerData | null {
     const id = this.superPlayer;
     const record = id === undefined ? undefined : ownEntry(this.data().superPlayers, id);
@@ -69,5 +69,29 @@ export class SuperPlayersProfile extends BoostersProfile {
 
   commitUseSuperPlayer(_committer: RuleContext, superPlayerId: string): void {
     this.getOwnedSuperPlayers()[superPlayerId] = this.ownedCount(superPlayerId) - 1;
+  }
+
+  /**
+   * Equips a super player for the hero room, or with the empty text unequips.
+   * One not owned yet is bought with coins first, at its cost, as the room's
+   * button offers it.
+   */
+  validateSetSuperPlayer(validator: RuleContext, superPlayerId: unknown): ValidationResult {
+    if (superPlayerId === '') return resultOf([]);
+    if (!isId(superPlayerId) || ownEntry(this.data().superPlayers, superPlayerId) === undefined) {
+      return resultOf([ERRORS.INVALID_ARGUMENTS]);
+    }
+    return this.validateAddSuperPlayer(validator, superPlayerId);
+  }
+
+  setSuperPlayer(_superPlayerId: string): void {}
+
+  commitSetSuperPlayer(committer: RuleContext, superPlayerId: string): void {
+    if (superPlayerId === '') {
+      delete this.superPlayer;
+      return;
+    }
+    this.commitAddSuperPlayer(committer, superPlayerId);
+    this.superPlayer = superPlayerId;
   }
 }

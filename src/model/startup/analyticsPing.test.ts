@@ -7,6 +7,7 @@ interface Post { method: string; url: string; body: string }
 const PEERS = ['FBConnect', 'Accounts'] as const;
 let posts: Post[];
 let savedCDAjax: unknown;
+let savedPeers: unknown[];
 
 function atAddress(query: string): void {
   usePageSource({ address: () => `http://127.0.0.1:8080/index.html${query}`, userAgent: () => 'test' });
@@ -20,6 +21,9 @@ function peersArrive(): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The page's own connector and settings are loaded already; each test lets its stand-ins arrive when it says.
+  savedPeers = PEERS.map((name) => Reflect.get(globalThis, name));
+  for (const name of PEERS) Reflect.deleteProperty(globalThis, name);
   posts = [];
   savedCDAjax = Reflect.get(Tovrin, 'CDAjax');
   Reflect.set(Tovrin, 'CDAjax', (method: string, url: string, _ok: unknown, _err: unknown, body: string) => {
@@ -31,7 +35,7 @@ afterEach(() => {
   vi.clearAllTimers();
   vi.useRealTimers();
   useBrowserPage();
-  for (const name of PEERS) Reflect.deleteProperty(globalThis, name);
+  PEERS.forEach((name, i) => { Reflect.set(globalThis, name, savedPeers[i]); });
   Reflect.set(Tovrin, 'CDAjax', savedCDAjax);
 });
 

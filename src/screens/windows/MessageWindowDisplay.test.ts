@@ -26,8 +26,7 @@ describe('QV.MessageWindowDisplay', () => {
     });
     expect(buttons(screen)).toEqual(['OK', 'Cancel']);
     click(screen.display, '.messageWindow .cancelButton');
-    // The meta screen also registers its upgrade window at start.
-    expect([log, [...message.keys()].filter((name) => name !== 'UpgradeWindow')]).toEqual([['cancel, open: false'], ['MessageWindow']]);
+    expect([log, [...message.values()].filter((w) => w instanceof QV.MessageWindowDisplay).length]).toEqual([['cancel, open: false'], 1]);
   });
 
   it('accept closes the window first, so its action can open the next message at once', () => {

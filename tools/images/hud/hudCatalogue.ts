@@ -1,14 +1,10 @@
 /** The pictures of the HUD counters and friends bar, the upgrade, payment and gifts windows and the inbox. */
 import type { Picture } from '../pictures/catalogue';
 import {
-  drawBarArrows, drawCash, drawCoin, drawColourBar, drawEnergy, drawEnergySlot, drawInbox, drawInviteFriend, drawLevelBadge, drawMatchIcon,
+  drawBarArrows, drawCoin, drawColourBar, drawEnergySlot, drawInbox, drawInviteFriend, drawLevelBadge, drawMatchIcon,
   drawPadlock, drawStoreBadge,
 } from './hudIcons';
 import { drawParameterBadge, drawUpgradeBackground, TEAM_PARAMETERS } from './upgradePictures';
-
-/** Each generic item's icon, large for the HUD and the gifts, small for lists. */
-const RESOURCE_ICONS: [item: string, draw: Picture['draw']][] = [['easyCurrency', drawCoin], ['energy', drawEnergy], ['hardCurrency', drawCash]];
-const RESOURCE_SIZES: [size: string, px: number][] = [['large', 96], ['small', 48]];
 
 const common = (name: string, width: number, height: number, draw: Picture['draw']): Picture =>
   ({ file: `images/common/${name}`, width, height, draw, palette: true });
@@ -17,9 +13,6 @@ const common = (name: string, width: number, height: number, draw: Picture['draw
 const BARS: [name: string, from: string, to: string][] = [['fitness', '#e65100', '#ffb300'], ['energy', '#1f5fb8', '#6ec6ff']];
 
 export const HUD_PICTURES: Picture[] = [
-  ...RESOURCE_ICONS.flatMap(([item, draw]) => RESOURCE_SIZES.map(([size, px]): Picture => ({
-    file: `images/resources/${item}_${size}.png`, width: px, height: px, draw, palette: true,
-  }))),
   common('energySlot.png', 30, 40, drawEnergySlot(true)),
   common('energySlotG.png', 30, 40, drawEnergySlot(false)),
   common('coinsIco.png', 32, 32, drawCoin),

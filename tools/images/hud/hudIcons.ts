@@ -1,6 +1,5 @@
 /**
- * Pictures of the HUD and its windows: the coin and energy icons, the energy
- * slots, the friends bar's arrows and cards, the inbox icons, the upgrade
+ * Pictures of the HUD and its windows: the small coin, the energy slots, the friends bar's arrows and cards, the inbox icons, the upgrade
  * tree's parameter pictures, the window bars and the upgrade background.
  */
 import { disc, gradientBox, onDesign, outlinedText, polygon, starPath, type Ctx, type Draw } from '../meta/paint';
@@ -17,42 +16,6 @@ export const drawCoin: Draw = onDesign(100, 100, (ctx) => {
   starPath(ctx, 50, 51, 22, 9);
   ctx.fillStyle = '#fff1a0';
   ctx.fill();
-});
-
-/** A green banknote with a dollar sign: the cash, on a 100 × 100 box. */
-export const drawCash: Draw = onDesign(100, 100, (ctx) => {
-  ctx.save();
-  ctx.translate(50, 52);
-  ctx.rotate(-0.18);
-  gradientBox(ctx, -42, -26, 84, 52, 8, ['#9be07a', '#3f9f3a', '#236b24']);
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = '#184d19';
-  ctx.stroke();
-  disc(ctx, 0, 0, 17, '#d7f5c4');
-  ctx.font = 'bold 26px sans-serif';
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillStyle = '#1f5f20';
-  ctx.fillText('$', 0, 1);
-  ctx.restore();
-});
-
-function bolt(ctx: Ctx, fill: string): void {
-  polygon(ctx, [[58, 8], [22, 56], [46, 56], [38, 94], [78, 40], [53, 40], [64, 8]], fill);
-}
-
-/** A lightning bolt on a green disc, on a 100 × 100 box. */
-export const drawEnergy: Draw = onDesign(100, 100, (ctx) => {
-  const g = ctx.createRadialGradient(40, 34, 8, 50, 50, 48);
-  g.addColorStop(0, '#b6ff7a');
-  g.addColorStop(1, '#1f8f2c');
-  disc(ctx, 50, 50, 46, '#0d4d17');
-  disc(ctx, 50, 48, 44, g);
-  bolt(ctx, '#3a2400');
-  ctx.save();
-  ctx.translate(-3, -3);
-  bolt(ctx, '#ffe14a');
-  ctx.restore();
 });
 
 /** One energy slot, lit or spent, on a 30 × 40 box. */

@@ -5,6 +5,7 @@ import {
   drawTransitionCrowd, drawTransitionDude, drawTransitionLogo, DUDE_FRAME, FLASH_FRAME, GOAL_PLAYER_SIZE, GOAL_TITLE_SIZE, LOGO_FRAME,
 } from './celebration';
 import { drawFootballer, runningPose } from './footballer';
+import { GAME_ITEM_PICTURES } from './gameItems';
 import {
   drawArrowsLeft, drawDownArrow, drawLockedUpgrade, drawOrientation, drawPlayOn, drawSpinner, drawVideoShare, drawWeather, type WeatherKind,
 } from './icons';
@@ -123,6 +124,7 @@ const CELEBRATION_PICTURES: Picture[] = [
 ];
 
 export const META_PICTURES: Picture[] = [
+  ...GAME_ITEM_PICTURES,
   { file: 'images/upgrade/powrlocked.png', width: 120, height: 120, draw: drawLockedUpgrade, palette: true },
   ...CELEBRATION_PICTURES,
   ...progressMapPictures(),

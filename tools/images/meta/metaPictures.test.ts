@@ -52,6 +52,10 @@ const PROGRESS_MAP: [name: string, normal: Size, small: Size][] = [
 const FLAG_IDS = [...new Set([...Object.keys(teams), ...teamSequence.map((level) => level.team.id)])];
 
 const EXPECTED: [file: string, size: Size][] = [
+  ...['energy', 'easyCurrency', 'hardCurrency'].flatMap((item): [string, Size][] =>
+    [[`images/resources/${item}_large.png`, [64, 64]], [`images/resources/${item}_small.png`, [32, 32]]]),
+  ['images/dummy/user.png', [80, 80]],
+  ['images/intro/flash.png', [48, 48]],
   ['images/upgrade/powrlocked.png', [120, 120]],
   ['images/goals_celebration/goal.png', [520, 200]],
   ['images/goals_celebration/goal_player.png', [340, 440]],

@@ -1,7 +1,9 @@
 /** Every generated picture: where it goes, its size and how it is drawn. */
 import { HUD_PICTURES } from '../hud/hudCatalogue';
 import { META_PICTURES } from '../meta/metaCatalogue';
+import { NARRATION_PICTURES } from '../narration/characters';
 import { CITY_PICTURES } from './cityCatalogue';
+import { MATCH_PICTURES } from '../match/matchCatalogue';
 import { drawGoalkeeper } from './goalkeeper';
 import { drawAppIcon, drawBrowsers, drawStartupPicture } from './homeScreen';
 import { drawBar, drawMask, drawPortalButton, drawSocialNetworkButton } from './interface';
@@ -16,6 +18,8 @@ export interface Picture {
   draw(ctx: CanvasRenderingContext2D, width: number, height: number): void;
   /** Written as a palette picture of at most 256 colours. */
   palette?: boolean;
+  /** JPEG quality, 0 to 1, where the default is too heavy. */
+  quality?: number;
 }
 
 const ICON_SIZES = [57, 72, 76, 114, 120, 144, 152, 196];
@@ -51,6 +55,8 @@ export const PICTURES: Picture[] = [
   ...touchKeyPictures().map(({ name, draw }) => ({ file: `zt/images/${name}`, width: 120, height: 120, draw })),
   ...CITY_PICTURES,
   ...META_PICTURES,
+  ...MATCH_PICTURES,
+  ...NARRATION_PICTURES,
   ...HUD_PICTURES,
 ];
 
@@ -64,7 +70,7 @@ export function renderPicture(file: string): string {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D canvas');
   picture.draw(ctx, picture.width, picture.height);
-  return file.endsWith('.jpg') ? canvas.toDataURL('image/jpeg', 0.86) : canvas.toDataURL('image/png');
+  return file.endsWith('.jpg') ? canvas.toDataURL('image/jpeg', picture.quality ?? 0.86) : canvas.toDataURL('image/png');
 }
 
 export function pictureFiles(): string[] {

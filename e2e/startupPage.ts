@@ -1,0 +1,54 @@
+/**
+ * What the browser tests of the game's own page share: its outside script
+ * kept off, who is signed in at the stand-in network, the players the game
+ * server holds, and the faults that are not theirs to judge.
+ */
+import type { Page } from 'playwright-core';
+import { NETWORK_DIRECTORY_KEY, NETWORK_USER_KEY } from '../platform/socialnetwork/directory';
+import { gameProfileData, type GameServer } from '../server/game/gameServer';
+import { decodedGameData } from '../src/model/profile/profileGameData';
+
+/** The video service's player script lives outside this machine: an empty one answers for it. */
+export async function answerOutsideScripts(page: Page): Promise<void> {
+  await page.route('https://www.youtube.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+}
+
+/**
+ * Pictures and sounds are being made beside this work; the file check of the
+ * asset lists names any that are missing, so a missing file is not a fault here.
+ */
+export function isMissingAsset(error: string): boolean {
+  return error.startsWith('[KX Error]: KX.Loader: could not load') || error.includes('status of 404');
+}
+
+/** The page's errors other than missing asset files. */
+export function faults(errors: readonly string[]): string[] {
+  return errors.filter((error) => !isMissingAsset(error));
+}
+
+/**
+ * The local storage that has the stand-in network's script sign `userId` in,
+ * as the one person it knows; an empty id is a visitor who is not signed in.
+ */
+export function signedInAtNetwork(userId: string): Record<string, string> {
+  if (userId === '') return { [NETWORK_USER_KEY]: '' };
+  const user = { id: userId, name: `Player ${userId}`, first_name: 'Player', last_name: userId, locale: 'en_US', plays: true };
+  return { [NETWORK_USER_KEY]: userId, [NETWORK_DIRECTORY_KEY]: JSON.stringify({ users: [user], friendships: [] }) };
+}
+
+/** Gives the game server a player who has played a match, so that the road ends in the meta game. */
+export async function seedReturningPlayer(server: GameServer, userId: string): Promise<void> {
+  const records = gameProfileData(decodedGameData())(userId);
+  const profile = records[0]!;
+  profile.state = { ...(profile.state as object), numberOfMatches: 1, settings: { language: 'en' } };
+  await server.store.startSession(userId, { userData: records }, 'seeded');
+}
+
+/** The action names of the batches the game server accepted for a user. */
+export function storedActions(server: GameServer, userId: string): string[] {
+  return server.store.batches(userId).flatMap((text) => {
+    const batch: unknown = JSON.parse(text);
+    const records: unknown = Array.isArray(batch) ? batch : (batch as { actions?: unknown }).actions;
+    return Array.isArray(records) ? records.map((r) => String((r as { action?: unknown }).action)) : [];
+  });
+}

@@ -1,0 +1,330 @@
+/**
+ * The match on screen: its layers, one frame per match tick, the window
+ * manager whose first window pauses the match and whose last resumes it, the
+ * screens from kick-off to the result, and the clean-up between matches.
+ */
+import type { SceneDisplay } from '../../engine/display/SceneDisplay';
+import type { LoadedImage, TreatedImage } from '../../engine/loader/loaderTypes';
+import type { DOMTemplateSprite } from '../../engine/windows/DOMTemplateSprite';
+import type { FootballScene } from '../model/FootballScene';
+import type { KeyName } from '../model/matchControls';
+import type { MatchResult } from '../model/matchRecords';
+import type { MatchConfig } from '../model/matchTypes';
+import { Camera } from './camera/Camera';
+import { Controller } from './controls/Controller';
+import { logToAnalytics, markLanguageChanged } from './gameLinks';
+import { finishHalfAMatch, finishMatch, finishMatchProper } from './end/matchEnd';
+import { showResultScreen } from './end/resultScreen';
+import { FrameRateMeter } from './hud/frameRateMeter';
+import { rotateUI } from './hud/orientation';
+import { openQuitConfirmation } from './hud/quitConfirmation';
+import { formatMatchTime } from './hud/scoreBoard';
+import { startMatchScoreDisplay, writeScores } from './hud/scoreBoardDisplay';
+import { makeVideoEncoder } from './goalVideoWriter';
+import { matchScoreParams, type MatchScoreParams } from './hud/scoreParams';
+import { processWeatherImages, weatherTreated } from './weatherImages';
+import { startPreMatchChain } from './preMatchChain';
+import {
+  makeAdvisor, makeNarration, makeSettings, makeWindowManager, type Confetti, type MatchSettings, type MatchWindowManager,
+  type Narration,
+} from './windows/matchWindows';
+
+/** The named sprite slots of a match; every one is destroyed at the match's clean-up. */
+export const SPRITE_SLOTS = ['matchScore', 'orientationWindowDisplay', 'messageWindow', 'resultScreen'] as const;
+export type SpriteSlot = (typeof SPRITE_SLOTS)[number];
+
+/** The scene operations the match display follows, besides the base display's. */
+const FOLLOWED_MATCH_OPERATIONS = [
+  'lockForKey', 'onKeyUnlock', 'setup', 'updateScores', 'finishMatch', 'finishHalfAMatch', 'restart', 'stopMatch',
+  'startMatch', 'replayAllGoals', 'goalScored', 'replayFinished', 'goalReplayFinished', 'replayLastGoal', 'cheer', 'cleanup',
+] as const;
+
+const SceneDisplayBase: typeof SceneDisplay = KX.SceneDisplay;
+
+export class FootballDisplay extends SceneDisplayBase {
+  static override readonly klassName = 'ZT.FootballDisplay';
+  /** The weather's treated copies of the sheets, made once the match's pictures are loaded. */
+  static readonly processWeatherImages = processWeatherImages;
+  declare readonly scene: FootballScene;
+  override uiSkeletonTemplateName = 'skeleton_zt';
+  override mapBufferingEnabled = false;
+  override widthToZoomTable = [0, 400, 600, 800, 900, 1300];
+  /** Frame times the meter keeps, and ticks between its reports. */
+  readonly fpsQueueLength = 50;
+  readonly ticksToReportFPS = 350;
+  readonly tutorialImages = { shoot: 'goalshoot.jpg', pass: 'passshoot.jpg' } as const;
+  sprites: Partial<Record<SpriteSlot, DOMTemplateSprite>> = {};
+  /** True once the scene's setup has run and the camera exists; it stays true from match to match. */
+  ready = false;
+  readonly fpsMeter: FrameRateMeter;
+  windowManager?: MatchWindowManager;
+  controller?: Controller;
+  narrationDisplay?: Narration;
+  advisorDisplay?: object;
+  gameSettingsDisplay?: MatchSettings;
+  camera?: Camera;
+  confettiDisplay?: Confetti;
+  /** The half-time window is up. */
+  pauseScreenShown = false;
+  /** The goal video's writer: made only in desktop Chrome outside the apps; goal replays are off, so it records nothing. */
+  readonly videoEncoder?: InstanceType<typeof Vidorra.Video>;
+
+  constructor(scene: FootballScene, config: ConstructorParameters<typeof SceneDisplay>[1] = {}) {
+    super(scene, config);
+    const display: FootballDisplay = this;
+    scene.attach(display, FOLLOWED_MATCH_OPERATIONS);
+    this.sprites = {};
+    this.videoEncoder = makeVideoEncoder();
+    this.fpsMeter = new FrameRateMeter(Tovrin.getUrlParams().fps === 'true', this.fpsQueueLength, this.ticksToReportFPS);
+  }
+
+  override init(): void {
+    super.init();
+    this.windowManager = makeWindowManager();
+  }
+
+  override createLayers(): void {
+    super.createLayers();
+    const size = [this.viewportWidth, this.viewportHeight] as const;
+    const shared = { baseCanvas: this.baseCanvas, unbuffered: true, className: 'map' };
+    this.layers.units = new KX.IsometricCanvasDisplayLayer(this, this.containerId, ...size, 5, { ...shared, id: 'unitsLayer' });
+    this.layers.effects = new KX.CanvasEffectsDisplayLayer(this, this.containerId, ...size, 7, { ...shared, id: 'effectLayer' });
+    this.layers.weather = new KX.CanvasEffectsDisplayLayer(this, this.containerId, ...size, 6, { ...shared, id: 'weatherLayer' });
+    this.layers.confetti = new KX.CanvasEffectsDisplayLayer(this, this.containerId, ...size, 7, { ...shared, id: 'confettiLayer' });
+  }
+
+  override softStart(): void {
+    this.windowManager?.setOverlay(document.getElementById('zt-global-overlay'));
+  }
+
+  /** Once, after the scene built the ball, the goals and both sides: controls, windows, then the first match. */
+  override start(): void {
+    this.controller = new Controller(this);
+    this.scene.controller = this.controller;
+    this.windowManager?.setShowCallback(this, 'handleWindowOpen');
+    this.windowManager?.setHideCallback(this, 'handleWindowClose');
+    this.restoreFocus();
+    this.setupViewport(undefined, () => this.createSettings());
+    this.narrationDisplay = makeNarration(this);
+    this.advisorDisplay = makeAdvisor(this);
+    this.reset();
+    this.fpsMeter.startDisplay(this.layers.ui?.div.querySelector<HTMLElement>('.fps-meter') ?? null, () => this.optimize());
+  }
+
+  /** Each match: the view, then, once the viewport is measured, the score board and the screens before kick-off. */
+  override reset(_matchConfig?: MatchConfig): void {
+    this._reset();
+    this.setupViewport(undefined, () => {
+      this.startMatchScoreDisplay();
+      startPreMatchChain(this);
+      this.camera?.reset();
+    });
+  }
+
+  /** After the control-mode choice: the camera follows the new ball. */
+  setup(): void {
+    const ball = this.scene.ball;
+    if (ball) this.camera = new Camera({ sceneDisplay: this, ball });
+    this.ready = true;
+  }
+
+  /** The frame of one tick, in the order the screen is layered. */
+  override update(_elapsedTicks?: number): void {
+    this._renderLayers();
+    if (this.ready) this.camera?.update();
+    if (this.fpsMeter.enabled) this.updateFPS();
+    this.updateMatchTime();
+    this.layers.effects?.render(true);
+    this.renderBufferedFrame();
+  }
+
+  /** The pitch picture, which covers the whole view, then the players and ball over it; neither clears the frame. */
+  override _renderLayers(): void {
+    this.layers.map?.render(true, false, true);
+    this.layers.units?.render(false, false, true);
+  }
+
+  override getImage(store: string, name: string): LoadedImage | TreatedImage | undefined {
+    return weatherTreated(this.scene.weather, store, name) ?? super.getImage(store, name);
+  }
+
+  /** Goals could be shared as a video: a writer exists and the page canvas exports WebP pictures. */
+  isGoalSharingEnabled(): boolean {
+    return this.videoEncoder !== undefined && (this.realCanvas?.toDataURL('image/webp').startsWith('data:image/webp') ?? false);
+  }
+
+  override getInitialZoomLevel(): number {
+    return 5;
+  }
+
+  /** The match never lays out flipped. */
+  override resize(_isFlipped: boolean, callback: () => void): void {
+    super.resize(false, callback);
+  }
+
+  override tuneUIElements(): void {
+    super.tuneUIElements();
+    rotateUI(this);
+  }
+
+  handleWindowOpen(): void {
+    if (this.scene.isRunning()) this.scene.pause();
+  }
+
+  handleWindowClose(): void {
+    if (!this.scene.isRunning()) this.scene.resume();
+  }
+
+  /** A focused control would keep the keys from the match. */
+  restoreFocus(): void {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+    document.body.focus();
+  }
+
+  // The score board and the clock.
+
+  startMatchScoreDisplay(): void {
+    startMatchScoreDisplay(this);
+  }
+
+  getMatchScoreTemplateParams(): MatchScoreParams {
+    return matchScoreParams(this.scene, this.getFormatedTime());
+  }
+
+  /** A goal was counted: both scores, each one-digit score padded. */
+  updateScores(): void {
+    writeScores(this);
+  }
+
+  getFormatedTime(): string {
+    return formatMatchTime(this.scene.spentTime, this.scene.defaultMatchTime);
+  }
+
+  updateMatchTime(): void {
+    const clock = this.sprites.matchScore?.div.querySelector('.timeHandler');
+    if (clock) clock.textContent = this.getFormatedTime();
+  }
+
+  // The frame-rate meter.
+
+  updateFPS(): void {
+    this.fpsMeter.sample(KX.Clock.now(), (fps) => {
+      logToAnalytics('logMatchEvent', 'fps', this.scene.matchId, this.scene.type, this.scene.opponentId, this.brandId(), undefined, fps);
+    });
+  }
+
+  getCurrentFPS(): number | undefined {
+    return this.fpsMeter.currentFPS();
+  }
+
+  /**
+   * Image smoothing off for the rest of the run: on every layer's surface, and
+   * on the page canvas the frames are replayed onto, since the command canvas
+   * carries no such setting and the scaled pictures are drawn there.
+   */
+  optimize(): void {
+    const surfaces: unknown[] = [...this.layerList().map((layer) => KX.lookupMember(layer, 'ctx')), this.realCtx];
+    for (const ctx of surfaces) {
+      if (typeof ctx === 'object' && ctx !== null && 'imageSmoothingEnabled' in ctx) Reflect.set(ctx, 'imageSmoothingEnabled', false);
+    }
+  }
+
+  brandId(): unknown {
+    const brand = this.scene.brand;
+    return typeof brand === 'object' && brand !== null ? KX.lookupMember(brand, 'id') : undefined;
+  }
+
+  // Settings, language, quitting.
+
+  createSettings(): void {
+    this.gameSettingsDisplay ??= makeSettings(this, { exitHandler: () => openQuitConfirmation(this), exitKey: 'exitMatch', showExit: true });
+  }
+
+  /** The new language everywhere in the match: the slots with an owner render again; the meta game follows after. */
+  changeLanguage(language: string): void {
+    if (language !== 'en' && language !== 'ar') return;
+    QV.Translations.defaultLanguage = language;
+    for (const slot of SPRITE_SLOTS) {
+      const sprite = this.sprites[slot];
+      if (sprite?.owner) sprite.renderTemplate();
+    }
+    markLanguageChanged();
+  }
+
+  // Tutorials and the key lock of the first match.
+
+  /** The first match's hints; they are shown by the tutorial screens, which this display does not hold. */
+  showTutorial(_name: 'pass' | 'shoot' | 'superPower'): void {}
+
+  lockForKey(_key: KeyName): void {
+    this.gameSettingsDisplay?.setEnabled(false);
+  }
+
+  onKeyUnlock(_key: KeyName): void {
+    this.gameSettingsDisplay?.setEnabled(true);
+  }
+
+  // Half and match end.
+
+  finishHalfAMatch(): void { finishHalfAMatch(this); }
+  finishMatch(result: MatchResult): void { finishMatch(this, result); }
+  /** The end of the match proper; the match audio plays its commentary from it. */
+  _finishMatch(result: MatchResult): void { finishMatchProper(this, result); }
+  showResultScreen(result: MatchResult): void { showResultScreen(this, result); }
+  /** The half-time window belongs to its own display; without it the break passes on its own. */
+  showHalfTime(): void {}
+
+  /** Replays are off in this game: the result window is closed before a replay of all goals. */
+  replayAllGoals(): void {
+    const result = this.sprites.resultScreen;
+    if (!result) return;
+    result.hide();
+    result.destroy();
+    delete this.sprites.resultScreen;
+  }
+
+  // Relays: the match audio follows the display, which hands these scene events on.
+  restart(): void {}
+  stopMatch(_stoppedTime?: number): void {}
+  startMatch(): void {}
+  replayLastGoal(): void {}
+  cheer(_booing: boolean): void {}
+  goalScored(_scorer: string, _replay: boolean): void {}
+  replayFinished(_type: string): void {}
+  goalReplayFinished(_type: string, _isLastGoal: boolean): void {}
+
+  /**
+   * After the scene's own clean-up: the open window is closed and the queue
+   * emptied through the manager without resuming play, so that the next
+   * match's first window pauses it again; then every slot goes.
+   */
+  override cleanup(): void {
+    KX.Loader.processedImages.clear();
+    const manager = this.windowManager;
+    if (manager) {
+      const open = manager.currentlyOpened;
+      manager.queue = [];
+      manager.currentlyOpened = undefined;
+      open?.hide();
+    }
+    for (const slot of SPRITE_SLOTS) {
+      this.sprites[slot]?.destroy();
+      delete this.sprites[slot];
+    }
+    const overlay = document.getElementById('zt-global-overlay');
+    if (overlay) overlay.style.display = 'none';
+    this.confettiDisplay?.destroy();
+    this.confettiDisplay = undefined;
+  }
+
+  override destroy(): void {
+    this.controller?.destroy?.();
+    super.destroy();
+  }
+}
+
+declare global {
+  interface ZTNamespace { FootballDisplay: typeof FootballDisplay }
+  interface KlassMap { 'ZT.FootballDisplay': typeof FootballDisplay }
+}

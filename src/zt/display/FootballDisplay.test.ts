@@ -129,14 +129,14 @@ describe('ZT.FootballDisplay', () => {
       ticks(match, 2);
       const settings = match.display.gameSettingsDisplay!;
       settings.show();
-      click(ui(match).querySelector('.exitButton'));
-      expect(ui(match).querySelector('.windowTitle')!.textContent).toBe(t('quitMatchMessage.title'));
+      click(ui(match).querySelector('.button.exit'));
+      expect(ui(match).querySelector('.messageWindow .windowTitle')!.textContent).toBe(t('quitMatchMessage.title'));
       expect(match.scene.isRunning()).toBe(false);
       click(ui(match).querySelector('.acceptButton'));
       expect(match.scene.isRunning()).toBe(true);
       expect(match.handedBack).toEqual([]);
       settings.show();
-      click(ui(match).querySelector('.exitButton'));
+      click(ui(match).querySelector('.button.exit'));
       click(ui(match).querySelector('.cancelButton'));
       expect(match.handedBack).toEqual([undefined]);
       expect(match.scene.ball).toBeUndefined();

@@ -1,12 +1,11 @@
 /**
  * The meta game's window pieces the match display builds for itself: the
  * window manager, the in-match settings, the narration, the advisor and the
- * confetti. Each is found by its registered name; where the meta game's
- * class is not there, a small stand-in of the same shape serves instead.
+ * confetti, each found by its registered name.
  */
 import type { PointerInput } from '../../../engine/input/PointerInput';
 import type { DOMWindowSprite } from '../../../engine/windows/DOMWindowSprite';
-import type { ManagedWindow, WindowLayer, WindowSpriteManager } from '../../../engine/windows/WindowSpriteManager';
+import type { ManagedWindow, WindowLayer } from '../../../engine/windows/WindowSpriteManager';
 import type { SpriteProperties } from '../../../engine/display/layers/layerSprite';
 
 /** What the match display uses of its window manager. */
@@ -56,93 +55,21 @@ function registered<T>(name: string): T | undefined {
   return typeof klass === 'function' ? (klass as T) : undefined;
 }
 
-const WindowManagerBase: typeof WindowSpriteManager = KX.WindowSpriteManager;
-
-/** The window manager until the meta game's: windows go into "registeredWindows", the overlay shows behind them. */
-class StandInWindowManager extends WindowManagerBase implements MatchWindowManager {
-  overlay: HTMLElement | null = null;
-
-  setOverlay(element: HTMLElement | null): void {
-    this.overlay = element;
-  }
-
-  override createWindow(layer: WindowLayer, properties: SpriteProperties = {}): DOMWindowSprite {
-    const div: unknown = KX.lookupMember(layer, 'div');
-    const parent = div instanceof HTMLElement ? div.querySelector<HTMLElement>('#registeredWindows') ?? undefined : undefined;
-    return super.createWindow(layer, parent ? { parent, ...properties } : properties);
-  }
-
-  override showWindow(sprite: ManagedWindow, fastPath?: boolean): boolean {
-    const shown = super.showWindow(sprite, fastPath);
-    if (shown && !sprite.floating && this.overlay) this.overlay.style.display = '';
-    return shown;
-  }
-
-  override hideWindow(sprite: ManagedWindow): void {
-    super.hideWindow(sprite);
-    if (!this.currentlyOpened && this.overlay) this.overlay.style.display = 'none';
-  }
+/** The meta game's code file runs before the match's, so its classes are always there. */
+function required<T>(name: string): T {
+  const klass = registered<T>(name);
+  if (klass === undefined) throw new Error(`${name} is not loaded: the meta game's screens must load before the match`);
+  return klass;
 }
 
 export function makeWindowManager(): MatchWindowManager {
-  const Real = registered<new () => MatchWindowManager>('QV.WindowSpriteManager');
-  return Real ? new Real() : new StandInWindowManager();
-}
-
-/** Settings until the meta game's: a button in the skeleton's holder opening a window with language and exit. */
-class StandInSettings implements MatchSettings {
-  private enabled = true;
-  private window?: DOMWindowSprite;
-  private readonly button: HTMLElement | undefined;
-
-  constructor(private readonly display: SettingsHost, private readonly options: SettingsOptions) {
-    const holder = display.layers.ui?.div.querySelector<HTMLElement>('.bar.settings') ?? undefined;
-    if (!holder) return;
-    const button = document.createElement('a');
-    button.className = 'button settingsButton';
-    button.textContent = '\u2699';
-    holder.appendChild(button);
-    this.button = button;
-    this.observe(button, () => { if (this.enabled) this.show(); });
-  }
-
-  private observe(element: Element, handler: () => void): void {
-    const input = this.display.input;
-    if (input) input.observe(element, 'click', handler);
-    else element.addEventListener('click', handler);
-  }
-
-  setEnabled(enabled: boolean): void {
-    this.enabled = enabled;
-    this.button?.classList.toggle('disabled', !enabled);
-  }
-
-  show(): void {
-    const manager = this.display.windowManager;
-    const ui = this.display.layers.ui;
-    if (!manager || !ui) return;
-    this.window ??= manager.createWindow(ui, { template: 'matchSettings', skipFirstRender: true, floating: false, priority: 1 });
-    const window = this.window;
-    window.show();
-    window.renderTemplate({ exitKey: this.options.exitKey, showExit: this.options.showExit });
-    const find = (name: string): Element | null => window.div.querySelector(`.${name}`);
-    const close = find('closeButton');
-    if (close) this.observe(close, () => window.hide());
-    const exit = find('exitButton');
-    if (exit) this.observe(exit, () => { window.hide(); this.options.exitHandler(); });
-    const language = find('languageButton');
-    if (language) {
-      this.observe(language, () => {
-        window.hide();
-        this.display.changeLanguage(QV.Translations.defaultLanguage === 'ar' ? 'en' : 'ar');
-      });
-    }
-  }
+  const Manager = required<new () => MatchWindowManager>('QV.WindowSpriteManager');
+  return new Manager();
 }
 
 export function makeSettings(display: SettingsHost, options: SettingsOptions): MatchSettings {
-  const Real = registered<new (host: SettingsHost, options: SettingsOptions) => MatchSettings>('QV.GameSettingsDisplay');
-  return Real ? new Real(display, options) : new StandInSettings(display, options);
+  const Settings = required<new (host: SettingsHost, options: SettingsOptions) => MatchSettings>('QV.GameSettingsDisplay');
+  return new Settings(display, options);
 }
 
 /** Without the meta game's narration the lines are passed over at once. */

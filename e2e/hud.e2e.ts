@@ -97,15 +97,20 @@ describe('the HUD in Chromium', () => {
           ['upgrade', "d.showWindow('UpgradeWindow')", '.upgradeWindow'],
           ['payment', "d.profile().country = 'Egypt'; d.showWindow('PaymentMethod', { packageCategory: 'stage', packageID: 1 })", '.window.payment'],
           ['gifts', "d.showWindow('GiftsWindow', { giftPackage: 'friendlyPack' })", '.giftsWindow'],
+          ['inbox', "d.scene.requestsController = new QV.RequestsController(d.scene, 'appRequestsUpdated'); "
+            + "d.scene.appRequestsUpdated([{ id: 'a', from: { id: 'friend', name: 'Sam' }, data: { type: 'challenge', result: [1, 3], ts: 5 } }, "
+            + "{ id: 'b', from: { id: 'friend2', name: 'Lina' }, data: { type: 'rematchChallenge', result: [2, 2], prevResult: [0, 1], ts: 6 } }, "
+            + "{ id: 'c', from: { id: 'friend3', name: 'Omar' }, data: { type: 'requestHelpUnlock', l: 8 } }])", '.inboxWindow'],
         ];
         for (const [name, open, selector] of windows) {
           await page.evaluate(`(function () { var d = window.game.sceneDisplay; ${open}; })()`);
-          await page.waitForTimeout(400);
+          // The inbox's items bounce in one after another before the picture is taken.
+          await page.waitForTimeout(name === 'inbox' ? 1500 : 400);
           shown[name] = await inView(selector);
           await saveScreenshot(page, `hud-${name}-${sizeName}-${language}`);
           await page.evaluate((s) => { document.querySelector<HTMLElement>(`${s} .closeButton`)?.dispatchEvent(new MouseEvent('click', { bubbles: true })); }, selector);
         }
-        expect(shown).toEqual({ counters: true, upgrade: true, payment: true, gifts: true });
+        expect(shown).toEqual({ counters: true, upgrade: true, payment: true, gifts: true, inbox: true });
         expect(errors).toEqual([]);
         await page.close();
       });

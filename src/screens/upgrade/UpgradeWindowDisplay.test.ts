@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatformPage } from '../../engine/display/fixtures';
+import { smallGameData } from '../../model/fixtures';
 import type { ProfileState } from '../../model/profile/profileFields';
 import { takeReported } from '../../testing/reportCapture';
 import { click, metaScreen, textsOf } from '../fixtures';
@@ -77,6 +78,15 @@ describe('QV.UpgradeWindowDisplay', () => {
     expect([profile.getCurrentUpgradesIDs(), logged().filter((line) => line.startsWith('upgrade '))]).toEqual([[], []]);
     expect(textsOf(display, '.messageWindow .windowTitle')).toEqual(['Not enough items']);
     expect(takeReported('warn').length).toBeGreaterThan(0);
+  });
+
+  it('with every upgrade owned the last one is selected and nothing is for sale', () => {
+    const all = Object.keys(smallGameData().upgrades).filter((id) => !['skill', 'defense'].includes(id));
+    const { display } = openUpgrades(team(all, 500));
+    const ui = display.layers.ui!.div;
+    expect([ui.querySelector('.upgradeDetails .upgradeName') !== null, ui.querySelectorAll('.upgradeHandler').length,
+      textsOf(display, '.upgradeButtons .button')]).toEqual([true, 0, []]);
+    expect((display.windowManager.windows.get('UpgradeWindow') as unknown as { upgradeID: string }).upgradeID).toBe(all.at(-1));
   });
 
   const platforms: [platform: string, label: string][] = [['fb', '0.99 USD'], ['kong', '10 Kreds'], ['ios', 'Buy']];

@@ -8,6 +8,7 @@ import { refusedRequestText } from './inboxRequests';
 beforeEach(() => { vi.useFakeTimers({ now: Date.UTC(2026, 2, 2, 8) }); });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   usePlatformPage();
 });
 
@@ -66,10 +67,17 @@ describe('QV.InboxDisplay: the list', () => {
   });
 
   it('writes a hostile sender name as text, and takes the sender\'s picture in the page\'s protocol', () => {
+    vi.spyOn(Accounts, 'environment').mockReturnValue('production');
     const { ui } = inboxWith([{ ...wonChallenge, from: { id: '123', name: HOSTILE_NAME } }]);
     const name = ui.querySelector('.inboxWindow .senderName')!;
     expect([name.textContent, name.children.length]).toEqual([HOSTILE_NAME, 0]);
     expect(ui.querySelector('.senderPicture')?.getAttribute('src')).toBe('https://graph.facebook.com/123/picture?width=50&height=50');
+  });
+
+  it('on this machine\'s stand-in network, which serves no pictures, the sender has none', () => {
+    vi.spyOn(Accounts, 'environment').mockReturnValue('local');
+    const { ui } = inboxWith([wonChallenge]);
+    expect([ui.querySelectorAll('img.senderPicture').length, ui.querySelectorAll('span.senderPicture').length]).toEqual([0, 1]);
   });
 
   const forged: [what: string, data: object][] = [

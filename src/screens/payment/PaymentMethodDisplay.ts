@@ -9,7 +9,7 @@ import type { Package } from '../../model/store/Package';
 import { AbstractWindowDisplay, type WindowArgs, type WindowDefaults } from '../windows/AbstractWindowDisplay';
 import { idText, type PackageHost } from './packageHost';
 import { fadeIn, fadeOut, showNow } from './fades';
-import { displayCurrency, paymentsControllerOf, type AppStore, type PaymentsControllerView } from './paymentsController';
+import { APP_PURCHASE_UNCHECKED, displayCurrency, paymentsControllerOf, type AppStore, type PaymentsControllerView } from './paymentsController';
 import { currencyLabel, KREDS, pricepointOf } from './prices';
 import { defaultCode, DEFAULT_OPERATOR, smsOperators, type SmsOperator, type SmsPriced } from './smsOperators';
 
@@ -131,7 +131,8 @@ export class PaymentMethodDisplay extends AbstractWindowDisplay {
     const payments = this.payments();
     const answer = (receipt?: unknown): void => {
       if (game[name] === answer) Reflect.deleteProperty(game, name);
-      payments.verifyAppPurchase(store, receipt, packageCategory, packageID, () => {});
+      if (payments.verifyAppPurchase) payments.verifyAppPurchase(store, receipt, packageCategory, packageID, () => {});
+      else KX.Report.info(APP_PURCHASE_UNCHECKED);
     };
     game[name] = answer;
   }

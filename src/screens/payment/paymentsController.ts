@@ -13,14 +13,16 @@ export interface PaymentsControllerView {
   redeemMOPayment(code: string, category: string, id: string, onSuccess: () => void, onFailure: (answer: unknown) => void): void;
   /**
    * Has the game server check an app store's purchase; only a purchase it
-   * accepts is granted, as a change the server replays.
+   * accepts is granted, as a change the server replays. A controller without
+   * it grants no app-store purchase.
    */
-  verifyAppPurchase(store: AppStore, receipt: unknown, category: string, id: string, onGranted: () => void): void;
+  verifyAppPurchase?(store: AppStore, receipt: unknown, category: string, id: string, onGranted: () => void): void;
 }
 
 export type AppStore = 'googlePlay' | 'appStore';
 
 export const PAYMENTS_PENDING = '[QV Info]: QV.PaymentsController: payments are still being built, nothing is bought';
+export const APP_PURCHASE_UNCHECKED = '[QV Info]: QV.PaymentMethodDisplay: no server check of app-store purchases, nothing is granted';
 
 /** The stand-in: no purchase goes through. */
 export class PaymentsStandIn implements PaymentsControllerView {
@@ -35,7 +37,7 @@ export class PaymentsStandIn implements PaymentsControllerView {
   verifyAppPurchase(): void { KX.Report.info(PAYMENTS_PENDING); }
 }
 
-const REQUIRED: readonly (keyof PaymentsControllerView)[] = ['buyWithFB', 'buyWithKong', 'redeemMOPayment', 'verifyAppPurchase'];
+const REQUIRED: readonly (keyof PaymentsControllerView)[] = ['buyWithFB', 'buyWithKong', 'redeemMOPayment'];
 
 /** The meta display's controller when it has one that answers every call the windows make, else the stand-in. */
 export function paymentsControllerOf(host: { paymentsController?: object }): PaymentsControllerView {

@@ -4,6 +4,8 @@ import { socialLoginRoute } from '../platform/social/loginRoute';
 import { startGameServerThread } from './game/gameServerThread';
 import { startLocalServer } from './localServer';
 import { standInRoutes } from './standInRoutes';
+import { AnalyticsCollectorStore, analyticsCollectorRoute } from './analyticsCollector';
+import { openPaidOrders, portalItemsRoute } from './portalItems';
 import { readGameServerSettings } from './settings';
 import { createVideoService, videoFolderFor } from './videoService';
 
@@ -13,10 +15,18 @@ async function main(): Promise<void> {
   const game = await startGameServerThread({
     dataDir: settings.dataDir, sessionSecret: settings.sessionSecret, country: settings.country, sessionMaxAgeMs: settings.sessionMaxAgeMs,
   });
-  const running = await startLocalServer(settings, [game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), createVideoService(videoFolderFor(settings.dataDir)).route]);
+  // Opened after the game server's thread, which checks and creates the store's file.
+  const analytics = new AnalyticsCollectorStore(settings.dataDir);
+  const paidOrders = openPaidOrders(settings.dataDir);
+  const running = await startLocalServer(settings, [
+    game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), analyticsCollectorRoute(analytics), portalItemsRoute(paidOrders.orders),
+    createVideoService(videoFolderFor(settings.dataDir)).route,
+  ]);
   console.log(`Strivo is running: open ${running.origin}/ in your browser`);
   const shutdown = (): void => {
     void running.close().then(() => {
+      analytics.close();
+      paidOrders.close();
       game.close();
       process.exit(0);
     });

@@ -16,7 +16,7 @@ const PRODUCT = /^[\x21-\x7e]{1,512}$/;
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
 
-function fromThisMachine(req: IncomingMessage): boolean {
+export function fromThisMachine(req: IncomingMessage): boolean {
   return LOOPBACK.test(req.socket.remoteAddress ?? '');
 }
 

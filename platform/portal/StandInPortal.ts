@@ -10,6 +10,9 @@ export interface PortalAccount { id: number; username: string }
 
 export interface PortalCall { kind: string; args: unknown[] }
 
+/** The portal's order for a purchase of a signed-in user, which the local server keeps for the game server's check. */
+export type PortalOrderSource = (userId: number, item: string, done: (orderId: number | string | undefined) => void) => void;
+
 /** The portal's game token for a signed-in user; the local server signs it. */
 export type PortalTokenSource = (userId: number, done: (token: string | undefined) => void) => void;
 
@@ -23,7 +26,8 @@ export class StandInPortal implements PortalApiLoader {
 
   /** `account`: who signs in at the portal; `guest` false when they already have. */
   constructor(private readonly account: PortalAccount, private readonly tokens: PortalTokenSource, guest = true,
-    private readonly defer: (answer: () => void) => void = (answer) => { setTimeout(answer, 0); }) {
+    private readonly defer: (answer: () => void) => void = (answer) => { setTimeout(answer, 0); },
+    private readonly orderSource?: PortalOrderSource) {
     if (!guest) this.signedIn = account;
   }
 
@@ -70,8 +74,19 @@ export class StandInPortal implements PortalApiLoader {
   private readonly mtx: PortalApi['mtx'] = {
     purchaseItemsRemote: (order, callback) => {
       this.note('purchaseItemsRemote', [order]);
-      const answer: PortalPurchaseAnswer = this.signedIn ? { success: true, item_order_id: ++this.orders } : { success: false };
-      this.defer(() => callback(answer));
+      const buyer = this.signedIn;
+      if (buyer === undefined) {
+        this.defer(() => callback({ success: false }));
+        return;
+      }
+      if (this.orderSource === undefined) {
+        const answer: PortalPurchaseAnswer = { success: true, item_order_id: ++this.orders };
+        this.defer(() => callback(answer));
+        return;
+      }
+      this.orderSource(buyer.id, order, (orderId) => {
+        this.defer(() => callback(orderId === undefined ? { success: false } : { success: true, item_order_id: orderId }));
+      });
     },
   };
 

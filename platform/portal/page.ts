@@ -18,5 +18,9 @@ const account = storedAccount();
 const portal = new StandInPortal(account, (userId, done) => {
   fetch(`/social/login?userId=kong-${userId}`).then((res) => (res.ok ? res.json() as Promise<{ session?: string }> : { session: undefined }))
     .then((answer) => done(typeof answer.session === 'string' ? answer.session : undefined), () => done(undefined));
-}, account.guest);
+}, account.guest, undefined, (userId, item, done) => {
+  fetch(`/portal/purchase?userId=kong-${userId}&item=${encodeURIComponent(item)}`, { method: 'POST' })
+    .then((res) => (res.ok ? res.json() as Promise<{ item_order_id?: string }> : { item_order_id: undefined }))
+    .then((answer) => done(answer.item_order_id), () => done(undefined));
+});
 Object.assign(globalThis, { kongregateAPI: portal, standInPortal: portal });

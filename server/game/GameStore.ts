@@ -10,6 +10,7 @@ import type { SetAsideRecord } from './replay';
 import { storeChanges, type KeptAside, type StoreChange, type StoreChanges } from './storeChanges';
 import { CheckpointThread, newWriterTurn } from './storeCheckpoints';
 import { StoreWriter } from './storeWriter';
+import { PaidOrders } from './paidOrders';
 import { StoreIntegrityError, integrityFindings, prepareSchema } from './storeSchema';
 
 export const IN_MEMORY = ':memory:';
@@ -116,6 +117,8 @@ const SESSIONS_KEPT = 10000;
 
 export class GameStore {
   private readonly db: Database.Database;
+  /** The payments the server has checked. */
+  readonly paidOrders: PaidOrders;
   private readonly sql: ReturnType<typeof prepareStatements>;
   private readonly checkpoints: CheckpointThread | undefined;
   /**
@@ -138,6 +141,7 @@ export class GameStore {
     }
     for (const pragma of FILE_PRAGMAS) this.db.pragma(pragma);
     prepareSchema(this.db);
+    this.paidOrders = new PaidOrders(this.db);
     this.sql = prepareStatements(this.db);
     this.changes = storeChanges(this.db);
     if (file !== IN_MEMORY) {

@@ -11,7 +11,7 @@ import {
   acceptPostAsReceiver, checkPostAsSender, deleteRequests, listRequests, portalFriends, portalUserInfo, postAchievement,
   storeRequest,
 } from './socialEndpoints';
-import { countryLookup, verifyPayment } from './paymentEndpoints';
+import { countryLookup, verifyPayment, verifyPortalOrder } from './paymentEndpoints';
 
 /** The server's parts that endpoints use. */
 export interface GameServerContext {
@@ -62,6 +62,7 @@ export const GAME_ENDPOINTS: readonly Endpoint[] = [
   { method: 'POST', path: 'posts/sender/', session: true, handle: checkPostAsSender },
   { method: 'POST', path: 'posts/receiver/', session: true, handle: acceptPostAsReceiver },
   { method: 'POST', path: 'credits', session: true, handle: verifyPayment },
+  { method: 'POST', path: 'kong/order', session: true, handle: verifyPortalOrder },
   { method: 'POST', path: 'request/delete', session: true, handle: deleteRequests },
   { method: 'GET', path: 'request/', session: true, handle: listRequests },
   { method: 'POST', path: 'request/', session: true, handle: storeRequest },

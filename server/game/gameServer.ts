@@ -14,6 +14,7 @@ import { GAME_ENDPOINTS, type Endpoint, type EndpointContext, type GameServerCon
 import type { GameStore } from './GameStore';
 import { CORS_HEADERS, RequestError, answerJson, formFields, readBody, type GameRequest, type GameResponse } from './http';
 import { redeemSmsCode } from './paymentEndpoints';
+import type { PaidOrders } from './paidOrders';
 import type { ReplayRules } from './replay';
 import { LiveProfiles } from './liveProfiles';
 import { PlayerQueue } from './playerQueue';
@@ -53,8 +54,8 @@ export interface GameServer {
 }
 
 /** The game's own rules, over the game data: a profile is never replayed with rules that accept everything. */
-export function gameRules(gameData: ProfileGameData = decodedGameData()): (userId: string) => ReplayRules {
-  return (userId) => new QV.ReplayRules(userId, gameData);
+export function gameRules(gameData: ProfileGameData = decodedGameData(), paidOrders?: PaidOrders): (userId: string) => ReplayRules {
+  return (userId) => new QV.ReplayRules(userId, gameData, paidOrders && ((method, orderId, product) => paidOrders.isChecked(userId, method, orderId, product)));
 }
 
 export const GIFTS_MANAGER_KLASS = 'KX.GiftsManager';
@@ -133,7 +134,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
     live: new LiveProfiles(),
     players: new PlayerQueue(),
     now,
-    rules: options.rules ?? gameRules(gameData),
+    rules: options.rules ?? gameRules(gameData, store.paidOrders),
     newProfileData: options.newProfileData ?? gameProfileData(gameData),
     secret: options.sessionSecret,
     country: options.country ?? null,

@@ -8,8 +8,6 @@ import { Environment } from './profile/Environment';
 import { EnvironmentMigrations } from './profile/migrations';
 import { GameCounters } from './scene/GameCounters';
 import { Scene } from './scene/Scene';
-import { FriendsUnderConstruction } from './standins/FriendsUnderConstruction';
-import { RequestsUnderConstruction } from './standins/RequestsUnderConstruction';
 import { ActionCommitter } from './sync/ActionCommitter';
 import { performAction } from './sync/performAction';
 import { ReplayRules } from './sync/ReplayRules';
@@ -34,7 +32,6 @@ QV.Scene = Scene;
 QV.GameCounters = GameCounters;
 QV.Translations = Translations;
 QV.NotificationsManager = NotificationsManager;
-QV.Friends = FriendsUnderConstruction;
 QV.GiftsHandler = GiftsHandler;
 QV.Package = Package;
 QV.EnergyPackage = EnergyPackage;
@@ -45,7 +42,6 @@ QV.SuperPlayerPackage = SuperPlayerPackage;
 QV.makePackage = makePackage;
 QV.Pricepoint = Pricepoint;
 KX.GiftsManager = GiftsManager;
-QV.RequestsController = RequestsUnderConstruction;
 globalThis.t = translate;
 
 KX.registerKlass(Game);
@@ -55,7 +51,6 @@ KX.registerKlass(ActionCommitter);
 KX.registerKlass(SceneMonitor);
 KX.registerKlass(GameCounters);
 KX.registerKlass(NotificationsManager);
-KX.registerKlass(FriendsUnderConstruction);
 KX.registerKlass(GiftsManager);
 
 declare global {

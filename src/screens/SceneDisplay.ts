@@ -24,6 +24,15 @@ import { metaGame, PageReload } from './scene/metaGame';
 import { teamNamePrompt } from './scene/teamNamePrompt';
 import { isPortrait, rotateUI } from './scene/uiRotation';
 import { AdvisorDisplay } from './windows/AdvisorDisplay';
+import type { InnerLoadingDisplay } from './loading/InnerLoadingDisplay';
+import type { EquippedItems } from './market/categories';
+import {
+  addSuperPlayerData, getStageSuperPlayers, getTopScores, levelMatchConfig, teamInfo, treeOf, type RoadConfig,
+} from './match/matchConfig';
+import { getProfilePicKey, getProfilePicURL, loadFriendsImages } from './match/pictures';
+import { acceptChallenge, acceptFinalChallengeResult } from './match/challengeAnswers';
+import { applyBoosters, dispatchSuperPlayer, goToMatch, loadingArgs, playChallenge, playLevel } from './match/roadToMatch';
+import type { RematchRecord } from './scene/returnFromMatch';
 import { WindowSpriteManager } from './windows/WindowSpriteManager';
 
 const SceneDisplayBase: typeof EngineSceneDisplay = KX.SceneDisplay;
@@ -59,7 +68,7 @@ export class SceneDisplay extends SceneDisplayBase {
   /** HUD sprites by name, in the order they are made; each follows a change of language. */
   readonly templateSprites = new Map<HudSpriteName, DOMTemplateSprite>();
   readonly clickEffect: ClickEffect | undefined;
-  matchEquippedItems: { boosters: string | null; superPlayers: string | null } = { boosters: null, superPlayers: null };
+  matchEquippedItems: EquippedItems = { boosters: null, superPlayers: null };
   windowManager!: WindowSpriteManager;
   uiMap?: UIMap;
   advisorDisplay?: AdvisorDisplay;
@@ -72,7 +81,7 @@ export class SceneDisplay extends SceneDisplayBase {
   paymentsController?: object;
   progressMapDisplay?: ProgressMap;
   /** The match-preparation window; it sets this itself. */
-  matchLoading?: object;
+  matchLoading?: InnerLoadingDisplay;
   fpsMeter?: FpsMeter;
   resizing = false;
   mapScroll = 0;
@@ -277,6 +286,75 @@ export class SceneDisplay extends SceneDisplayBase {
   override destroy(): void {
     this.controller?.destroy?.();
     super.destroy();
+  }
+
+  // The road to a match.
+
+  /** A click on a level: checked, configured and prepared; the energy is paid at start. */
+  playLevel(levelId: number): void {
+    playLevel(this, levelId);
+  }
+
+  /** `noTopScores` leaves the friends' ranking empty (the preparation window's first render). */
+  getMatchConfig(levelId: number, noTopScores?: boolean): RoadConfig {
+    return levelMatchConfig(this.scene, levelId, noTopScores);
+  }
+
+  playChallenge(friendId: string, matchId?: number, rematch?: RematchRecord): void {
+    playChallenge(this, friendId, matchId, rematch);
+  }
+
+  goToMatch(config: RoadConfig): void {
+    goToMatch(this, config);
+  }
+
+  showMatchLoadingScreen(config: RoadConfig): void {
+    this.showWindow(WINDOW_NAMES.loading, loadingArgs(this.scene, config));
+  }
+
+  applyBoosters(config: RoadConfig, boosterIds: string[]): void {
+    applyBoosters(this, config, boosterIds);
+  }
+
+  dispatchSuperPlayer(config: RoadConfig, superPlayerId: string | null | undefined, next: () => void): void {
+    dispatchSuperPlayer(this, config, superPlayerId, next);
+  }
+
+  acceptChallenge(result: StrippedResult): void {
+    acceptChallenge(this, result);
+  }
+
+  acceptFinalChallengeResult(result: StrippedResult): void {
+    acceptFinalChallengeResult(this.scene, result);
+  }
+
+  _getTeamInfo(friendId?: string): RoadConfig['teams']['home'] {
+    return teamInfo(this.scene, friendId);
+  }
+
+  getTopScores(levelId: number): NonNullable<RoadConfig['topScores']> {
+    return getTopScores(this.scene, levelId);
+  }
+
+  getProfilePicURL(userId?: string): string {
+    return getProfilePicURL(this.scene, userId);
+  }
+
+  getProfilePicKey(userId?: string): string {
+    return getProfilePicKey(this.scene, userId);
+  }
+
+  loadFriendsImages(entries: readonly { key: string }[], onFinish: () => void, onProgress?: (percent: number) => void): void {
+    loadFriendsImages(this.scene, entries, onFinish, onProgress);
+  }
+
+  addSuperPlayerData(team: { superPlayers?: Record<string, unknown> }): void {
+    const tree = treeOf(this.scene);
+    if (tree) addSuperPlayerData(team, tree);
+  }
+
+  getStageSuperPlayers(_profile: unknown, gameData: GameDataTree, stage: number): string[] {
+    return getStageSuperPlayers(gameData, stage);
   }
 
   _sequenceMatchStartHandler(_matchConfig: object): void {}

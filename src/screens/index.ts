@@ -1,5 +1,12 @@
-// The meta-game screens: the meta display, the window framework and its windows.
+// The meta-game screens: the meta display, the window framework and its windows, the progress map, the road to a match.
 import { ClickEffect } from './ClickEffect';
+import { AdvisorController } from './input/AdvisorController';
+import { Controller } from './input/Controller';
+import { CursorController } from './input/CursorController';
+import { UIUtils } from './input/UIUtils';
+import { ProgressMapDisplay } from './progressmap/ProgressMapDisplay';
+import { InnerLoadingDisplay } from './loading/InnerLoadingDisplay';
+import { MarketPlaceWindowDisplay } from './market/MarketPlaceWindowDisplay';
 import { SceneDisplay } from './SceneDisplay';
 import { AbstractWindowDisplay } from './windows/AbstractWindowDisplay';
 import { AdvisorDisplay } from './windows/AdvisorDisplay';
@@ -33,6 +40,8 @@ QV.OutOfEnergyDisplay = OutOfEnergyDisplay;
 QV.OutOfItemDisplay = OutOfItemDisplay;
 QV.AdvisorDisplay = AdvisorDisplay;
 QV.ClickEffect = ClickEffect;
+QV.InnerLoadingDisplay = InnerLoadingDisplay;
+QV.MarketPlaceWindowDisplay = MarketPlaceWindowDisplay;
 QV.SceneDisplay = SceneDisplay;
 QV.GameSettingsDisplay = GameSettingsDisplay;
 QV.NarrationDisplay = NarrationDisplay;
@@ -42,6 +51,11 @@ QV.TournamentWindowDisplay = TournamentWindowDisplay;
 QV.EnterTeamNameDisplay = EnterTeamNameDisplay;
 QV.StageWindowDisplay = StageWindowDisplay;
 QV.SuperPlayersWindowDisplay = SuperPlayersWindowDisplay;
+QV.Controller = Controller;
+QV.AdvisorController = AdvisorController;
+QV.CursorController = CursorController;
+QV.ProgressMapDisplay = ProgressMapDisplay;
+globalThis.UIUtils = UIUtils;
 
 KX.registerBaseKlass(DOMWindowSprite, 'QV.DOMWindowSprite');
 KX.registerBaseKlass(WindowSpriteManager, 'QV.WindowSpriteManager');
@@ -59,4 +73,10 @@ KX.registerBaseKlass(TournamentWindowDisplay, 'QV.TournamentWindowDisplay');
 KX.registerBaseKlass(EnterTeamNameDisplay, 'QV.EnterTeamNameDisplay');
 KX.registerBaseKlass(StageWindowDisplay, 'QV.StageWindowDisplay');
 KX.registerBaseKlass(SuperPlayersWindowDisplay, 'QV.SuperPlayersWindowDisplay');
+KX.registerBaseKlass(InnerLoadingDisplay, 'QV.InnerLoadingDisplay');
+KX.registerBaseKlass(MarketPlaceWindowDisplay, 'QV.MarketPlaceWindowDisplay');
 KX.registerKlass(ClickEffect);
+KX.registerBaseKlass(Controller, 'QV.Controller');
+KX.registerKlass(ProgressMapDisplay);
+KX.registerKlass(AdvisorController);
+KX.registerKlass(CursorController);

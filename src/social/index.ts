@@ -1,5 +1,31 @@
 // Social platforms, analytics and payments.
-import { AnalyticsStandIn } from './AnalyticsStandIn';
+import { AnalyticsController } from './analytics/AnalyticsController';
+import { Friends } from './friends/Friends';
+import { PaymentsController } from './payments/PaymentsController';
+import { AndroidPostsController, IosPostsController } from './posts/AppPostsController';
+import { FbPostsController } from './posts/FbPostsController';
+import { KongPostsController } from './posts/KongPostsController';
+import { Post } from './posts/Post';
+import { PostsController } from './posts/PostsController';
+import { RequestsController } from './requests/RequestsController';
+import { Request } from './rewards/Request';
 
-QV.AnalyticsController = AnalyticsStandIn;
-KX.registerKlass(AnalyticsStandIn);
+QV.AnalyticsController = AnalyticsController;
+QV.Friends = Friends;
+QV.RequestsController = RequestsController;
+QV.PaymentsController = PaymentsController;
+KX.Request = Request;
+KX.Post = Post;
+QV.FbPostsController = FbPostsController;
+QV.AndroidPostsController = AndroidPostsController;
+QV.IosPostsController = IosPostsController;
+QV.KongPostsController = KongPostsController;
+QV.PostsController = PostsController;
+KX.registerKlass(AnalyticsController);
+KX.registerKlass(Friends);
+KX.registerKlass(RequestsController);
+KX.registerKlass(Request);
+KX.registerKlass(PaymentsController);
+KX.registerKlass(Post);
+KX.registerKlass(PostsController);
+KX.registerBaseKlass(FbPostsController, 'QV.FbPostsController');

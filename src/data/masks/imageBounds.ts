@@ -3,6 +3,18 @@ import type { ImageBoundsTable } from './boundsTypes';
 
 /** Picture path below the images folder to the bounds of its visible part and the scale that fits it to a menu box. */
 export const IMAGE_BOUNDS: ImageBoundsTable = {
+  "boosters/ballControl1.png": {"r1":6,"r2":121,"c1":6,"c2":121,"s":1.043103448275862},
+  "boosters/ballControl2.png": {"r1":6,"r2":121,"c1":6,"c2":121,"s":1.043103448275862},
+  "boosters/ballControl3.png": {"r1":6,"r2":121,"c1":6,"c2":121,"s":1.043103448275862},
+  "boosters/ballControl4.png": {"r1":6,"r2":121,"c1":6,"c2":121,"s":1.043103448275862},
+  "boosters/defense1.png": {"r1":6,"r2":121,"c1":6,"c2":121,"s":1.043103448275862},
+  "boosters/defense2.png": {"r1":6,"r2":121,"c1":6,"c2":121,"s":1.043103448275862},
+  "boosters/defense3.png": {"r1":6,"r2":121,"c1":6,"c2":121,"s":1.043103448275862},
+  "boosters/defense4.png": {"r1":6,"r2":121,"c1":6,"c2":121,"s":1.043103448275862},
+  "boosters/shooting1.png": {"r1":6,"r2":121,"c1":6,"c2":121,"s":1.043103448275862},
+  "boosters/shooting2.png": {"r1":6,"r2":121,"c1":6,"c2":121,"s":1.043103448275862},
+  "boosters/shooting3.png": {"r1":6,"r2":121,"c1":6,"c2":121,"s":1.043103448275862},
+  "boosters/shooting4.png": {"r1":6,"r2":121,"c1":6,"c2":121,"s":1.043103448275862},
   "brands/kalora/logo.png": {"r1":2,"r2":93,"c1":2,"c2":237,"s":0.5847457627118644},
   "brands/navixa/logo.png": {"r1":2,"r2":93,"c1":2,"c2":237,"s":0.5847457627118644},
   "brands/zirovodovivivu/logo.png": {"r1":2,"r2":93,"c1":2,"c2":237,"s":0.5847457627118644},
@@ -27,6 +39,7 @@ export const IMAGE_BOUNDS: ImageBoundsTable = {
   "common/inviteFriend.png": {"r1":0,"r2":79,"c1":0,"c2":79,"s":1.5125},
   "common/kongregate.png": {"r1":0,"r2":63,"c1":0,"c2":63,"s":1.890625},
   "common/levelBG.png": {"r1":2,"r2":31,"c1":1,"c2":30,"s":4.033333333333333},
+  "common/locked.png": {"r1":4,"r2":29,"c1":5,"c2":26,"s":4.653846153846154},
   "common/night.png": {"r1":11,"r2":84,"c1":12,"c2":87,"s":1.635135135135135},
   "common/orientation.png": {"r1":29,"r2":205,"c1":43,"c2":227,"s":0.6836158192090396},
   "common/playon.png": {"r1":1,"r2":38,"c1":1,"c2":38,"s":3.1842105263157894},

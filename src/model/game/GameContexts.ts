@@ -167,7 +167,7 @@ export abstract class GameContexts extends PublisherKlass {
   /** While the preparation window is open: the log drains, then the match assets load and the player may start. */
   switchToZTScene(config: GameMatchConfig): void {
     this.sceneMonitor?.clearSync(() => {
-      this.loadZTAssets(config, () => { this.qv?.sceneDisplay?.matchLoading?.finishLoading(); });
+      this.loadZTAssets(config, () => { this.qv?.sceneDisplay?.matchLoading?.finishLoading(config); });
     });
   }
 

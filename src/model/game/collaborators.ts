@@ -54,8 +54,8 @@ export interface SocialConnectorLike {
 /** The meta game's display. */
 export interface MetaDisplay extends SceneDisplay {
   onReturnFromZT(): void;
-  /** The match-preparation window while a match loads. */
-  matchLoading?: { finishLoading(): void };
+  /** The match-preparation window while a match loads; told which configuration has loaded, so a cancelled opening's load is told apart. */
+  matchLoading?: { finishLoading(config: object): void };
   _getFriends?(): void;
   updateOnlineStatus?(): void;
 }

@@ -35,6 +35,7 @@ export const MONITORED_ACTIONS = [
   'useBoosters',
   'addBoosterPackage',
   'setSuperPlayer',
+  'addPaidPackage',
 ] as const;
 
 export type MonitoredAction = (typeof MONITORED_ACTIONS)[number];

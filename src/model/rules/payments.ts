@@ -3,6 +3,8 @@
  * (statistics only: never logged, never a proof of payment).
  */
 import type { PaymentEntry } from '../profile/profileFields';
+import type { Environment } from '../profile/Environment';
+import { makePackage } from '../store/packageKinds';
 import { PlayerDetailsProfile } from './playerDetails';
 import type { RuleContext } from './ruleContext';
 import { ERRORS, resultOf, type ValidationResult } from './validation';
@@ -25,6 +27,37 @@ export interface PaymentData {
   value?: number;
   bonusValue?: number;
   resourceType?: string;
+}
+
+/** A paid package's record as the payments controller logs it. */
+export interface PaidPackage extends PaymentData {
+  method: string;
+  resourceType: string;
+  /** The package the player asked for, where another was granted (an SMS code sold for another): the record names it. */
+  asked?: { item_id: string; resourceType: string };
+}
+
+export const PAYMENT_ERRORS = {
+  ORDER_ALREADY_GRANTED: 'ORDER_ALREADY_GRANTED',
+  ORDER_NOT_CHECKED: 'ORDER_NOT_CHECKED',
+} as const;
+
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+function isPaidPackage(value: unknown): value is PaidPackage {
+  if (typeof value !== 'object' || value === null) return false;
+  const p = value as Record<string, unknown>;
+  return typeof p.item_id === 'string' && ID.test(p.item_id) && typeof p.resourceType === 'string' && ID.test(p.resourceType)
+    && typeof p.method === 'string' && ID.test(p.method) && (typeof p.order_id === 'string' || typeof p.order_id === 'number')
+    && String(p.order_id).length > 0 && String(p.order_id).length <= 128
+    && (typeof p.price === 'number' || typeof p.price === 'string') && typeof p.currency === 'string'
+    && (p.asked === undefined || isAsked(p.asked));
+}
+
+function isAsked(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const { item_id: id, resourceType } = value as Record<string, unknown>;
+  return typeof id === 'string' && ID.test(id) && typeof resourceType === 'string' && ID.test(resourceType);
 }
 
 export class PaymentsProfile extends PlayerDetailsProfile {
@@ -67,6 +100,30 @@ export class PaymentsProfile extends PlayerDetailsProfile {
    * The whole-number parts of the prices added up, whatever currency each was
    * paid in: a paying-user flag for the analytics, not an amount of money.
    */
+  /**
+   * A package paid for with money and checked by the game server: each order
+   * grants once, and the server's replay grants only an order it checked
+   * itself for this player and product.
+   */
+  validateAddPaidPackage(validator: RuleContext, payment: unknown): ValidationResult {
+    if (!isPaidPackage(payment)) return resultOf([ERRORS.INVALID_ARGUMENTS]);
+    const orderId = String(payment.order_id);
+    if ((this.payments ?? []).some((entry) => entry.method === payment.method && entry.orderId === orderId)) {
+      return resultOf([PAYMENT_ERRORS.ORDER_ALREADY_GRANTED]);
+    }
+    const check = validator.sceneData?.paidOrderCheck;
+    if (check && !check(payment.method, orderId, `${payment.resourceType}_${payment.item_id}`)) return resultOf([PAYMENT_ERRORS.ORDER_NOT_CHECKED]);
+    return resultOf(makePackage(this.data() as unknown as GameDataTree, this as unknown as Environment, payment.item_id, payment.resourceType) === undefined
+      ? [ERRORS.INVALID_ARGUMENTS] : []);
+  }
+
+  /** Logged: the package's grant and its payment record, together. */
+  addPaidPackage(payment: PaidPackage): void {
+    makePackage(this.data() as unknown as GameDataTree, this as unknown as Environment, payment.item_id, payment.resourceType)?.addToUserData();
+    const { asked, ...paid } = payment;
+    this.paymentMade(asked === undefined ? paid : { ...paid, ...asked });
+  }
+
   getTotalPayments(): number {
     return (this.payments ?? []).reduce((sum, entry) => sum + (Math.trunc(Number(entry.price)) || 0), 0);
   }

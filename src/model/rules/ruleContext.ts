@@ -17,8 +17,12 @@ export interface GiftEvents {
   updateGiftsTriggers(committer: RuleContext, triggerType: string, properties: Record<string, unknown>): void;
 }
 
+/** Whether the game server checked this payment itself; only the server's replay has one. */
+export type PaidOrderCheck = (method: string, orderId: string, product: string) => boolean;
+
 /** The scene as the rules reach it through `sceneData`. */
 export interface RuleScene {
+  paidOrderCheck?: PaidOrderCheck;
   userId?: string | number;
   notificationsManager?: { push(reminder: Reminder): void };
   giftsManager?: GiftEvents;

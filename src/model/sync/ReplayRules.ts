@@ -9,7 +9,7 @@ import type { MonitoredObject } from '../../engine/sync/modelObjects';
 import type { CreationCheck, ValidationResult } from '../../engine/sync/Validator';
 import { Environment } from '../profile/Environment';
 import type { ProfileGameData } from '../profile/profileGameData';
-import type { GiftEvents, Reminder } from '../rules/ruleContext';
+import type { GiftEvents, PaidOrderCheck, Reminder } from '../rules/ruleContext';
 import { ActionCommitter } from './ActionCommitter';
 import { buildModelObject } from './modelObjectBuilder';
 import type { RuleSource } from './ruleScope';
@@ -46,9 +46,10 @@ export class ReplayRules {
   private readonly validator: Validator;
   private readonly committer: ActionCommitter;
 
-  constructor(readonly userId: string, readonly gameData: ProfileGameData) {
+  /** `paidOrderCheck`: the server's own record of the payments it checked, which a paid grant must match. */
+  constructor(readonly userId: string, readonly gameData: ProfileGameData, paidOrderCheck?: PaidOrderCheck) {
     const scene: ReplayScene = {
-      userId, gameData, serverTimeOffset: 0, objects: [],
+      userId, gameData, serverTimeOffset: 0, objects: [], ...(paidOrderCheck === undefined ? {} : { paidOrderCheck }),
       notificationsManager: { push: (reminder) => { this.reminders.push(reminder); } },
       getObjects: () => scene.objects,
       getObjectById: (id) => scene.objects.find((o) => o.id === id),

@@ -1,2 +1,6 @@
 // The meta audio.
-export {};
+import { SceneAudio } from './SceneAudio';
+
+QV.SceneAudio = SceneAudio;
+
+KX.registerBaseKlass(SceneAudio, 'QV.SceneAudio');

@@ -3,7 +3,6 @@
  * first, each card starting a challenge when the rules allow one, padded
  * with invitation cards, behind a fixed invitation card and four arrows.
  */
-import type { FriendEntry } from '../../model/standins/FriendsUnderConstruction';
 import type { Carousel } from '../../engine/windows/Carousel';
 import type { DOMTemplateSprite } from '../../engine/windows/DOMTemplateSprite';
 import type { SceneDisplay } from '../SceneDisplay';
@@ -23,6 +22,13 @@ const FALLBACK_SLIDES_IN_VIEW = 5;
 const LIST_METHODS = ['setFriends', 'destroy'] as const;
 const DISPLAY_METHODS = ['changeLanguage', '_challengeResultHandler', '_rematchChallengeResultHandler'] as const;
 const PROFILE_METHODS = ['acceptFinalChallengeResult'] as const;
+
+/** One friend as the social engine lists it. */
+export interface FriendEntry {
+  key: string;
+  socialData?: Record<string, unknown>;
+  profile?: unknown;
+}
 
 /** The scene's friends list as the bar reads it. */
 export interface FriendsList {

@@ -98,7 +98,7 @@ describe('QV.InboxDisplay: the list', () => {
     expect([textsIn(ui, '.inboxEmpty'), textsIn(ui, '.inboxCount'), display.windowManager.currentlyOpened]).toEqual([
       ['You have no unread messages right now!'], [], undefined,
     ]);
-    scene.appRequestsUpdated([wonChallenge]);
+    scene.appRequestsUpdated([wonChallenge] as never);
     vi.advanceTimersByTime(5000);
     expect(display.windowManager.currentlyOpened).toBe(undefined);
   });
@@ -110,7 +110,7 @@ describe('QV.InboxDisplay: opening and actions', () => {
     const map = { eventRunning: true };
     Object.assign(screen.display, { progressMapDisplay: map });
     screen.scene.requestsController = new QV.RequestsController(screen.scene, 'appRequestsUpdated');
-    screen.scene.appRequestsUpdated([wonChallenge]);
+    screen.scene.appRequestsUpdated([wonChallenge] as never);
     vi.advanceTimersByTime(4000);
     const openedWhileRunning = screen.display.windowManager.currentlyOpened !== undefined;
     map.eventRunning = false;

@@ -4,7 +4,7 @@ import { ANDROID_APP_AGENT, DESKTOP_AGENT, IPHONE_AGENT, usePlatformPage } from 
 import type { PageSource } from '../../engine/tovrin/page/pageSource';
 import { takeReported } from '../../testing/reportCapture';
 import { click, metaScreen, textsOf } from '../fixtures';
-import { PAYMENTS_PENDING } from './paymentsController';
+import { APP_PURCHASE_UNCHECKED } from './paymentsController';
 import { smsOperators } from './smsOperators';
 
 beforeEach(() => { vi.useFakeTimers({ now: Date.UTC(2026, 2, 2, 8) }); });
@@ -76,10 +76,17 @@ describe('QV.PaymentMethodDisplay: the ways to pay', () => {
 
   it('a refused SMS code shows the bad-code error for 4 seconds and keeps the window open', () => {
     const { display } = paymentWindow('Egypt', 'stage', '1', IN_FRAME);
+    const redeemed: string[] = [];
+    const refusing = { buyWithFB() {}, buyWithKong() {}, redeemMOPayment(code: string, _c: string, _i: string, _ok: () => void, fail: (a: unknown) => void) {
+      redeemed.push(code);
+      fail({ valid: false });
+    } };
+    display.paymentsController = refusing;
     const ui = display.layers.ui!.div;
     click(display, '.sms-payment');
+    ui.querySelector<HTMLInputElement>('.sms-pincode')!.value = ' 12&3 ';
     click(display, '.sms-redeem');
-    expect(takeReported('info')).toContain(PAYMENTS_PENDING);
+    expect([redeemed, takeReported('info')]).toEqual([['12&3'], ['[QV Info]: QV.PaymentMethodDisplay: code refused {"valid":false}']]);
     vi.advanceTimersByTime(1000);
     expect([textsOf(display, '.sms-error-message p'), visible(ui.querySelector('.sms-overlay'))])
       .toEqual([['This code is not valid. Check it and try again.'], true]);
@@ -102,7 +109,7 @@ describe('QV.PaymentMethodDisplay: inside the apps', () => {
     const window = display.windowManager.windows.get('PaymentMethod');
     expect([sent, display.windowManager.currentlyOpened === (window as { sprite?: unknown }).sprite]).toEqual([['js-purchase:energy_1_gp_1'], false]);
     game.AppStorePaymentSuccess?.();
-    expect(takeReported('info')).toContain(PAYMENTS_PENDING);
+    expect(takeReported('info')).toContain(APP_PURCHASE_UNCHECKED);
     expect([profile.getGenericItem('energy'), game.AppStorePaymentSuccess]).toEqual([2, undefined]);
   });
 

@@ -29,6 +29,8 @@ describe('QV.TournamentWindowDisplay', () => {
 
   it('after the final is won it does not open and the progress map is built instead', () => {
     const { display } = tournamentAt(5);
+    // The map is not there yet, as when the window opens before the first build.
+    display.progressMapDisplay = undefined;
     const built = vi.spyOn(display, 'createProgressMapDisplay');
     display.showWindow('TournamentWindow');
     expect([display.windowManager.currentlyOpened, built.mock.calls.length]).toEqual([undefined, 1]);

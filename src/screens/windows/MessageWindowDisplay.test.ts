@@ -17,6 +17,7 @@ describe('QV.MessageWindowDisplay', () => {
     const screen = metaScreen();
     const log: string[] = [];
     const message = screen.display.windowManager.windows;
+    const madeAtStart = new Set(message.keys());
     screen.display.showWindow('MessageWindow', { title: 'stageLocked.title', message: 'stageLocked.message' });
     expect(buttons(screen)).toEqual(['OK']);
     screen.display.showWindow('MessageWindow', {
@@ -26,7 +27,8 @@ describe('QV.MessageWindowDisplay', () => {
     });
     expect(buttons(screen)).toEqual(['OK', 'Cancel']);
     click(screen.display, '.messageWindow .cancelButton');
-    expect([log, [...message.values()].filter((w) => w instanceof QV.MessageWindowDisplay).length]).toEqual([['cancel, open: false'], 1]);
+    // Beside the windows the screen made at start, one message window served both openings.
+    expect([log, [...message.keys()].filter((name) => !madeAtStart.has(name))]).toEqual([['cancel, open: false'], ['MessageWindow']]);
   });
 
   it('accept closes the window first, so its action can open the next message at once', () => {

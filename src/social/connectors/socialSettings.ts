@@ -32,3 +32,8 @@ export const SocialSettings = {
     return local() ? 'platform/portalApi.js' : 'https://cdn1.kongcdn.com/javascripts/kongregate_api.js';
   },
 };
+
+declare global {
+  /** Where the social network and the portal live, for the code files that come after the connectors. */
+  var SocialSettings: typeof import('./socialSettings').SocialSettings;
+}

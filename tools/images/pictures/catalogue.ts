@@ -4,6 +4,7 @@ import { META_PICTURES } from '../meta/metaCatalogue';
 import { NARRATION_PICTURES } from '../narration/characters';
 import { CITY_PICTURES } from './cityCatalogue';
 import { MATCH_PICTURES } from '../match/matchCatalogue';
+import { ROAD_PICTURES } from '../road/roadPictures';
 import { drawGoalkeeper } from './goalkeeper';
 import { drawAppIcon, drawBrowsers, drawStartupPicture } from './homeScreen';
 import { drawBar, drawMask, drawPortalButton, drawSocialNetworkButton } from './interface';
@@ -57,6 +58,7 @@ export const PICTURES: Picture[] = [
   ...META_PICTURES,
   ...MATCH_PICTURES,
   ...NARRATION_PICTURES,
+  ...ROAD_PICTURES,
   ...HUD_PICTURES,
 ];
 

@@ -23,6 +23,12 @@ import { TournamentWindowDisplay } from './tournament/TournamentWindowDisplay';
 import { EnterTeamNameDisplay } from './teamname/EnterTeamNameDisplay';
 import { StageWindowDisplay } from './stagewindow/StageWindowDisplay';
 import { SuperPlayersWindowDisplay } from './superplayers/SuperPlayersWindowDisplay';
+// Each registers its own classes.
+import './hud/index';
+import './upgrade/index';
+import './payment/index';
+import './inbox/index';
+import './gifts/index';
 
 QV.WindowsPriorities = WindowsPriorities;
 QV.DOMWindowSprite = DOMWindowSprite;

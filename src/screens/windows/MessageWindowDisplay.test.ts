@@ -99,8 +99,10 @@ describe('QV.OutOfEnergyDisplay', () => {
     const showWindow = screen.display.showWindow.bind(screen.display);
     screen.display.showWindow = (name, args, properties) => { asked.push([name, args]); showWindow(name, args, properties); };
     click(screen.display, '.outOfEnergy .buyBtn');
-    expect([asked, screen.display.windowManager.currentlyOpened]).toEqual([
-      [['PaymentMethod', { packageCategory: 'energy', packageID: 1 }]], undefined,
+    // The payment window opens in its place.
+    const front = screen.display.windowManager.currentlyOpened as { template?: string } | undefined;
+    expect([asked, front?.template]).toEqual([
+      [['PaymentMethod', { packageCategory: 'energy', packageID: 1 }]], 'paymentMethodWindow',
     ]);
   });
 });

@@ -1,4 +1,5 @@
 /** Every generated picture: where it goes, its size and how it is drawn. */
+import { HUD_PICTURES } from '../hud/hudCatalogue';
 import { META_PICTURES } from '../meta/metaCatalogue';
 import { NARRATION_PICTURES } from '../narration/characters';
 import { CITY_PICTURES } from './cityCatalogue';
@@ -60,6 +61,7 @@ export const PICTURES: Picture[] = [
   ...NARRATION_PICTURES,
   ...ROAD_PICTURES,
   ...PRESENTATION_PICTURES,
+  ...HUD_PICTURES,
 ];
 
 /** Draws one picture in the page and answers its data address. */

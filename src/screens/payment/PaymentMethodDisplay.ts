@@ -1,0 +1,219 @@
+/**
+ * The ways to pay real money for one package: the social network's pay
+ * dialog (in its frame), SMS short codes where the player's country price
+ * has them, the games portal's payment, and inside the apps their store's
+ * purchase, handed over at once. App-store success answers are checked by
+ * the game server through the payments controller before anything is given.
+ */
+import type { Package } from '../../model/store/Package';
+import { AbstractWindowDisplay, type WindowArgs, type WindowDefaults } from '../windows/AbstractWindowDisplay';
+import { idText, type PackageHost } from './packageHost';
+import { fadeIn, fadeOut, showNow } from './fades';
+import { APP_PURCHASE_UNCHECKED, displayCurrency, paymentsControllerOf, type AppStore, type PaymentsControllerView } from './paymentsController';
+import { currencyLabel, KREDS, pricepointOf } from './prices';
+import { defaultCode, DEFAULT_OPERATOR, smsOperators, type SmsOperator, type SmsPriced } from './smsOperators';
+
+const PORTAL = 'kong';
+const SOCIAL_FRAME = 'fb-frame';
+const FADE_MS = 300;
+const LAYER_FADE_MS = 100;
+const ERROR_SHOWN_MS = 4000;
+/** An error kept until the window closes. */
+export const KEEP_ERROR = -1;
+export const IOS_PURCHASE_SCHEME = 'js-purchase';
+export const ERROR_TITLE = 'msg.errorTitle';
+export const SMS_REFUSED = 'smsError.badCode';
+export const redeemFailedText = (answer: unknown): string => `[QV Info]: QV.PaymentMethodDisplay: code refused ${JSON.stringify(answer)}`;
+
+declare global {
+  interface AndroidAppCommunicator { buyWithGooglePlay?(category: string, id: string): void }
+  interface GameObject {
+    /** Put here for the Android app to call once its store has sold the package; the argument is the store's receipt. */
+    GPPaymentSuccess?: (receipt?: unknown) => void;
+    /** The same for the iOS app. */
+    AppStorePaymentSuccess?: (receipt?: unknown) => void;
+  }
+}
+
+export interface PackageInfo { packageCategory: string; packageID: string }
+
+export class PaymentMethodDisplay extends AbstractWindowDisplay {
+  static override readonly klassName: string = 'QV.PaymentMethodDisplay';
+  static override readonly windowDefaults: WindowDefaults = {
+    windowName: 'PaymentMethod', templateName: 'paymentMethodWindow', priority: 10, floating: true,
+  };
+  declare readonly sceneDisplay: PackageHost;
+  packageInfo: PackageInfo = { packageCategory: '', packageID: '' };
+
+  override processArgs(args: WindowArgs): void {
+    super.processArgs(args);
+    this.packageInfo = { packageCategory: idText(args.packageCategory), packageID: idText(args.packageID) };
+  }
+
+  private payments(): PaymentsControllerView {
+    return paymentsControllerOf(this.sceneDisplay);
+  }
+
+  private makePackage(): Package | undefined {
+    const profile = this.sceneDisplay.profile();
+    const gameData = this.sceneDisplay.scene.gameData as GameDataTree | undefined;
+    if (!profile || !gameData) return undefined;
+    return QV.makePackage(gameData, profile, this.packageInfo.packageID, this.packageInfo.packageCategory);
+  }
+
+  override getTemplateParams(): object {
+    const { packageCategory, packageID } = this.packageInfo;
+    const profile = this.sceneDisplay.profile();
+    const gameData = this.sceneDisplay.scene.gameData as GameDataTree | undefined;
+    const made = this.makePackage();
+    const pricepointId = made?.getPricepoint();
+    const pricepoint = profile && gameData && pricepointId !== undefined ? pricepointOf(gameData, profile, pricepointId) : undefined;
+    const currency = displayCurrency(this.sceneDisplay, profile?.getCurrency() ?? 'USD').toLowerCase();
+    const price = pricepoint?.getDisplayedPrice(currency);
+    const portal = Tovrin.getPlatform() === PORTAL;
+    const operators: SmsOperator[] = price && !price.isGlobal
+      ? smsOperators(pricepoint?.getPaymentOptions() as SmsPriced | undefined) : [];
+    const inFrame = globalThis.game?.inFacebookFrame ?? Tovrin.getPlatform() === SOCIAL_FRAME;
+    const name = made?.getLocalizedDisplayName() ?? '';
+    const packagePrice = portal ? (pricepoint?.getPricepoint()?.global.kreds ?? 0) : (price?.price ?? 0);
+    const packageCurrency = portal ? KREDS : (price?.currency ?? '');
+    return {
+      windowTitle: `${t('buy') ?? ''} ${name}`,
+      packagePrice: packagePrice.toFixed(2),
+      packageCurrency,
+      currencyLabel: currencyLabel(packageCurrency),
+      packageCategory, packageID,
+      packageDescription: `${made?.getResourceAmount() ?? ''} ${name}`,
+      packageImage: made?.getImageURL() ?? '',
+      enableFB: !portal && inFrame,
+      // A country price without a row of short codes offers no SMS route rather than an empty one.
+      enableSMS: !portal && operators.length > 0 && !Tovrin.Touch.isMobileApp(),
+      operators,
+      choosable: operators.filter((operator) => operator.name !== DEFAULT_OPERATOR),
+      codeOnly: operators.some((operator) => operator.name === DEFAULT_OPERATOR),
+      defaultCode: defaultCode(operators),
+      playOnFBAddress: playOnSocialNetworkAddress(),
+      enableKong: portal,
+      enableGP: Tovrin.Touch.insideAndroidApp(),
+      enableAppStore: Tovrin.Touch.insideIOSApp(),
+    };
+  }
+
+  /** Every show opens on the method buttons; inside the apps the store takes over at once and the window goes. */
+  override show(args?: unknown): void {
+    super.show(args);
+    const { packageCategory, packageID } = this.packageInfo;
+    if (Tovrin.Touch.insideAndroidApp()) {
+      this.awaitAppStore('GPPaymentSuccess', 'googlePlay');
+      Tovrin.AppBridge.android().appCommunicator?.buyWithGooglePlay?.(packageCategory, packageID);
+      this.hide();
+    } else if (Tovrin.Touch.insideIOSApp()) {
+      this.awaitAppStore('AppStorePaymentSuccess', 'appStore');
+      this.purchaseFromAppleStore(`${packageCategory}_${packageID}_gp_1`.toLowerCase());
+      this.hide();
+    }
+  }
+
+  /** The hidden-frame command of the iOS app. */
+  purchaseFromAppleStore(productId: string): void {
+    Tovrin.AppBridge.sendIOS(IOS_PURCHASE_SCHEME, productId);
+  }
+
+  /**
+   * A one-shot answer for the app; it replaces one left by a purchase that
+   * never succeeded. The answer alone grants nothing: the receipt goes to the
+   * game server, which grants the package as a change it replays.
+   */
+  private awaitAppStore(name: 'GPPaymentSuccess' | 'AppStorePaymentSuccess', store: AppStore): void {
+    const game = globalThis.game;
+    if (!game) return;
+    const { packageCategory, packageID } = this.packageInfo;
+    const payments = this.payments();
+    const answer = (receipt?: unknown): void => {
+      if (game[name] === answer) Reflect.deleteProperty(game, name);
+      if (payments.verifyAppPurchase) payments.verifyAppPurchase(store, receipt, packageCategory, packageID, () => {});
+      else KX.Report.info(APP_PURCHASE_UNCHECKED);
+    };
+    game[name] = answer;
+  }
+
+  override registerObservers(): void {
+    super.registerObservers();
+    const div = this.sprite.div;
+    const { packageCategory, packageID } = this.packageInfo;
+    this.onClick('.fb-payment', () => {
+      const inFrame = globalThis.game?.inFacebookFrame ?? Tovrin.getPlatform() === SOCIAL_FRAME;
+      if (!inFrame) {
+        this._showError('paymentMethodWindow.playOnFBMessage', 'paymentMethodWindow.playOnFB', KEEP_ERROR);
+        showNow(div.querySelector('.sms-play-fb-button'), true);
+        return;
+      }
+      this.payments().buyWithFB(packageCategory, packageID);
+      this.hide();
+    });
+    this.onClick('.sms-payment', () => {
+      div.querySelector('.window.payment')?.classList.add('sms');
+      fadeOut(div.querySelector('.payment-method-selection'), FADE_MS);
+      fadeIn(div.querySelector('.sms-form-container'), FADE_MS);
+    });
+    this.onClick('.sms-redeem', () => {
+      const field = div.querySelector<HTMLInputElement>('.sms-pincode');
+      this._showSpinner();
+      this.payments().redeemMOPayment((field?.value ?? '').trim(), packageCategory, packageID, () => {
+        this._hideSpinner();
+        this.hide();
+      }, (answer) => {
+        KX.Report.info(redeemFailedText(answer));
+        this._hideSpinner();
+        this._showError(SMS_REFUSED);
+      });
+    });
+    const list = div.querySelector<HTMLSelectElement>('.operators-list');
+    const number = div.querySelector('.operator-number');
+    if (list && number) KX.ElementEvents.observe(list, 'change', () => { number.textContent = list.value; });
+    this.onClick('.kong-payment', () => {
+      this.payments().buyWithKong(packageCategory, packageID);
+      this.hide();
+    });
+  }
+
+  /** The error layer with a translated title and text; gone after `hideInMs` unless that is `KEEP_ERROR`. */
+  _showError(key: string, title: string = ERROR_TITLE, hideInMs: number = ERROR_SHOWN_MS): void {
+    const div = this.sprite.div;
+    const layer = div.querySelector('.sms-overlay');
+    const message = div.querySelector('.sms-error-message');
+    fadeIn(layer, LAYER_FADE_MS);
+    const heading = message?.querySelector('h3');
+    const text = message?.querySelector('p');
+    if (heading) heading.textContent = t(title) ?? '';
+    if (text) text.textContent = t(key) ?? '';
+    fadeIn(message, FADE_MS);
+    if (hideInMs === KEEP_ERROR) return;
+    fadeOut(message, FADE_MS, hideInMs);
+    fadeOut(layer, FADE_MS, hideInMs);
+  }
+
+  _showSpinner(): void {
+    showNow(this.sprite.div.querySelector('.sms-overlay'), true);
+    showNow(this.sprite.div.querySelector('.sms-spinner'), true);
+  }
+
+  _hideSpinner(): void {
+    showNow(this.sprite.div.querySelector('.sms-spinner'), false);
+    showNow(this.sprite.div.querySelector('.sms-overlay'), false);
+  }
+}
+
+/** The game's page on the social network: its address for applications and the app's namespace. */
+function playOnSocialNetworkAddress(): string {
+  const accounts: unknown = KX.lookupMember(globalThis, 'Accounts');
+  const holder = typeof accounts === 'object' && accounts !== null ? accounts : undefined;
+  const current = holder && KX.hasMethod(holder, 'current') ? KX.callByName(holder, 'current') : undefined;
+  const name = KX.lookupMember(KX.lookupMember(current as object | undefined, 'facebook') as object | undefined, 'name');
+  return typeof name === 'string' ? `https://apps.facebook.com/${name}/` : '';
+}
+
+declare global {
+  interface QVNamespace { PaymentMethodDisplay: typeof PaymentMethodDisplay }
+  interface KlassMap { 'QV.PaymentMethodDisplay': typeof PaymentMethodDisplay }
+}

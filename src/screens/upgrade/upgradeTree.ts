@@ -1,0 +1,144 @@
+/**
+ * The upgrade tree as the window shows it: the levels climbed, the choices
+ * open now and a locked preview of the level after, each upgrade with its
+ * picture and caption, and the selected upgrade's effect on the team.
+ */
+import type { Environment } from '../../model/profile/Environment';
+import type { UpgradeData } from '../../model/rules/upgrades';
+
+/** The effect slots the window shows, in the order ties go. */
+export const SHOWN_EFFECTS = ['f1', 'f2', 'f3'] as const;
+const ROOT_LEVEL = 1;
+const ROOT_TRACK = 'trackA';
+/** The climbed root "skill" is drawn as the parameter it raises most. */
+const ROOT_PICTURES: Readonly<Record<string, string>> = { skill: 'ballControl' };
+export const LOCKED_PICTURE = 'images/upgrade/powrlocked.png';
+const BAR_PICTURES: Readonly<Record<string, readonly [lit: string, dim: string]>> = {
+  power: ['fitness', 'fitnessD'], ballControl: ['skills', 'skillsD'],
+};
+const OTHER_BAR: readonly [string, string] = ['energy', 'energyD'];
+
+export type ShownUpgrade = UpgradeData & { id: string; owned: boolean; opened: boolean };
+
+export interface TreeItem {
+  id: string;
+  picture: string;
+  caption: string;
+  owned: boolean;
+  selected: boolean;
+  coins: number;
+}
+
+export interface TreeSlide { kind: 'climbed' | 'open' | 'locked'; items: TreeItem[] }
+
+export interface EffectRow { param: string; label: string; text: string; litWidth: number; dimWidth: number; lit: string; dim: string }
+
+export interface UpgradeDetails {
+  id: string;
+  picture: string;
+  name: string;
+  description: string;
+  opened: boolean;
+  coins: number;
+  effects: EffectRow[];
+}
+
+type Bilingual = { en?: string; ar?: string } | undefined;
+
+function inLanguage(text: Bilingual): string {
+  return (QV.Translations.defaultLanguage === 'ar' ? text?.ar : text?.en) ?? '';
+}
+
+function effectOf(upgrade: UpgradeData, slot: string): number {
+  const value = KX.lookupMember(upgrade.effects, slot);
+  return typeof value === 'number' ? value : 0;
+}
+
+/** The slot of the largest effect among the shown ones, the earlier slot winning a tie. */
+export function leadingSlot(upgrade: UpgradeData): string {
+  let best: string = SHOWN_EFFECTS[0];
+  for (const slot of SHOWN_EFFECTS) if (effectOf(upgrade, slot) > effectOf(upgrade, best)) best = slot;
+  return best;
+}
+
+export function upgradePicture(upgrade: UpgradeData, paramsMap: Readonly<Record<string, string | undefined>> | undefined,
+  climbedRoot = false): string {
+  const id = upgrade.id ?? '';
+  const name = climbedRoot ? (ROOT_PICTURES[id] ?? id) : (paramsMap?.[leadingSlot(upgrade)] ?? '');
+  return `images/upgrade/${name}_img.png`;
+}
+
+function trackText(upgrade: UpgradeData, track: string, field: 'displayName' | 'description'): string {
+  const shownTrack = upgrade.level === ROOT_LEVEL ? ROOT_TRACK : track;
+  const record = KX.lookupMember(upgrade, shownTrack) as { displayName?: Bilingual; description?: Bilingual } | undefined;
+  return inLanguage(record?.[field]);
+}
+
+export function coinsOf(upgrade: UpgradeData): number {
+  return upgrade.cost?.easyCurrency.amount ?? 0;
+}
+
+/** Every upgrade of the game data as the player's test group sees it, marked owned and open. */
+export function shownUpgrades(profile: Environment, gameData: GameDataTree): Map<string, ShownUpgrade> {
+  const owned = profile.getCurrentUpgradesIDs();
+  const opened = profile.getOpenedUpgradeIDs();
+  const all = new Map<string, ShownUpgrade>();
+  for (const id of Object.keys(gameData.upgrades)) {
+    all.set(id, { ...profile.getUpgradeData(id), id, owned: owned.includes(id), opened: opened.includes(id) });
+  }
+  return all;
+}
+
+/** Level to its upgrades, in the game data's order. */
+export function upgradesByLevel(all: ReadonlyMap<string, ShownUpgrade>): Map<number, ShownUpgrade[]> {
+  const levels = new Map<number, ShownUpgrade[]>();
+  for (const upgrade of all.values()) {
+    const level = Number(upgrade.level);
+    levels.set(level, [...(levels.get(level) ?? []), upgrade]);
+  }
+  return levels;
+}
+
+export function highestLevel(owned: readonly UpgradeData[]): number {
+  return owned.reduce((top, upgrade) => Math.max(top, Number(upgrade.level) || 0), 0);
+}
+
+/** The slides from the top: one per climbed level, the open choices, then the next level locked. */
+export function treeSlides(levels: ReadonlyMap<number, ShownUpgrade[]>, currentLevel: number, selectedId: string,
+  paramsMap: Readonly<Record<string, string | undefined>> | undefined, track: string): TreeSlide[] {
+  const item = (upgrade: ShownUpgrade, picture: string): TreeItem => ({
+    id: upgrade.id, picture, caption: trackText(upgrade, track, 'displayName'), owned: upgrade.owned,
+    selected: upgrade.id === selectedId, coins: coinsOf(upgrade),
+  });
+  const slides: TreeSlide[] = [];
+  for (const level of [...levels.keys()].sort((a, b) => a - b)) {
+    const upgrades = levels.get(level) ?? [];
+    if (level > currentLevel || upgrades.length === 0) continue;
+    slides.push({ kind: 'climbed', items: upgrades.map((u) => item(u, upgradePicture(u, paramsMap, level === ROOT_LEVEL))) });
+  }
+  const open = [...levels.values()].flat().filter((u) => u.opened);
+  if (open.length > 0) slides.push({ kind: 'open', items: open.map((u) => item(u, upgradePicture(u, paramsMap))) });
+  const preview = levels.get(currentLevel + 2);
+  if (preview) slides.push({ kind: 'locked', items: preview.map((u) => item(u, LOCKED_PICTURE)) });
+  return slides;
+}
+
+/** The selected upgrade's picture, texts and its effect on each shown parameter of the team. */
+export function upgradeDetails(upgrade: ShownUpgrade | undefined, paramsMap: Readonly<Record<string, string | undefined>> | undefined,
+  track: string, teamParams: Readonly<Record<string, number | undefined>>): UpgradeDetails | undefined {
+  if (!upgrade) return undefined;
+  const effects = SHOWN_EFFECTS.map((slot): EffectRow => {
+    const param = paramsMap?.[slot] ?? '';
+    const team = teamParams[param] ?? 0;
+    const effect = effectOf(upgrade, slot);
+    const [lit, dim] = BAR_PICTURES[param] ?? OTHER_BAR;
+    const label = param === '' ? '' : (t(param) ?? param);
+    return upgrade.opened
+      ? { param, label, text: `${team}% + ${effect}%`, litWidth: team, dimWidth: team + effect, lit, dim }
+      : { param, label, text: `${team}%`, litWidth: team - effect, dimWidth: team, lit, dim };
+  });
+  return {
+    id: upgrade.id, picture: upgradePicture(upgrade, paramsMap), name: trackText(upgrade, track, 'displayName'),
+    description: trackText(upgrade, track, 'description'), opened: upgrade.opened, coins: coinsOf(upgrade), effects,
+  };
+}

@@ -21,6 +21,7 @@ import { openQuitConfirmation } from './hud/quitConfirmation';
 import { formatMatchTime } from './hud/scoreBoard';
 import { startMatchScoreDisplay, writeScores } from './hud/scoreBoardDisplay';
 import { makeVideoEncoder } from './goalVideoWriter';
+import { GoalVideoFlow } from '../../video/capture/GoalVideoFlow';
 import { matchScoreParams, type MatchScoreParams } from './hud/scoreParams';
 import { processWeatherImages, weatherTreated } from './weatherImages';
 import { startPreMatchChain } from './preMatchChain';
@@ -30,7 +31,7 @@ import {
 } from './windows/matchWindows';
 
 /** The named sprite slots of a match; every one is destroyed at the match's clean-up. */
-export const SPRITE_SLOTS = ['matchScore', 'orientationWindowDisplay', 'messageWindow', 'resultScreen'] as const;
+export const SPRITE_SLOTS = ['matchScore', 'orientationWindowDisplay', 'messageWindow', 'resultScreen', 'generatingVideoScreen'] as const;
 export type SpriteSlot = (typeof SPRITE_SLOTS)[number];
 
 /** The scene operations the match display follows, besides the base display's. */
@@ -68,6 +69,8 @@ export class FootballDisplay extends SceneDisplayBase {
   pauseScreenShown = false;
   /** The goal video's writer: made only in desktop Chrome outside the apps; goal replays are off, so it records nothing. */
   readonly videoEncoder?: InstanceType<typeof Vidorra.Video>;
+  /** The goal video's capture, writing and upload, entered only by `youtubeAuthentication`. */
+  readonly goalVideo: GoalVideoFlow;
 
   constructor(scene: FootballScene, config: ConstructorParameters<typeof SceneDisplay>[1] = {}) {
     super(scene, config);
@@ -75,6 +78,7 @@ export class FootballDisplay extends SceneDisplayBase {
     scene.attach(display, FOLLOWED_MATCH_OPERATIONS);
     this.sprites = {};
     this.videoEncoder = makeVideoEncoder();
+    this.goalVideo = new GoalVideoFlow(this);
     this.fpsMeter = new FrameRateMeter(Tovrin.getUrlParams().fps === 'true', this.fpsQueueLength, this.ticksToReportFPS);
   }
 
@@ -130,6 +134,8 @@ export class FootballDisplay extends SceneDisplayBase {
 
   /** The frame of one tick, in the order the screen is layered. */
   override update(_elapsedTicks?: number): void {
+    this.captureVideoFrame();
+    this.goalVideo.transition.step();
     this._renderLayers();
     if (this.ready) this.camera?.update();
     if (this.fpsMeter.enabled) this.updateFPS();
@@ -152,6 +158,15 @@ export class FootballDisplay extends SceneDisplayBase {
   isGoalSharingEnabled(): boolean {
     return this.videoEncoder !== undefined && (this.realCanvas?.toDataURL('image/webp').startsWith('data:image/webp') ?? false);
   }
+
+  // The goal video: its entry, the per-tick capture and the steps after the replay of all goals.
+
+  youtubeAuthentication(): void { this.goalVideo.youtubeAuthentication(); }
+  generateVideo(): void { this.goalVideo.generateVideo(); }
+  captureVideoFrame(): void { this.goalVideo.captureVideoFrame(); }
+  replayAllFinished(): void { this.goalVideo.replayAllFinished(); }
+  shareVideoOnYoutube(file: Blob): void { this.goalVideo.shareVideoOnYoutube(file); }
+  resetGenerateVideoUIChanges(): void { this.goalVideo.resetGenerateVideoUIChanges(); }
 
   override getInitialZoomLevel(): number {
     return 5;
@@ -291,7 +306,10 @@ export class FootballDisplay extends SceneDisplayBase {
   replayLastGoal(): void {}
   cheer(_booing: boolean): void {}
   goalScored(_scorer: string, _replay: boolean): void {}
-  replayFinished(_type: string): void {}
+  /** After the replay of all goals the transition runs, at whose end the goal video is written. */
+  replayFinished(type: string): void {
+    if (type === 'AllGoals') this.goalVideo.replayFinished();
+  }
   goalReplayFinished(_type: string, _isLastGoal: boolean): void {}
 
   /**

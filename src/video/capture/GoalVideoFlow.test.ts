@@ -157,6 +157,16 @@ describe('ZT.FootballDisplay goal video', () => {
     expect([match.writer.cancelled, match.uploader.cancels]).toEqual([step === 'writing' ? 1 : 0, step === 'uploading' ? 1 : 0]);
   });
 
+  it('stops the upload when the player leaves the match during it: the finished upload arrives to nothing', () => {
+    const match = wonMatch();
+    capture(match);
+    match.writer.deliver();
+    match.scene.cleanup();
+    match.uploader.uploads[0]!.onFinish?.('late');
+    expect({ step: flow(match).step, window: videoWindow(match) !== null, cancels: match.uploader.cancels, addresses: match.liveAddresses.size })
+      .toEqual({ step: 'offered', window: false, cancels: 1, addresses: 0 });
+  });
+
   it('leaves the match on its result screen when consent is refused, and asks again at the next press', () => {
     const match = wonMatch();
     const answers: string[] = [];

@@ -309,14 +309,29 @@ export class GoalVideoFlow {
 
   /** Back to the result window: the run ends (its file's address is given back) and the match shows again. */
   resetGenerateVideoUIChanges(): void {
+    this.endRun();
+    const result = this.host.scene.matchResult;
+    if (result) this.host.showResultScreen(result);
+    sceneAudio('unmuteAll');
+  }
+
+  /** The player leaves the match: whatever the run has under way stops, and nothing goes back to the result window. */
+  abandon(): void {
+    if (this.step === 'offered') return;
+    if (this.step === 'uploading') this.uploader?.cancel();
+    this.pendingCompile?.cancel();
+    this.pendingCompile = undefined;
+    this.transition.stop();
+    this.endRun();
+    sceneAudio('unmuteAll');
+  }
+
+  private endRun(): void {
     this.runs.cancel();
     this.run = undefined;
     this.step = 'offered';
     this.captureCanvas = undefined;
     this.closeWindow();
     this.showMatch(true);
-    const result = this.host.scene.matchResult;
-    if (result) this.host.showResultScreen(result);
-    sceneAudio('unmuteAll');
   }
 }

@@ -319,6 +319,7 @@ export class FootballDisplay extends SceneDisplayBase {
    */
   override cleanup(): void {
     KX.Loader.processedImages.clear();
+    this.goalVideo.abandon();
     const manager = this.windowManager;
     if (manager) {
       const open = manager.currentlyOpened;

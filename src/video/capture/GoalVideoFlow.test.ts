@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatformPage } from '../../engine/display/fixtures';
 import { fileMatchPictures, fileSheets, matchOnScreen, ticks, tickUntil, type ScreenMatch } from '../../zt/display/fixtures';
+import { takeReported } from '../../testing/reportCapture';
 import type { UploadOptions } from '../YouTubeUploader';
 import type { GoalVideoUploaderSeam, GoalVideoWriter } from './GoalVideoFlow';
 
@@ -165,6 +166,15 @@ describe('ZT.FootballDisplay goal video', () => {
     match.uploader.uploads[0]!.onFinish?.('late');
     expect({ step: flow(match).step, window: videoWindow(match) !== null, cancels: match.uploader.cancels, addresses: match.liveAddresses.size })
       .toEqual({ step: 'offered', window: false, cancels: 1, addresses: 0 });
+  });
+
+  it('reports a picture the writer cannot take and goes back to the result screen instead of failing the tick', () => {
+    const match = wonMatch();
+    match.writer.add = () => { throw new Error("Browswer dosen't support webp"); };
+    match.display.youtubeAuthentication();
+    ticks(match, 3);
+    expect(takeReported('error')).toEqual(["[QV Error]: GoalVideoFlow: the goal video could not be written [Browswer dosen't support webp]"]);
+    expectReturned(match);
   });
 
   it('leaves the match on its result screen when consent is refused, and asks again at the next press', () => {

@@ -26,6 +26,8 @@ const HIDDEN_LAYERS = ['units', 'map', 'effects', 'weather'] as const;
 const SHARE_CONTROL = '.share-button';
 const FINISHED: SceneState = 'finished';
 
+export const captureFailedText = (what: string): string => `[QV Error]: GoalVideoFlow: the goal video could not be written [${what}]`;
+
 /** What the flow needs of the goal-video writer. */
 export interface GoalVideoWriter {
   readonly frames: unknown[];
@@ -221,7 +223,7 @@ export class GoalVideoFlow {
     if (canvas && context && shown && shown.width > 0 && shown.height > 0) {
       const place = capturePlacement(host.viewportWidth, host.viewportHeight);
       context.drawImage(shown, 0, place.y, place.width, place.height);
-      host.videoEncoder?.add(canvas);
+      if (!this.writes(() => host.videoEncoder?.add(canvas))) return;
     }
     this.capturedFrames += 1;
   }
@@ -241,14 +243,29 @@ export class GoalVideoFlow {
     logGoalVideoEvent(EVENT.video_upload_compiling);
     const writer = this.host.videoEncoder;
     if (!writer) return;
-    this.pendingCompile = writer.compile(run.guard((file) => {
+    const onFile = run.guard((file: Blob | Uint8Array) => {
       this.pendingCompile = undefined;
       if (!(file instanceof Blob)) return;
-      const video = file;
       logGoalVideoEvent(EVENT.video_upload_compiled);
-      this.window?.offerDownload(run.addressOf(video), () => logGoalVideoEvent(EVENT.video_upload_downloaded));
-      this.shareVideoOnYoutube(video);
-    }));
+      this.window?.offerDownload(run.addressOf(file), () => logGoalVideoEvent(EVENT.video_upload_downloaded));
+      this.shareVideoOnYoutube(file);
+    });
+    this.writes(() => { this.pendingCompile = writer.compile(onFile); });
+  }
+
+  /**
+   * Runs a step of the writer, which throws on a picture it cannot take; the
+   * failure ends the run back at the result window, since a tick must not throw.
+   */
+  private writes(step: () => void): boolean {
+    try {
+      step();
+      return true;
+    } catch (failure) {
+      KX.Report.error(captureFailedText(failure instanceof Error ? failure.message : String(failure)));
+      this.backToMatch();
+      return false;
+    }
   }
 
   /** The written file goes to the video service; the bar's second half follows the bytes sent. */
@@ -293,6 +310,10 @@ export class GoalVideoFlow {
   /** Cancel while the goals are captured or written: the match goes back to where it stood. */
   private cancelGeneration(): void {
     logGoalVideoEvent(EVENT.video_upload_canceled_generation);
+    this.backToMatch();
+  }
+
+  private backToMatch(): void {
     this.pendingCompile?.cancel();
     this.pendingCompile = undefined;
     this.transition.stop();

@@ -35,10 +35,13 @@ const MISSING_PICTURE = [
 /** A short match that the player's stronger side plays by itself, with goal replays switched on, up to its result. */
 async function wonMatch(page: Page): Promise<{ home: number; away: number }> {
   await page.goto(`${suite.server.origin}${MATCH_PAGE}`);
-  await page.evaluate(() => window.startMatch({ seed: 7, tickMs: 8, halfTicks: 300 }));
-  await page.evaluate(() => { window.match.scene.enableReplays = true; });
-  await page.waitForFunction(() => window.match.scene.state === 'playing', undefined, { timeout: 20000 });
-  await page.evaluate(() => { if (window.match.scene.humanTeam) window.match.scene.humanTeam.AI = true; });
+  // In the same turn as the start, before the set-up can run: the match is then the same on every run.
+  await page.evaluate(async () => {
+    await window.startMatch({ seed: 7, tickMs: 8, halfTicks: 300 });
+    const scene = window.match.scene;
+    scene.enableReplays = true;
+    scene.attach({ setup: () => { if (scene.humanTeam) scene.humanTeam.AI = true; } }, 'setup');
+  });
   await page.waitForFunction(() => window.match.display.sprites.resultScreen !== undefined, undefined, { timeout: 90000, polling: 100 });
   return page.evaluate(() => {
     const result = window.match.scene.matchResult!;

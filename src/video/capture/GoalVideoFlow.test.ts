@@ -126,6 +126,10 @@ describe('ZT.FootballDisplay goal video', () => {
     expect(videoWindow(match)!.querySelector('.stepOne')!.textContent).not.toMatch(/NaN|Infinity/);
     upload.onFinish?.('v1');
     expect([flow(match).step, Reflect.get(match.scene.matchResult!, 'sharedGoals'), match.scene.state]).toEqual(['done', true, 'finished']);
+    const opened: unknown[][] = [];
+    vi.stubGlobal('open', (...args: unknown[]) => { opened.push(args); });
+    click(match, '.watch-video');
+    expect(opened).toEqual([['/video-service/watch?v=v1', '_blank']]);
     click(match, '.close-button');
     expectReturned(match);
     expect([...match.liveAddresses]).toEqual([]);

@@ -59,6 +59,8 @@ interface VideoMatch extends ScreenMatch {
   uploader: ReturnType<typeof consentedUploader>;
   /** Object addresses made and not given back. */
   liveAddresses: Set<string>;
+  /** What was drawn into the capture surface: the source and where. */
+  draws: unknown[][];
 }
 
 /** A won match on its result screen, with two goals of the player's side to replay, each `replayTicks` long. */
@@ -74,8 +76,9 @@ function wonMatch(replayTicks = 12): VideoMatch {
     match.scene.goalsReplayStates.push({ ...match.scene.getState(), isScoredByUser: true, duration: replayTicks });
   }
   // The page's canvas surfaces: happy-dom draws nothing, the capture only needs the calls.
+  const draws: unknown[][] = [];
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-    { fillRect() {}, drawImage() {}, fillStyle: '' } as unknown as CanvasRenderingContext2D,
+    { fillRect() {}, drawImage(...args: unknown[]) { draws.push(args); }, fillStyle: '' } as unknown as CanvasRenderingContext2D,
   );
   const liveAddresses = new Set<string>();
   let made = 0;
@@ -84,7 +87,7 @@ function wonMatch(replayTicks = 12): VideoMatch {
   const result = { matchId: 3, homeResult: 2, awayResult: 0, type: 'sequenceMatch', opponentId: 'speed_5' };
   match.scene.matchResult = result;
   match.display.finishMatch(result);
-  return { ...match, writer, uploader, liveAddresses };
+  return { ...match, writer, uploader, liveAddresses, draws };
 }
 
 const flow = (match: ScreenMatch) => match.display.goalVideo;
@@ -116,6 +119,9 @@ describe('ZT.FootballDisplay goal video', () => {
     capture(match);
     expect([flow(match).step, match.writer.compiled]).toEqual(['writing', [flow(match).capturedFrames]]);
     expect(flow(match).capturedFrames).toBeGreaterThanOrEqual(2 * 12);
+    // Each picture is the page canvas's frame, 1280 × 720 fitted into 480 × 360.
+    expect(match.draws).toHaveLength(flow(match).capturedFrames);
+    expect(match.draws[0]).toEqual([match.display.realCanvas, 0, 45, 480, 270]);
     match.writer.deliver();
     const link = videoWindow(match)!.querySelector('.download-button')!;
     expect([link.getAttribute('href'), link.getAttribute('download'), match.uploader.uploads.length]).toEqual(['blob:goals-1', 'goals.webm', 1]);

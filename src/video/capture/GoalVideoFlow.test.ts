@@ -77,9 +77,11 @@ function wonMatch(replayTicks = 12): VideoMatch {
   }
   // The page's canvas surfaces: happy-dom draws nothing, the capture only needs the calls.
   const draws: unknown[][] = [];
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-    { fillRect() {}, drawImage(...args: unknown[]) { draws.push(args); }, fillStyle: '' } as unknown as CanvasRenderingContext2D,
-  );
+  // Every canvas of the page gets it (the result screen's confetti too): any other drawing call does nothing.
+  const context = new Proxy({ drawImage(...args: unknown[]) { draws.push(args); } }, {
+    get: (target, name) => Reflect.get(target, name) ?? (() => undefined),
+  });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
   const liveAddresses = new Set<string>();
   let made = 0;
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => { const a = `blob:goals-${++made}`; liveAddresses.add(a); return a; });

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { RouteHandler } from '../server/localServer';
 import { createVideoService } from '../server/videoService';
+import { playInVideoElement } from './goalVideoPlayback';
 import { collectPageErrors, useBrowserSuite } from './harness';
 
 /** A bare page of the engine's four code files: the writer and the uploader are in the second. */
@@ -69,35 +70,13 @@ describe('the goal video in Chromium', () => {
     const page = await suite.browser.newPage();
     const errors = await openPage(page);
     await writeVideo(page);
-    const played = await page.evaluate(async () => {
-      const address = URL.createObjectURL(window.goalVideo);
-      const element = document.createElement('video');
-      element.muted = true;
-      element.src = address;
-      await new Promise<void>((resolve, reject) => {
-        element.onloadeddata = () => resolve();
-        element.onerror = () => reject(new Error(`video error ${element.error?.code ?? ''}`));
-      });
-      const canvas = document.createElement('canvas');
-      canvas.width = element.videoWidth;
-      canvas.height = element.videoHeight;
-      const context = canvas.getContext('2d')!;
-      element.currentTime = 0.001;
-      await new Promise<void>((resolve) => { element.onseeked = () => resolve(); });
-      context.drawImage(element, 0, 0);
-      const pixel = [...context.getImageData(240, 180, 1, 1).data];
-      // Chromium counts the sound it decodes: the music track plays too.
-      await element.play();
-      await new Promise((r) => setTimeout(r, 400));
-      element.pause();
-      const audioBytes = Number(Reflect.get(element, 'webkitAudioDecodedByteCount'));
-      URL.revokeObjectURL(address);
-      return { duration: element.duration, width: element.videoWidth, height: element.videoHeight, pixel, audioBytes };
-    });
+    const address = await page.evaluate(() => URL.createObjectURL(window.goalVideo));
+    const played = await page.evaluate(playInVideoElement, address);
+    await page.evaluate((a) => { URL.revokeObjectURL(a); }, address);
     expect(played.duration).toBeCloseTo((FRAMES * FRAME_MS) / 1000, 2);
     expect([played.width, played.height]).toEqual([480, 360]);
     // The first snapshot's red, as lossy coding gives it back.
-    played.pixel.slice(0, 3).forEach((channel, i) => expect(Math.abs(channel - [224, 32, 32][i]!)).toBeLessThan(12));
+    played.centre.forEach((channel, i) => expect(Math.abs(channel - [224, 32, 32][i]!)).toBeLessThan(12));
     expect(played.audioBytes).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await page.close();

@@ -7,7 +7,7 @@
 import {
   authResultOf, browserServicePage, type AuthResult, type VideoServiceClient, type VideoServicePage,
 } from './videoServiceClient';
-import { uploadEndpoint, videoServiceAddresses, VIDEO_SERVICE_SCOPE, type VideoServiceAddresses } from './videoServiceSettings';
+import { uploadEndpoint, videoServiceAddresses, VIDEO_SERVICE_SCOPE, watchAddress, type VideoServiceAddresses } from './videoServiceSettings';
 import { xhrTransport, type SentRequest, type UploadAnswer, type UploadTransport } from './uploadTransport';
 
 export const LOAD_CALLBACK = 'googleApiLoaded';
@@ -207,6 +207,11 @@ export class YouTubeUploader {
     if (run.steps !== step) return;
     run.request = sent;
     this.currentRequest = sent;
+  }
+
+  /** The service's watch page of an uploaded video. */
+  watchAddress(videoId: string): string {
+    return watchAddress(this.addresses, videoId);
   }
 
   /** Aborts the upload under way for good: its failure callback runs once, and nothing after. */

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { CAPTURE_FPS, fixtureFrames, parseArgs } from './goalVideo';
+import { clustersAndCues, probe } from './videoChecks';
 
 const TOOLS = ['ffprobe', 'ffmpeg', 'mkvinfo'] as const;
 const missing = TOOLS.filter((tool) => spawnSync(tool, ['-version'], { stdio: 'ignore' }).error !== undefined);
@@ -24,26 +25,6 @@ function goalVideo(name: string, ...args: string[]): string {
   const out = path.join(work, name);
   execFileSync('npm', ['run', '-s', 'goal-video', '--', '--out', out, ...args], { stdio: 'pipe' });
   return out;
-}
-
-interface Probe {
-  streams: { codec_type: string; codec_name: string; width?: number; height?: number; sample_rate?: string; channels?: number; nb_read_packets: string }[];
-  format: { duration: string };
-}
-
-function probe(file: string): Probe {
-  return JSON.parse(execFileSync('ffprobe', ['-v', 'error', '-count_packets', '-show_streams', '-show_format', '-of', 'json', file], { encoding: 'utf8' })) as Probe;
-}
-
-/** Cluster timestamps and file offsets, and each cue's time and cluster offset, as mkvinfo reads them. */
-function clustersAndCues(file: string) {
-  const text = execFileSync('mkvinfo', ['-a', '-v', '-v', file], { encoding: 'utf8', maxBuffer: 1 << 28 });
-  const segmentData = Number(/\+ Segment information at (\d+)/.exec(text)?.[1]);
-  const clusters = [...text.matchAll(/^\|\+ Cluster at (\d+)/gm)].map((m) => Number(m[1]));
-  const timestamps = [...text.matchAll(/^\| \+ Cluster timestamp: (\S+)/gm)].map((m) => m[1]);
-  const cues = [...text.matchAll(/Cue time: (\S+)[\s\S]*?Cue track: (\d+)[\s\S]*?Cue cluster position: (\d+)/g)]
-    .map((m) => ({ time: m[1], track: Number(m[2]), at: segmentData + Number(m[3]) }));
-  return { clusters, timestamps, cues };
 }
 
 const music = { codec_type: 'audio', codec_name: 'mp3', sample_rate: '44100', channels: 2 };

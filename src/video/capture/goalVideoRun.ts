@@ -4,12 +4,15 @@
  * run ends.
  */
 
+/** The page's object addresses of files; a test gives its own. */
+export type ObjectAddresses = Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
+
 /** One press of the share control, from capture to upload. */
 export class GoalVideoRun {
   private cancelled = false;
   private address: string | undefined;
 
-  constructor(private readonly urls: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'> = URL) {}
+  constructor(private readonly urls: ObjectAddresses = URL) {}
 
   get live(): boolean {
     return !this.cancelled;
@@ -44,7 +47,9 @@ export class GoalVideoRun {
 export class GoalVideoRuns {
   private current: GoalVideoRun | undefined;
 
-  start(urls?: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>): GoalVideoRun {
+  constructor(private readonly urls?: ObjectAddresses) {}
+
+  start(urls: ObjectAddresses | undefined = this.urls): GoalVideoRun {
     this.current?.cancel();
     this.current = new GoalVideoRun(urls);
     return this.current;

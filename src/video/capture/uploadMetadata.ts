@@ -10,6 +10,14 @@ export const GOAL_VIDEO_EVENTS = [
 export type GoalVideoEvent = (typeof GOAL_VIDEO_EVENTS)[number];
 
 export const GOAL_VIDEO_FILE_NAME = 'goals.webm';
+export const GOAL_VIDEO_CATEGORY = 'video_upload';
+/** The video's thumbnail: the social network's fixed profile picture, asked at 120 × 90. */
+export const GOAL_VIDEO_THUMBNAIL = 'https://graph.facebook.com/strivo.game/picture?width=120&height=90';
+
+/** One step of the flow, logged only where the analytics logger exists. */
+export function logGoalVideoEvent(name: GoalVideoEvent): void {
+  if (typeof logger !== 'undefined') KX.callByName(logger, 'logEvent', name, GOAL_VIDEO_CATEGORY);
+}
 const VIDEO_CATEGORY_ID = 22;
 
 /** The metadata of a match's goal video, from the two teams' English names. */

@@ -21,6 +21,7 @@ import { openQuitConfirmation } from './hud/quitConfirmation';
 import { formatMatchTime } from './hud/scoreBoard';
 import { startMatchScoreDisplay, writeScores } from './hud/scoreBoardDisplay';
 import { makeVideoEncoder } from './goalVideoWriter';
+import { GoalVideoFlow } from '../../video/capture/GoalVideoFlow';
 import { matchScoreParams, type MatchScoreParams } from './hud/scoreParams';
 import { processWeatherImages, weatherTreated } from './weatherImages';
 import { dorvex, MatchWeather, type Particle } from './weather/MatchWeather';
@@ -40,7 +41,7 @@ import {
 /** The named sprite slots of a match; every one is destroyed at the match's clean-up. */
 export const SPRITE_SLOTS = [
   'matchScore', 'orientationWindowDisplay', 'messageWindow', 'resultScreen', 'superPlayerScreen', 'matchModeScreen', 'brandIntro',
-  'tutorialWindow', 'replayIndicator', 'cheerDisplay',
+  'tutorialWindow', 'replayIndicator', 'cheerDisplay', 'generatingVideoScreen',
 ] as const;
 export type SpriteSlot = (typeof SPRITE_SLOTS)[number];
 
@@ -92,6 +93,8 @@ export class FootballDisplay extends SceneDisplayBase {
   halftimeWindow?: HalftimeDisplay;
   /** The goal video's writer: made only in desktop Chrome outside the apps; goal replays are off, so it records nothing. */
   readonly videoEncoder?: InstanceType<typeof Vidorra.Video>;
+  /** The goal video's capture, writing and upload, entered only by `youtubeAuthentication`. */
+  readonly goalVideo: GoalVideoFlow;
 
   constructor(scene: FootballScene, config: ConstructorParameters<typeof SceneDisplay>[1] = {}) {
     super(scene, config);
@@ -105,6 +108,7 @@ export class FootballDisplay extends SceneDisplayBase {
       surface: () => display.layers.weather?.ctx,
       scrollX: () => KX.IsometricCoordinateTranslator.scroll.x,
     });
+    this.goalVideo = new GoalVideoFlow(this);
     this.fpsMeter = new FrameRateMeter(Tovrin.getUrlParams().fps === 'true', this.fpsQueueLength, this.ticksToReportFPS);
   }
 
@@ -162,6 +166,8 @@ export class FootballDisplay extends SceneDisplayBase {
 
   /** The frame of one tick, in the order the screen is layered. */
   override update(_elapsedTicks?: number): void {
+    this.captureVideoFrame();
+    this.goalVideo.transition.step();
     this._renderLayers();
     if (this.ready) this.camera?.update();
     this.weatherUpdate();
@@ -201,6 +207,15 @@ export class FootballDisplay extends SceneDisplayBase {
   isGoalSharingEnabled(): boolean {
     return this.videoEncoder !== undefined && (this.realCanvas?.toDataURL('image/webp').startsWith('data:image/webp') ?? false);
   }
+
+  // The goal video: its entry, the per-tick capture and the steps after the replay of all goals.
+
+  youtubeAuthentication(): void { this.goalVideo.youtubeAuthentication(); }
+  generateVideo(): void { this.goalVideo.generateVideo(); }
+  captureVideoFrame(): void { this.goalVideo.captureVideoFrame(); }
+  replayAllFinished(): void { this.goalVideo.replayAllFinished(); }
+  shareVideoOnYoutube(file: Blob): void { this.goalVideo.shareVideoOnYoutube(file); }
+  resetGenerateVideoUIChanges(): void { this.goalVideo.resetGenerateVideoUIChanges(); }
 
   override getInitialZoomLevel(): number {
     return 5;
@@ -358,7 +373,11 @@ export class FootballDisplay extends SceneDisplayBase {
   showReplayIndicator(): void { this.goalPresentation.showReplayIndicator(); }
   hideReplayIndicator(): void { this.goalPresentation.hideReplayIndicator(); }
   goalReplayFinished(type: string, isLastGoal: boolean): void { this.goalPresentation.goalReplayFinished(type, isLastGoal); }
-  replayFinished(type: string): void { this.goalPresentation.replayFinished(type); }
+  /** After the replay of all goals its transition runs, at whose end a goal video being made is written. */
+  replayFinished(type: string): void {
+    this.goalPresentation.replayFinished(type);
+    if (type === 'AllGoals') this.goalVideo.replayFinished();
+  }
   showAfterGoalReplayAnimation(): void { this.goalPresentation.showAfterGoalReplayAnimation(); }
   destroyBlackOverLay(): void { this.goalPresentation.destroyBlackOverLay(); }
   showAfterReplayAllTransition(): void { this.goalPresentation.showAfterReplayAllTransition(); }
@@ -383,6 +402,7 @@ export class FootballDisplay extends SceneDisplayBase {
     KX.Loader.processedImages.clear();
     this.leavePreMatchKeys?.();
     this.leavePreMatchKeys = undefined;
+    this.goalVideo.abandon();
     const manager = this.windowManager;
     if (manager) {
       const open = manager.currentlyOpened;

@@ -3,14 +3,21 @@
  * kept off, who is signed in at the stand-in network, the players the game
  * server holds, and the faults that are not theirs to judge.
  */
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { NETWORK_DIRECTORY_KEY, NETWORK_USER_KEY } from '../platform/socialnetwork/directory';
 import { gameProfileData, type GameServer } from '../server/game/gameServer';
 import { decodedGameData } from '../src/model/profile/profileGameData';
 
-/** The video service's player script lives outside this machine: an empty one answers for it. */
+/**
+ * The video service's player script and the network's pictures of its
+ * people live outside this machine: an empty script and the game's own
+ * stand-in picture answer for them.
+ */
 export async function answerOutsideScripts(page: Page): Promise<void> {
   await page.route('https://www.youtube.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+  const picture = readFileSync('images/dummy/user.png');
+  await page.route(/^https?:\/\/graph\.facebook\.com\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: picture }));
 }
 
 /**

@@ -35,9 +35,18 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
 const DAY_SECONDS = 24 * 60 * 60;
 
 /**
+ * The country the look-up answers when STRIVO_COUNTRY is not set. A player
+ * without a country counts as living in an Arabic-speaking one, so an unset
+ * country would give every local player the Arabic interface; this one
+ * speaks no Arabic, and the language follows the player's own locale.
+ */
+export const DEFAULT_LOCAL_COUNTRY = 'United States';
+
+/**
  * Without STRIVO_SESSION_SECRET each start signs with a fresh random secret:
  * sessions then last one run of the server, and no secret is built in.
  * STRIVO_SESSION_MAX_AGE: seconds a session is accepted (a day by default).
+ * STRIVO_COUNTRY: the country the look-up answers (see DEFAULT_LOCAL_COUNTRY).
  */
 export function readGameServerSettings(env: NodeJS.ProcessEnv = process.env): GameServerSettings {
   const maxAgeSeconds = env.STRIVO_SESSION_MAX_AGE === undefined ? DAY_SECONDS : Number(env.STRIVO_SESSION_MAX_AGE);
@@ -48,7 +57,7 @@ export function readGameServerSettings(env: NodeJS.ProcessEnv = process.env): Ga
     ...readServerSettings(env),
     dataDir: env.STRIVO_DATA ?? './data',
     sessionSecret: env.STRIVO_SESSION_SECRET || randomBytes(32).toString('base64url'),
-    country: env.STRIVO_COUNTRY || null,
+    country: env.STRIVO_COUNTRY || DEFAULT_LOCAL_COUNTRY,
     sessionMaxAgeMs: maxAgeSeconds * 1000,
   };
 }

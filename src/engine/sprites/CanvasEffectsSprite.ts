@@ -16,11 +16,12 @@ export class CanvasEffectsSprite extends CanvasSprite {
     this.screenScale = this.screenScale || 1;
   }
 
+  /** Like an image sprite, it leaves out a picture that did not load. */
   override render(ctx: DrawingContext): void {
-    if (!this.visible || !this.placed()) return;
+    if (!this.visible || !this.image || !this.placed()) return;
     const sx = this.currentAnimation * this.frameWidth;
     let sy = this.currentFrame * this.frameHeight;
-    if (this.image && sy > this.image.height - this.frameHeight + 10) {
+    if (sy > this.image.height - this.frameHeight + 10) {
       sy = 0;
       this.currentFrame = 0;
     }

@@ -34,9 +34,13 @@ export class CanvasImageSprite extends CanvasSprite {
     this.glowingFactor = increase ? Math.min(GLOW_MAX, factor + GLOW_STEP) : Math.max(0, factor - GLOW_STEP);
   }
 
-  /** The alpha is left as set: the next sprites that set none draw with it. */
+  /**
+   * The alpha is left as set: the next sprites that set none draw with it. A
+   * picture that did not load (a failed one counts as loaded) is left out
+   * quietly, not reported again every frame.
+   */
   override render(ctx: DrawingContext, cancelEffects: boolean): void {
-    if (!this.visible || !this.placed()) return;
+    if (!this.visible || !this.image || !this.placed()) return;
     const sx = this.currentAnimation * this.frameWidth;
     const sy = this.currentFrame * this.frameHeight;
     const dw = this.frameWidth * this.scaleX;

@@ -174,6 +174,16 @@ describe('canvas sprites', () => {
     expect(commandsOf((ctx) => lit.render(ctx, true))).toEqual(['globalAlpha;255', 'img;3;0;0;8;8;0;0;8;8']);
   });
 
+  it.each([
+    ['an image sprite', () => new CanvasImageSprite(undefined, { shiftX: 0, shiftY: 0, frameWidth: 8, frameHeight: 8 })],
+    ['an effects sprite', () => new CanvasEffectsSprite(undefined, { shiftX: 0, shiftY: 0, frameWidth: 8, frameHeight: 8 })],
+  ])('%s whose picture did not load draws nothing and reports nothing, frame after frame', (_what, make) => {
+    const sprite = make();
+    sprite.moveToScreenXY(10, 10);
+    expect(commandsOf((ctx) => { for (let frame = 0; frame < 3; frame++) sprite.render(ctx, false); })).toEqual([]);
+    expect(takeReported('error')).toEqual([]);
+  });
+
   it('takes no opacity from its properties', () => {
     expect(new CanvasImageSprite(sheet(8, 8), { opacity: 0.2 }).opacity).toBe(1);
   });

@@ -15,8 +15,9 @@ export function startPreMatchChain(display: FootballDisplay): void {
     next();
     return;
   }
+  // Play is not paused for the coach: nothing after the chain would resume it, and the pitch must keep drawing behind him.
   display.narrationDisplay?.show({
-    steps: FIRST_MATCH_LINES.map((script) => ({ script, character: COACH })), pause: true, onFinish: next,
+    steps: FIRST_MATCH_LINES.map((script) => ({ script, character: COACH })), pause: false, onFinish: next,
   });
 }
 

@@ -88,12 +88,27 @@ describe('the first match on the game page', () => {
     expect(await drawnShare(page)).toBeGreaterThan(0.5);
 
     await clickThroughNarration(page);
+    // The control-mode screen waits for the player's choice.
+    const play = page.locator('.matchModeScreen .play');
+    await play.waitFor({ timeout: 10_000 });
+    await play.click();
+    await page.waitForFunction(() => (window as unknown as PageWithGame).game.zt?.scene.running === true, undefined, { timeout: 5_000 });
     const after = await sceneState(page);
     expect(after).toMatchObject({ running: true, ready: true, openWindow: false });
     await expect.poll(async () => (await sceneState(page)).ticks, { timeout: 5_000 }).toBeGreaterThan(after.ticks + 10);
     expect(await drawnShare(page)).toBeGreaterThan(0.5);
 
-    // The final whistle: the coach's last line, then the result screen hands the result back.
+    // Half time holds the match until its continue button is pressed; then the final whistle.
+    const halfTime = page.locator('.window.halftime .continueButton');
+    const deadline = Date.now() + 60_000;
+    while (!(await page.isVisible(NARRATION_NEXT))) {
+      if (Date.now() > deadline) throw new Error('the coach never spoke at the final whistle');
+      if (await halfTime.isVisible()) {
+        await halfTime.dispatchEvent(await page.evaluate(() => (window as unknown as { game: { zt?: { sceneDisplay: { input?: { events: { click: string } } } } } }).game.zt?.sceneDisplay.input?.events.click ?? 'click'));
+      }
+      await page.waitForTimeout(100);
+    }
+    // The coach's last line, then the result screen hands the result back.
     await clickThroughNarration(page);
     await page.waitForSelector('.continue-button', { state: 'visible', timeout: 30_000 });
     await page.click('.continue-button');

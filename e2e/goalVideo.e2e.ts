@@ -42,7 +42,17 @@ async function wonMatch(page: Page): Promise<{ home: number; away: number }> {
     scene.enableReplays = true;
     scene.attach({ setup: () => { if (scene.humanTeam) scene.humanTeam.AI = true; } }, 'setup');
   });
-  await page.waitForFunction(() => window.match.display.sprites.resultScreen !== undefined, undefined, { timeout: 90000, polling: 100 });
+  // The control-mode screen waits for the player's choice, the half-time window for its continue button.
+  const play = page.locator('.matchModeScreen .play');
+  await play.waitFor({ timeout: 20000 });
+  await play.click();
+  const halfTime = page.locator('.window.halftime .continueButton');
+  const deadline = Date.now() + 90000;
+  while (!(await page.evaluate(() => window.match.display.sprites.resultScreen !== undefined))) {
+    if (Date.now() > deadline) throw new Error('the match reached no result screen');
+    if (await halfTime.isVisible()) await halfTime.dispatchEvent(await page.evaluate(() => window.match.display.input?.events.click ?? 'click'));
+    await page.waitForTimeout(100);
+  }
   return page.evaluate(() => {
     const result = window.match.scene.matchResult!;
     return { home: result.homeResult, away: result.awayResult };
@@ -124,5 +134,5 @@ describe('the goal video of a won match', () => {
     }))).toEqual({ window: false, result: true, shared: true });
     expect(errors.filter((e) => !MISSING_PICTURE.some((m) => m.test(e)))).toEqual([]);
     await context.close();
-  });
+  }, 180_000);
 });

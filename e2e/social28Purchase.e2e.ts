@@ -85,7 +85,8 @@ describe('a purchase in the browser', () => {
       game.sceneMonitor!.sync();
       return { before, after: profile.genericItems.energy, payments: (profile.payments ?? []).map((p) => p.orderId) };
     });
-    expect(bought.before).toBe(0);
+    // Energy refills with the seconds that pass, so the empty bar may already hold a sliver.
+    expect(bought.before).toBeLessThan(0.01);
     expect(bought.after).toBe(5);
     expect(bought.payments).toHaveLength(1);
     await expect.poll(() => storedProfile().payments?.map((p) => p.orderId), { timeout: 10_000 }).toEqual(bought.payments);

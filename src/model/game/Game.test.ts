@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings": {"disableJavaScriptFileLoading": true, "handleDisabledFileLoadingAsSuccess": true}}
 import { describe, expect, it, vi } from 'vitest';
 import { takeReported } from '../../testing/reportCapture';
-import { roadPage, SteeredSocialEngine } from './fixtures';
+import { registerForTest, roadPage, SteeredSocialEngine } from './fixtures';
 import type { Game } from './Game';
 
 const RETURNING = JSON.stringify({ numberOfMatches: 3, settings: { language: 'en' } });
@@ -277,7 +277,7 @@ class CountingAudio {
 
 describe('QV.Game scene contexts', () => {
   it('a second match resets the match scene and resumes its audio instead of making new ones', async () => {
-    vi.stubGlobal('ZT.FootballAudio', CountingAudio);
+    registerForTest('ZT.FootballAudio', CountingAudio);
     const page = roadPage('?facebook=false', { storage: { guest_userData: RETURNING } });
     const game = await page.startGame();
     await page.advance(1000);

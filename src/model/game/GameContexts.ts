@@ -17,7 +17,7 @@ import type { Translations } from '../text/Translations';
 import { analytics } from './analyticsUse';
 import { BrandPicker } from './BrandPicker';
 import {
-  collaborator, type AudioKlass, type ClickEffectKlass, type DisplayKlass, type MetaDisplay, type SceneSound, type SocialEngineLike,
+  collaborator, requiredCollaborator, type AudioKlass, type ClickEffectKlass, type DisplayKlass, type MetaDisplay, type SceneSound, type SocialEngineLike,
 } from './collaborators';
 import { TESTER_LIST } from './gameSettings';
 import { LoadingBar } from './LoadingBar';
@@ -218,7 +218,7 @@ export abstract class GameContexts extends PublisherKlass {
       mapImages: imageStore(MAP_IMAGE_STORE),
     });
     // The match audio hears the match display it is made with.
-    const Audio = KX.getKlass('ZT.FootballAudio') as unknown as AudioKlass;
+    const Audio: AudioKlass = requiredCollaborator('ZT.FootballAudio');
     const ClickEffect: ClickEffectKlass = collaborator(['QV.ClickEffect'], ClickEffectStandIn);
     this.clickEffect = new ClickEffect(display.input);
     return { scene, sceneDisplay: display, sceneAudio: new Audio(display, AUDIO_CONFIG), initialized: {} };

@@ -49,6 +49,12 @@ function sceneState(page: Page): Promise<{ ticks: number; running: boolean; read
   });
 }
 
+/** A tutorial stops the match until the key it teaches is pressed. */
+async function pressLockedKey(page: Page): Promise<void> {
+  const lockKey = await page.evaluate(() => (window as unknown as { game: { zt?: { scene: { lockKey: string | null } } } }).game.zt?.scene.lockKey ?? null);
+  if (lockKey) await page.keyboard.press(lockKey);
+}
+
 /** Clicks the narration's next button until the narration hides. */
 async function clickThroughNarration(page: Page): Promise<void> {
   await page.waitForSelector(NARRATION_NEXT, { state: 'visible', timeout: 30_000 });
@@ -95,7 +101,10 @@ describe('the first match on the game page', () => {
     await page.waitForFunction(() => (window as unknown as PageWithGame).game.zt?.scene.running === true, undefined, { timeout: 5_000 });
     const after = await sceneState(page);
     expect(after).toMatchObject({ running: true, ready: true, openWindow: false });
-    await expect.poll(async () => (await sceneState(page)).ticks, { timeout: 5_000 }).toBeGreaterThan(after.ticks + 10);
+    await expect.poll(async () => {
+      await pressLockedKey(page);
+      return (await sceneState(page)).ticks;
+    }, { timeout: 5_000 }).toBeGreaterThan(after.ticks + 10);
     expect(await drawnShare(page)).toBeGreaterThan(0.5);
 
     // Half time holds the match until its continue button is pressed; then the final whistle.
@@ -103,6 +112,7 @@ describe('the first match on the game page', () => {
     const deadline = Date.now() + 60_000;
     while (!(await page.isVisible(NARRATION_NEXT))) {
       if (Date.now() > deadline) throw new Error('the coach never spoke at the final whistle');
+      await pressLockedKey(page);
       if (await halfTime.isVisible()) {
         await halfTime.dispatchEvent(await page.evaluate(() => (window as unknown as { game: { zt?: { sceneDisplay: { input?: { events: { click: string } } } } } }).game.zt?.sceneDisplay.input?.events.click ?? 'click'));
       }

@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
-import { metaTestPage } from './metaTestPage';
+import { metaTestPage } from './pages/metaTestPage';
 
 const MAP_PAGE = '/test/progress-map.html';
 

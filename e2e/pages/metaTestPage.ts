@@ -5,8 +5,8 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { RouteHandler } from '../server/localServer';
-import { STYLE_SHEETS } from '../src/model/startup/codeLists';
+import type { RouteHandler } from '../../server/localServer';
+import { STYLE_SHEETS } from '../../src/model/startup/codeLists';
 
 /**
  * Builds the meta screen of a new player as the game does after its profile

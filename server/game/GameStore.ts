@@ -10,6 +10,7 @@ import type { SetAsideRecord } from './replay';
 import { storeChanges, type KeptAside, type StoreChange, type StoreChanges } from './storeChanges';
 import { CheckpointThread, newWriterTurn } from './storeCheckpoints';
 import { StoreWriter } from './storeWriter';
+import { ChallengeResults } from './challengeResults';
 import { PaidOrders } from './paidOrders';
 import { StoreIntegrityError, integrityFindings, prepareSchema } from './storeSchema';
 
@@ -119,6 +120,8 @@ export class GameStore {
   private readonly db: Database.Database;
   /** The payments the server has checked. */
   readonly paidOrders: PaidOrders;
+  /** The challenges players finished, as replayed. */
+  readonly challengeResults: ChallengeResults;
   private readonly sql: ReturnType<typeof prepareStatements>;
   private readonly checkpoints: CheckpointThread | undefined;
   /**
@@ -142,6 +145,7 @@ export class GameStore {
     for (const pragma of FILE_PRAGMAS) this.db.pragma(pragma);
     prepareSchema(this.db);
     this.paidOrders = new PaidOrders(this.db);
+    this.challengeResults = new ChallengeResults(this.db);
     this.sql = prepareStatements(this.db);
     this.changes = storeChanges(this.db);
     if (file !== IN_MEMORY) {

@@ -14,6 +14,7 @@ import { GAME_ENDPOINTS, type Endpoint, type EndpointContext, type GameServerCon
 import type { GameStore } from './GameStore';
 import { CORS_HEADERS, RequestError, answerJson, formFields, readBody, type GameRequest, type GameResponse } from './http';
 import { redeemSmsCode } from './paymentEndpoints';
+import type { ChallengeResults } from './challengeResults';
 import type { PaidOrders } from './paidOrders';
 import type { ReplayRules } from './replay';
 import { LiveProfiles } from './liveProfiles';
@@ -53,9 +54,19 @@ export interface GameServer {
   close(): void;
 }
 
+/** The server's own records the rules check the player's claims against. */
+export interface RuleRecords {
+  paidOrders?: PaidOrders;
+  challengeResults?: ChallengeResults;
+}
+
 /** The game's own rules, over the game data: a profile is never replayed with rules that accept everything. */
-export function gameRules(gameData: ProfileGameData = decodedGameData(), paidOrders?: PaidOrders): (userId: string) => ReplayRules {
-  return (userId) => new QV.ReplayRules(userId, gameData, paidOrders && ((method, orderId, product) => paidOrders.isChecked(userId, method, orderId, product)));
+export function gameRules(gameData: ProfileGameData = decodedGameData(), records: RuleRecords = {}): (userId: string) => ReplayRules {
+  const { paidOrders, challengeResults } = records;
+  return (userId) => new QV.ReplayRules(userId, gameData, {
+    ...(paidOrders && { paidOrderCheck: (method: string, orderId: string, product: string) => paidOrders.isChecked(userId, method, orderId, product) }),
+    ...(challengeResults && { challengeReceived: (challengerId: string, day: number) => challengeResults.received(challengerId, userId, day) }),
+  });
 }
 
 export const GIFTS_MANAGER_KLASS = 'KX.GiftsManager';
@@ -134,7 +145,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
     live: new LiveProfiles(),
     players: new PlayerQueue(),
     now,
-    rules: options.rules ?? gameRules(gameData, store.paidOrders),
+    rules: options.rules ?? gameRules(gameData, store),
     newProfileData: options.newProfileData ?? gameProfileData(gameData),
     secret: options.sessionSecret,
     country: options.country ?? null,

@@ -3,6 +3,8 @@
 // test-group prices, boosters and super players bought and used, gifts
 // granted, challenges sent, finished, answered with a rematch and closed, a
 // day change that clears yesterday's challenges, a team name and a new team.
+// Two friends challenge the player first, through their own pages: one wins,
+// so the player's rematch of it pays; the other loses, so one may not.
 // The server's replay must end in the page's profile, and the batches must be
 // the committed golden log; each forged variant of it is refused and changes
 // nothing.
@@ -22,13 +24,23 @@ const GOLDEN_FILE = path.join(path.dirname(new URL(import.meta.url).pathname), '
 const USER = '70011';
 /** 08:00 universal time, 2 March 2026. */
 const MORNING_MS = Date.UTC(2026, 2, 2, 8);
+/** 07:50: the friends' challenges come before the player's day begins. */
+const FRIENDS_MS = MORNING_MS - 10 * 60_000;
 const NEXT_MORNING_MS = Date.UTC(2026, 2, 3, 9);
 const MINUTE_MS = 60_000;
 const MATCH_MINUTES = 3;
 const FRIENDS = ['80001', '80002', '80003', '80004'] as const;
 const gameData = decodedGameData();
 
+/** The friends who challenge the player before the career starts, with their goals and the player's. */
+const CHALLENGERS = [
+  { friend: FRIENDS[3], challengerGoals: 2, receiverGoals: 1 },
+  { friend: FRIENDS[2], challengerGoals: 0, receiverGoals: 1 },
+] as const;
+
 interface Golden {
+  /** The challengers' batches, by challenger, each sent in one load session from FRIENDS_MS. */
+  friendBatches: Record<string, unknown[][]>;
   /** The batches the server applied, in order, as the page sent them. */
   batches: unknown[][];
   /** How many of them the first day's page sent, in its own load session. */
@@ -44,9 +56,10 @@ let clock: ManualClock;
 let server: TestGameServer;
 
 beforeAll(async () => {
-  clock = new ManualClock(MORNING_MS);
+  clock = new ManualClock(FRIENDS_MS);
   KX.Clock.use(clock);
-  server = await startTestGameServer({ now: () => clock.now(), gameData, rules: gameRules(gameData), newProfileData: careerProfileData });
+  // The game's rules over the server's own records, which keep the challenges friends finished.
+  server = await startTestGameServer({ now: () => clock.now(), gameData, rules: (id) => gameRules(gameData, server.game.store)(id), newProfileData: careerProfileData });
   pointPagesAt(server.running.origin);
 });
 afterAll(async () => {
@@ -125,12 +138,35 @@ class Career {
     this.perform('finishChallenge', [{ matchId, homeResult: home, awayResult: away, opponentId: friend }]);
   }
 
-  /** The answer to a friend's challenge of `challengeAt`: a rematch, played and recorded. */
+  /** The answer to a friend's challenge of `challengeAt`, as the inbox read it from the request: a rematch, played and recorded. */
   async rematch(friend: string, challengeAt: number, home: number, away: number): Promise<void> {
+    const received = CHALLENGERS.find((c) => c.friend === friend)!;
+    this.page.scene.noteReceivedChallenge(friend, challengeAt, received);
     this.perform('useBoosters', [[]]);
     await this.playMatch();
     this.perform('rematchChallenge', [{ matchId: challengeAt, homeResult: home, awayResult: away, opponentId: friend }]);
   }
+}
+
+/** When each friend's challenge was sent, by friend: the time its request carries. */
+const challengedAt = new Map<string, number>();
+
+/** A friend's challenge to the player, finished on the friend's own page; answers when the request went. */
+async function friendChallenge(challenger: (typeof CHALLENGERS)[number]): Promise<void> {
+  const career = new Career(openMetaPage(server, challenger.friend, gameData));
+  await career.page.loaded;
+  await clock.advance(2_000, settleFor(career.page));
+  career.page.scene.start();
+  career.perform('setGameLoaded');
+  career.perform('startChallenge', [USER]);
+  career.perform('useBoosters', [[]]);
+  challengedAt.set(challenger.friend, clock.now());
+  career.perform('finishChallenge', [{ matchId: clock.now(), homeResult: challenger.challengerGoals, awayResult: challenger.receiverGoals, opponentId: USER }]);
+  await clock.advance(2_000, settleFor(career.page));
+  await drain(career.page);
+  career.page.scene.stop();
+  career.page.monitor.destroy();
+  expect(career.refusals).toEqual([]);
 }
 
 async function firstDay(career: Career): Promise<void> {
@@ -160,7 +196,7 @@ async function firstDay(career: Career): Promise<void> {
   career.check('startChallenge', [FRIENDS[1]]);
   await career.challenge(FRIENDS[2], 1, 0);
   career.perform('acceptFinalChallengeResult', [{ opponentId: FRIENDS[0], homeResult: 2, awayResult: 0 }]);
-  await career.rematch(FRIENDS[3], clock.now() - 60 * MINUTE_MS, 3, 1);
+  await career.rematch(FRIENDS[3], challengedAt.get(FRIENDS[3])!, 3, 1);
   career.perform('acceptChallenge', [{ opponentId: FRIENDS[3], homeResult: 1, awayResult: 1 }]);
   career.perform('changeSettings', [{ zoomLevel: 2 }]);
   await drain(career.page);
@@ -189,6 +225,10 @@ describe('game server: a longer career', () => {
   let golden: Golden;
 
   beforeAll(async () => {
+    for (const challenger of CHALLENGERS) await friendChallenge(challenger);
+    // The player's day starts where it always did.
+    await clock.advance(MORNING_MS - clock.now());
+    const friendBatches = Object.fromEntries(CHALLENGERS.map(({ friend }) => [friend, server.game.store.batches(friend).map((b) => JSON.parse(b) as unknown[])]));
     first = new Career(openMetaPage(server, USER, gameData));
     await firstDay(first);
     const firstDayBatches = server.game.store.batches(USER).length;
@@ -199,6 +239,7 @@ describe('game server: a longer career', () => {
     second = new Career(openMetaPage(server, USER, gameData));
     await nextDay(second);
     golden = {
+      friendBatches,
       batches: server.game.store.batches(USER).map((b) => JSON.parse(b) as unknown[]),
       firstDayBatches,
       profile: JSON.parse(storedRecords(USER)) as unknown,
@@ -230,6 +271,7 @@ describe('game server: a longer career', () => {
 
   it('sent the golden log and ended in the golden profile', () => {
     const committed = readGolden();
+    expect(golden.friendBatches).toEqual(committed.friendBatches);
     expect(golden.batches).toEqual(committed.batches);
     expect(golden.profile).toEqual(committed.profile);
   });
@@ -239,7 +281,9 @@ describe('game server: the career with one forged batch', () => {
   let forgeNowMs = MORNING_MS;
   let forgeServer: TestGameServer;
   beforeAll(async () => {
-    forgeServer = await startTestGameServer({ now: () => forgeNowMs, gameData, rules: gameRules(gameData), newProfileData: careerProfileData });
+    forgeServer = await startTestGameServer({
+      now: () => forgeNowMs, gameData, rules: (id) => gameRules(gameData, forgeServer.game.store)(id), newProfileData: careerProfileData,
+    });
   });
   afterAll(async () => { await forgeServer.close(); });
 
@@ -256,9 +300,11 @@ describe('game server: the career with one forged batch', () => {
     const at = batch.indexOf(found) + 1;
     return [...batch.slice(0, at), ...extra, ...batch.slice(at)];
   };
+  /** A user's ids and every mention of them in records, under another id. */
+  const renameUser = (text: string, from: string, to: string): string => text.split(`"${from}"`).join(`"${to}"`).split(`"${from}_`).join(`"${to}_`);
   const withInstead = (batch: unknown[], found: ActionRecord, instead: ActionRecord): unknown[] => batch.map((r) => (r === found ? instead : r));
 
-  type Forgery = (batch: unknown[], found: ActionRecord) => unknown[];
+  type Forgery = (batch: unknown[], found: ActionRecord, friendOf: (id: string) => string) => unknown[];
   const forgeries: [case_: string, target: (a: ActionRecord) => boolean, forge: Forgery, message: string][] = [
     ['energy below 0: six levels started on five energy', named('playLevel'),
       (b, f) => withAfter(b, f, Array.from({ length: 5 }, () => f)), 'playLevel refused [NO_ENERGY]'],
@@ -266,6 +312,10 @@ describe('game server: the career with one forged batch', () => {
       (b, f) => withAfter(b, f, Array.from({ length: 9 }, (_, i) => ({ ...f, args: [`upgrade${i + 2}`] }))), 'upgrade refused [MISSING_RESOURCE]'],
     ['a challenge finished twice for its coins', named('finishChallenge'), (b, f) => withAfter(b, f, [f]), 'finishChallenge refused [CHALLENGE_ALREADY_FINISHED]'],
     ['a rematch recorded twice for its coins and energy', named('rematchChallenge'), (b, f) => withAfter(b, f, [f]), 'rematchChallenge refused [CHALLENGE_ALREADY_FINISHED]'],
+    ['a rematch of a friend\'s challenge the player won', named('rematchChallenge'),
+      (b, f, friendOf) => withInstead(b, f, { ...f, args: [{ ...(f.args[0] as object), opponentId: friendOf(FRIENDS[2]) }] }), 'rematchChallenge refused [CHALLENGE_NOT_LOST]'],
+    ['a rematch of a friend who never challenged the player', named('rematchChallenge'),
+      (b, f, friendOf) => withInstead(b, f, { ...f, args: [{ ...(f.args[0] as object), opponentId: friendOf(FRIENDS[0]) }] }), 'rematchChallenge refused [CHALLENGE_DOES_NOT_EXIST]'],
     ['a rematch of a challenge of yesterday', named('rematchChallenge'),
       (b, f) => withInstead(b, f, { ...f, args: [{ ...(f.args[0] as object), matchId: (f.time ?? 0) - 86_400_000 }] }), 'rematchChallenge refused [CHALLENGE_DOES_NOT_EXIST]'],
     ['a finished level with a match id past the last level', named('finishLevel'),
@@ -277,20 +327,29 @@ describe('game server: the career with one forged batch', () => {
   ];
 
   it.each(forgeries.map((f, i) => [...f, String(70200 + i)] as const))('refuses %s and keeps the stored profile', async (_case, target, forge, message, userId) => {
-    const golden = JSON.parse(JSON.stringify(readGolden()).split(`${USER}_`).join(`${userId}_`)) as Golden;
+    // Each forgery has a player and friends of its own.
+    const friendOf = (id: string): string => `${id}${userId}`;
+    const renamed = [USER, ...FRIENDS].reduce((text, id) => renameUser(text, id, id === USER ? userId : friendOf(id)), JSON.stringify(readGolden()));
+    const golden = JSON.parse(renamed) as Golden;
     const { index, action } = find(golden.batches, target);
     let seq = 0;
     let sessionId = '';
+    let player = userId;
     const post = async (batch: unknown[], honest = batch): Promise<unknown> => {
       forgeNowMs = lastTimeOf(honest) + 1000;
       seq += 1;
-      return (await syncOver(forgeServer, userId, { data: batch, session_id: sessionId, seq: String(seq) })).json();
+      return (await syncOver(forgeServer, player, { data: batch, session_id: sessionId, seq: String(seq) })).json();
     };
-    const load = async (atMs: number): Promise<void> => {
+    const load = async (atMs: number, who = userId): Promise<void> => {
       forgeNowMs = atMs;
-      sessionId = (await loadOver(forgeServer, userId)).envelope.session_id;
+      player = who;
+      sessionId = (await loadOver(forgeServer, who)).envelope.session_id;
       seq = 0;
     };
+    for (const [friend, batches] of Object.entries(golden.friendBatches)) {
+      await load(FRIENDS_MS, friend);
+      for (const batch of batches) expect(await post(batch)).toEqual({ valid: true });
+    }
     await load(MORNING_MS);
     for (let i = 0; i < index; i++) {
       if (i === golden.firstDayBatches) await load(NEXT_MORNING_MS);
@@ -298,7 +357,7 @@ describe('game server: the career with one forged batch', () => {
     }
     if (index === golden.firstDayBatches) await load(NEXT_MORNING_MS);
     const before = forgeServer.game.store.profileText(userId);
-    expect(await post(forge(golden.batches[index]!, action), golden.batches[index]!)).toEqual({ error: true, message });
+    expect(await post(forge(golden.batches[index]!, action, friendOf), golden.batches[index]!)).toEqual({ error: true, message });
     expect(forgeServer.game.store.profileText(userId)).toBe(before);
   });
 });

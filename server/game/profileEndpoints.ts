@@ -1,7 +1,7 @@
 /** The profile load, the action-log sync and the friends look-up. */
 import { randomUUID } from 'node:crypto';
 import {
-  BATCH_NUMBER_FIELD, SEPARATOR, isActionBatch, type ActionBatch, type FriendEntry, type ModelObjectRecord, type ProfileRecord, type SessionEnvelope,
+  BATCH_NUMBER_FIELD, SEPARATOR, isActionBatch, type ActionBatch, type ActionRecord, type FriendEntry, type ModelObjectRecord, type ProfileRecord, type SessionEnvelope,
 } from '../../src/engine/sync/wire';
 import { quoted } from '../logText';
 import {
@@ -158,6 +158,7 @@ async function syncInTurn({ server, res, user, fields }: EndpointContext, { text
   const profileText = JSON.stringify({ ...kept, userData: savedRecords(live.rebuilt), tick: outcome.tick, lastUpdate: seconds(nowMs) });
   const setAside = live.setAsideToStore;
   await server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profileText, setAside, nowMs);
+  server.store.challengeResults.recordBatch(user.userId, batch.slice(0, -1) as ActionRecord[], nowMs);
   for (const { reason } of setAside) reportSetAside(server, user.userId, reason);
   server.live.keep(user.userId, sessionId, seq, { ...live, fields: kept, setAsideToStore: [] });
   answerJson(res, 200, { valid: true });

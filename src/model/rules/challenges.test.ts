@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { performAt, profileWith, rulesAt } from '../fixtures';
 import type { ProfileState } from '../profile/profileFields';
-import type { GiftEvents } from './ruleContext';
+import type { GiftEvents, ReceivedChallenge, RuleScene } from './ruleContext';
 
 const DAY_MS = 86_400_000;
 const DAY = 20_000;
@@ -74,6 +74,12 @@ describe('QV.Environment: challenge results', () => {
 });
 
 describe('QV.Environment: rematchChallenge', () => {
+  /** The friend f1 won its challenge of day DAY 2:1; what the lookup was asked is kept. */
+  const receiving = (received: ReceivedChallenge | null = { challengerGoals: 2, receiverGoals: 1 }) => {
+    const asked: [string, number][] = [];
+    const scene: RuleScene = { challengeReceived: (challengerId, day) => { asked.push([challengerId, day]); return received ?? undefined; } };
+    return { scene, asked };
+  };
   const rematches: [case_: string, state: Partial<ProfileState>, challengeAt: number, home: number, away: number, errors: string[], coins: number, energy: number][] = [
     ['a lost rematch of today\'s challenge: 1 energy', {}, at(0, 9), 0, 2, [], 0, 3],
     ['a two-star rematch: 15 coins and 1 energy', {}, at(0, 9), 2, 0, [], 15, 3],
@@ -84,15 +90,35 @@ describe('QV.Environment: rematchChallenge', () => {
   ];
   it.each(rematches)('%s', (_case, state, challengeAt, home, away, errors, coins, energy) => {
     const profile = fresh(state);
-    expect(performAt(profile, at(0, 10), 'rematchChallenge', [result(home, away, challengeAt)])).toEqual(errors);
+    expect(performAt(profile, at(0, 10), 'rematchChallenge', [result(home, away, challengeAt)], receiving().scene)).toEqual(errors);
     expect({ coins: coinsOf(profile), energy: profile.getGenericItem('energy'), count: profile.challengeCount })
       .toEqual({ coins, energy, count: errors.length === 0 ? 1 : 0 });
   });
 
+  it('looks up the challenger\'s result of the challenge\'s day', () => {
+    const { scene, asked } = receiving();
+    performAt(fresh(), at(0, 10), 'rematchChallenge', [result(3, 0, at(0, 9))], scene);
+    expect(asked).toEqual([['f1', DAY]]);
+  });
+
+  const unpaid: [case_: string, received: ReceivedChallenge | null, scene: 'lookup' | 'none', errors: string[]][] = [
+    ['a challenge the player won', { challengerGoals: 1, receiverGoals: 3 }, 'lookup', ['CHALLENGE_NOT_LOST']],
+    ['a challenge that ended in a draw', { challengerGoals: 1, receiverGoals: 1 }, 'lookup', ['CHALLENGE_NOT_LOST']],
+    ['a challenge the friend never finished against the player', null, 'lookup', ['CHALLENGE_DOES_NOT_EXIST']],
+    ['a scene that cannot look the friend\'s result up', null, 'none', ['CHALLENGE_DOES_NOT_EXIST']],
+  ];
+  it.each(unpaid)('pays nothing for a rematch of %s', (_case, received, scene, errors) => {
+    const profile = fresh();
+    const before = JSON.stringify(profile.getState());
+    expect(performAt(profile, at(0, 10), 'rematchChallenge', [result(3, 0, at(0, 9))], scene === 'lookup' ? receiving(received).scene : {})).toEqual(errors);
+    expect(JSON.stringify(profile.getState())).toBe(before);
+  });
+
   it('answers a challenge once: a second rematch of it is refused and pays nothing', () => {
     const profile = fresh();
-    expect(performAt(profile, at(0, 10), 'rematchChallenge', [result(3, 0, at(0, 9))])).toEqual([]);
-    expect(performAt(profile, at(0, 11), 'rematchChallenge', [result(3, 0, at(0, 9))])).toEqual(['CHALLENGE_ALREADY_FINISHED']);
+    const { scene } = receiving();
+    expect(performAt(profile, at(0, 10), 'rematchChallenge', [result(3, 0, at(0, 9))], scene)).toEqual([]);
+    expect(performAt(profile, at(0, 11), 'rematchChallenge', [result(3, 0, at(0, 9))], scene)).toEqual(['CHALLENGE_ALREADY_FINISHED']);
     expect({ coins: coinsOf(profile), count: profile.challengeCount }).toEqual({ coins: 30, count: 1 });
   });
 });

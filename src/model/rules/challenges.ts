@@ -95,12 +95,17 @@ export class ChallengesProfile extends SuperPlayersProfile {
   /**
    * The answer to a challenge received: the match id is the challenge's time.
    * It pays only while that challenge is open (its day is today, as the
-   * challenger's open challenge lasts), and once per challenger and day.
+   * challenger's open challenge lasts), only when the friend's result shows
+   * the player lost it, and once per challenger and day. Without a way to
+   * look the friend's result up, no rematch pays.
    */
   validateRematchChallenge(validator: RuleContext, matchResult: unknown): ValidationResult {
     if (!isChallengeResult(matchResult) || !isIndex(matchResult.matchId)) return resultOf([ERRORS.INVALID_ARGUMENTS]);
     const challengeDay = dayNumber(matchResult.matchId);
     if (challengeDay !== validator.today()) return resultOf([ERRORS.CHALLENGE_DOES_NOT_EXIST]);
+    const received = validator.sceneData?.challengeReceived?.(matchResult.opponentId, challengeDay);
+    if (received === undefined) return resultOf([ERRORS.CHALLENGE_DOES_NOT_EXIST]);
+    if (received.receiverGoals >= received.challengerGoals) return resultOf([ERRORS.CHALLENGE_NOT_LOST]);
     const answered = ownEntry(ownEntry(this.sentRequests, REMATCH_REQUEST), matchResult.opponentId);
     return resultOf(answered?.day === challengeDay ? [ERRORS.CHALLENGE_ALREADY_FINISHED] : []);
   }

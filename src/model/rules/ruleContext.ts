@@ -20,9 +20,23 @@ export interface GiftEvents {
 /** Whether the game server checked this payment itself; only the server's replay has one. */
 export type PaidOrderCheck = (method: string, orderId: string, product: string) => boolean;
 
+/** A friend's challenge result as it reached this player: the friend's goals and the player's. */
+export interface ReceivedChallenge {
+  challengerGoals: number;
+  receiverGoals: number;
+}
+
+/**
+ * The challenge a friend finished against this player on that day: on the
+ * page the one the inbox's rematch answers, on the game server the friend's
+ * own replayed result.
+ */
+export type ReceivedChallengeLookup = (challengerId: string, day: number) => ReceivedChallenge | undefined;
+
 /** The scene as the rules reach it through `sceneData`. */
 export interface RuleScene {
   paidOrderCheck?: PaidOrderCheck;
+  challengeReceived?: ReceivedChallengeLookup;
   userId?: string | number;
   notificationsManager?: { push(reminder: Reminder): void };
   giftsManager?: GiftEvents;

@@ -15,7 +15,7 @@ import type { FriendEntry } from '../../social/friends/Friends';
 import { tellAnalytics } from '../standins/analyticsHooks';
 import { ActionCommitter } from '../sync/ActionCommitter';
 import { Validator } from '../sync/Validator';
-import type { RuleScene } from '../rules/ruleContext';
+import { dayNumber, type ReceivedChallenge, type RuleScene } from '../rules/ruleContext';
 import type { Translations } from '../text/Translations';
 import { GameCounters } from './GameCounters';
 import { GameDataUpdateCheck, requestLastModified } from './gameDataUpdateCheck';
@@ -76,6 +76,8 @@ export class Scene extends SceneKlass {
   readonly updateCheck = new GameDataUpdateCheck(() => this.syncError());
   /** The server-clock milliseconds the model stands at: the profile load's time plus the time handed to the objects since. */
   private modelClockMs?: number;
+  /** The friends' challenge results this page answers with a rematch, by challenger, with the challenge's day. */
+  private readonly receivedChallenges = new Map<string, ReceivedChallenge & { day: number }>();
 
   constructor(game: GameObject) {
     super(META_TICK_MS, game);
@@ -104,6 +106,16 @@ export class Scene extends SceneKlass {
     this.fireEvery(METER_PERIOD_TICKS, scene, 'updateMeters');
     this.notificationsManager ??= new NotificationsManager(this);
     return this;
+  }
+
+  /** The challenge a rematch answers, as its request gave it: what the rematch's result is judged by. */
+  noteReceivedChallenge(challengerId: string, challengeTimeMs: number, received: ReceivedChallenge): void {
+    this.receivedChallenges.set(challengerId, { ...received, day: dayNumber(challengeTimeMs) });
+  }
+
+  challengeReceived(challengerId: string, day: number): ReceivedChallenge | undefined {
+    const received = this.receivedChallenges.get(challengerId);
+    return received?.day === day ? { challengerGoals: received.challengerGoals, receiverGoals: received.receiverGoals } : undefined;
   }
 
   startModelClock(serverTimeMs: number): void {

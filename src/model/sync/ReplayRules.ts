@@ -9,7 +9,7 @@ import type { MonitoredObject } from '../../engine/sync/modelObjects';
 import type { CreationCheck, ValidationResult } from '../../engine/sync/Validator';
 import { Environment } from '../profile/Environment';
 import type { ProfileGameData } from '../profile/profileGameData';
-import type { GiftEvents, PaidOrderCheck, Reminder } from '../rules/ruleContext';
+import type { GiftEvents, PaidOrderCheck, ReceivedChallengeLookup, Reminder } from '../rules/ruleContext';
 import { ActionCommitter } from './ActionCommitter';
 import { buildModelObject } from './modelObjectBuilder';
 import type { RuleSource } from './ruleScope';
@@ -33,6 +33,12 @@ function tickedByScene(object: MonitoredObject): boolean {
   return setter === undefined || setter === '' || setter === UPDATED_SETTER;
 }
 
+/** What only the game server knows: the payments it checked, the challenges the player's friends finished against the player. */
+export interface ServerRecords {
+  paidOrderCheck?: PaidOrderCheck;
+  challengeReceived?: ReceivedChallengeLookup;
+}
+
 interface ReplayScene extends RuleSource {
   objects: readonly MonitoredObject[];
   timeMs?: number;
@@ -46,10 +52,10 @@ export class ReplayRules {
   private readonly validator: Validator;
   private readonly committer: ActionCommitter;
 
-  /** `paidOrderCheck`: the server's own record of the payments it checked, which a paid grant must match. */
-  constructor(readonly userId: string, readonly gameData: ProfileGameData, paidOrderCheck?: PaidOrderCheck) {
+  /** Without the server's records, no paid grant and no rematch's reward is replayed. */
+  constructor(readonly userId: string, readonly gameData: ProfileGameData, records: ServerRecords = {}) {
     const scene: ReplayScene = {
-      userId, gameData, serverTimeOffset: 0, objects: [], ...(paidOrderCheck === undefined ? {} : { paidOrderCheck }),
+      userId, gameData, serverTimeOffset: 0, objects: [], ...records,
       notificationsManager: { push: (reminder) => { this.reminders.push(reminder); } },
       getObjects: () => scene.objects,
       getObjectById: (id) => scene.objects.find((o) => o.id === id),

@@ -62,6 +62,19 @@ describe('QV.SceneDisplay: a match against a friend', () => {
     const config = road.loads[0]!;
     expect([config.type, config.matchId, config.opponentId, Reflect.get(config, 'energyBonus'), road.game.rematchData?.['77']])
       .toEqual(['rematchChallenge', 1_700_000_000_000, '77', { myScore: 1, opponentScore: 2 }, { myScore: 1, opponentScore: 2 }]);
+    // The result is judged by the challenge the request carried: the friend won it 2:1 that day.
+    expect(road.scene.challengeReceived('77', Math.floor(1_700_000_000_000 / 86_400_000))).toEqual({ challengerGoals: 2, receiverGoals: 1 });
+  });
+
+  const rewarded: [case_: string, myScore: number, opponentScore: number, rewards: boolean][] = [
+    ['lost', 1, 2, true], ['drawn', 1, 1, false], ['won', 3, 1, false],
+  ];
+  it.each(rewarded)('a rematch of a challenge the player %s promises its coins and energy: %s', (_case, myScore, opponentScore, rewards) => {
+    const road = roadScreen(OWN_TEAM);
+    road.scene.createFriendsObject([friend('77', 'Zed', {}, 0)]);
+    road.display.playChallenge('77', 1_700_000_000_000, { myScore, opponentScore });
+    const config = road.loads[0]!;
+    expect([config.matchRewards !== undefined, Reflect.get(config, 'energyBonus') !== undefined]).toEqual([rewards, rewards]);
   });
 
   it('a stage whose levels field no super player starts the challenge without one', () => {

@@ -195,11 +195,12 @@ export function challengeMatchConfig(scene: Scene, friendId: string, matchId: nu
     teams: { home: teamInfo(scene), away },
     matchId,
     baseTeamParams: gameData.baseTeamParams,
-    matchRewards: profile.getPossibleChallengeMatchRewards(),
     luck: 0,
     stageId,
     isFirstMatch: false,
   } as RoadConfig;
-  if (rematch) config.energyBonus = rematch;
+  // A rematch pays only for a challenge the player lost: the result screen promises nothing for another.
+  if (!rematch || rematch.myScore < rematch.opponentScore) config.matchRewards = profile.getPossibleChallengeMatchRewards();
+  if (rematch && rematch.myScore < rematch.opponentScore) config.energyBonus = rematch;
   return config;
 }

@@ -198,5 +198,10 @@ describe('replaying all goals', () => {
     expect(heard).toEqual(['AllGoals false', 'AllGoals false', 'AllGoals true']);
     expect(scene.replayType).toBe('');
     expect(scene.currentGoalReplay).toBe(0);
+
+    // A second video replays the same goals in the same order.
+    scene.replayAllGoals();
+    scene.runUntil(() => !scene.replayMode);
+    expect(scene.goals.slice(count + 3)).toEqual(humanGoals.map((g) => ({ ...g, replay: true })));
   });
 });

@@ -89,12 +89,19 @@ export function replayLastGoal(scene: ReplayScene): void {
   if (!scene.stateBeforeReplay) scene.stateBeforeReplay = getMatchState(scene);
 }
 
+/** Where a goal's replay ends: the goal's own tick, later for a later goal even when two share a snapshot. */
+function goalTickOf(point: GoalReplayPoint): number {
+  return point.scene.time.tick + point.duration;
+}
+
 /** Replays the human side's three newest goals, newest first; the other points are dropped. */
 export function replayAllGoals(scene: ReplayScene): void {
   scene.replayMode = true;
   scene.replayGoals = true;
   scene.replayType = 'AllGoals';
-  scene.goalsReplayStates = scene.goalsReplayStates.filter((p) => p.isScoredByUser).reverse().slice(0, ALL_GOALS_LIMIT);
+  // Ordered by when each goal fell rather than reversed, so a second call (a second video) keeps newest first.
+  scene.goalsReplayStates = scene.goalsReplayStates.filter((p) => p.isScoredByUser)
+    .sort((a, b) => goalTickOf(b) - goalTickOf(a)).slice(0, ALL_GOALS_LIMIT);
   scene.replayGoalsTick = -1;
 }
 

@@ -43,10 +43,10 @@ function itemsSeen(ui: HTMLElement) {
 }
 
 describe('QV.InboxDisplay: the list', () => {
-  it('a challenge won 3:1 shows the win icon, the receiver\'s goals first and accept-result before rematch', () => {
+  it('a challenge the receiver won 3:1 shows the win icon, says the friend lost, the receiver\'s goals first and accept-result before rematch', () => {
     const { ui } = inboxWith([wonChallenge]);
     expect(itemsSeen(ui)).toEqual([{
-      icon: 'images/common/inbox-win1.png', message: 'Your friend challenged you and won. Take revenge!', score: '3 : 1',
+      icon: 'images/common/inbox-win1.png', message: 'Your friend challenged you and lost.', score: '3 : 1',
       buttons: ['orange acceptResult', 'green rematch'],
     }]);
     expect(ui.querySelector('.actionBtn[data-action="rematch"] .energyMark')?.textContent).toBe('+1');

@@ -6,6 +6,7 @@ import { CITY_PICTURES } from './cityCatalogue';
 import { MATCH_PICTURES } from '../match/matchCatalogue';
 import { ROAD_PICTURES } from '../road/roadPictures';
 import { PRESENTATION_PICTURES } from '../presentation/presentationCatalogue';
+import { SHARING_PICTURES } from '../sharing/sharingPictures';
 import { drawGoalkeeper } from './goalkeeper';
 import { drawAppIcon, drawBrowsers, drawStartupPicture } from './homeScreen';
 import { drawBar, drawMask, drawPortalButton, drawSocialNetworkButton } from './interface';
@@ -62,6 +63,7 @@ export const PICTURES: Picture[] = [
   ...ROAD_PICTURES,
   ...PRESENTATION_PICTURES,
   ...HUD_PICTURES,
+  ...SHARING_PICTURES,
 ];
 
 /** Draws one picture in the page and answers its data address. */

@@ -93,7 +93,7 @@ const POWER_LOOKS: Record<string, { glow: [string, string]; kit: Kit }> = {
 const SKINS = ['#e0a57c', '#8d5a3b', '#f1d2b6', '#6b4428', '#c98b62'];
 
 /** A super player's card: the footballer running through the glow of his power, on a stadium-dark ground; each his own stride and skin. */
-function drawSuperPlayer(power: string, order: number): Draw {
+export function drawSuperPlayer(power: string, order: number): Draw {
   return onDesign(220, 220, (ctx) => {
     const base = POWER_LOOKS[power] ?? POWER_LOOKS.none!;
     const look = { ...base, kit: { ...base.kit, skin: SKINS[order % SKINS.length]! } };

@@ -104,3 +104,14 @@ export function gradientBox(ctx: Ctx, x: number, y: number, w: number, h: number
   ctx.fillStyle = g;
   ctx.fill();
 }
+
+/** Thin wedges fanning out from (cx, cy), as light bursting from behind a subject. */
+export function sunRays(ctx: Ctx, cx: number, cy: number, count: number, length: number, halfWidth: number, fill: string): void {
+  for (let ray = 0; ray < count; ray++) {
+    ctx.save();
+    ctx.translate(cx, cy);
+    ctx.rotate((ray * Math.PI * 2) / count);
+    polygon(ctx, [[0, 0], [length, -halfWidth], [length, halfWidth]], fill);
+    ctx.restore();
+  }
+}

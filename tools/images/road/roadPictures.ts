@@ -7,7 +7,7 @@
 import { boosters } from '../../../src/data/gamedata/boosters';
 import { superPlayers } from '../../../src/data/gamedata/superPlayers';
 import { drawFootballer, runningPose, type Kit } from '../meta/footballer';
-import { disc, gradientBox, greyed, onDesign, polygon, starPath, type Ctx, type Draw } from '../meta/paint';
+import { disc, gradientBox, greyed, onDesign, polygon, starPath, sunRays, type Ctx, type Draw } from '../meta/paint';
 import type { Picture } from '../pictures/catalogue';
 import { drawBall, drawStadium } from '../pictures/stadium';
 
@@ -104,14 +104,7 @@ export function drawSuperPlayer(power: string, order: number): Draw {
     glow.addColorStop(1, 'rgba(0,0,0,0)');
     ctx.fillStyle = glow;
     ctx.fillRect(0, 0, 220, 220);
-    ctx.fillStyle = 'rgba(255,255,255,0.18)';
-    for (let ray = 0; ray < 12; ray++) {
-      ctx.save();
-      ctx.translate(110, 110);
-      ctx.rotate((ray * Math.PI) / 6);
-      polygon(ctx, [[0, 0], [120, -10], [120, 10]], 'rgba(255,255,255,0.12)');
-      ctx.restore();
-    }
+    sunRays(ctx, 110, 110, 12, 120, 10, 'rgba(255,255,255,0.12)');
     ctx.save();
     ctx.translate(104, 126);
     drawFootballer(ctx, 0, 0, 0.78, runningPose((order * 0.13) % 1), look.kit);

@@ -10,8 +10,9 @@ import { superPlayers } from '../../../src/data/gamedata/superPlayers';
 import { TEAM_PARAMETERS, drawParameterBadge } from '../hud/upgradePictures';
 import { drawFootballer, runningPose, type Kit } from '../meta/footballer';
 import { STAGE_LANDS } from '../meta/lands';
+import { drawStar } from '../meta/mapSprites';
 import { drawTeamFlag } from '../meta/teamFlags';
-import { disc, gradientBox, onDesign, polygon, starPath, type Ctx, type Draw } from '../meta/paint';
+import { disc, gradientBox, onDesign, polygon, sunRays, type Ctx, type Draw } from '../meta/paint';
 import type { Picture } from '../pictures/catalogue';
 import { drawBall } from '../pictures/stadium';
 import { drawSuperPlayer } from '../road/roadPictures';
@@ -27,25 +28,14 @@ function burst(ctx: Ctx, inner: string, outer: string): void {
   glow.addColorStop(1, 'rgba(0,0,0,0)');
   ctx.fillStyle = glow;
   ctx.fillRect(0, 0, SIZE, SIZE);
-  for (let ray = 0; ray < 16; ray++) {
-    ctx.save();
-    ctx.translate(100, 100);
-    ctx.rotate((ray * Math.PI) / 8);
-    polygon(ctx, [[0, 0], [150, -14], [150, 14]], 'rgba(255,255,255,0.09)');
-    ctx.restore();
-  }
+  sunRays(ctx, 100, 100, 16, 150, 14, 'rgba(255,255,255,0.09)');
 }
 
+const LIT_STAR = drawStar(true);
+
+/** The progress map's gold star, centred on (x, y). */
 function goldStar(ctx: Ctx, x: number, y: number, r: number): void {
-  starPath(ctx, x, y, r, r * 0.45);
-  const g = ctx.createLinearGradient(x, y - r, x, y + r);
-  g.addColorStop(0, '#fff3a8');
-  g.addColorStop(1, '#e09a00');
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = '#7a4a00';
-  ctx.stroke();
+  inBox(ctx, LIT_STAR, x - r, y - r, r * 2, r * 2);
 }
 
 function threeStars(ctx: Ctx, y: number): void {
@@ -59,6 +49,16 @@ function inBox(ctx: Ctx, draw: Draw, x: number, y: number, w: number, h: number)
   ctx.save();
   ctx.translate(x, y);
   draw(ctx, w, h);
+  ctx.restore();
+}
+
+/** Whatever `draw` paints, seen through a round window. */
+function inDisc(ctx: Ctx, x: number, y: number, r: number, draw: () => void): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.clip();
+  draw();
   ctx.restore();
 }
 
@@ -98,13 +98,8 @@ function drawStageReached(stage: number): Draw {
   const land = STAGE_LANDS[stage]!;
   return onDesign(SIZE, SIZE, (ctx) => {
     burst(ctx, '#8fd3ff', '#123f6b');
-    ctx.save();
-    ctx.beginPath();
-    ctx.arc(100, 92, 70, 0, Math.PI * 2);
-    ctx.clip();
     // The land is drawn at its own 2:1 shape and its middle kept.
-    inBox(ctx, land, -40, 22, 280, 140);
-    ctx.restore();
+    inDisc(ctx, 100, 92, 70, () => inBox(ctx, land, -40, 22, 280, 140));
     ctx.lineWidth = 6;
     ctx.strokeStyle = '#ffd23a';
     ctx.beginPath();
@@ -136,12 +131,7 @@ function drawSuperPlayerMet(power: string, order: number): Draw {
   const card = drawSuperPlayer(power, order);
   return onDesign(SIZE, SIZE, (ctx) => {
     burst(ctx, '#ffe27a', '#6b3d00');
-    ctx.save();
-    ctx.beginPath();
-    ctx.arc(100, 104, 82, 0, Math.PI * 2);
-    ctx.clip();
-    inBox(ctx, card, 10, 14, 180, 180);
-    ctx.restore();
+    inDisc(ctx, 100, 104, 82, () => inBox(ctx, card, 10, 14, 180, 180));
     goldStar(ctx, 160, 40, 22);
   });
 }

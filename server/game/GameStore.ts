@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { isProfileRecord, type ProfileRecord } from '../../src/engine/sync/wire';
 import { BoundedCache } from './boundedCache';
 import type { SetAsideRecord } from './replay';
-import { storeChanges, type KeptAside, type StoreChange, type StoreChanges } from './storeChanges';
+import { storeChanges, type AppliedBatch, type KeptAside, type StoreChange, type StoreChanges } from './storeChanges';
 import { CheckpointThread, newWriterTurn } from './storeCheckpoints';
 import { StoreWriter } from './storeWriter';
 import { ChallengeResults } from './challengeResults';
@@ -34,15 +34,6 @@ export interface StoredSession {
   sessionTick: number;
 }
 
-/** A batch applied in a session, as the store keeps it. */
-export interface AppliedBatch {
-  sessionId: string;
-  seq: number;
-  /** Its JSON text. */
-  text: string;
-  /** Its end tick. */
-  endTick: number;
-}
 
 export interface StoredSetAside {
   /** The record's JSON text. */

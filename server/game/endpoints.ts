@@ -1,59 +1,11 @@
-/** What every endpoint of the game server is handed, and the table of endpoints. */
-import type { GameStore } from './GameStore';
-import type { FormFields, GameRequest, GameResponse } from './http';
-import type { LiveProfiles } from './liveProfiles';
-import type { PlayerQueue } from './playerQueue';
-import type { ReplayRules } from './replay';
-import type { SessionUser } from './sessionCheck';
-import type { ModelObjectRecord } from '../../src/engine/sync/wire';
+/** The table of the game server's endpoints. */
+import type { Endpoint } from './endpointContext';
 import { friends, loadProfile, syncActions } from './profileEndpoints';
 import {
   acceptPostAsReceiver, checkPostAsSender, deleteRequests, listRequests, portalFriends, portalUserInfo, postAchievement,
   storeRequest,
 } from './socialEndpoints';
 import { countryLookup, verifyPayment, verifyPortalOrder } from './paymentEndpoints';
-
-/** The server's parts that endpoints use. */
-export interface GameServerContext {
-  store: GameStore;
-  /** The profiles of sessions in play, as their last batch left them. */
-  live: LiveProfiles;
-  /** Each player's loads and syncs, in turn. */
-  players: PlayerQueue;
-  /** Milliseconds. */
-  now(): number;
-  /** The steps of one player's replay. */
-  rules(userId: string): ReplayRules;
-  newProfileData(userId: string): ModelObjectRecord[];
-  /** The signing secret of the social app, for payment checks. */
-  secret: string;
-  /** The country the look-up answers on this machine; null: unknown. */
-  country: string | null;
-  /** One line to the server's console; never given a session value, and outside values only quoted (`quoted`). */
-  log(line: string): void;
-}
-
-export interface EndpointContext {
-  server: GameServerContext;
-  req: GameRequest;
-  res: GameResponse;
-  query: URLSearchParams;
-  /** The form fields of a POST body; empty for a GET. */
-  fields: FormFields;
-  /** The checked user; an endpoint that needs no session sees an empty id. */
-  user: SessionUser;
-  /** The decoded path segment after the endpoint's own path, where it takes one. */
-  param: string;
-}
-
-export interface Endpoint {
-  method: 'GET' | 'POST';
-  /** The path below the game's base; a trailing "/" takes one more segment as `param`. */
-  path: string;
-  /** False only for the country look-up, which is asked before any login. */
-  session: boolean;
-  handle(ctx: EndpointContext): void | Promise<void>;
-}
 
 export const GAME_ENDPOINTS: readonly Endpoint[] = [
   { method: 'GET', path: 'user', session: true, handle: loadProfile },

@@ -10,7 +10,8 @@ import { isModelObjectRecord, type ModelObjectRecord } from '../../src/engine/sy
 import { decodedGameData, type ProfileGameData } from '../../src/model/profile/profileGameData';
 import type { RouteHandler } from '../localServer';
 import { quoted } from '../logText';
-import { GAME_ENDPOINTS, type Endpoint, type EndpointContext, type GameServerContext } from './endpoints';
+import type { Endpoint, EndpointContext, GameServerContext } from './endpointContext';
+import { GAME_ENDPOINTS } from './endpoints';
 import type { GameStore } from './GameStore';
 import { CORS_HEADERS, RequestError, answerJson, formFields, readBody, type GameRequest, type GameResponse } from './http';
 import { redeemSmsCode } from './paymentEndpoints';

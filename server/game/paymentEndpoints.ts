@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { verifySignedRequest } from '../../platform/social/signedSession';
 import { RequestError, answerJson, isRecord, jsonField, malformed, textMember } from './http';
-import type { EndpointContext } from './endpoints';
+import type { EndpointContext } from './endpointContext';
 import { productOfPage } from './paidOrders';
 
 /** The payment method of the social network's dialog, as the page's payment record names it. */

@@ -10,7 +10,7 @@ import {
 import { UnreadableProfileError, type StoredProfile } from './GameStore';
 import { ReplaySeed, advanceProfile, rebuildProfile, replayBatch, savedRecords } from './replay';
 import type { LiveProfile } from './liveProfiles';
-import type { EndpointContext, GameServerContext } from './endpoints';
+import type { EndpointContext, GameServerContext } from './endpointContext';
 
 /** Fields of a stored profile that only its owner sees. */
 const PRIVATE_FIELDS = ['lastLoginIp', 'lastUserAgent'] as const;

@@ -1,6 +1,6 @@
 /** Posts, stored requests, achievements and the games portal's look-ups. */
 import { RequestError, answerJson, isRecord, jsonField, malformed, textMember } from './http';
-import type { EndpointContext } from './endpoints';
+import type { EndpointContext } from './endpointContext';
 
 /** The picture a portal friend gets: the portal itself keeps no pictures here. */
 const PORTAL_AVATAR = 'images/dummy/user.png';

@@ -5,7 +5,16 @@
  * the writer thread (`StoreWriter`), which loads no TypeScript.
  */
 import type Database from 'better-sqlite3';
-import type { AppliedBatch } from './GameStore';
+
+/** A batch applied in a session, as the store keeps it. */
+export interface AppliedBatch {
+  sessionId: string;
+  seq: number;
+  /** Its JSON text. */
+  text: string;
+  /** Its end tick. */
+  endTick: number;
+}
 
 /** A record set aside, as the store keeps it: its JSON text and the reason. */
 export interface KeptAside {

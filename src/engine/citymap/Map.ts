@@ -6,7 +6,7 @@ import {
   addBonusToGrid, buildingsInRange, decorationRange, DECORATION_CATEGORY, footprintBonus, footprintCells, isBuildingHasBonusEffect,
   removeBonusFromGrid, type BonusGrid, type MapBuilding,
 } from './mapBuildings';
-import { checkedMapState, type CityMapState } from './mapState';
+import { checkedMapState, type CityMapState, type OpenBlock } from './mapState';
 import { cellAt, completeRoadSquares, roadOriginTile, ROAD_CODE, ROAD_SQUARE_SIZE, squareCells } from './roadSquares';
 import {
   coinPurse, invalid, isCell, roadPrice, roadRefund, ROAD_ERRORS, valid, validateRoadSquare, type RoadRuleContext, type RoadSite,
@@ -24,8 +24,6 @@ export const BUILDING_CODE = 1;
 /** The fixed codes the road repair lays from the default grid. */
 const FIXED_CODES: readonly number[] = [4, 7];
 
-/** A block the user has opened: block row `i`, block column `j`. */
-export interface OpenBlock { i: number; j: number }
 export interface MapBlock { blockX: number; blockY: number }
 
 export interface CityMapFields extends AbstractMapFields {

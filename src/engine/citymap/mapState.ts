@@ -5,7 +5,8 @@
  * that fails throws, so the game server sets the stored record aside whole
  * rather than replaying roads over a broken grid.
  */
-import type { OpenBlock } from './Map';
+/** A block the user has opened: block row `i`, block column `j`. */
+export interface OpenBlock { i: number; j: number }
 
 export interface CityMapState {
   /** Row, then column. */

@@ -49,7 +49,14 @@ describe('QV.InboxDisplay: the list', () => {
       icon: 'images/common/inbox-win1.png', message: 'Your friend challenged you and lost.', score: '3 : 1',
       buttons: ['orange acceptResult', 'green rematch'],
     }]);
-    expect(ui.querySelector('.actionBtn[data-action="rematch"] .energyMark')?.textContent).toBe('+1');
+    // Won, so its rematch pays nothing and promises no energy.
+    expect(ui.querySelector('.actionBtn[data-action="rematch"] .energyMark')).toBeNull();
+  });
+
+  it('a challenge the receiver lost 1:3 offers the rematch with the "+1" energy mark', () => {
+    const { ui } = inboxWith([{ ...wonChallenge, data: { ...wonChallenge.data, result: [3, 1] } }]);
+    expect([itemsSeen(ui)[0]?.message, ui.querySelector('.actionBtn[data-action="rematch"] .energyMark')?.textContent])
+      .toEqual(['Your friend challenged you and won. Take revenge!', '+1']);
   });
 
   it('a rematch result shows both scores, the receiver\'s first, and one button', () => {

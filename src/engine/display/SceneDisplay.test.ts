@@ -194,6 +194,34 @@ describe('KX.SceneDisplay', () => {
       document.dispatchEvent(new Event(event));
       expect([calls, afterFirst, display.isFullScreen]).toEqual([[`${called}(1)`], true, false]);
     });
+
+    // The page's exit and a refused request both answer with a rejected promise, which must not reach the page as an error.
+    const leaving: [case_: string, holder: object | null, exits: number][] = [
+      ['outside full screen: nothing to leave', null, 0],
+      ['in full screen: left once', {}, 1],
+    ];
+    it.each(leaving)('%s', async (_case, holder, exits) => {
+      // Node reports a rejection nobody handled only once a real turn of its loop has passed.
+      vi.useRealTimers();
+      const { display } = startedScreen(ONE_TO_ONE);
+      let called = 0;
+      const refused = (): Promise<void> => { called += 1; return Promise.reject(new Error('Document not active')); };
+      Object.defineProperty(document, 'fullscreenElement', { value: holder, configurable: true });
+      Object.defineProperty(document, 'exitFullscreen', { value: refused, configurable: true });
+      Object.assign(document.getElementById('game')!, { requestFullscreen: refused });
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        display.cancelFullScreen();
+        display.requestFullScreen();
+        await new Promise((resolve) => { setTimeout(resolve, 0); });
+        expect([called, unhandled.mock.calls.length]).toEqual([exits + 1, 0]);
+      } finally {
+        process.off('unhandledRejection', unhandled);
+        Reflect.deleteProperty(document, 'fullscreenElement');
+        Reflect.deleteProperty(document, 'exitFullscreen');
+      }
+    });
   });
 
   describe('skeleton', () => {

@@ -18,6 +18,17 @@ const FULL_SCREEN_REQUESTS: readonly [method: string, event: string][] = [
 ];
 
 /** The zoom steps and full screen of a screen. */
+/** Whether some element holds the full screen, by the standard name or a prefixed one. */
+function inFullScreen(): boolean {
+  return ['fullscreenElement', 'webkitFullscreenElement', 'mozFullScreenElement', 'msFullscreenElement']
+    .some((name) => KX.lookupMember(document, name) != null);
+}
+
+/** A refused full-screen change answers with a rejected promise, which would otherwise surface as a page error. */
+function settled(answer: unknown): void {
+  if (answer instanceof Promise) answer.catch(() => {});
+}
+
 export abstract class SceneZoom extends SceneViewport {
   /** World scales of the zoom steps. */
   zoomLevels = [0.2277, 0.38, 0.5, 0.64, 0.75, 1.0];
@@ -48,16 +59,19 @@ export abstract class SceneZoom extends SceneViewport {
       if (!request) continue;
       document.removeEventListener(event, this.onFullScreenChange);
       document.addEventListener(event, this.onFullScreenChange);
-      request(ALLOW_KEYBOARD_INPUT);
+      // Refused without the player's gesture: the page stays as it is.
+      settled(request(ALLOW_KEYBOARD_INPUT));
       return;
     }
   }
 
+  /** Only while the page is in full screen: leaving it otherwise is refused with an error. */
   cancelFullScreen(): void {
+    if (!inFullScreen()) return;
     for (const name of ['exitFullscreen', 'webkitExitFullscreen', 'mozCancelFullScreen', 'webkitCancelFullScreen', 'msExitFullscreen']) {
       const exit = KX.lookupMethod(document, name);
       if (exit) {
-        exit();
+        settled(exit());
         return;
       }
     }

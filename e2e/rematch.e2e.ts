@@ -1,0 +1,155 @@
+/**
+ * A rematch on the social network's road in Chromium against the local game
+ * server: a friend's challenge is finished on the friend's side (posted to
+ * the game server as the friend's page sends it), the player answers it from
+ * the inbox, the rematch hands its result back, the rematch request goes to
+ * the friend and the result is recorded. A rematch of a challenge the player
+ * lost pays and the server takes it; one of a challenge the player won pays
+ * nothing, and page and server still agree.
+ */
+import '../src/entries/loadAll';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { issueSession } from '../platform/social/signedSession';
+import { socialLoginRoute } from '../platform/social/loginRoute';
+import { TEST_SECRET, loadOver, syncOver, type GameServerAddress } from '../server/game/fixtures';
+import { createGameServer, type GameServer } from '../server/game/gameServer';
+import type { RunningServer } from '../server/localServer';
+import { standInRoutes } from '../server/standInRoutes';
+import type { Game } from '../src/model/game/Game';
+import type { SceneDisplay } from '../src/screens/SceneDisplay';
+import { collectPageErrors, launchBrowser, startTestServer } from './harness';
+import { answerOutsideScripts, faults, seedReturningPlayer, storedActions } from './startupPage';
+
+const PLAYER = '1000';
+/** The stand-in network's friends of the player. */
+const WINNER = '1001';
+const LOSER = '1003';
+
+type PageWithGame = { game: Game };
+type MetaDisplay = Pick<SceneDisplay, 'playChallenge'>;
+
+let browser: Browser;
+let server: RunningServer;
+let game: GameServer;
+let address: GameServerAddress;
+
+beforeAll(async () => {
+  game = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, log: () => {} });
+  server = await startTestServer([socialLoginRoute(game.keys), standInRoutes(game.keys), game.route]);
+  address = {
+    base: `${server.origin}/local/fb-games/velmora/`,
+    query: (userId) => new URLSearchParams({ session: issueSession(userId, game.keys.appId, TEST_SECRET, Date.now()), userId, platform: 'fb' }).toString(),
+  };
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  game?.close();
+});
+
+/** The friend's page: the challenge to the player started, played and finished, sent as one batch. Answers the request's time. */
+async function friendChallenges(friend: string, friendGoals: number, playerGoals: number): Promise<number> {
+  const { envelope } = await loadOver(address, friend);
+  const time = Date.now();
+  const action = (name: string, args: unknown[]) => ({ id: `${friend}_QV.Environment_0`, klassName: 'QV.Environment', action: name, args, tick: 1, time });
+  const batch = [
+    action('setGameLoaded', []), action('startChallenge', [PLAYER]), action('useBoosters', [[]]),
+    action('finishChallenge', [{ matchId: time, homeResult: friendGoals, awayResult: playerGoals, opponentId: PLAYER }]),
+    { id: 'EOA', tick: 2 },
+  ];
+  const answer = await (await syncOver(address, friend, { data: batch, session_id: envelope.session_id, seq: '1' })).json() as unknown;
+  expect(answer).toEqual({ valid: true });
+  return time;
+}
+
+async function openPlayer(): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  await context.addInitScript((id) => { localStorage.setItem('strivo.network.user', id); }, PLAYER);
+  const page = await context.newPage();
+  await answerOutsideScripts(page);
+  const errors = collectPageErrors(page);
+  await page.goto(`${server.origin}/index.html?platform=fb&online=true`);
+  await page.waitForFunction((id) => {
+    const started = (window as unknown as PageWithGame).game;
+    return started?.userId === id && started.qv?.initialized.scene === true && started.currentContext === 'qv';
+  }, PLAYER, { timeout: 30_000 });
+  return { page, errors };
+}
+
+interface Standing { coins: number; energy: number; challengeCount: number; syncError: boolean }
+
+function standing(page: Page): Promise<Standing> {
+  return page.evaluate(() => {
+    const started = (window as unknown as PageWithGame).game;
+    const profile = started.profile();
+    return {
+      coins: profile.getGenericItem('easyCurrency'), energy: profile.getGenericItem('energy'),
+      challengeCount: profile.challengeCount ?? 0, syncError: started.qv!.scene.syncErrorThrown,
+    };
+  });
+}
+
+/** Whom the player's requests went to, in order. */
+function requestsSent(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { FB: { requests: Map<string, { to: { id: string } }> } }).FB.requests.values()].map((r) => r.to.id));
+}
+
+/**
+ * The inbox's rematch of the friend's challenge, into a running match; then
+ * the match hands back the player's 3:1 win, as its result screen does.
+ */
+async function playRematch(page: Page, friend: string, challengeAt: number, rematch: { myScore: number; opponentScore: number }): Promise<void> {
+  await page.evaluate(({ id, at, record }) => {
+    ((window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as MetaDisplay).playChallenge(id, at, record);
+  }, { id: friend, at: challengeAt, record: rematch });
+  await page.waitForSelector('.matchLoadingContent .startButtons', { state: 'visible', timeout: 30_000 });
+  await page.click('.matchLoadingContent .startButton');
+  await page.waitForSelector('.marketPlace', { state: 'visible' });
+  await page.click('.marketPlace .acceptHandler');
+  await page.waitForFunction(() => {
+    const started = (window as unknown as PageWithGame).game;
+    return started.currentContext === 'zt' && started.zt?.scene.running === true;
+  }, undefined, { timeout: 30_000 });
+  await page.evaluate(({ id, at }) => {
+    (window as unknown as PageWithGame).game.switchToQVScene({
+      matchId: at, homeResult: 3, awayResult: 1, type: 'rematchChallenge', opponentId: id, previousResult: [], replayData: [], isFirstMatch: false,
+    });
+  }, { id: friend, at: challengeAt });
+  await page.waitForFunction(() => {
+    const started = (window as unknown as PageWithGame).game;
+    return started.currentContext === 'qv' && started.qv?.scene.running === true;
+  }, undefined, { timeout: 30_000 });
+}
+
+describe('a rematch in the browser', () => {
+  it('pays for a friend\'s challenge the player lost, once the rematch request is sent, and the game server takes it; one the player won pays nothing', async () => {
+    await seedReturningPlayer(game, PLAYER);
+    const lostAt = await friendChallenges(WINNER, 2, 1);
+    const wonAt = await friendChallenges(LOSER, 0, 2);
+    const { page, errors } = await openPlayer();
+    const before = await standing(page);
+
+    await playRematch(page, WINNER, lostAt, { myScore: 1, opponentScore: 2 });
+    await expect.poll(() => requestsSent(page), { timeout: 15_000 }).toEqual([WINNER]);
+    // Two stars' coins of a friend match and one energy, recorded in the request's answer.
+    await expect.poll(() => standing(page), { timeout: 15_000 }).toMatchObject({ challengeCount: before.challengeCount + 1 });
+    const afterLost = await standing(page);
+    expect(afterLost.coins).toBeGreaterThan(before.coins);
+    expect(afterLost.energy).toBe(Math.min(5, before.energy + 1));
+
+    await playRematch(page, LOSER, wonAt, { myScore: 2, opponentScore: 0 });
+    // Both rematch requests went to the friends; the second one's answer records nothing.
+    await expect.poll(() => requestsSent(page), { timeout: 15_000 }).toEqual([WINNER, LOSER]);
+    await page.waitForTimeout(500);
+    expect(await standing(page)).toEqual(afterLost);
+
+    // Only the paid rematch reached the log, and the server replayed it.
+    await expect.poll(() => storedActions(game, PLAYER).filter((name) => name === 'rematchChallenge').length, { timeout: 15_000 }).toBe(1);
+    expect((await standing(page)).syncError).toBe(false);
+    const stored = game.store.profile(PLAYER)!.profile.userData[0]!.state as { challengeCount?: number; genericItems: Record<string, number> };
+    expect([stored.challengeCount, stored.genericItems.easyCurrency]).toEqual([afterLost.challengeCount, afterLost.coins]);
+    expect(faults(errors)).toEqual([]);
+  }, 120_000);
+});

@@ -28,6 +28,10 @@ export async function run(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await page.goto(`${server.origin}${MATCH_PAGE}?fps=true`);
     await page.evaluate((seed) => window.startMatch({ seed, tickMs: 40, halfTicks: 2250 }), SEED);
+    // The control-mode screen holds the kick-off until the player chooses.
+    const play = page.locator('.matchModeScreen .play');
+    await play.waitFor({ timeout: 20000 });
+    await play.click();
     await page.waitForFunction(() => window.match.scene.state === 'playing', undefined, { timeout: 20000 });
     await page.evaluate(() => { window.match.scene.humanTeam!.AI = true; });
     await page.waitForTimeout(LIVE_MS);

@@ -19,7 +19,7 @@ export interface CopySurface {
 /** An opaque surface lets the page canvas drop what a picture covering the whole view hides. */
 export type MakeCopySurface = (width: number, height: number, opaque: boolean) => CopySurface | undefined;
 
-interface ScaledCopy { readonly surface: CopySurface; lastFrame: number }
+interface ScaledCopy { readonly surface: CopySurface; readonly pixels: number; lastFrame: number }
 
 /** Copies not drawn for this many frames (10 s of match ticks) are let go: a past stage's pitch, a mood no one is in. */
 export const IDLE_FRAMES = 250;
@@ -73,6 +73,13 @@ export class ScaledPictureCache {
   get size(): number {
     let n = 0;
     for (const cells of this.copies.values()) n += cells.size;
+    return n;
+  }
+
+  /** The pixels of all copies held: their memory, at 4 bytes a pixel. */
+  get pixels(): number {
+    let n = 0;
+    for (const cells of this.copies.values()) for (const copy of cells.values()) n += copy.pixels;
     return n;
   }
 
@@ -136,7 +143,7 @@ export class ScaledPictureCache {
     // Pictures on the page are page images or canvases.
     surface.ctx.drawImage(image as unknown as CanvasImageSource, sx, sy, sw, sh, 0, 0, width, height);
     this.madeThisFrame += 1;
-    const copy: ScaledCopy = { surface, lastFrame: this.frame };
+    const copy: ScaledCopy = { surface, pixels: width * height, lastFrame: this.frame };
     if (!cells) this.copies.set(image, (cells = new Map()));
     cells.set(key, copy);
     return copy;

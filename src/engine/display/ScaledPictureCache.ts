@@ -57,7 +57,8 @@ function readyToCopy(image: FrameImage): boolean {
  * page replay uses it; the frame the apps get is the same either way. A cell
  * is one sheet rectangle drawn at its own size, so the copies follow what the
  * sprites draw, smoothed or not as the page canvas is; a sprite scaled on its
- * own, or an unscaled view, draws as before.
+ * own, or an unscaled view, draws as before. A picture is taken never to change
+ * once drawn, as loaded pictures and the weather's treated copies do not.
  */
 export class ScaledPictureCache {
   private scaleX = Number.NaN;

@@ -15,7 +15,11 @@ const LIVE_MS = 4000;
 const MEDIAN_LIMIT_MS = 2;
 const P99_LIMIT_MS = 6;
 
-interface TickTimes { script: number[]; pixels: number[]; pixelsUnsmoothed: number[]; modelOnly: number[]; fps: number | undefined }
+interface TickTimes {
+  script: number[]; pixels: number[]; pixelsUnsmoothed: number[]; modelOnly: number[]; fps: number | undefined;
+  /** The page's scaled copies of the pictures after the passes. */
+  copies: { count: number; pixels: number } | undefined;
+}
 
 function quantile(sorted: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
@@ -28,6 +32,10 @@ export async function run(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await page.goto(`${server.origin}${MATCH_PAGE}?fps=true`);
     await page.evaluate((seed) => window.startMatch({ seed, tickMs: 40, halfTicks: 2250 }), SEED);
+    // The control-mode screen holds the kick-off until the player chooses.
+    const play = page.locator('.matchModeScreen .play');
+    await play.waitFor({ timeout: 20000 });
+    await play.click();
     await page.waitForFunction(() => window.match.scene.state === 'playing', undefined, { timeout: 20000 });
     await page.evaluate(() => { window.match.scene.humanTeam!.AI = true; });
     await page.waitForTimeout(LIVE_MS);
@@ -64,7 +72,9 @@ export async function run(): Promise<void> {
         }
         return out;
       });
-      return { script: script!, pixels: pixels!, pixelsUnsmoothed: pixelsUnsmoothed!, modelOnly: modelOnly!, fps };
+      const held = display.baseCanvas.scaledPictures;
+      const copies = held ? { count: held.size, pixels: held.pixels } : undefined;
+      return { script: script!, pixels: pixels!, pixelsUnsmoothed: pixelsUnsmoothed!, modelOnly: modelOnly!, fps, copies };
     }, { warmUp: WARM_UP_TICKS, ticks: TICKS, seed: SEED });
     const sorted = (list: number[]): number[] => [...list].sort((a, b) => a - b);
     const mean = (list: number[]): number => list.reduce((sum, t) => sum + t, 0) / list.length;
@@ -83,6 +93,8 @@ export async function run(): Promise<void> {
     line('the same, the pixels made', times.pixels);
     line('pixels made, smoothing off', times.pixelsUnsmoothed);
     console.log(`  model alone                        median ${ms(quantile(bare, 0.5))}, mean ${ms(mean(bare))}`);
+    const copies = times.copies;
+    console.log(copies ? `  scaled copies held at the end: ${copies.count}, ${((copies.pixels * 4) / 2 ** 20).toFixed(1)} MiB of pixels` : '  no scaled copies');
     console.log(`  frame-rate meter at the match's own 40 ms ticks: ${times.fps ?? 'no rate'} frames/s`);
   } finally {
     await browser.close();

@@ -4,6 +4,7 @@ import { FrameRecording } from './FrameRecording';
 import { replayRecording, type ReplayContext } from './frameReplay';
 import { commandTexts, frameTextOf, readCommandText, type FrameCommand } from './frameText';
 import { roundHalfUp } from './numberText';
+import type { ScaledPictureCache } from './ScaledPictureCache';
 
 /**
  * What the frame needs of an image: the asset id under which the loader
@@ -41,6 +42,8 @@ export class ProxyCanvas {
   readonly canvas: ProxyCanvas = this;
   /** Asset id to image, for the page replay; absent inside the Android app, which holds the images itself. */
   readonly imageCache: Map<number, FrameImage> | undefined;
+  /** Scaled copies of the pictures the page replay draws under the view's scale; without it they are drawn scaled. */
+  scaledPictures?: ScaledPictureCache;
 
   // Settings a context offers that the frame does not carry: accepted, never recorded.
   font = '10px sans-serif';
@@ -191,7 +194,8 @@ export class ProxyCanvas {
 
   /** Replays the recorded commands onto a page canvas's context. */
   drawFrameOnWebCanvas(_canvas: ReplayCanvas, ctx: ReplayContext): void {
-    replayRecording(this.recording, ctx);
+    replayRecording(this.recording, ctx, this.scaledPictures);
+    this.scaledPictures?.endFrame();
   }
 
   private recordNumber(name: FrameCommand, value: number): void {

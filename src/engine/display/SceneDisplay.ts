@@ -11,6 +11,7 @@ import { DOMUILayer } from './layers/DOMUILayer';
 import { PageElementLayer } from './layers/PageElementLayer';
 import { roundHalfUp } from './numberText';
 import { ProxyCanvas, type FrameImage } from './ProxyCanvas';
+import { ScaledPictureCache } from './ScaledPictureCache';
 import { SceneZoom } from './SceneZoom';
 
 /** What the display reads of a model object. */
@@ -88,6 +89,8 @@ function sameMapId(a: string | number, b: string | number): boolean {
 export class SceneDisplay extends SceneZoom {
   static readonly klassName: string = 'KX.SceneDisplay';
   mapBufferingEnabled = true;
+  /** The page replays the world's scaled pictures from copies made at the view's scale (Android and iOS draw the frame themselves). */
+  scaledPictureCopies = false;
   containerId?: HTMLElement | string;
   uiSkeletonTemplateName?: string;
   /** Touch on phones and tablets, mouse elsewhere. */
@@ -155,6 +158,7 @@ export class SceneDisplay extends SceneZoom {
       containerElement(container)?.appendChild(canvas);
       this.realCanvas = canvas;
       this.realCtx = canvas.getContext('2d') ?? undefined;
+      if (this.scaledPictureCopies) this.baseCanvas.scaledPictures = new ScaledPictureCache();
     }
     this.layers.map = new CanvasDisplayLayer(this, container, this.viewportWidth, this.viewportHeight, 0, {
       id: 'mapLayer', className: 'map', baseCanvas: this.baseCanvas, unbuffered: !this.mapBufferingEnabled,

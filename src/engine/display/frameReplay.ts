@@ -2,9 +2,10 @@ import { FrameRecording } from './FrameRecording';
 import { COMMAND_SEPARATOR, readCommandText } from './frameText';
 import { numberText } from './numberText';
 import type { FrameImage } from './ProxyCanvas';
+import type { ScaledPictureCache, ScalingContext } from './ScaledPictureCache';
 
 /** What the page replay uses of a page canvas's 2D context. */
-export interface ReplayContext {
+export interface ReplayContext extends ScalingContext {
   fillStyle: string | CanvasGradient | CanvasPattern;
   strokeStyle: string | CanvasGradient | CanvasPattern;
   globalAlpha: number;
@@ -14,6 +15,7 @@ export interface ReplayContext {
   drawImage(
     image: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number,
   ): void;
+  drawImage(image: CanvasImageSource, dx: number, dy: number): void;
   scale(x: number, y: number): void;
   translate(x: number, y: number): void;
   save(): void;
@@ -47,9 +49,10 @@ function isCompositeOperation(name: string): name is GlobalCompositeOperation {
 /**
  * Draws the recorded commands in order onto a page context, as the native
  * renderers draw them; an "img" whose picture is unknown is reported and
- * passed over.
+ * passed over. With `scaled`, pictures under the view's scale are drawn from
+ * their scaled copies.
  */
-export function replayRecording(recording: FrameRecording, ctx: ReplayContext): void {
+export function replayRecording(recording: FrameRecording, ctx: ReplayContext, scaled?: ScaledPictureCache): void {
   const { names, numbers: f, texts, images } = recording;
   let n = 0;
   let t = 0;
@@ -61,9 +64,11 @@ export function replayRecording(recording: FrameRecording, ctx: ReplayContext): 
         const image = images[m++];
         t++;
         if (image) {
-          // On the page every image drawn is a page image or canvas; only the apps draw image records.
-          ctx.drawImage(image as unknown as CanvasImageSource, f[n + 1]!, f[n + 2]!, f[n + 3]!, f[n + 4]!,
-            f[n + 5]!, f[n + 6]!, f[n + 7]!, f[n + 8]!);
+          if (!scaled?.draw(ctx, image, f[n + 1]!, f[n + 2]!, f[n + 3]!, f[n + 4]!, f[n + 5]!, f[n + 6]!, f[n + 7]!, f[n + 8]!)) {
+            // On the page every image drawn is a page image or canvas; only the apps draw image records.
+            ctx.drawImage(image as unknown as CanvasImageSource, f[n + 1]!, f[n + 2]!, f[n + 3]!, f[n + 4]!,
+              f[n + 5]!, f[n + 6]!, f[n + 7]!, f[n + 8]!);
+          }
         } else {
           KX.Report.error(`[KX Error]: KX.ProxyCanvas: no image for asset [${numberText(f[n]!)}]`);
         }

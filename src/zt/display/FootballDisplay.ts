@@ -62,6 +62,7 @@ export class FootballDisplay extends SceneDisplayBase {
   declare readonly scene: FootballScene;
   override uiSkeletonTemplateName = 'skeleton_zt';
   override mapBufferingEnabled = false;
+  override scaledPictureCopies = true;
   override widthToZoomTable = [0, 400, 600, 800, 900, 1300];
   /** Frame times the meter keeps, and ticks between its reports. */
   readonly fpsQueueLength = 50;

@@ -133,6 +133,26 @@ describe('KX.ProxyCanvas', () => {
         expect(fromRecording.log).toContain('translate 0.30000000000000004 -1e-7');
       });
 
+    it('on the page draws a text sprite in its own font and shadow, which the apps\' frame leaves out', () => {
+      onPlatform('', DESKTOP_AGENT);
+      const c = new ProxyCanvas();
+      const number = new KX.CanvasTextSprite(undefined, {
+        text: '12', font: 'bold 18px Cairo', fillStyle: 'white', strokeStyle: 'black',
+        shadowOffsetY: 1, shadowBlur: 5, shadowColor: 'rgba(0, 0, 0, 0.5)',
+      });
+      number.moveToScreenXY(10, 20);
+      number.render(c);
+      expect(c.frameText()).toBe('globalAlpha;255~strokeStyle;black~strokeText;12;10;20~fillStyle;white~fillText;12;10;20');
+      const ctx = new RecordingContext();
+      c.flush({ width: 10, height: 10 }, ctx);
+      expect(ctx.log).toEqual([
+        'font=bold 18px Cairo', 'shadowOffsetY=1', 'shadowBlur=5', 'shadowColor=rgba(0, 0, 0, 0.5)', 'globalAlpha=1',
+        'strokeStyle=black', 'strokeText "12" 10 20', 'fillStyle=white', 'fillText "12" 10 20',
+        'shadowOffsetX=0', 'shadowOffsetY=0', 'shadowBlur=0',
+      ]);
+      expect(c.font).toBe('bold 18px Cairo');
+    });
+
     it('takes command texts set as its buffer as the recording, and draws them', () => {
       onPlatform('', DESKTOP_AGENT);
       const c = new ProxyCanvas();

@@ -10,6 +10,11 @@ export interface ReplayContext {
   globalAlpha: number;
   globalCompositeOperation: GlobalCompositeOperation;
   lineWidth: number;
+  font: string;
+  shadowOffsetX: number;
+  shadowOffsetY: number;
+  shadowBlur: number;
+  shadowColor: string;
   clearRect(x: number, y: number, w: number, h: number): void;
   drawImage(
     image: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number,
@@ -46,8 +51,8 @@ function isCompositeOperation(name: string): name is GlobalCompositeOperation {
 
 /**
  * Draws the recorded commands in order onto a page context, as the native
- * renderers draw them; an "img" whose picture is unknown is reported and
- * passed over.
+ * renderers draw them, texts in the font and shadow they were set with; an
+ * "img" whose picture is unknown is reported and passed over.
  */
 export function replayRecording(recording: FrameRecording, ctx: ReplayContext): void {
   const { names, numbers: f, texts, images } = recording;
@@ -109,6 +114,11 @@ export function replayRecording(recording: FrameRecording, ctx: ReplayContext): 
       case 'lineTo': ctx.lineTo(f[n]!, f[n + 1]!); n += 2; break;
       case 'fill': ctx.fill(); break;
       case 'stroke': ctx.stroke(); break;
+      case 'font': ctx.font = texts[t++]!; break;
+      case 'shadowOffsetX': ctx.shadowOffsetX = f[n++]!; break;
+      case 'shadowOffsetY': ctx.shadowOffsetY = f[n++]!; break;
+      case 'shadowBlur': ctx.shadowBlur = f[n++]!; break;
+      case 'shadowColor': ctx.shadowColor = texts[t++]!; break;
     }
   }
 }

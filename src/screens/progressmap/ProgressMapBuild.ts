@@ -10,8 +10,8 @@ import { devicePixelRatio, IMAGE_STORES, mapGame, PICTURES, PORTAL_PLATFORM, typ
 import { Controller, type LevelHitBox } from '../input/Controller';
 import type { SceneDisplay } from '../SceneDisplay';
 import {
-  CLOUDS, DIMENSIONS_LARGE, DIMENSIONS_SMALL, FRIENDS_BAR_HEIGHT, LEVEL_LAYOUT, MapScale, MAX_STAGES, SCROLL_MIN_PX, START_NOW,
-  WEATHER_IMAGES, friendsMarker, stageScenery, type Size, type StageScenery,
+  CLOUDS, FRIENDS_BAR_HEIGHT, LEVEL_LAYOUT, MapScale, MAX_STAGES, SCROLL_MIN_PX, START_NOW, WEATHER_IMAGES,
+  friendsMarker, stageDimensions, stageScenery, type Size, type StageScenery,
 } from './mapLayout';
 import { stageLevels, type FriendEntry, type MapGameData, type MapLevel, type MapStage } from './mapLevels';
 import {
@@ -52,7 +52,7 @@ export abstract class ProgressMapBuild extends PublisherBase {
     if (properties.lookAheadStagesCount !== undefined) this.lookAheadStagesCount = properties.lookAheadStagesCount;
     this.sceneDisplay = sceneDisplay;
     this.scenery = stageScenery();
-    this.dimensions = globalThis.game?.isSmallVersion ? DIMENSIONS_SMALL : DIMENSIONS_LARGE;
+    this.dimensions = stageDimensions(globalThis.game?.isSmallVersion === true);
     this.stageWidth = this.dimensions.w;
     this.stageHeight = this.dimensions.h;
     this.container = typeof document === 'undefined' ? undefined : document.getElementById(CONTAINER_ID) ?? undefined;

@@ -62,6 +62,20 @@ describe('QV.ProgressMapDisplay: layout', () => {
     expect(screen.display.minScrollY).toBe(200);
   });
 
+  const views: [name: string, width: number, height: number, small: boolean][] = [
+    ['desktop', 1280, 720, false], ['phone', 844, 390, true], ['small desktop window', 900, 600, true],
+  ];
+  it.each(views)('%s %i × %i: the scenery spans four fifths of the view and the left clouds start at its left edge', (_name, width, height, small) => {
+    const screen = mapScreen({}, { width, height, small });
+    runFor(1000);
+    const s = screen.display.currentScale;
+    const pageX = (x: number) => x * s + KX.IsometricCoordinateTranslator.scroll.x + screen.display.getLayerShifts().x;
+    const scenery = screen.map.sprites.stages.get(0)!.background!;
+    expect(round((screen.map.stageWidth * s) / width)).toBe(0.8);
+    expect(Math.abs(pageX(scenery.screenX!) - 0.1 * width)).toBeLessThanOrEqual(1);
+    expect(Math.abs(pageX(screen.map.sprites.stages.get(0)!.clouds!.left[0]!.screenX!))).toBeLessThanOrEqual(1);
+  });
+
   it('the first spot of every stage lies at (347, 334) in its band plus the stage shift (-15, 7.5)', () => {
     const screen = mapScreen(reached(29));
     const firsts = [0, 1, 2, 3, 4].map((stage) => {

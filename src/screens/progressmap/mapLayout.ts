@@ -9,6 +9,23 @@ export interface Point { x: number; y: number }
 export const REFERENCE: Size = { w: 1200, h: 600 };
 export const DIMENSIONS_LARGE: Size & { topPadding: number } = { w: 900, h: 450, topPadding: 184 };
 export const DIMENSIONS_SMALL: Size = { w: 456, h: 228 };
+/** The stage size of the version in use. */
+export function stageDimensions(smallVersion: boolean): Size {
+  return smallVersion ? DIMENSIONS_SMALL : DIMENSIONS_LARGE;
+}
+
+/**
+ * The meta screen's world scale for a viewport: the interface scale over the
+ * stage's share of the reference (0.75, or 0.38 in the small version). The
+ * view is then as many map units wide as the clouds and background bands are
+ * laid out to cover from edge to edge; over the small image set's own factor
+ * of 0.5 the small map would stand in a view a third too wide, with empty
+ * bands at both sides.
+ */
+export function mapWorldScale(uiScaleRatio: number, smallVersion: boolean): number {
+  return uiScaleRatio / (stageDimensions(smallVersion).w / REFERENCE.w);
+}
+
 /** Map units under the lowest stage for the friends bar, in both versions. */
 export const FRIENDS_BAR_HEIGHT = 120;
 /** Map units the current flag rises, in both versions. */

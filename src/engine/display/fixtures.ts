@@ -45,6 +45,8 @@ export class RecordingContext implements ReplayContext {
   set shadowBlur(v: number) { this.set('shadowBlur', v); }
   get shadowColor(): string { return this.settings.get('shadowColor') as string; }
   set shadowColor(v: string) { this.set('shadowColor', v); }
+  get direction(): CanvasDirection { return this.settings.get('direction') as CanvasDirection; }
+  set direction(v: CanvasDirection) { this.set('direction', v); }
 
   clearRect(...a: number[]): void { this.call('clearRect', ...a); }
   drawImage(image: CanvasImageSource, ...a: number[]): void { this.call('drawImage', image, ...a); }

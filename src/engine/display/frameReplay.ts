@@ -15,6 +15,7 @@ export interface ReplayContext {
   shadowOffsetY: number;
   shadowBlur: number;
   shadowColor: string;
+  direction: CanvasDirection;
   clearRect(x: number, y: number, w: number, h: number): void;
   drawImage(
     image: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number,
@@ -38,6 +39,12 @@ export interface ReplayContext {
 export type ImageLookup = (assetId: number) => FrameImage | undefined;
 
 const FULL_TURN = 2 * Math.PI;
+/**
+ * A text starts at its x and runs rightwards, as the native renderers draw
+ * it: a page canvas would otherwise take the page's right-to-left direction
+ * in Arabic and end the text at x instead.
+ */
+const TEXT_DIRECTION: CanvasDirection = 'ltr';
 
 const COMPOSITE_OPERATIONS: ReadonlySet<string> = new Set<GlobalCompositeOperation>([
   'source-over', 'source-in', 'source-out', 'source-atop', 'destination-over', 'destination-in', 'destination-out',
@@ -77,7 +84,11 @@ export function replayRecording(recording: FrameRecording, ctx: ReplayContext): 
       }
       case 'globalAlpha': ctx.globalAlpha = f[n++]! / 255; break;
       case 'fillStyle': ctx.fillStyle = texts[t++]!; break;
-      case 'fillText': ctx.fillText(texts[t++]!, f[n]!, f[n + 1]!); n += 2; break;
+      case 'fillText':
+        ctx.direction = TEXT_DIRECTION;
+        ctx.fillText(texts[t++]!, f[n]!, f[n + 1]!);
+        n += 2;
+        break;
       case 'fillRect': ctx.fillRect(f[n]!, f[n + 1]!, f[n + 2]!, f[n + 3]!); n += 4; break;
       case 'save': ctx.save(); break;
       case 'restr': ctx.restore(); break;
@@ -108,7 +119,11 @@ export function replayRecording(recording: FrameRecording, ctx: ReplayContext): 
         ctx.restore();
         break;
       }
-      case 'strokeText': ctx.strokeText(texts[t++]!, f[n]!, f[n + 1]!); n += 2; break;
+      case 'strokeText':
+        ctx.direction = TEXT_DIRECTION;
+        ctx.strokeText(texts[t++]!, f[n]!, f[n + 1]!);
+        n += 2;
+        break;
       case 'beginPath': ctx.beginPath(); break;
       case 'moveTo': ctx.moveTo(f[n]!, f[n + 1]!); n += 2; break;
       case 'lineTo': ctx.lineTo(f[n]!, f[n + 1]!); n += 2; break;

@@ -6,7 +6,7 @@
 import type { Environment } from '../../model/profile/Environment';
 import type { Publisher } from '../../engine/core/publisher';
 import type { FrameImage } from '../../engine/display/ProxyCanvas';
-import { devicePixelRatio, IMAGE_STORES, mapGame, PICTURES, PORTAL_PLATFORM, type ProgressMapProperties } from './mapHost';
+import { devicePixelRatio, IMAGE_STORES, mapGame, PICTURES, PORTAL_PLATFORM, requestFont, type ProgressMapProperties } from './mapHost';
 import { Controller, type LevelHitBox } from '../input/Controller';
 import type { SceneDisplay } from '../SceneDisplay';
 import {
@@ -15,14 +15,15 @@ import {
 } from './mapLayout';
 import { stageLevels, type FriendEntry, type MapGameData, type MapLevel, type MapStage } from './mapLevels';
 import {
-  destroySpritesRecursively, emptyTree, makeImageSprite, makeRectSprite, makeTextSprite, type ImageSprite, type LevelSprites,
-  type MapLayerName, type MapSpriteTree, type RectSprite, type SpriteLayer, type TextSprite,
+  destroySpritesRecursively, emptyTree, makeImageSprite, makeRectSprite, makeTextSprite, numberWidth, type ImageSprite,
+  type LevelSprites, type MapLayerName, type MapSpriteTree, type Patch, type RectSprite, type SpriteLayer, type TextSprite,
 } from './mapSprites';
 
 const PublisherBase: typeof Publisher = KX.Publisher;
 
 const CONTAINER_ID = 'progressMapContainer';
-const DISPLAY_FONT = '"Trebuchet MS", "Cairo", "DejaVu Sans", Arial, sans-serif';
+/** The page ships Cairo for both languages, so numbers look alike everywhere; the others stand in while it loads. */
+const DISPLAY_FONT = '"Cairo", "Trebuchet MS", "DejaVu Sans", Arial, sans-serif';
 /** Painted after every other sprite of its layer. */
 const ICON_DEPTH_SHIFT = 99999;
 
@@ -61,6 +62,7 @@ export abstract class ProgressMapBuild extends PublisherBase {
     this.heightRatio = this.scale.heightRatio;
     this.noOfLevels = this.activeStages() * this.stageSize();
     this.scrollMin = SCROLL_MIN_PX / devicePixelRatio() / this.heightRatio;
+    requestFont(`bold ${this.scale.x(LEVEL_LAYOUT.text.fontPx)}px ${DISPLAY_FONT}`);
   }
 
   gameData(): MapGameData {
@@ -169,7 +171,7 @@ export abstract class ProgressMapBuild extends PublisherBase {
         const flag = makeImageSprite(layer, this.image(IMAGE_STORES.flags, flagName), flagX, flagY, {
           teamId: level.team.id, levelId: level.id,
         });
-        const sprites: LevelSprites = { patch, flag, text: this.levelNumber(layer, level, flagX, flagY) };
+        const sprites: LevelSprites = { patch, flag, text: this.levelNumber(layer, level, patch, flagY) };
         if (level.state !== 'accomplished') this.createLevelWeatherSprite(level, sprites, stage, patch.screenX, patch.screenY);
         boxes.push({
           id: level.id, x: patch.screenX, y: flagY, width: patch.width,
@@ -188,11 +190,12 @@ export abstract class ProgressMapBuild extends PublisherBase {
     if (controller) controller.levelsMap = boxes;
   }
 
-  private levelNumber(layer: SpriteLayer, level: MapLevel, flagX: number, flagY: number): TextSprite {
-    const L = LEVEL_LAYOUT;
-    const x = flagX + (level.id < 9 ? this.scale.x(L.numberShiftX) : 0);
-    return makeTextSprite(layer, x, flagY, String(level.id + 1), {
-      fontPx: this.scale.x(L.text.fontPx), shiftX: this.scale.x(L.text.x), shiftY: this.scale.y(L.text.y), fontFamily: DISPLAY_FONT,
+  /** The level's number across the middle of its box, in the display font at 24 reference pixels. */
+  private levelNumber(layer: SpriteLayer, level: MapLevel, patch: Patch, flagY: number): TextSprite {
+    const text = String(level.id + 1);
+    const fontPx = this.scale.x(LEVEL_LAYOUT.text.fontPx);
+    return makeTextSprite(layer, patch.screenX + patch.width / 2, flagY, text, {
+      fontPx, shiftX: -numberWidth(text, fontPx) / 2, shiftY: this.scale.y(LEVEL_LAYOUT.text.y), fontFamily: DISPLAY_FONT,
     });
   }
 

@@ -92,17 +92,35 @@ describe('QV.ProgressMapDisplay: layout', () => {
     expect({ normal: boxesOf(false), small: boxesOf(true) }).toEqual(reference);
   });
 
-  it('flag, number, stars and icon stand at their offsets from the patch; level 5 has its patch at (183, 1843.5)', () => {
+  it('flag, stars and icon stand at their offsets from the patch; level 5 has its patch at (183, 1843.5)', () => {
     const screen = mapScreen({ teamSequenceIndex: 4, levelScores: { 0: 3, 1: 2, 2: 1, 3: 2 } });
     const three = levelSprites(screen, 3);
     expect([three.patch.screenX, three.patch.screenY]).toEqual([476, 1883.5]);
-    expect([three.flag.screenX, three.flag.screenY, three.text.screenX, three.text.screenY]).toEqual([504.5, 1868.5, 509.75, 1868.5]);
+    expect([three.flag.screenX, three.flag.screenY]).toEqual([504.5, 1868.5]);
     expect(three.stars?.map((s) => [s.screenX, s.screenY])).toEqual([[489.5, 1838.5], [519.5, 1838.5], [549.5, 1838.5]]);
     const five = levelSprites(screen, 5);
     expect([five.patch.screenX, five.patch.screenY]).toEqual([183, 1843.5]);
     const ten = levelSprites(screen, 9);
-    expect([ten.text.screenX! - ten.flag.screenX!, ten.weather?.screenX! - ten.patch.screenX, ten.weather?.scaleX]).toEqual([0, 66, 0.5625]);
+    expect([ten.weather?.screenX! - ten.patch.screenX, ten.weather?.scaleX]).toEqual([66, 0.5625]);
   });
+
+  // Bold 18 px digits of the display font are 10 px wide: a number starts half its width left of its box's middle.
+  const numbers: [small: boolean, level: number, text: string, place: number[], fontPx: number][] = [
+    [false, 3, '4', [547.25, -5.004, 1868.5, 67.5], 18],
+    [false, 9, '10', [547.25, -10.008, 1418.5, 67.5], 18],
+    [true, 9, '10', [277.5, -5.07072, 718.2, 34.2], 9.12],
+  ];
+  it.each(numbers)('small version %s: level index %i reads %s across the middle of its box, its baseline 90 reference units below the flag top',
+    (small, level, text, place, fontPx) => {
+      const screen = mapScreen({}, { small });
+      const number = levelSprites(screen, level).text;
+      const hit = box(screen, level)!;
+      expect(number.text).toBe(text);
+      expect([number.screenX, number.shiftX, number.screenY, number.shiftY].map(round)).toEqual(place);
+      expect(round(hit.x + hit.width / 2)).toBe(place[0]);
+      const font = /^bold ([\d.]+)px "Cairo"/.exec(number.font ?? '');
+      expect(round(Number(font?.[1]))).toBe(fontPx);
+    });
 });
 
 describe('QV.ProgressMapDisplay: levels and stages', () => {

@@ -107,9 +107,12 @@ export function friendsMarker(portal: boolean): Readonly<Record<MarkerKind, Mark
 export const LEVEL_LAYOUT = {
   patch: { w: 190, h: 120 },
   flag: { x: 38, y: -20 },
-  /** The number of levels 1 to 9 stands further right than the two-digit ones. */
-  numberShiftX: 7,
-  text: { x: 20, y: 90, fontPx: 24 },
+  /**
+   * The level number, centred across the level's box (whose middle is the
+   * flag's) with its baseline `y` below the flag's top: our flag pictures fill
+   * the box's middle, wider than a per-digit shift from the flag's left allows for.
+   */
+  text: { y: 90, fontPx: 24 },
   star: { x: 18, stepX: 40, y: -60 },
   weather: { x: 88, y: -90, scale: 0.75 },
   /** The hit box reaches up to cover the flag. */

@@ -10,7 +10,7 @@ import { devicePixelRatio, IMAGE_STORES, mapGame, PICTURES, PORTAL_PLATFORM, req
 import { Controller, type LevelHitBox } from '../input/Controller';
 import type { SceneDisplay } from '../SceneDisplay';
 import {
-  CLOUDS, FRIENDS_BAR_HEIGHT, LEVEL_LAYOUT, MapScale, MAX_STAGES, SCROLL_MIN_PX, START_NOW, WEATHER_IMAGES,
+  CLOUDS, DIMENSIONS_LARGE, FRIENDS_BAR_HEIGHT, LEVEL_LAYOUT, MapScale, MAX_STAGES, SCROLL_MIN_PX, START_NOW, WEATHER_IMAGES,
   friendsMarker, stageDimensions, stageScenery, type Size, type StageScenery,
 } from './mapLayout';
 import { stageLevels, type FriendEntry, type MapGameData, type MapLevel, type MapStage } from './mapLevels';
@@ -228,7 +228,7 @@ export abstract class ProgressMapBuild extends PublisherBase {
     const x2 = this.scale.x(CLOUDS.x2);
     const picture = (name: string, x: number, y: number) => makeImageSprite(layer, this.image(IMAGE_STORES.map, name), x, y);
     stages.forEach((stage, slot) => {
-      const y1 = -this.scrollMin * this.heightRatio + slot * this.stageHeight;
+      const y1 = -this.sideCloudsRise() + slot * this.stageHeight;
       const y2 = y1 + this.scale.y(CLOUDS.yStep);
       const clouds = {
         left: [picture(PICTURES.cloudsLeft, x1, y1), picture(PICTURES.cloudsLeft, x1, y2)],
@@ -241,6 +241,15 @@ export abstract class ProgressMapBuild extends PublisherBase {
       const topY = topStage ? this.scale.y(CLOUDS.topHigh) : this.scale.x(CLOUDS.topNormal);
       if (record) record.clouds = { ...clouds, top: picture(PICTURES.cloudsTop, x1, topY) };
     });
+  }
+
+  /**
+   * How far a band's side clouds start above its top: the top margin, in the
+   * normal version's map units and scaled down with the small stage like every
+   * other offset; unscaled, the small bottom band's lower half had bare sides.
+   */
+  private sideCloudsRise(): number {
+    return this.scrollMin * this.heightRatio * (this.stageHeight / DIMENSIONS_LARGE.h);
   }
 
   /** The start-now label near the bottom band's lower edge, in the current language. */

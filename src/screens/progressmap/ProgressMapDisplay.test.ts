@@ -76,6 +76,16 @@ describe('QV.ProgressMapDisplay: layout', () => {
     expect(Math.abs(pageX(screen.map.sprites.stages.get(0)!.clouds!.left[0]!.screenX!))).toBeLessThanOrEqual(1);
   });
 
+  it('the bottom band\'s side clouds stand at the same share of the band in both versions, the upper one 200 pixels above it in the normal one', () => {
+    const placeOf = (small: boolean) => {
+      const screen = mapScreen({}, { small });
+      const bandTop = 4 * screen.map.stageHeight;
+      return screen.map.sprites.stages.get(0)!.clouds!.left.map((c) => round((c.screenY! - bandTop) / screen.map.stageHeight));
+    };
+    expect(placeOf(false)).toEqual([round(-200 / 450), round(100 / 450)]);
+    expect(placeOf(true)).toEqual(placeOf(false));
+  });
+
   it('the first spot of every stage lies at (347, 334) in its band plus the stage shift (-15, 7.5)', () => {
     const screen = mapScreen(reached(29));
     const firsts = [0, 1, 2, 3, 4].map((stage) => {

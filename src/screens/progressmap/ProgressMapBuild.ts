@@ -246,7 +246,8 @@ export abstract class ProgressMapBuild extends PublisherBase {
   /**
    * How far a band's side clouds start above its top: the top margin, in the
    * normal version's map units and scaled down with the small stage like every
-   * other offset; unscaled, the small bottom band's lower half had bare sides.
+   * other offset; left unscaled it would bare the sides of the lower half of
+   * the small bottom band.
    */
   private sideCloudsRise(): number {
     return this.scrollMin * this.heightRatio * (this.stageHeight / DIMENSIONS_LARGE.h);

@@ -1,8 +1,9 @@
 /**
  * The progress map in Chromium with its committed pictures: a press on
  * level 0 starts the road to the match, a won match brings the player back
- * to the map and its win sequence plays, and screenshots of the map in both
- * versions and both languages are saved to look at.
+ * to the map and its win sequence plays, and in both versions and both
+ * languages the level numbers reach the page canvas in their own font across
+ * their boxes; screenshots of the map are saved to look at.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -123,6 +124,29 @@ async function uncoveredShare(page: Page): Promise<number> {
   }, shot);
 }
 
+/** A number as the page canvas drew it: its size and its middle, in page pixels. */
+interface DrawnNumber { text: string; fontPx: number; middleX: number }
+
+/** The texts the page canvas fills over a few ticks, read at the canvas itself: what the replay handed on. */
+function numbersDrawn(page: Page): Promise<DrawnNumber[]> {
+  return page.evaluate(async () => {
+    const seen: DrawnNumber[] = [];
+    const proto = CanvasRenderingContext2D.prototype;
+    const fill = proto.fillText;
+    proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number, maxWidth?: number) {
+      const m = this.getTransform();
+      const width = this.measureText(text).width;
+      const rtl = this.direction === 'rtl' || (this.direction === 'inherit' && getComputedStyle(this.canvas).direction === 'rtl');
+      const left = rtl ? x - width : x;
+      seen.push({ text, fontPx: Number(/([\d.]+)px/.exec(this.font)?.[1]) * m.a, middleX: m.a * (left + width / 2) + m.e });
+      fill.call(this, text, x, y, maxWidth);
+    };
+    await new Promise((resolve) => { setTimeout(resolve, 200); });
+    proto.fillText = fill;
+    return seen;
+  });
+}
+
 describe('the progress map in Chromium', () => {
   it('a press and release on level 0 starts the road to the match; a won match brings back the win sequence', async () => {
     const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
@@ -175,7 +199,7 @@ describe('the progress map in Chromium', () => {
   ] as const;
   for (const [name, width, height, small] of views) {
     for (const language of ['en', 'ar']) {
-      it(`${name} ${width}×${height} (${small ? 'small' : 'normal'} version), ${language}: the map is drawn around the current level`, async () => {
+      it(`${name} ${width}×${height} (${small ? 'small' : 'normal'} version), ${language}: the map is drawn around the current level, numbers readable across their boxes, a press plays what is drawn`, async () => {
         const page = await suite.browser.newPage({ viewport: { width, height } });
         const errors = collectPageErrors(page);
         await openMap(page, { language, small, level: 8 });
@@ -185,6 +209,16 @@ describe('the progress map in Chromium', () => {
         expect(await drawnShare(page)).toBeGreaterThan(0.5);
         // The page over the canvas lets the map show through; only the HUD and the bouncing flag may differ.
         expect(await uncoveredShare(page)).toBeGreaterThan(0.8);
+        // Level 8's number in its own font, over 13 page pixels (the canvas default drew 11), across the middle of its box.
+        const won = await levelOnPage(page, 7);
+        const eight = (await numbersDrawn(page)).find((n) => n.text === '8');
+        expect(eight?.fontPx).toBeGreaterThan(13);
+        expect(Math.abs(eight!.middleX - (won.box.x + won.box.width / 2))).toBeLessThan(2);
+        // What is pressed is what is drawn: the middle of the current level's box plays it.
+        await page.mouse.move(current.box.x + current.box.width / 2, current.box.y + current.box.height / 2);
+        await page.mouse.down();
+        await page.mouse.up();
+        expect(await page.evaluate(() => window.played)).toEqual([8]);
         expect(errors).toEqual([]);
         await page.close();
       });

@@ -12,6 +12,7 @@ import type { ProfileSettings } from '../model/profile/profileFields';
 import type { Scene } from '../model/scene/Scene';
 import type { ValidationResult } from '../model/rules/validation';
 import { ClickEffect } from './ClickEffect';
+import { mapWorldScale } from './progressmap/mapLayout';
 import { makeByName, type DirectWindow, type MapController, type Narration, type ProgressMap } from './scene/collaborators';
 import { FpsMeter } from './scene/FpsMeter';
 import { canAffordAnUpgrade, HUD_SLOTS, HUD_TEMPLATES, otherLanguage, otherLanguageLabel, type HudSpriteName } from './scene/hudSprites';
@@ -271,6 +272,11 @@ export class SceneDisplay extends SceneDisplayBase {
       if (map) map.scrollTop = this.mapScroll - this.viewportHeight / this.uiScaleRatio();
       this.resizing = false;
     });
+  }
+
+  /** The world scale that fits the progress map's stage of the version in use to the view's width. */
+  override scaleFactor(): number {
+    return mapWorldScale(this.uiScaleRatio(), metaGame()?.isSmallVersion === true);
   }
 
   override tuneUIElements(): void {

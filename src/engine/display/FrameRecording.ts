@@ -1,4 +1,4 @@
-import type { FrameCommand } from './frameText';
+import type { RecordedCommand } from './frameText';
 import type { FrameImage } from './ProxyCanvas';
 
 const FIRST_CAPACITY = 1024;
@@ -7,15 +7,16 @@ const FIRST_CAPACITY = 1024;
  * One frame's drawing commands as recorded, before any text is made of them:
  * the command names, their number fields, their text fields and their
  * images, each in recording order in a flat list of its own. The page
- * replays it as it stands; the frame text is written from it only for the
- * apps. Each command's fields are those of its text form (frameText.ts),
- * numbers already rounded where the frame rounds them.
+ * replays it as it stands, the page's own text settings included; the frame
+ * text is written from it only for the apps. Each command's fields are those
+ * of its text form (frameText.ts), numbers already rounded where the frame
+ * rounds them.
  */
 export class FrameRecording {
   /** Commands recorded since the last `clear`. */
   count = 0;
   /** The command names, `count` of them. */
-  readonly names: FrameCommand[] = [];
+  readonly names: RecordedCommand[] = [];
   /** The number fields of all commands, `numberCount` of them; grown by doubling. */
   numbers = new Float64Array(FIRST_CAPACITY);
   numberCount = 0;
@@ -27,7 +28,7 @@ export class FrameRecording {
   imageCount = 0;
 
   /** Starts a command; its fields follow. */
-  command(name: FrameCommand): void {
+  command(name: RecordedCommand): void {
     this.names[this.count++] = name;
   }
 

@@ -71,7 +71,7 @@ describe('KX.ProxyCanvas', () => {
       expect(c.frameText()).toBe('fillText;1%3B%7Eimg%3B9%3B0%3B0%3B1%3B1%3B0%3B0%3B1%3B1%7E100%25;5;6');
       const ctx = new RecordingContext();
       replayFrame(c.frameText(), ctx, () => undefined);
-      expect(ctx.log).toEqual(['fillText "1;~img;9;0;0;1;1;0;0;1;1~100%" 5 6']);
+      expect(ctx.log).toEqual(['direction=ltr', 'fillText "1;~img;9;0;0;1;1;0;0;1;1~100%" 5 6']);
     });
   });
 
@@ -107,7 +107,7 @@ describe('KX.ProxyCanvas', () => {
         'clearRect 0 0 100 50', 'save', 'scale 2 2', 'translate -3 4', 'drawImage image#5 0 64 64 64 1 2 32 32', 'restore',
         'fillStyle=red', 'strokeStyle=blue', 'globalAlpha=0.5019607843137255', 'globalCompositeOperation=lighter', 'lineWidth=3',
         'fillRect 1 2 3 4', 'beginPath', 'moveTo 0 0', 'lineTo 5 5', 'arc 10 10 4 0 6.283', 'fill', 'stroke',
-        'fillText "9" 1 1', 'strokeText "9" 2 2',
+        'direction=ltr', 'fillText "9" 1 1', 'direction=ltr', 'strokeText "9" 2 2',
         'createRadialGradient 50 25 0 50 25 40', 'addColorStop 0 white', 'addColorStop 1 black',
         'save', 'fillStyle=gradient', 'beginPath', 'arc 50 25 40 0 6.283', 'fill', 'restore',
       ]);
@@ -133,6 +133,26 @@ describe('KX.ProxyCanvas', () => {
         expect(fromRecording.log).toContain('translate 0.30000000000000004 -1e-7');
       });
 
+    it('on the page draws a text sprite left to right in its own font and shadow, which the apps\' frame leaves out', () => {
+      onPlatform('', DESKTOP_AGENT);
+      const c = new ProxyCanvas();
+      const number = new KX.CanvasTextSprite(undefined, {
+        text: '12', font: 'bold 18px Cairo', fillStyle: 'white', strokeStyle: 'black',
+        shadowOffsetY: 1, shadowBlur: 5, shadowColor: 'rgba(0, 0, 0, 0.5)',
+      });
+      number.moveToScreenXY(10, 20);
+      number.render(c);
+      expect(c.frameText()).toBe('globalAlpha;255~strokeStyle;black~strokeText;12;10;20~fillStyle;white~fillText;12;10;20');
+      const ctx = new RecordingContext();
+      c.flush({ width: 10, height: 10 }, ctx);
+      expect(ctx.log).toEqual([
+        'font=bold 18px Cairo', 'shadowOffsetY=1', 'shadowBlur=5', 'shadowColor=rgba(0, 0, 0, 0.5)', 'globalAlpha=1',
+        'strokeStyle=black', 'direction=ltr', 'strokeText "12" 10 20', 'fillStyle=white', 'direction=ltr', 'fillText "12" 10 20',
+        'shadowOffsetX=0', 'shadowOffsetY=0', 'shadowBlur=0',
+      ]);
+      expect(c.font).toBe('bold 18px Cairo');
+    });
+
     it('takes command texts set as its buffer as the recording, and draws them', () => {
       onPlatform('', DESKTOP_AGENT);
       const c = new ProxyCanvas();
@@ -143,7 +163,7 @@ describe('KX.ProxyCanvas', () => {
       expect(c.frameText()).toBe(texts.join('~'));
       const ctx = new RecordingContext();
       c.flush({ width: 10, height: 10 }, ctx);
-      expect(ctx.log).toEqual(['save', 'fillText "a;b" 1 2', 'drawImage image#4 0 0 64 64 9 9 64 64', 'globalAlpha=0.2', 'restore']);
+      expect(ctx.log).toEqual(['save', 'direction=ltr', 'fillText "a;b" 1 2', 'drawImage image#4 0 0 64 64 9 9 64 64', 'globalAlpha=0.2', 'restore']);
     });
 
     it('on the page finds an image drawn in an earlier frame by its asset id', () => {

@@ -2,7 +2,7 @@ import { appCanvas } from './appCanvas';
 import { imageGiven } from './drawingContext';
 import { FrameRecording } from './FrameRecording';
 import { replayRecording, type ReplayContext } from './frameReplay';
-import { commandTexts, frameTextOf, readCommandText, type FrameCommand } from './frameText';
+import { commandTexts, frameTextOf, readCommandText, type RecordedCommand } from './frameText';
 import { roundHalfUp } from './numberText';
 import type { ScaledPictureCache } from './ScaledPictureCache';
 
@@ -45,16 +45,11 @@ export class ProxyCanvas {
   /** Scaled copies of the pictures the page replay draws under the view's scale; without it they are drawn scaled. */
   scaledPictures?: ScaledPictureCache;
 
-  // Settings a context offers that the frame does not carry: accepted, never recorded.
-  font = '10px sans-serif';
+  // Settings a context offers that neither the frame nor the page replay carries: accepted, never recorded.
   textAlign = 'start';
   textBaseline = 'alphabetic';
   lineJoin = 'miter';
   lineCap = 'butt';
-  shadowOffsetX = 0;
-  shadowOffsetY = 0;
-  shadowBlur = 0;
-  shadowColor = 'rgba(0, 0, 0, 0)';
   imageSmoothingEnabled = true;
 
   private currentFill = '#000000';
@@ -62,6 +57,11 @@ export class ProxyCanvas {
   private currentAlpha = 1;
   private currentComposite = 'source-over';
   private currentLineWidth = 1;
+  private currentFont = '10px sans-serif';
+  private currentShadowOffsetX = 0;
+  private currentShadowOffsetY = 0;
+  private currentShadowBlur = 0;
+  private currentShadowColor = 'rgba(0, 0, 0, 0)';
   private readonly recording = new FrameRecording();
   private readonly cachedImage = (assetId: number): FrameImage | undefined => this.imageCache?.get(assetId);
 
@@ -109,6 +109,24 @@ export class ProxyCanvas {
 
   get lineWidth(): number { return this.currentLineWidth; }
   set lineWidth(width: number) { this.currentLineWidth = width; this.recordNumber('lineWidth', width); }
+
+  // Text settings: recorded for the page replay only, the frame text leaves them out.
+  get font(): string { return this.currentFont; }
+  set font(font: string) { this.currentFont = font; this.recordText('font', font); }
+
+  /** Pixels. */
+  get shadowOffsetX(): number { return this.currentShadowOffsetX; }
+  set shadowOffsetX(offset: number) { this.currentShadowOffsetX = offset; this.recordNumber('shadowOffsetX', offset); }
+
+  /** Pixels. */
+  get shadowOffsetY(): number { return this.currentShadowOffsetY; }
+  set shadowOffsetY(offset: number) { this.currentShadowOffsetY = offset; this.recordNumber('shadowOffsetY', offset); }
+
+  get shadowBlur(): number { return this.currentShadowBlur; }
+  set shadowBlur(blur: number) { this.currentShadowBlur = blur; this.recordNumber('shadowBlur', blur); }
+
+  get shadowColor(): string { return this.currentShadowColor; }
+  set shadowColor(colour: string) { this.currentShadowColor = colour; this.recordText('shadowColor', colour); }
 
   clearRect(x: number, y: number, w: number, h: number): void {
     this.recordRectangle('clr', x, y, w, h);
@@ -198,29 +216,29 @@ export class ProxyCanvas {
     this.scaledPictures?.endFrame();
   }
 
-  private recordNumber(name: FrameCommand, value: number): void {
+  private recordNumber(name: RecordedCommand, value: number): void {
     this.recording.command(name);
     this.recording.number(value);
   }
 
-  private recordText(name: FrameCommand, value: string): void {
+  private recordText(name: RecordedCommand, value: string): void {
     this.recording.command(name);
     this.recording.text(drawnText(value));
   }
 
-  private recordPair(name: FrameCommand, a: number, b: number): void {
+  private recordPair(name: RecordedCommand, a: number, b: number): void {
     this.recording.command(name);
     this.recording.number(a);
     this.recording.number(b);
   }
 
-  private recordRectangle(name: FrameCommand, x: number, y: number, w: number, h: number): void {
+  private recordRectangle(name: RecordedCommand, x: number, y: number, w: number, h: number): void {
     this.recordPair(name, x, y);
     this.recording.number(w);
     this.recording.number(h);
   }
 
-  private recordDrawnText(name: FrameCommand, text: string, x: number, y: number): void {
+  private recordDrawnText(name: RecordedCommand, text: string, x: number, y: number): void {
     this.recordText(name, text);
     this.roundedPair(x, y);
   }

@@ -24,6 +24,12 @@ class PageContext implements ReplayContext {
   globalAlpha = 1;
   globalCompositeOperation: GlobalCompositeOperation = 'source-over';
   lineWidth = 1;
+  font = '10px sans-serif';
+  shadowOffsetX = 0;
+  shadowOffsetY = 0;
+  shadowBlur = 0;
+  shadowColor = 'rgba(0, 0, 0, 0)';
+  direction: CanvasDirection = 'inherit';
   private m = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
   private readonly saved: (typeof this.m)[] = [];
 

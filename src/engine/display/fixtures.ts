@@ -35,6 +35,18 @@ export class RecordingContext implements ReplayContext {
   set globalCompositeOperation(v: GlobalCompositeOperation) { this.set('globalCompositeOperation', v); }
   get lineWidth(): number { return this.settings.get('lineWidth') as number; }
   set lineWidth(v: number) { this.set('lineWidth', v); }
+  get font(): string { return this.settings.get('font') as string; }
+  set font(v: string) { this.set('font', v); }
+  get shadowOffsetX(): number { return this.settings.get('shadowOffsetX') as number; }
+  set shadowOffsetX(v: number) { this.set('shadowOffsetX', v); }
+  get shadowOffsetY(): number { return this.settings.get('shadowOffsetY') as number; }
+  set shadowOffsetY(v: number) { this.set('shadowOffsetY', v); }
+  get shadowBlur(): number { return this.settings.get('shadowBlur') as number; }
+  set shadowBlur(v: number) { this.set('shadowBlur', v); }
+  get shadowColor(): string { return this.settings.get('shadowColor') as string; }
+  set shadowColor(v: string) { this.set('shadowColor', v); }
+  get direction(): CanvasDirection { return this.settings.get('direction') as CanvasDirection; }
+  set direction(v: CanvasDirection) { this.set('direction', v); }
 
   clearRect(...a: number[]): void { this.call('clearRect', ...a); }
   drawImage(image: CanvasImageSource, ...a: number[]): void { this.call('drawImage', image, ...a); }

@@ -11,6 +11,12 @@ export interface ReplayContext extends ScalingContext {
   globalAlpha: number;
   globalCompositeOperation: GlobalCompositeOperation;
   lineWidth: number;
+  font: string;
+  shadowOffsetX: number;
+  shadowOffsetY: number;
+  shadowBlur: number;
+  shadowColor: string;
+  direction: CanvasDirection;
   clearRect(x: number, y: number, w: number, h: number): void;
   drawImage(
     image: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number,
@@ -35,6 +41,12 @@ export interface ReplayContext extends ScalingContext {
 export type ImageLookup = (assetId: number) => FrameImage | undefined;
 
 const FULL_TURN = 2 * Math.PI;
+/**
+ * A text starts at its x and runs rightwards, as the native renderers draw
+ * it: a page canvas would otherwise take the page's right-to-left direction
+ * in Arabic and end the text at x instead.
+ */
+const TEXT_DIRECTION: CanvasDirection = 'ltr';
 
 const COMPOSITE_OPERATIONS: ReadonlySet<string> = new Set<GlobalCompositeOperation>([
   'source-over', 'source-in', 'source-out', 'source-atop', 'destination-over', 'destination-in', 'destination-out',
@@ -48,9 +60,9 @@ function isCompositeOperation(name: string): name is GlobalCompositeOperation {
 
 /**
  * Draws the recorded commands in order onto a page context, as the native
- * renderers draw them; an "img" whose picture is unknown is reported and
- * passed over. With `scaled`, pictures under the view's scale are drawn from
- * their scaled copies.
+ * renderers draw them, texts in the font and shadow they were set with; an
+ * "img" whose picture is unknown is reported and passed over. With `scaled`,
+ * pictures under the view's scale are drawn from their scaled copies.
  */
 export function replayRecording(recording: FrameRecording, ctx: ReplayContext, scaled?: ScaledPictureCache): void {
   const { names, numbers: f, texts, images } = recording;
@@ -77,7 +89,11 @@ export function replayRecording(recording: FrameRecording, ctx: ReplayContext, s
       }
       case 'globalAlpha': ctx.globalAlpha = f[n++]! / 255; break;
       case 'fillStyle': ctx.fillStyle = texts[t++]!; break;
-      case 'fillText': ctx.fillText(texts[t++]!, f[n]!, f[n + 1]!); n += 2; break;
+      case 'fillText':
+        ctx.direction = TEXT_DIRECTION;
+        ctx.fillText(texts[t++]!, f[n]!, f[n + 1]!);
+        n += 2;
+        break;
       case 'fillRect': ctx.fillRect(f[n]!, f[n + 1]!, f[n + 2]!, f[n + 3]!); n += 4; break;
       case 'save': ctx.save(); break;
       case 'restr': ctx.restore(); break;
@@ -108,12 +124,21 @@ export function replayRecording(recording: FrameRecording, ctx: ReplayContext, s
         ctx.restore();
         break;
       }
-      case 'strokeText': ctx.strokeText(texts[t++]!, f[n]!, f[n + 1]!); n += 2; break;
+      case 'strokeText':
+        ctx.direction = TEXT_DIRECTION;
+        ctx.strokeText(texts[t++]!, f[n]!, f[n + 1]!);
+        n += 2;
+        break;
       case 'beginPath': ctx.beginPath(); break;
       case 'moveTo': ctx.moveTo(f[n]!, f[n + 1]!); n += 2; break;
       case 'lineTo': ctx.lineTo(f[n]!, f[n + 1]!); n += 2; break;
       case 'fill': ctx.fill(); break;
       case 'stroke': ctx.stroke(); break;
+      case 'font': ctx.font = texts[t++]!; break;
+      case 'shadowOffsetX': ctx.shadowOffsetX = f[n++]!; break;
+      case 'shadowOffsetY': ctx.shadowOffsetY = f[n++]!; break;
+      case 'shadowBlur': ctx.shadowBlur = f[n++]!; break;
+      case 'shadowColor': ctx.shadowColor = texts[t++]!; break;
     }
   }
 }

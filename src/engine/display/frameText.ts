@@ -17,6 +17,17 @@ export const FRAME_COMMANDS = [
 ] as const;
 export type FrameCommand = (typeof FRAME_COMMANDS)[number];
 
+/**
+ * Text settings that only the page replay applies: the frame text leaves
+ * them out, as the native renderers draw texts in their own font and
+ * without shadow. Without them the page would draw every text in its
+ * canvas's default font.
+ */
+export const PAGE_TEXT_SETTINGS = ['font', 'shadowOffsetX', 'shadowOffsetY', 'shadowBlur', 'shadowColor'] as const;
+export type PageTextSetting = (typeof PAGE_TEXT_SETTINGS)[number];
+/** What a recording holds: the frame's commands and the page's own text settings. */
+export type RecordedCommand = FrameCommand | PageTextSetting;
+
 // Percent escapes, so that a native renderer can use its platform's standard percent-decoding.
 const ESCAPES: Record<string, string> = { '%': '%25', ';': '%3B', '~': '%7E' };
 const UNESCAPES: Record<string, string> = { '%25': '%', '%3B': ';', '%7E': '~' };
@@ -43,11 +54,18 @@ export function commandText(name: FrameCommand, fields: readonly (string | numbe
  * optional last text (the image highlight, written only when set), "i" the
  * picture, which is not written: it travels as the asset id that follows it.
  */
-const FIELDS: { readonly [C in FrameCommand]: string } = {
+const FIELDS: { readonly [C in RecordedCommand]: string } = {
   clr: 'nnnn', img: 'innnnnnnnnh', scale: 'nn', trans: 'nn', save: '', restr: '', fillStyle: 't', strokeStyle: 't',
   globalAlpha: 'n', composite: 't', lineWidth: 'n', fillRect: 'nnnn', arc: 'nnn', grad: 'nnntt', fillText: 'tnn',
   strokeText: 'tnn', beginPath: '', moveTo: 'nn', lineTo: 'nn', fill: '', stroke: '',
+  font: 't', shadowOffsetX: 'n', shadowOffsetY: 'n', shadowBlur: 'n', shadowColor: 't',
 };
+
+const PAGE_ONLY: ReadonlySet<string> = new Set(PAGE_TEXT_SETTINGS);
+
+function isPageTextSetting(name: RecordedCommand): name is PageTextSetting {
+  return PAGE_ONLY.has(name);
+}
 
 const COMMAND_NAMES: ReadonlySet<string> = new Set(FRAME_COMMANDS);
 
@@ -55,7 +73,7 @@ function isFrameCommand(name: string): name is FrameCommand {
   return COMMAND_NAMES.has(name);
 }
 
-/** The recorded commands as the frame's command texts, in order. */
+/** The recorded commands as the frame's command texts, in order; the page's own text settings are passed over. */
 export function commandTexts(recording: FrameRecording): string[] {
   const { names, numbers, texts } = recording;
   const out: string[] = [];
@@ -72,6 +90,7 @@ export function commandTexts(recording: FrameRecording): string[] {
         if (field !== '') fields.push(field);
       }
     }
+    if (isPageTextSetting(name)) continue;
     out.push(commandText(name, fields));
   }
   return out;

@@ -6,23 +6,24 @@
 import type { Environment } from '../../model/profile/Environment';
 import type { Publisher } from '../../engine/core/publisher';
 import type { FrameImage } from '../../engine/display/ProxyCanvas';
-import { devicePixelRatio, IMAGE_STORES, mapGame, PICTURES, PORTAL_PLATFORM, type ProgressMapProperties } from './mapHost';
+import { devicePixelRatio, IMAGE_STORES, mapGame, PICTURES, PORTAL_PLATFORM, requestFont, type ProgressMapProperties } from './mapHost';
 import { Controller, type LevelHitBox } from '../input/Controller';
 import type { SceneDisplay } from '../SceneDisplay';
 import {
-  CLOUDS, DIMENSIONS_LARGE, DIMENSIONS_SMALL, FRIENDS_BAR_HEIGHT, LEVEL_LAYOUT, MapScale, MAX_STAGES, SCROLL_MIN_PX, START_NOW,
-  WEATHER_IMAGES, friendsMarker, stageScenery, type Size, type StageScenery,
+  CLOUDS, DIMENSIONS_LARGE, FRIENDS_BAR_HEIGHT, LEVEL_LAYOUT, MapScale, MAX_STAGES, SCROLL_MIN_PX, START_NOW, WEATHER_IMAGES,
+  friendsMarker, stageDimensions, stageScenery, type Size, type StageScenery,
 } from './mapLayout';
 import { stageLevels, type FriendEntry, type MapGameData, type MapLevel, type MapStage } from './mapLevels';
 import {
-  destroySpritesRecursively, emptyTree, makeImageSprite, makeRectSprite, makeTextSprite, type ImageSprite, type LevelSprites,
-  type MapLayerName, type MapSpriteTree, type RectSprite, type SpriteLayer, type TextSprite,
+  destroySpritesRecursively, emptyTree, makeImageSprite, makeRectSprite, makeTextSprite, numberWidth, type ImageSprite,
+  type LevelSprites, type MapLayerName, type MapSpriteTree, type Patch, type RectSprite, type SpriteLayer, type TextSprite,
 } from './mapSprites';
 
 const PublisherBase: typeof Publisher = KX.Publisher;
 
 const CONTAINER_ID = 'progressMapContainer';
-const DISPLAY_FONT = '"Trebuchet MS", "Cairo", "DejaVu Sans", Arial, sans-serif';
+/** The page ships Cairo for both languages, so numbers look alike everywhere; the others stand in while it loads. */
+const DISPLAY_FONT = '"Cairo", "Trebuchet MS", "DejaVu Sans", Arial, sans-serif';
 /** Painted after every other sprite of its layer. */
 const ICON_DEPTH_SHIFT = 99999;
 
@@ -52,7 +53,7 @@ export abstract class ProgressMapBuild extends PublisherBase {
     if (properties.lookAheadStagesCount !== undefined) this.lookAheadStagesCount = properties.lookAheadStagesCount;
     this.sceneDisplay = sceneDisplay;
     this.scenery = stageScenery();
-    this.dimensions = globalThis.game?.isSmallVersion ? DIMENSIONS_SMALL : DIMENSIONS_LARGE;
+    this.dimensions = stageDimensions(globalThis.game?.isSmallVersion === true);
     this.stageWidth = this.dimensions.w;
     this.stageHeight = this.dimensions.h;
     this.container = typeof document === 'undefined' ? undefined : document.getElementById(CONTAINER_ID) ?? undefined;
@@ -61,6 +62,7 @@ export abstract class ProgressMapBuild extends PublisherBase {
     this.heightRatio = this.scale.heightRatio;
     this.noOfLevels = this.activeStages() * this.stageSize();
     this.scrollMin = SCROLL_MIN_PX / devicePixelRatio() / this.heightRatio;
+    requestFont(`bold ${this.scale.x(LEVEL_LAYOUT.text.fontPx)}px ${DISPLAY_FONT}`);
   }
 
   gameData(): MapGameData {
@@ -169,7 +171,7 @@ export abstract class ProgressMapBuild extends PublisherBase {
         const flag = makeImageSprite(layer, this.image(IMAGE_STORES.flags, flagName), flagX, flagY, {
           teamId: level.team.id, levelId: level.id,
         });
-        const sprites: LevelSprites = { patch, flag, text: this.levelNumber(layer, level, flagX, flagY) };
+        const sprites: LevelSprites = { patch, flag, text: this.levelNumber(layer, level, patch, flagY) };
         if (level.state !== 'accomplished') this.createLevelWeatherSprite(level, sprites, stage, patch.screenX, patch.screenY);
         boxes.push({
           id: level.id, x: patch.screenX, y: flagY, width: patch.width,
@@ -188,11 +190,12 @@ export abstract class ProgressMapBuild extends PublisherBase {
     if (controller) controller.levelsMap = boxes;
   }
 
-  private levelNumber(layer: SpriteLayer, level: MapLevel, flagX: number, flagY: number): TextSprite {
-    const L = LEVEL_LAYOUT;
-    const x = flagX + (level.id < 9 ? this.scale.x(L.numberShiftX) : 0);
-    return makeTextSprite(layer, x, flagY, String(level.id + 1), {
-      fontPx: this.scale.x(L.text.fontPx), shiftX: this.scale.x(L.text.x), shiftY: this.scale.y(L.text.y), fontFamily: DISPLAY_FONT,
+  /** The level's number across the middle of its box, in the display font at 24 reference pixels. */
+  private levelNumber(layer: SpriteLayer, level: MapLevel, patch: Patch, flagY: number): TextSprite {
+    const text = String(level.id + 1);
+    const fontPx = this.scale.x(LEVEL_LAYOUT.text.fontPx);
+    return makeTextSprite(layer, patch.screenX + patch.width / 2, flagY, text, {
+      fontPx, shiftX: -numberWidth(text, fontPx) / 2, shiftY: this.scale.y(LEVEL_LAYOUT.text.y), fontFamily: DISPLAY_FONT,
     });
   }
 
@@ -225,7 +228,7 @@ export abstract class ProgressMapBuild extends PublisherBase {
     const x2 = this.scale.x(CLOUDS.x2);
     const picture = (name: string, x: number, y: number) => makeImageSprite(layer, this.image(IMAGE_STORES.map, name), x, y);
     stages.forEach((stage, slot) => {
-      const y1 = -this.scrollMin * this.heightRatio + slot * this.stageHeight;
+      const y1 = -this.sideCloudsRise() + slot * this.stageHeight;
       const y2 = y1 + this.scale.y(CLOUDS.yStep);
       const clouds = {
         left: [picture(PICTURES.cloudsLeft, x1, y1), picture(PICTURES.cloudsLeft, x1, y2)],
@@ -238,6 +241,16 @@ export abstract class ProgressMapBuild extends PublisherBase {
       const topY = topStage ? this.scale.y(CLOUDS.topHigh) : this.scale.x(CLOUDS.topNormal);
       if (record) record.clouds = { ...clouds, top: picture(PICTURES.cloudsTop, x1, topY) };
     });
+  }
+
+  /**
+   * How far a band's side clouds start above its top: the top margin, in the
+   * normal version's map units and scaled down with the small stage like every
+   * other offset; left unscaled it would bare the sides of the lower half of
+   * the small bottom band.
+   */
+  private sideCloudsRise(): number {
+    return this.scrollMin * this.heightRatio * (this.stageHeight / DIMENSIONS_LARGE.h);
   }
 
   /** The start-now label near the bottom band's lower edge, in the current language. */

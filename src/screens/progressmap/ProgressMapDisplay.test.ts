@@ -62,6 +62,30 @@ describe('QV.ProgressMapDisplay: layout', () => {
     expect(screen.display.minScrollY).toBe(200);
   });
 
+  const views: [name: string, width: number, height: number, small: boolean][] = [
+    ['desktop', 1280, 720, false], ['phone', 844, 390, true], ['small desktop window', 900, 600, true],
+  ];
+  it.each(views)('%s %i × %i: the scenery spans four fifths of the view and the left clouds start at its left edge', (_name, width, height, small) => {
+    const screen = mapScreen({}, { width, height, small });
+    runFor(1000);
+    const s = screen.display.currentScale;
+    const pageX = (x: number) => x * s + KX.IsometricCoordinateTranslator.scroll.x + screen.display.getLayerShifts().x;
+    const scenery = screen.map.sprites.stages.get(0)!.background!;
+    expect(round((screen.map.stageWidth * s) / width)).toBe(0.8);
+    expect(Math.abs(pageX(scenery.screenX!) - 0.1 * width)).toBeLessThanOrEqual(1);
+    expect(Math.abs(pageX(screen.map.sprites.stages.get(0)!.clouds!.left[0]!.screenX!))).toBeLessThanOrEqual(1);
+  });
+
+  it('the bottom band\'s side clouds stand at the same share of the band in both versions, the upper one 200 pixels above it in the normal one', () => {
+    const placeOf = (small: boolean) => {
+      const screen = mapScreen({}, { small });
+      const bandTop = 4 * screen.map.stageHeight;
+      return screen.map.sprites.stages.get(0)!.clouds!.left.map((c) => round((c.screenY! - bandTop) / screen.map.stageHeight));
+    };
+    expect(placeOf(false)).toEqual([round(-200 / 450), round(100 / 450)]);
+    expect(placeOf(true)).toEqual(placeOf(false));
+  });
+
   it('the first spot of every stage lies at (347, 334) in its band plus the stage shift (-15, 7.5)', () => {
     const screen = mapScreen(reached(29));
     const firsts = [0, 1, 2, 3, 4].map((stage) => {
@@ -78,17 +102,35 @@ describe('QV.ProgressMapDisplay: layout', () => {
     expect({ normal: boxesOf(false), small: boxesOf(true) }).toEqual(reference);
   });
 
-  it('flag, number, stars and icon stand at their offsets from the patch; level 5 has its patch at (183, 1843.5)', () => {
+  it('flag, stars and icon stand at their offsets from the patch; level 5 has its patch at (183, 1843.5)', () => {
     const screen = mapScreen({ teamSequenceIndex: 4, levelScores: { 0: 3, 1: 2, 2: 1, 3: 2 } });
     const three = levelSprites(screen, 3);
     expect([three.patch.screenX, three.patch.screenY]).toEqual([476, 1883.5]);
-    expect([three.flag.screenX, three.flag.screenY, three.text.screenX, three.text.screenY]).toEqual([504.5, 1868.5, 509.75, 1868.5]);
+    expect([three.flag.screenX, three.flag.screenY]).toEqual([504.5, 1868.5]);
     expect(three.stars?.map((s) => [s.screenX, s.screenY])).toEqual([[489.5, 1838.5], [519.5, 1838.5], [549.5, 1838.5]]);
     const five = levelSprites(screen, 5);
     expect([five.patch.screenX, five.patch.screenY]).toEqual([183, 1843.5]);
     const ten = levelSprites(screen, 9);
-    expect([ten.text.screenX! - ten.flag.screenX!, ten.weather?.screenX! - ten.patch.screenX, ten.weather?.scaleX]).toEqual([0, 66, 0.5625]);
+    expect([ten.weather?.screenX! - ten.patch.screenX, ten.weather?.scaleX]).toEqual([66, 0.5625]);
   });
+
+  // Bold 18 px digits of the display font are 10 px wide: a number starts half its width left of its box's middle.
+  const numbers: [small: boolean, level: number, text: string, place: number[], fontPx: number][] = [
+    [false, 3, '4', [547.25, -5.004, 1868.5, 67.5], 18],
+    [false, 9, '10', [547.25, -10.008, 1418.5, 67.5], 18],
+    [true, 9, '10', [277.5, -5.07072, 718.2, 34.2], 9.12],
+  ];
+  it.each(numbers)('small version %s: level index %i reads %s across the middle of its box, its baseline 90 reference units below the flag top',
+    (small, level, text, place, fontPx) => {
+      const screen = mapScreen({}, { small });
+      const number = levelSprites(screen, level).text;
+      const hit = box(screen, level)!;
+      expect(number.text).toBe(text);
+      expect([number.screenX, number.shiftX, number.screenY, number.shiftY].map(round)).toEqual(place);
+      expect(round(hit.x + hit.width / 2)).toBe(place[0]);
+      const font = /^bold ([\d.]+)px "Cairo"/.exec(number.font ?? '');
+      expect(round(Number(font?.[1]))).toBe(fontPx);
+    });
 });
 
 describe('QV.ProgressMapDisplay: levels and stages', () => {

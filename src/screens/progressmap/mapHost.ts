@@ -39,3 +39,13 @@ export function devicePixelRatio(): number {
     ? globalThis.devicePixelRatio : 1;
   return devicePixelRatioSeen;
 }
+
+/**
+ * Asks the page to load a web font that the map's canvas draws with: a canvas
+ * never loads one itself, it draws in a fallback until something else has.
+ */
+export function requestFont(font: string): void {
+  const fonts: Partial<FontFaceSet> | undefined = typeof document === 'undefined' ? undefined : document.fonts;
+  // A font that fails to load leaves the fallback in place; nothing to report every build.
+  fonts?.load?.(font).catch(() => undefined);
+}

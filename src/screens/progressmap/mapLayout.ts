@@ -9,6 +9,23 @@ export interface Point { x: number; y: number }
 export const REFERENCE: Size = { w: 1200, h: 600 };
 export const DIMENSIONS_LARGE: Size & { topPadding: number } = { w: 900, h: 450, topPadding: 184 };
 export const DIMENSIONS_SMALL: Size = { w: 456, h: 228 };
+/** The stage size of the version in use. */
+export function stageDimensions(smallVersion: boolean): Size {
+  return smallVersion ? DIMENSIONS_SMALL : DIMENSIONS_LARGE;
+}
+
+/**
+ * The meta screen's world scale for a viewport: the interface scale over the
+ * stage's share of the reference (0.75, or 0.38 in the small version). The
+ * view is then as many map units wide as the clouds and background bands are
+ * laid out to cover from edge to edge; over the small image set's own factor
+ * of 0.5 the small map would stand in a view a third too wide, with empty
+ * bands at both sides.
+ */
+export function mapWorldScale(uiScaleRatio: number, smallVersion: boolean): number {
+  return uiScaleRatio / (stageDimensions(smallVersion).w / REFERENCE.w);
+}
+
 /** Map units under the lowest stage for the friends bar, in both versions. */
 export const FRIENDS_BAR_HEIGHT = 120;
 /** Map units the current flag rises, in both versions. */
@@ -90,9 +107,12 @@ export function friendsMarker(portal: boolean): Readonly<Record<MarkerKind, Mark
 export const LEVEL_LAYOUT = {
   patch: { w: 190, h: 120 },
   flag: { x: 38, y: -20 },
-  /** The number of levels 1 to 9 stands further right than the two-digit ones. */
-  numberShiftX: 7,
-  text: { x: 20, y: 90, fontPx: 24 },
+  /**
+   * The level number, centred across the level's box (whose middle is the
+   * flag's) with its baseline `y` below the flag's top: our flag pictures fill
+   * the box's middle, wider than a per-digit shift from the flag's left allows for.
+   */
+  text: { y: 90, fontPx: 24 },
   star: { x: 18, stepX: 40, y: -60 },
   weather: { x: 88, y: -90, scale: 0.75 },
   /** The hit box reaches up to cover the flag. */

@@ -90,6 +90,14 @@ export function makeRectSprite(layer: SpriteLayer, x: number, y: number, width: 
 
 export interface TextStyle { fontPx: number; shiftX: number; shiftY: number; fontFamily: string }
 
+/** Width of one bold digit of the display font, in ems; the drawing-command canvas cannot measure texts. */
+const DIGIT_WIDTH_EM = 0.556;
+
+/** How wide a number is drawn at that size, in the same units as the size. */
+export function numberWidth(text: string, fontPx: number): number {
+  return text.length * DIGIT_WIDTH_EM * fontPx;
+}
+
 /** A level number: bold, white with a black outline and a soft shadow. */
 export function makeTextSprite(layer: SpriteLayer, x: number, y: number, text: string, style: TextStyle): TextSprite {
   const sprite = layer.createSprite('TextSprite', undefined, {

@@ -41,4 +41,12 @@ describe('QV.SceneDisplay: rotation on touch screens', () => {
     rotateUI(page.ui);
     expect(seen(page)).toEqual({ canvases: [['', '0px', '0px'], ['', '0px', '0px']], ui: ['scale(0.5)', '0px'] });
   });
+
+  it('positions a canvas left in the page\'s flow, so its offsets move it, and keeps one placed already', () => {
+    const page = screen();
+    page.canvases[1]!.style.position = 'absolute';
+    windowOf(390, 844);
+    rotateUI(page.ui);
+    expect(page.canvases.map((c) => c.style.position)).toEqual(['relative', 'absolute']);
+  });
 });

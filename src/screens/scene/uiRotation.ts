@@ -35,6 +35,9 @@ export function rotateUI(uiElement: HTMLElement | undefined): void {
   const width = globalThis.innerWidth;
   const c = (globalThis.innerWidth - globalThis.innerHeight) / 2;
   for (const canvas of document.querySelectorAll('canvas')) {
+    // The offsets move a canvas only when it is positioned; one left in the flow kept them and sat off the screen.
+    const { position } = getComputedStyle(canvas);
+    if (position === 'static' || position === '') canvas.style.position = 'relative';
     setTransform(canvas, portrait ? ROTATION : '');
     canvas.style.top = portrait ? `${-c}px` : '0px';
     canvas.style.left = portrait ? `${c}px` : '0px';

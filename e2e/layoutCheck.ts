@@ -134,3 +134,15 @@ export function picturesCutAtTheSides(page: Page, selector: string): Promise<str
     });
   }).map((img) => new URL(img.src).pathname), selector);
 }
+
+/** How many of a carousel's items lie whole inside its frame: the ones the player can see. */
+export function itemsInView(page: Page, frame: string, items: string): Promise<number> {
+  return page.evaluate(([f, i]) => {
+    const box = document.querySelector(f!)?.getBoundingClientRect();
+    if (!box) return 0;
+    return [...document.querySelectorAll(`${f} ${i}`)].filter((item) => {
+      const b = item.getBoundingClientRect();
+      return b.width > 0 && b.left >= box.left - 1 && b.right <= box.right + 1 && b.top >= box.top - 1 && b.bottom <= box.bottom + 1;
+    }).length;
+  }, [frame, items] as const);
+}

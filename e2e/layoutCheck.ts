@@ -12,8 +12,10 @@ export interface LayoutCheck {
   /** Smallest text the player must be able to read, in page pixels. */
   minTextPx: number;
   arabic: boolean;
-  /** Descendants left out of the checks: slides a carousel hides, pictures that run off on purpose. */
+  /** Descendants left out of the checks. */
   ignore?: string[];
+  /** A carousel's clipping frames: what is not wholly inside its frame is slid out of sight, and left out. */
+  frames?: string[];
   /** Descendants that may stick out of the panel (a close badge on its corner, a pointing hand), though not off the screen. */
   overhang?: string[];
 }
@@ -48,7 +50,11 @@ export function layoutFaults(page: Page, check: LayoutCheck): Promise<string[]> 
       faults.push(`${name(panel)}: off the screen at [${round(panelBox.left)}, ${round(panelBox.top)}, ${round(panelBox.right)}, ${round(panelBox.bottom)}]`);
     }
     const within = (el: Element, selectors: string[] | undefined): boolean => (selectors ?? []).some((s) => el.closest(s) !== null);
-    const ignored = (el: Element): boolean => within(el, c.ignore);
+    const slidOut = (el: Element): boolean => (c.frames ?? []).some((s) => {
+      const frame = el.parentElement?.closest(s);
+      return frame !== null && frame !== undefined && !inside(el.getBoundingClientRect(), frame.getBoundingClientRect());
+    });
+    const ignored = (el: Element): boolean => within(el, c.ignore) || slidOut(el);
     const parts = [...panel.querySelectorAll('*')].filter((el) => !ignored(el) && visible(el));
     for (const el of parts) {
       const box = el.getBoundingClientRect();

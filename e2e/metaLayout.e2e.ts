@@ -35,8 +35,8 @@ const WINDOWS: [name: string, open: string, panel: string][] = [
   ['teamName', "d.showWindow('EnterTeamName')", '.enterTeamName'],
   ['superPlayers', "d.showWindow('SuperPlayersWindow')", '.superPlayersWindow'],
 ];
-/** What a carousel slides out of sight, and the close badge that sits on a window's corner. */
-const HIDDEN_SLIDES = ['.heroSlides ul', '.inboxScroller li', '.upgradeTree li'];
+/** The frames carousels slide their cards under, and the close badge that sits on a window's corner. */
+const CAROUSELS = ['.heroSlides', '.inboxScroller', '.upgradeTree', '.friendsCarousel'];
 const CORNER_BADGE = ['.closeButton'];
 
 /** The meta screen of a player with coins, energy and three friends, one with a long name; the friends bar shown as online. */
@@ -72,12 +72,12 @@ describe('the meta screen laid out in Chromium', () => {
         const look = async (screen: string, panel: string): Promise<void> => {
           await settle(page);
           await saveScreenshot(page, `layout-meta-${screen}-${sizeName}-${language}`);
-          faults[screen] = await layoutFaults(page, { panel, minTextPx: MIN_TEXT_PX, arabic, ignore: HIDDEN_SLIDES, overhang: CORNER_BADGE });
+          faults[screen] = await layoutFaults(page, { panel, minTextPx: MIN_TEXT_PX, arabic, frames: CAROUSELS, overhang: CORNER_BADGE });
         };
         // The progress map's canvas is another's drawing; the HUD is what lies over it.
         await settle(page);
         faults.hud = await layoutFaults(page, { panel: '.layout', minTextPx: MIN_TEXT_PX, arabic, ignore: ['.mapContainer', '#registeredWindows'] });
-        faults.friendsBar = await layoutFaults(page, { panel: '.friendsBarInner', minTextPx: MIN_TEXT_PX, arabic, ignore: ['.friendsCarousel ul'] });
+        faults.friendsBar = await layoutFaults(page, { panel: '.friendsBarInner', minTextPx: MIN_TEXT_PX, arabic, frames: CAROUSELS });
         // The carousel's frame holds five cards, four on a phone: each whole, its caption too.
         const cardsSeen = await itemsInView(page, '.friendsCarousel', 'li');
         await saveScreenshot(page, `layout-meta-hud-${sizeName}-${language}`);

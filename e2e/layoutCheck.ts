@@ -64,7 +64,8 @@ export function layoutFaults(page: Page, check: LayoutCheck): Promise<string[]> 
       if (!ownText) continue;
       const style = getComputedStyle(el);
       const html = el as HTMLElement;
-      const scale = html.offsetWidth > 0 ? box.width / html.offsetWidth : 1;
+      // A screen scaled unevenly (the loading screen fitted to the window) is read at its smaller scale.
+      const scale = Math.min(html.offsetWidth > 0 ? box.width / html.offsetWidth : 1, html.offsetHeight > 0 ? box.height / html.offsetHeight : 1);
       const px = parseFloat(style.fontSize) * scale;
       if (px < c.minTextPx - 0.05) faults.push(`${name(el)}: text ${px.toFixed(1)} px`);
       if (style.display !== 'inline' && style.textOverflow !== 'ellipsis' && html.scrollWidth > html.clientWidth + 1 && style.overflowX !== 'visible') {
@@ -86,6 +87,8 @@ export function layoutFaults(page: Page, check: LayoutCheck): Promise<string[]> 
       }
     });
     if (c.arabic && getComputedStyle(panel).direction !== 'rtl') faults.push(`${name(panel)}: reads left to right in Arabic`);
+    // Named first is not enough: the face must have loaded, or the page falls back to a system font.
+    if (c.arabic && /[\u0600-\u06FF]/.test(panel.textContent ?? '') && !document.fonts.check('bold 16px Cairo', '\u0628')) faults.push('the Arabic webfont is not loaded');
     return faults;
   }, check);
 }

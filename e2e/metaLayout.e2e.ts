@@ -101,4 +101,15 @@ describe('the meta screen laid out in Chromium', () => {
       });
     }
   }
+
+  it.each(SIZES)('%s %i×%i: the loading screen whole, its count readable', async (sizeName, width, height) => {
+    const page = await suite.browser.newPage({ viewport: { width, height } });
+    // The last code file held back keeps the loading screen up while it is looked at.
+    await page.route(/\/js\/game\/9\.js/, async (route) => { await new Promise((resolve) => { setTimeout(resolve, 3000); }); await route.continue(); });
+    await page.goto(`${suite.server.origin}/`);
+    await page.waitForSelector('#splashScreenLoadingBarCount', { state: 'visible' });
+    await saveScreenshot(page, `layout-loading-${sizeName}`);
+    expect(await layoutFaults(page, { panel: '#splashScreenContainer', minTextPx: MIN_TEXT_PX, arabic: false })).toEqual([]);
+    await page.close();
+  });
 });

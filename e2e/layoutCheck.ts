@@ -155,3 +155,19 @@ export function itemsInView(page: Page, frame: string, items: string): Promise<n
     }).length;
   }, [frame, items] as const);
 }
+
+/** A score board's four parts: each team and its score. */
+export interface ScoreBoard { name: string; homeTeam: string; homeScore: string; awayTeam: string; awayScore: string }
+
+/** Boards on which a score stands on the other team's side, as a mirrored Arabic board with left-to-right digits would show them. */
+export function scoresAwayFromTheirTeams(page: Page, boards: ScoreBoard[]): Promise<string[]> {
+  return page.evaluate((list) => list.filter((b) => {
+    const x = (s: string): number => {
+      const box = document.querySelector(s)?.getBoundingClientRect();
+      return box ? box.left + box.width / 2 : NaN;
+    };
+    const teams = x(b.homeTeam) - x(b.awayTeam);
+    const scores = x(b.homeScore) - x(b.awayScore);
+    return !(teams * scores > 0);
+  }).map((b) => b.name), boards);
+}

@@ -8,7 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { backwardNumbers, layoutFaults, picturesCutAtTheSides, settle } from './layoutCheck';
+import { backwardNumbers, layoutFaults, picturesCutAtTheSides, scoresAwayFromTheirTeams, settle, type ScoreBoard } from './layoutCheck';
 import { saveScreenshot, useBrowserSuite } from './harness';
 import { MATCH_PAGE, matchPage } from './pages/matchPage';
 
@@ -17,6 +17,17 @@ const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KH
 const SIZES = [['desktop', 1280, 720], ['phone', 844, 390]] as const;
 const LANGUAGES = ['en', 'ar'] as const;
 const MIN_TEXT_PX = 12;
+const SCORE_BOARD: ScoreBoard = {
+  name: 'scoreBoard', homeTeam: '.matchScore .scoreTeam.home', homeScore: '.matchScore .homeScoreHandler',
+  awayTeam: '.matchScore .scoreTeam.away', awayScore: '.matchScore .awayScoreHandler',
+};
+const HALF_TIME: ScoreBoard = {
+  name: 'halfTime', homeTeam: '.halftimeScore .scoreTeam.home', homeScore: '.halftimeResult .myScore',
+  awayTeam: '.halftimeScore .scoreTeam.away', awayScore: '.halftimeResult .opponentScore',
+};
+const RESULT: ScoreBoard = {
+  name: 'result', homeTeam: '.resultSide.home', homeScore: '.finalScore .myScore', awayTeam: '.resultSide.away', awayScore: '.finalScore .opponentScore',
+};
 
 /** Presses as the device does: a tap on the phone, a click on the desktop. */
 async function press(page: Page, selector: string, phone: boolean): Promise<void> {
@@ -74,6 +85,7 @@ describe('the match screens laid out in Chromium', () => {
         await page.waitForFunction(() => window.match.scene.state === 'playing', undefined, { timeout: 20000 });
         await look('scoreBoard', '.matchScore');
         faults.backwardNumbers = await backwardNumbers(page, ['.matchScore .timeHandler']);
+        faults.scoresAway = await scoresAwayFromTheirTeams(page, [SCORE_BOARD]);
 
         await press(page, '#uiContainer .settingsButton', phone);
         await look('settings', '.settingsWindow', ['.closeButton']);
@@ -92,12 +104,14 @@ describe('the match screens laid out in Chromium', () => {
 
         await page.evaluate(() => window.match.display.showHalfTime());
         await look('halfTime', '.window.halftime');
+        faults.scoresAway.push(...await scoresAwayFromTheirTeams(page, [HALF_TIME]));
         await page.evaluate(() => document.querySelector('.window.halftime')?.remove());
         await page.evaluate(() => window.match.display.showResultScreen({ matchId: 1, homeResult: 3, awayResult: 1, type: 'sequenceMatch', opponentId: 'speed_5' }));
         await look('result', '.resultScreen');
+        faults.scoresAway.push(...await scoresAwayFromTheirTeams(page, [RESULT]));
 
         expect(faults).toEqual({
-          superPlayer: [], controlMode: [], keyPictures: [], scoreBoard: [], backwardNumbers: [], settings: [], quit: [],
+          superPlayer: [], controlMode: [], keyPictures: [], scoreBoard: [], backwardNumbers: [], scoresAway: [], settings: [], quit: [],
           tutorial: [], tutorialKey: [], halfTime: [], result: [],
         });
         await context.close();

@@ -68,8 +68,12 @@ export function layoutFaults(page: Page, check: LayoutCheck): Promise<string[]> 
       const scale = Math.min(html.offsetWidth > 0 ? box.width / html.offsetWidth : 1, html.offsetHeight > 0 ? box.height / html.offsetHeight : 1);
       const px = parseFloat(style.fontSize) * scale;
       if (px < c.minTextPx - 0.05) faults.push(`${name(el)}: text ${px.toFixed(1)} px`);
-      if (style.display !== 'inline' && style.textOverflow !== 'ellipsis' && html.scrollWidth > html.clientWidth + 1 && style.overflowX !== 'visible') {
-        faults.push(`${name(el)}: text cut off`);
+      const holder = el.parentElement?.getBoundingClientRect();
+      if (holder && style.position !== 'absolute' && (box.left < holder.left - slack || box.right > holder.right + slack)) {
+        faults.push(`${name(el)}: text runs out of its box`);
+      }
+      if (style.display !== 'inline' && style.textOverflow !== 'ellipsis' && html.scrollWidth > html.clientWidth + 1) {
+        faults.push(`${name(el)}: ${style.overflowX === 'visible' ? 'text spills out of its box' : 'text cut off'}`);
       }
       if (c.arabic && /[\u0600-\u06FF]/.test(el.textContent ?? '') && !/^\s*"?Cairo"?\s*(,|$)/.test(style.fontFamily)) {
         faults.push(`${name(el)}: Arabic in ${style.fontFamily.split(',')[0]}`);

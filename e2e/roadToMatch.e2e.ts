@@ -14,6 +14,7 @@ import type { RunningServer } from '../server/localServer';
 import type { Game } from '../src/model/game/Game';
 import type { SceneDisplay } from '../src/screens/SceneDisplay';
 import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
+import { layoutFaults, settle } from './layoutCheck';
 import { answerOutsideScripts, faults } from './startupPage';
 
 type PageWithGame = { game: Game; roadLog: string[][] };
@@ -125,12 +126,19 @@ describe('the road to a match in the browser', () => {
           const box = document.querySelector(s)!.getBoundingClientRect();
           return box.width > 0 && box.left >= -1 && box.top >= -1 && box.right <= innerWidth + 1 && box.bottom <= innerHeight + 1;
         }, selector);
+        const arabic = language === 'ar';
+        await settle(page);
         await saveScreenshot(page, `road-preparation-${sizeName}-${language}`);
         expect([await inView('#registeredWindows .matchLoading'), await inView('.matchLoadingContent .startButton')]).toEqual([true, true]);
+        const preparation = await layoutFaults(page, { panel: '#registeredWindows .matchLoading', minTextPx: 12, arabic });
         await page.click('.matchLoadingContent .startButton');
         await page.waitForSelector('.marketPlace', { state: 'visible' });
         await page.waitForTimeout(400);
+        await settle(page);
         await saveScreenshot(page, `road-market-${sizeName}-${language}`);
+        // The item strips slide their cards under a clipping frame; the cards out of it are out of sight.
+        const market = await layoutFaults(page, { panel: '#registeredWindows .marketPlace', minTextPx: 12, arabic, frames: ['.carouselContainer'], overhang: ['.closeButton'] });
+        expect({ preparation, market }).toEqual({ preparation: [], market: [] });
         expect([await inView('#registeredWindows .marketPlace'), await inView('.marketPlace .acceptHandler')]).toEqual([true, true]);
         expect(await page.evaluate(() => getComputedStyle(document.querySelector('.marketPlace')!).direction))
           .toBe(language === 'ar' ? 'rtl' : 'ltr');

@@ -254,6 +254,11 @@
     };
     window.game = game;
     new QV.Translations(undefined, QV.gameData);
+    // The meta display turns the page to the player's language before a match; this page does it itself.
+    if (options.language) {
+      QV.Translations.defaultLanguage = options.language;
+      document.body.classList.toggle('ar', options.language === 'ar');
+    }
     var strong = { speed: 75, stamina: 75, accuracy: 75, power: 75, ballControl: 75, defense: 75 };
     var weak = { speed: 30, stamina: 30, accuracy: 30, power: 30, ballControl: 30, defense: 30 };
     var config = {

@@ -28,7 +28,9 @@ function modeKeys(withArrows: boolean, touch: boolean): Draw {
     const k = h * 0.36;
     if (touch) {
       const buttons: [string, string][] = [['A', '#f39c12'], ['S', '#2ecc71'], ['D', '#e74c3c']];
-      buttons.forEach(([label, colour], i) => { disc(ctx, w * 0.62 + i * k * 1.05, h * 0.6, k * 0.45, colour); keyCap(ctx, w * 0.62 + i * k * 1.05 - k * 0.25, h * 0.6 - k * 0.25, k * 0.5, label, [colour, colour]); });
+      // The row ends inside the picture's right margin, as the letter keys do: the last button is whole.
+      const first = w * 0.97 - k * 0.45 - 2 * k * 1.05;
+      buttons.forEach(([label, colour], i) => { disc(ctx, first + i * k * 1.05, h * 0.6, k * 0.45, colour); keyCap(ctx, first + i * k * 1.05 - k * 0.25, h * 0.6 - k * 0.25, k * 0.5, label, [colour, colour]); });
       if (withArrows) {
         disc(ctx, w * 0.2, h * 0.55, h * 0.34, 'rgba(255,255,255,0.25)');
         disc(ctx, w * 0.2, h * 0.55, h * 0.14, 'rgba(255,255,255,0.8)');

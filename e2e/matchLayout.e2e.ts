@@ -1,0 +1,121 @@
+/**
+ * The match's screens laid out on a 1280×720 window and on a phone held
+ * sideways (844×390), in English and Arabic: the opponent's super player,
+ * the control-mode choice, the score board, the settings and the quit
+ * question, a tutorial with its key hint, half time and the result screen.
+ * Each is checked by its boxes (on the screen, inside its panel, readable
+ * text, buttons apart, right to left in Arabic) and saved as a screenshot.
+ */
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { backwardNumbers, layoutFaults, picturesCutAtTheSides, scoresAwayFromTheirTeams, settle, type ScoreBoard } from './layoutCheck';
+import { saveScreenshot, useBrowserSuite } from './harness';
+import { MATCH_PAGE, matchPage } from './pages/matchPage';
+
+const suite = useBrowserSuite([matchPage]);
+const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+const SIZES = [['desktop', 1280, 720], ['phone', 844, 390]] as const;
+const LANGUAGES = ['en', 'ar'] as const;
+const MIN_TEXT_PX = 12;
+const SCORE_BOARD: ScoreBoard = {
+  name: 'scoreBoard', homeTeam: '.matchScore .scoreTeam.home', homeScore: '.matchScore .homeScoreHandler',
+  awayTeam: '.matchScore .scoreTeam.away', awayScore: '.matchScore .awayScoreHandler',
+};
+const HALF_TIME: ScoreBoard = {
+  name: 'halfTime', homeTeam: '.halftimeScore .scoreTeam.home', homeScore: '.halftimeResult .myScore',
+  awayTeam: '.halftimeScore .scoreTeam.away', awayScore: '.halftimeResult .opponentScore',
+};
+const RESULT: ScoreBoard = {
+  name: 'result', homeTeam: '.resultSide.home', homeScore: '.finalScore .myScore', awayTeam: '.resultSide.away', awayScore: '.finalScore .opponentScore',
+};
+
+/** Presses as the device does: a tap on the phone, a click on the desktop. */
+async function press(page: Page, selector: string, phone: boolean): Promise<void> {
+  const target = page.locator(selector).first();
+  await target.waitFor({ timeout: 20000 });
+  if (phone) await target.tap();
+  else await target.click();
+}
+
+/** A match whose opponent fields one super player, so that his screen comes first. */
+async function startMatchWithSuperPlayer(page: Page, language: string): Promise<void> {
+  await page.evaluate(async (lang) => {
+    const table = QV.gameData.superPlayers as Record<string, { power: unknown; superParams: unknown; params: unknown }>;
+    const [id, record] = Object.entries(table)[0]!;
+    const params = (n: number) => ({ speed: n, stamina: n, accuracy: n, power: n, ballControl: n, defense: n });
+    await window.startMatch({
+      seed: 3, tickMs: 40, halfTicks: 300, language: lang as 'en' | 'ar',
+      config: {
+        teams: {
+          home: { name: 'My%20Team', params: params(75), appearance: { shirt: '0' }, displayName: { en: 'Default', ar: 'default' } },
+          away: { name: 'speed_5', params: params(30), displayName: { en: 'Speed Five', ar: 'Speed Five' },
+            superPlayers: { attacker: { id, power: record.power, superParams: record.superParams, params: record.params } } },
+        },
+      },
+    });
+  }, language);
+}
+
+describe('the match screens laid out in Chromium', () => {
+  for (const [sizeName, width, height] of SIZES) {
+    for (const language of LANGUAGES) {
+      it(`${sizeName} ${width}×${height}, ${language}: every screen whole, readable and in reading order`, async () => {
+        const phone = sizeName === 'phone';
+        const context = await suite.browser.newContext({
+          viewport: { width, height }, ...(phone ? { hasTouch: true, isMobile: true, userAgent: ANDROID } : {}),
+        });
+        const page = await context.newPage();
+        await page.goto(`${suite.server.origin}${MATCH_PAGE}`);
+        await startMatchWithSuperPlayer(page, language);
+        const faults: Record<string, string[]> = {};
+        const look = async (screen: string, panel: string, overhang: string[] = []): Promise<void> => {
+          await page.locator(panel).first().waitFor({ timeout: 20000 });
+          await settle(page);
+          await saveScreenshot(page, `layout-match-${screen}-${sizeName}-${language}`);
+          faults[screen] = await layoutFaults(page, { panel, minTextPx: MIN_TEXT_PX, arabic: language === 'ar', overhang });
+        };
+
+        // The name and the description bounce in one after the other.
+        await page.locator('.superPlayerScreen .descriptionHandler.bounceIn').waitFor({ timeout: 20000 });
+        await look('superPlayer', '.superPlayerScreen');
+        await press(page, '.superPlayerScreen .greenButton', phone);
+        await look('controlMode', '.matchModeScreen');
+        faults.keyPictures = await picturesCutAtTheSides(page, '.matchModeScreen .modeKeys');
+        await press(page, '.matchModeScreen .play', phone);
+        await page.waitForFunction(() => window.match.scene.state === 'playing', undefined, { timeout: 20000 });
+        await look('scoreBoard', '.matchScore');
+        faults.backwardNumbers = await backwardNumbers(page, ['.matchScore .timeHandler']);
+        faults.scoresAway = await scoresAwayFromTheirTeams(page, [SCORE_BOARD]);
+
+        await press(page, '#uiContainer .settingsButton', phone);
+        await look('settings', '.settingsWindow', ['.closeButton']);
+        await press(page, '.settingsWindow .button.exit', phone);
+        await look('quit', '.messageWindow');
+        await press(page, '.messageWindow .acceptButton', phone);
+
+        await page.evaluate(() => {
+          const display = window.match.display;
+          display._showTutorialWindow('matchTutorial.pass', display.tutorialImages.pass, () => {});
+          display.showOnScreenTutorialButton('s');
+        });
+        await look('tutorial', '.matchTutorial');
+        await look('tutorialKey', '.tutorialKey', ['.pointingHand']);
+        await press(page, '.matchTutorial .okButton', phone);
+
+        await page.evaluate(() => window.match.display.showHalfTime());
+        await look('halfTime', '.window.halftime');
+        faults.scoresAway.push(...await scoresAwayFromTheirTeams(page, [HALF_TIME]));
+        await page.evaluate(() => document.querySelector('.window.halftime')?.remove());
+        await page.evaluate(() => window.match.display.showResultScreen({ matchId: 1, homeResult: 3, awayResult: 1, type: 'sequenceMatch', opponentId: 'speed_5' }));
+        await look('result', '.resultScreen');
+        faults.scoresAway.push(...await scoresAwayFromTheirTeams(page, [RESULT]));
+
+        expect(faults).toEqual({
+          superPlayer: [], controlMode: [], keyPictures: [], scoreBoard: [], backwardNumbers: [], scoresAway: [], settings: [], quit: [],
+          tutorial: [], tutorialKey: [], halfTime: [], result: [],
+        });
+        await context.close();
+      });
+    }
+  }
+});

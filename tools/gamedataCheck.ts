@@ -325,7 +325,7 @@ function pictureFamilies(tree: Tree): PictureFamily[] {
   }
   for (const [key] of members(tree.posts)) add(sharing, ['posts', key], `images/sharing/${key}.png`);
   for (const [id] of members(tree.superPlayers)) {
-    for (const suffix of ['', '_thumb', '_locked']) add(views, ['superPlayers', id], `images/superPlayersView/${id}${suffix}.jpg`);
+    for (const suffix of ['', '_thumb', '_locked', '_thumb_locked']) add(views, ['superPlayers', id], `images/superPlayersView/${id}${suffix}.jpg`);
     for (const state of SUPER_PLAYER_STATES) add(sprites, ['superPlayers', id], `images/superplayers/${state}/${id}.png`);
   }
   for (const [id] of members(tree.boosters)) add(boosterPictures, ['boosters', id], `images/boosters/${id}.png`);

@@ -155,5 +155,7 @@ export const ROAD_PICTURES: Picture[] = [
     { file: `images/superPlayersView/${id}.jpg`, width: 220, height: 220, draw: drawSuperPlayer(record.power, record.order), quality: 0.85 },
     { file: `images/superPlayersView/${id}_thumb.jpg`, width: 100, height: 100, draw: drawSuperPlayer(record.power, record.order), quality: 0.85 },
     { file: `images/superPlayersView/${id}_locked.jpg`, width: 220, height: 220, draw: drawLockedSuperPlayer(record.power, record.order), quality: 0.85 },
+    // The hero room's strip shows a locked player's thumbnail in the locked look.
+    { file: `images/superPlayersView/${id}_thumb_locked.jpg`, width: 100, height: 100, draw: drawLockedSuperPlayer(record.power, record.order), quality: 0.85 },
   ]),
 ];

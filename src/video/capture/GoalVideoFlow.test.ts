@@ -1,23 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePlatformPage } from '../../engine/display/fixtures';
-import { fileMatchPictures, fileSheets, matchOnScreen, ticks, tickUntil, type ScreenMatch } from '../../zt/display/fixtures';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { matchOnScreen, type ScreenMatch, ticks, tickUntil, useMatchScreen } from '../../zt/display/fixtures';
 import { takeReported } from '../../testing/reportCapture';
 import type { UploadOptions } from '../YouTubeUploader';
 import type { GoalVideoUploaderSeam, GoalVideoWriter } from './GoalVideoFlow';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  fileSheets();
-  fileMatchPictures();
-  QV.Translations.defaultLanguage = 'en';
-});
+useMatchScreen();
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  usePlatformPage();
+beforeEach(() => {
+  QV.Translations.defaultLanguage = 'en';
 });
 
 /** A writer that keeps what it is given and hands its file over when the test says. */

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudio } from '../../engine/audio/fixtures';
-import { usePlatformPage } from '../../engine/display/fixtures';
 import type { MatchResult } from '../model/matchRecords';
-import { fileMatchPictures, fileSheets, matchOnScreen, type ScreenMatch } from '../display/fixtures';
+import { matchOnScreen, type ScreenMatch, useMatchScreen } from '../display/fixtures';
 import type { FootballAudio } from './FootballAudio';
 import { KickerAudio, passLine } from './KickerAudio';
 
@@ -41,10 +40,9 @@ function withMatchAudio(config: Parameters<typeof matchOnScreen>[0] = {}): void 
   audio = new ZT.FootballAudio(match.display, { maxChannels: 8, positioning: true });
 }
 
+useMatchScreen();
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  fileSheets();
-  fileMatchPictures();
   fileSounds();
   draws = [];
   Tovrin.Unseeded.use(() => draws.shift() ?? 0.9);
@@ -52,10 +50,6 @@ beforeEach(() => {
 
 afterEach(() => {
   Tovrin.Unseeded.usePlatform();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  usePlatformPage();
   KX.Loader.sounds.clear();
 });
 

@@ -2,24 +2,18 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePlatformPage } from '../../engine/display/fixtures';
 import type { MatchResult } from '../model/matchRecords';
 import type { MatchConfig } from '../model/matchTypes';
 import { AVERAGE } from '../model/fixtures';
-import { fileMatchPictures, fileSheets, matchOnScreen, passHalfTime, press, ticks, tickUntil, type ScreenMatch } from './fixtures';
+import { matchOnScreen, passHalfTime, press, type ScreenMatch, ticks, tickUntil, useMatchScreen } from './fixtures';
+
+useMatchScreen();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fileSheets();
-  fileMatchPictures();
   QV.Translations.defaultLanguage = 'en';
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  usePlatformPage();
   QV.Translations.defaultLanguage = 'en';
 });
 

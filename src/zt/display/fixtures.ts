@@ -1,9 +1,9 @@
 // A match on a recording page for the display's tests: picture records filed
 // in the loader's stores, a seeded match scene with its pitch, and the match
 // display laid out and ticked by hand.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import {
-  ANDROID_APP_AGENT, DESKTOP_AGENT, freshPage, gameForDisplays, loadScreenTemplates, onPlatform, RecordingContext,
+  ANDROID_APP_AGENT, DESKTOP_AGENT, freshPage, gameForDisplays, loadScreenTemplates, onPlatform, RecordingContext, usePlatformPage,
   type AppRecorder,
 } from '../../engine/display/fixtures';
 import type { AppImage } from '../../engine/loader/loaderTypes';
@@ -56,6 +56,25 @@ export function fileMatchPictures(): void {
     'dig.png': picture(76, 360), 'glow.png': picture(280, 1600), 'stars.png': picture(54, 600),
   });
   fileImages('zt_maps', { 'map_stage0.jpg': picture(2400, 1400), 'map_stage2.jpg': picture(2400, 1400) });
+}
+
+/**
+ * Each test of a match on screen: fake timers and the match's sheets and
+ * pictures filed before it; after it real timers, no stubs or spies, and the
+ * page as the platform left it.
+ */
+export function useMatchScreen(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fileSheets();
+    fileMatchPictures();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    usePlatformPage();
+  });
 }
 
 export interface ScreenMatch {

@@ -1,23 +1,17 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAudio } from '../../engine/audio/fixtures';
-import { usePlatformPage } from '../../engine/display/fixtures';
 import type { MatchConfig } from '../model/matchTypes';
-import { fileMatchPictures, fileSheets, matchOnScreen, passHalfTime, tickUntil } from './fixtures';
+import { matchOnScreen, passHalfTime, tickUntil, useMatchScreen } from './fixtures';
+
+useMatchScreen();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fileSheets();
-  fileMatchPictures();
   KX.Loader.sounds.set('gameSounds', new Map(['zt_background', 'whistle', 'goal', 'rain_overlay', 'beat_loop_1'].map((n) => [n, new FakeAudio(n, 2)])));
 });
 
 afterEach(() => {
   Tovrin.Unseeded.usePlatform();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  usePlatformPage();
   KX.Loader.sounds.clear();
 });
 

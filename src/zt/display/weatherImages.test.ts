@@ -1,19 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePlatformPage } from '../../engine/display/fixtures';
-import { fileMatchPictures, fileSheets, HOME_SHEET, matchOnScreen } from './fixtures';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HOME_SHEET, matchOnScreen, useMatchScreen } from './fixtures';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  fileSheets();
-  fileMatchPictures();
-});
+useMatchScreen();
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  usePlatformPage();
   KX.Loader.processedImages.clear();
 });
 

@@ -1,21 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IPHONE_AGENT, usePlatformPage } from '../../../engine/display/fixtures';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IPHONE_AGENT } from '../../../engine/display/fixtures';
 import { takeReported } from '../../../testing/reportCapture';
-import { fileMatchPictures, fileSheets, matchOnScreen, passHalfTime, ticks, tickUntil } from '../fixtures';
+import { matchOnScreen, passHalfTime, ticks, tickUntil, useMatchScreen } from '../fixtures';
 import { FrameRateMeter, OPTIMIZING_TEXT } from './frameRateMeter';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  fileSheets();
-  fileMatchPictures();
-});
+useMatchScreen();
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  usePlatformPage();
   globalThis.logger = undefined;
 });
 

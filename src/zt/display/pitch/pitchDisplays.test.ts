@@ -1,24 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePlatformPage } from '../../../engine/display/fixtures';
-import { fileImages, fileMatchPictures, fileSheets, matchOnScreen, picture, type ScreenMatch } from '../fixtures';
+import { describe, expect, it } from 'vitest';
+import { fileImages, matchOnScreen, picture, type ScreenMatch, useMatchScreen } from '../fixtures';
 import type { KickerDisplay } from '../players/KickerDisplay';
 import type { BallDisplay } from './BallDisplay';
 import type { FootballMapDisplay } from './FootballMapDisplay';
 import type { GoalDisplay } from './GoalDisplay';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  fileSheets();
-  fileMatchPictures();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  usePlatformPage();
-});
+useMatchScreen();
 
 function find<T extends object>(match: ScreenMatch, klass: abstract new (...args: never[]) => T): T[] {
   return match.displays.filter((d): d is T => d instanceof klass);

@@ -1,23 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePlatformPage } from '../../../engine/display/fixtures';
+import { describe, expect, it } from 'vitest';
 import type { Kicker } from '../../model/Kicker';
-import { AWAY_TEAM, fileMatchPictures, fileSheets, HOME_SHEET, matchOnScreen, ticks, type ScreenMatch } from '../fixtures';
+import { AWAY_TEAM, HOME_SHEET, matchOnScreen, type ScreenMatch, ticks, useMatchScreen } from '../fixtures';
 import type { KickerDisplay } from './KickerDisplay';
 import { DISPLAY_MOODS } from './playerSheets';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  fileSheets();
-  fileMatchPictures();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  usePlatformPage();
-});
+useMatchScreen();
 
 function playerDisplays(match: ScreenMatch): KickerDisplay[] {
   return match.displays.filter((d): d is KickerDisplay => d instanceof ZT.KickerDisplay);

@@ -1,25 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePlatformPage } from '../../../engine/display/fixtures';
-import { fileImages, fileMatchPictures, fileSheets, matchOnScreen, picture, press, type ScreenMatch } from '../fixtures';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileImages, matchOnScreen, picture, press, type ScreenMatch, useMatchScreen } from '../fixtures';
 import { CELEBRATION_STORE } from './goalPresentation';
 
+useMatchScreen();
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  fileSheets();
-  fileMatchPictures();
   fileImages(CELEBRATION_STORE, {
     'goal.png': picture(400, 150), 'goal_player.png': picture(300, 400), 'goal_effect_half.png': picture(640, 3600),
     'black_overlay.png': picture(2, 2), 'transition_background.jpg': picture(1280, 720), 'transition_crowd_3f.png': picture(1280, 1800),
     'transition_dude_12f.png': picture(400, 4800), 'transition_logo_14f.png': picture(300, 2800), 'transition_ball_18f.png': picture(200, 3600),
   });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  usePlatformPage();
 });
 
 /** The effects layer's live sprites by picture size, as the frame would draw them. */

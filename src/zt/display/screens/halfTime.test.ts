@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePlatformPage } from '../../../engine/display/fixtures';
-import { fileMatchPictures, fileSheets, matchOnScreen, type ScreenMatch } from '../fixtures';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { matchOnScreen, type ScreenMatch, useMatchScreen } from '../fixtures';
 import type { EmbeddedPlayerOptions } from './HalftimeDisplay';
 import { statRows } from './halfTime';
 import { pixelAddresses } from './sponsorPixels';
@@ -18,21 +17,13 @@ class FakePlayer {
 const BRAND = { id: 'zirovodovivivu', noOfIntros: 1, base_url: 'images/brands/zirovodovivivu/', video_ids: 'v1, v2,v3' };
 let requested: string[];
 
+useMatchScreen();
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  fileSheets();
-  fileMatchPictures();
   FakePlayer.made = [];
   requested = [];
   vi.stubGlobal('YT', { Player: FakePlayer });
   vi.stubGlobal('Image', class { set src(address: string) { requested.push(address); } });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  usePlatformPage();
 });
 
 const halftime = (match: ScreenMatch): HTMLElement | null => match.display.layers.ui!.div.querySelector('.window.halftime');

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePlatformPage } from '../../../engine/display/fixtures';
 import { ANIMATION_END_EVENTS } from '../../../engine/display/effects/DOMEffects';
-import { fileMatchPictures, fileSheets, matchOnScreen, press, type ScreenMatch } from '../fixtures';
+import { matchOnScreen, press, type ScreenMatch, useMatchScreen } from '../fixtures';
 import type { NarrationStep } from '../windows/matchWindows';
 import { controlModeKey, FULL_CONTROL, introNumber, introPicture, SIMPLE_CONTROL } from './preMatchScreens';
 import { lockKeyFor } from './tutorials';
@@ -10,10 +9,9 @@ import { lockKeyFor } from './tutorials';
 let requested: string[];
 let logged: unknown[][];
 
+useMatchScreen();
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  fileSheets();
-  fileMatchPictures();
   requested = [];
   logged = [];
   vi.stubGlobal('Image', class { set src(address: string) { requested.push(address); } });
@@ -24,10 +22,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  usePlatformPage();
   Tovrin.Unseeded.usePlatform();
   Reflect.deleteProperty(globalThis, 'logger');
 });

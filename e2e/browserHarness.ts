@@ -38,11 +38,17 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
+/** Set by the browser tests' global setup once it has built the page's code files. */
+export const BUILT_FOR_TESTS = 'STRIVO_TEST_BUILT';
+
 let built: Promise<void> | undefined;
 
-/** Builds once per run and starts a server on a free port. */
+/**
+ * Starts a server on a free port, building first unless the test run's
+ * global setup has built already (a benchmark run alone builds here, once).
+ */
 export async function startTestServer(routes: RouteHandler[] = []): Promise<RunningServer> {
-  built ??= build({ quiet: true });
+  if (process.env[BUILT_FOR_TESTS] !== '1') built ??= build({ quiet: true });
   await built;
   return startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, routes);
 }

@@ -7,6 +7,7 @@
  */
 import { launchBrowser, startTestServer } from '../e2e/browserHarness';
 import { MATCH_PAGE, matchPage } from '../e2e/pages/matchPage';
+import { quantile } from './quantiles';
 
 const SEED = 7;
 const WARM_UP_TICKS = 200;
@@ -19,10 +20,6 @@ interface TickTimes {
   script: number[]; pixels: number[]; pixelsUnsmoothed: number[]; modelOnly: number[]; fps: number | undefined;
   /** The page's scaled copies of the pictures after the passes. */
   copies: { count: number; pixels: number } | undefined;
-}
-
-function quantile(sorted: readonly number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 }
 
 export async function run(): Promise<void> {

@@ -8,6 +8,7 @@
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, startTestServer } from '../e2e/browserHarness';
+import { median } from './quantiles';
 
 const LOADS = 7;
 
@@ -68,11 +69,6 @@ async function loadOnce(browser: Browser, origin: string, link: Link): Promise<L
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 export async function run(): Promise<void> {

@@ -10,16 +10,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEST_SECRET } from '../server/game/fixtures';
 import { createGameServer, type GameServer } from '../server/game/gameServer';
 import { readGameServerSettings } from '../server/settings';
-import type { Game } from '../src/model/game/Game';
-import type { FootballDisplay } from '../src/zt/display/FootballDisplay';
+import {
+  chooseToPlay, clickThroughNarration, continueAfterHalfTime, NARRATION_NEXT, pressLockedKey, sceneState, waitForFirstMatch, type PageWithGame,
+} from './firstMatchRoad';
 import { collectPageErrors, useBrowserSuite } from './harness';
 import { answerOutsideScripts, faults } from './startupPage';
 
-type PageWithGame = { game: Game };
-
 /** Ticks per half in this test, instead of the game data's minutes. */
 const SHORT_HALF_TICKS = 60;
-const NARRATION_NEXT = '.narration .nextHandler';
 
 /** Share of sampled pixels of the page canvas that are not black. */
 async function drawnShare(page: Page): Promise<number> {
@@ -38,33 +36,6 @@ async function drawnShare(page: Page): Promise<number> {
   });
 }
 
-function sceneState(page: Page): Promise<{ ticks: number; running: boolean; ready: boolean; openWindow: boolean }> {
-  return page.evaluate(() => {
-    const game = (window as unknown as PageWithGame).game;
-    const scene = game.zt!.scene;
-    return {
-      ticks: scene.ticks, running: scene.running, ready: scene.ready,
-      openWindow: (game.zt?.sceneDisplay as FootballDisplay | undefined)?.windowManager?.currentlyOpened !== undefined,
-    };
-  });
-}
-
-/** A tutorial stops the match until the key it teaches is pressed. */
-async function pressLockedKey(page: Page): Promise<void> {
-  const lockKey = await page.evaluate(() => (window as unknown as { game: { zt?: { scene: { lockKey: string | null } } } }).game.zt?.scene.lockKey ?? null);
-  if (lockKey) await page.keyboard.press(lockKey);
-}
-
-/** Clicks the narration's next button until the narration hides. */
-async function clickThroughNarration(page: Page): Promise<void> {
-  await page.waitForSelector(NARRATION_NEXT, { state: 'visible', timeout: 30_000 });
-  for (let i = 0; i < 10 && await page.isVisible(NARRATION_NEXT); i++) {
-    await page.click(NARRATION_NEXT);
-    await page.waitForTimeout(100);
-  }
-  expect(await page.isVisible(NARRATION_NEXT)).toBe(false);
-}
-
 describe('the first match on the game page', () => {
   // The country the local server gives when none is set.
   let gameServer: GameServer | undefined;
@@ -79,10 +50,7 @@ describe('the first match on the game page', () => {
     const errors = collectPageErrors(page);
     await answerOutsideScripts(page);
     await page.goto(`${suite.server.origin}/?facebook=false`);
-    await page.waitForFunction(() => {
-      const game = (window as unknown as PageWithGame).game;
-      return game?.currentContext === 'zt' && game.zt?.scene.running === true;
-    }, undefined, { timeout: 30_000 });
+    await waitForFirstMatch(page);
     expect(await page.evaluate(() => document.body.classList.contains('ar'))).toBe(false);
     await page.evaluate((ticks) => { (window as unknown as PageWithGame).game.zt!.scene.defaultMatchTime = ticks; }, SHORT_HALF_TICKS);
 
@@ -95,10 +63,7 @@ describe('the first match on the game page', () => {
 
     await clickThroughNarration(page);
     // The control-mode screen waits for the player's choice.
-    const play = page.locator('.matchModeScreen .play');
-    await play.waitFor({ timeout: 10_000 });
-    await play.click();
-    await page.waitForFunction(() => (window as unknown as PageWithGame).game.zt?.scene.running === true, undefined, { timeout: 5_000 });
+    await chooseToPlay(page);
     const after = await sceneState(page);
     expect(after).toMatchObject({ running: true, ready: true, openWindow: false });
     await expect.poll(async () => {
@@ -108,14 +73,11 @@ describe('the first match on the game page', () => {
     expect(await drawnShare(page)).toBeGreaterThan(0.5);
 
     // Half time holds the match until its continue button is pressed; then the final whistle.
-    const halfTime = page.locator('.window.halftime .continueButton');
     const deadline = Date.now() + 60_000;
     while (!(await page.isVisible(NARRATION_NEXT))) {
       if (Date.now() > deadline) throw new Error('the coach never spoke at the final whistle');
       await pressLockedKey(page);
-      if (await halfTime.isVisible()) {
-        await halfTime.dispatchEvent(await page.evaluate(() => (window as unknown as { game: { zt?: { sceneDisplay: { input?: { events: { click: string } } } } } }).game.zt?.sceneDisplay.input?.events.click ?? 'click'));
-      }
+      await continueAfterHalfTime(page);
       await page.waitForTimeout(100);
     }
     // The coach's last line, then the result screen hands the result back.

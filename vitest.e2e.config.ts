@@ -5,7 +5,7 @@ import { defineConfig } from 'vitest/config';
 // Each file has its own server on a free port, its own browser and its own
 // data, so files run side by side; each drives a browser of several
 // processes, hence half the machine's cores.
-export const BROWSER_TEST_WORKERS = Math.max(1, Math.floor(availableParallelism() / 2));
+const BROWSER_TEST_WORKERS = Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   test: {

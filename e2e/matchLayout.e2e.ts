@@ -75,8 +75,9 @@ describe('the match screens laid out in Chromium', () => {
           faults[screen] = await layoutFaults(page, { panel, minTextPx: MIN_TEXT_PX, arabic: language === 'ar', overhang });
         };
 
-        // The name and the description bounce in one after the other.
-        await page.locator('.superPlayerScreen .descriptionHandler.bounceIn').waitFor({ timeout: 20000 });
+        // The name and the description bounce in one after the other; once the description shows, look()
+        // waits out its bounce. Its bounce class goes when the bounce ends, so a busy page may never show it.
+        await page.locator('.superPlayerScreen .descriptionHandler').waitFor({ state: 'visible', timeout: 20000 });
         await look('superPlayer', '.superPlayerScreen');
         await press(page, '.superPlayerScreen .greenButton', phone);
         await look('controlMode', '.matchModeScreen');

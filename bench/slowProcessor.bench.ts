@@ -16,7 +16,7 @@ import type { FootballDisplay } from '../src/zt/display/FootballDisplay';
 import { launchBrowser, startTestServer } from '../e2e/browserHarness';
 import {
   chooseToPlay, clickThroughNarration, continueAfterHalfTime, NARRATION_NEXT, pressLockedKey, waitForFirstMatch, type PageWithGame,
-} from '../e2e/firstMatchRoad';
+} from '../e2e/matchRoad';
 import { answerOutsideScripts } from '../e2e/startupPage';
 import { median, quantile } from './quantiles';
 

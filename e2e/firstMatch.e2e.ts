@@ -12,7 +12,7 @@ import { createGameServer, type GameServer } from '../server/game/gameServer';
 import { readGameServerSettings } from '../server/settings';
 import {
   chooseToPlay, clickThroughNarration, continueAfterHalfTime, NARRATION_NEXT, pressLockedKey, sceneState, waitForFirstMatch, type PageWithGame,
-} from './firstMatchRoad';
+} from './matchRoad';
 import { collectPageErrors, useBrowserSuite } from './harness';
 import { answerOutsideScripts, faults } from './startupPage';
 

@@ -15,6 +15,7 @@ import type { Game } from '../src/model/game/Game';
 import type { SceneDisplay } from '../src/screens/SceneDisplay';
 import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
 import { layoutFaults, settle } from './layoutCheck';
+import { chooseToPlay } from './matchRoad';
 import { answerOutsideScripts, faults } from './startupPage';
 
 type PageWithGame = { game: Game; roadLog: string[][] };
@@ -96,6 +97,8 @@ describe('the road to a match in the browser', () => {
       const game = (window as unknown as PageWithGame).game;
       return game.currentContext === 'zt' && game.zt?.scene.running === true;
     }, undefined, { timeout: 30_000 });
+    // The match stops after its first few ticks for the control-mode choice; it runs on once chosen.
+    await chooseToPlay(page);
     const ticks = () => page.evaluate(() => (window as unknown as PageWithGame).game.zt!.scene.ticks);
     const before = await ticks();
     await expect.poll(ticks, { timeout: 5_000 }).toBeGreaterThan(before);

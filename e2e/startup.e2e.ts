@@ -171,8 +171,9 @@ describe('page start-up', () => {
     });
     expect(box).toEqual([1280, 720]);
     // Let the notice's entrance finish; the count's glow repeats for ever and is left running.
+    // One the page cancels meanwhile (the bar's width moving on) ends too.
     await page.evaluate(() => Promise.all(document.getAnimations()
-      .filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+      .filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
     await saveScreenshot(page, 'loading-screen');
     expect(faults(errors)).toEqual([]);
     await page.close();

@@ -1,7 +1,7 @@
 /**
- * A new player's road through the scripted first match on the game's own
- * page, free of the test runner: the first-match test and the slow-processor
- * benchmark take it alike.
+ * A player's road through a match on the game's own page, the scripted first
+ * match's coach and tutorial keys too, free of the test runner: the browser
+ * tests and the slow-processor benchmark take it alike.
  */
 import type { Page } from 'playwright-core';
 import type { Game } from '../src/model/game/Game';

@@ -21,9 +21,10 @@ import { answerOutsideScripts } from '../e2e/startupPage';
 import { median, quantile } from './quantiles';
 
 const SLOWDOWNS = [1, 4, 6];
-/** How long the match is measured once the kick-off is chosen. */
+/** How long the match is measured, after a warm-up once the kick-off is chosen. */
 const PLAY_MS = 15_000;
 const SAMPLE_MS = 500;
+const WARM_UP_MS = 3000;
 /** Generous waits: at six times slower the page takes long to load. */
 const ROAD_TIMEOUT_MS = 180_000;
 
@@ -70,6 +71,8 @@ async function measure(browser: Browser, origin: string, slowdown: number): Prom
     await waitForFirstMatch(page, ROAD_TIMEOUT_MS);
     await clickThroughNarration(page, ROAD_TIMEOUT_MS);
     await chooseToPlay(page, ROAD_TIMEOUT_MS);
+    // The meter's last 50 frames then span the wait for the choice; they have passed after two seconds of play.
+    await page.waitForTimeout(WARM_UP_MS);
 
     const startTicks = await page.evaluate(() => {
       window.frameIntervals.length = 0;

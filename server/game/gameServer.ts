@@ -18,6 +18,7 @@ import { redeemSmsCode } from './paymentEndpoints';
 import type { ChallengeResults } from './challengeResults';
 import type { PaidOrders } from './paidOrders';
 import type { ReplayRules } from './replay';
+import { standInCountry, standInFriends, type CountryLookup, type FriendLookup } from './friendChecks';
 import { LiveProfiles } from './liveProfiles';
 import { PlayerQueue } from './playerQueue';
 import { DEFAULT_SESSION_MAX_AGE_MS, VerifiedSessions, checkSession, type SessionKeys } from './sessionCheck';
@@ -42,6 +43,10 @@ export interface GameServerOptions {
   rules?: (userId: string) => ReplayRules;
   /** A new player's profile records; the game's new-profile template by default. */
   newProfileData?: (userId: string) => ModelObjectRecord[];
+  /** The players' friends on each network; the stand-in network's people by default. */
+  friendsOf?: FriendLookup;
+  /** The country of a network's user; the stand-in network's people by default. */
+  countryOf?: CountryLookup;
   log?: (line: string) => void;
 }
 
@@ -66,7 +71,8 @@ export function gameRules(gameData: ProfileGameData = decodedGameData(), records
   const { paidOrders, challengeResults } = records;
   return (userId) => new QV.ReplayRules(userId, gameData, {
     ...(paidOrders && { paidOrderCheck: (method: string, orderId: string, product: string) => paidOrders.isChecked(userId, method, orderId, product) }),
-    ...(challengeResults && { challengeReceived: (challengerId: string, day: number) => challengeResults.received(challengerId, userId, day) }),
+    // How many of them are still unanswered the server's book of the player counts.
+    ...(challengeResults && { challengeReceived: (challengerId: string) => challengeResults.received(challengerId, userId) > 0 }),
   });
 }
 
@@ -148,6 +154,8 @@ export function createGameServer(options: GameServerOptions): GameServer {
     now,
     rules: options.rules ?? gameRules(gameData, store),
     newProfileData: options.newProfileData ?? gameProfileData(gameData),
+    friendsOf: options.friendsOf ?? standInFriends,
+    countryOf: options.countryOf ?? standInCountry,
     secret: options.sessionSecret,
     country: options.country ?? null,
     log,

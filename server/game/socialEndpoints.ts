@@ -1,6 +1,7 @@
 /** Posts, stored requests, achievements and the games portal's look-ups. */
 import { RequestError, answerJson, isRecord, jsonField, malformed, textMember } from './http';
 import type { EndpointContext } from './endpointContext';
+import { bareId } from './friendChecks';
 
 /** The picture a portal friend gets: the portal itself keeps no pictures here. */
 const PORTAL_AVATAR = 'images/dummy/user.png';
@@ -58,6 +59,7 @@ export function storeRequest(ctx: EndpointContext): void {
   const senderId = ownId(ctx, data, 'sender_id');
   if (!('payload' in data)) throw malformed('no payload');
   ctx.server.store.addRequest(ctx.param, senderId, data.payload);
+  ctx.server.store.helpAsks.noteRequest(senderId, bareId(ctx.param), data.payload);
   answerJson(ctx.res, 200, { valid: true });
 }
 

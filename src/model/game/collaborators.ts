@@ -58,6 +58,7 @@ export interface MetaDisplay extends SceneDisplay {
   matchLoading?: { finishLoading(config: object): void };
   _getFriends?(): void;
   updateOnlineStatus?(): void;
+  showWindow?(windowName: string, args?: object, properties?: object): void;
 }
 
 /** A screen's audio. */

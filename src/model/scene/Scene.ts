@@ -80,6 +80,8 @@ export class Scene extends SceneKlass {
   readonly updateCheck = new GameDataUpdateCheck(() => this.syncError());
   /** The server-clock milliseconds the model stands at: the profile load's time plus the time handed to the objects since. */
   private modelClockMs?: number;
+  /** The local clock when the model clock last moved: ticks hand the objects the local time since, so the model never drifts from it. */
+  private modelClockLocalMs?: number;
   /** The friends' challenges this page answers with a rematch, each named by its challenger and its time. */
   private readonly receivedChallenges = new Set<string>();
 
@@ -127,6 +129,7 @@ export class Scene extends SceneKlass {
 
   startModelClock(serverTimeMs: number): void {
     this.modelClockMs = serverTimeMs;
+    this.modelClockLocalMs = KX.Clock.now();
   }
 
   modelTime(): number | undefined {
@@ -141,10 +144,23 @@ export class Scene extends SceneKlass {
   override update(deltaTicks: number): boolean {
     if (!this.running) return !this.destroyed;
     super.update(deltaTicks);
-    if (this.modelClockMs !== undefined) this.modelClockMs += deltaTicks * this.delay;
     const committer = this.committer;
     if (committer) for (const object of this.objects) committer.commitUpdate(object, deltaTicks);
     return true;
+  }
+
+  /**
+   * Timeouts come late and a tick counts whole tick lengths: counted so, the
+   * model would fall some 4 % behind. Once the clock runs, each tick hands on
+   * the local clock's time since the last, whatever it was.
+   */
+  protected override tickElapsedMs(deltaTicks: number): number {
+    if (this.modelClockMs === undefined || this.modelClockLocalMs === undefined) return super.tickElapsedMs(deltaTicks);
+    const now = KX.Clock.now();
+    const elapsed = Math.max(0, now - this.modelClockLocalMs);
+    this.modelClockLocalMs = now;
+    this.modelClockMs += elapsed;
+    return elapsed;
   }
 
   /** The HUD's once-a-second refresh; destroyed meters leave the list, and a pause keeps the timer, as for `update`. */

@@ -212,6 +212,21 @@ describe('QV.Game first match', () => {
       .toEqual({ context: 'qv', windows: ['OutOfEnergy'], attempts: 5, energy: 0, starts: 5 });
   });
 
+  it('a sync error during the first match leaves it for the meta game, which blocks it with the sync error', async () => {
+    const shown: string[] = [];
+    class BlockingMetaDisplay extends MetaDisplayStandIn {
+      syncError(): void { shown.push('syncError'); }
+    }
+    registerForTest('QV.SceneDisplay', BlockingMetaDisplay);
+    registerForTest('QV.SceneAudio', SilentSceneAudio);
+    const page = roadPage('?online=false');
+    const game = await page.startGame();
+    await page.advance(1000);
+    expect([game.currentContext, shown]).toEqual(['zt', []]);
+    game.qv!.scene.syncError();
+    expect({ context: game.currentContext, shown, matchRunning: game.zt!.scene.running }).toEqual({ context: 'qv', shown: ['syncError'], matchRunning: false });
+  });
+
   it('a profile that has not played but has a result waiting goes to the meta game', async () => {
     const page = roadPage('?online=false');
     const game = await page.startGame();

@@ -237,6 +237,24 @@ export class Game extends GameStartup {
     }, (p) => { this.bar.showRoundedPart('firstUserZtAssetsLoad', p); });
   }
 
+  /**
+   * The meta display shows the sync error itself when it is in front. In a
+   * match, or before the meta display exists (the loading screen, the first
+   * match), nothing would: the game goes to the meta game, which a reload
+   * alone leaves.
+   */
+  protected showSyncErrorAnywhere(): void {
+    if (this.currentContext === 'qv' && this.qv?.sceneDisplay) return;
+    const fresh = this.qv?.sceneDisplay === undefined;
+    if (this.currentContext === 'zt') this.destroyCurrentScene();
+    this.firstMatchScenarioActive = false;
+    this.cimenaticMatch = false;
+    this.lastMatchResult = undefined;
+    this.enterMetaGame();
+    // A display made only now did not hear the error.
+    if (fresh) this.qv?.sceneDisplay?.syncError?.();
+  }
+
   /** The validation of `playLevel` for the first level, at the scene's model time, as the game server will judge it. */
   private mayStartFirstMatch(): boolean {
     return new QV.Validator(this.qv?.scene).validate(this.profile(), 'playLevel', [FIRST_MATCH_LEVEL]).valid;

@@ -59,6 +59,8 @@ export interface MetaDisplay extends SceneDisplay {
   _getFriends?(): void;
   updateOnlineStatus?(): void;
   showWindow?(windowName: string, args?: object, properties?: object): void;
+  /** Blocks the game with the sync error until the player reloads. */
+  syncError?(): void;
 }
 
 /** A screen's audio. */

@@ -37,6 +37,16 @@ describe('QV.Environment: challenges, day by day', () => {
     expect(performAt(profile, at(1, 0, 3), 'acceptFinalChallengeResult', [{ opponentId: 'f1', homeResult: 2, awayResult: 0 }])).toEqual(['CHALLENGE_DOES_NOT_EXIST']);
     expect(profile.getGenericItem('energy')).toBe(2);
   });
+
+  it('keeps a challenge whose match crosses midnight through the entry back into the meta game, so its result still counts; one never finished goes a day later', () => {
+    const profile = fresh();
+    performAt(profile, at(0, 23, 58), 'startChallenge', ['f1']);
+    performAt(profile, at(0, 23, 58), 'startChallenge', ['f2']);
+    expect(performAt(profile, at(1, 0, 2), 'setGameLoaded', [])).toEqual([]);
+    expect(performAt(profile, at(1, 0, 2), 'finishChallenge', [result(2, 0)])).toEqual([]);
+    expect(performAt(profile, at(2, 0, 1), 'setGameLoaded', [])).toEqual([]);
+    expect(profile.openChallenges).toEqual({});
+  });
 });
 
 describe('QV.Environment: challenge results', () => {

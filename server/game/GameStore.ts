@@ -11,6 +11,7 @@ import { storeChanges, type AppliedBatch, type KeptAside, type StoreChange, type
 import { CheckpointThread, newWriterTurn } from './storeCheckpoints';
 import { StoreWriter } from './storeWriter';
 import { ChallengeResults } from './challengeResults';
+import { NetworkDirectory } from './networkDirectory';
 import { PaidOrders } from './paidOrders';
 import { StoreIntegrityError, integrityFindings, prepareSchema } from './storeSchema';
 
@@ -113,6 +114,8 @@ export class GameStore {
   readonly paidOrders: PaidOrders;
   /** The challenges players finished, as replayed. */
   readonly challengeResults: ChallengeResults;
+  /** The stand-in network's and portal's people and friendships. */
+  readonly directory: NetworkDirectory;
   private readonly sql: ReturnType<typeof prepareStatements>;
   private readonly checkpoints: CheckpointThread | undefined;
   /**
@@ -137,6 +140,7 @@ export class GameStore {
     prepareSchema(this.db);
     this.paidOrders = new PaidOrders(this.db);
     this.challengeResults = new ChallengeResults(this.db);
+    this.directory = new NetworkDirectory(this.db);
     this.sql = prepareStatements(this.db);
     this.changes = storeChanges(this.db);
     if (file !== IN_MEMORY) {

@@ -288,8 +288,9 @@ export class GameStore {
     this.db.prepare('INSERT OR IGNORE INTO achievements (user_id, achievement_id) VALUES (?, ?)').run(userId, achievementId);
   }
 
-  addSmsCode(code: string, packageId: string, category: string): void {
-    this.db.prepare('INSERT INTO sms_codes (code, package_id, category) VALUES (?, ?, ?)').run(code, packageId, category);
+  /** Issues a code for a package; false when the code was issued before, which keeps its own package. */
+  addSmsCode(code: string, packageId: string, category: string): boolean {
+    return this.db.prepare('INSERT OR IGNORE INTO sms_codes (code, package_id, category) VALUES (?, ?, ?)').run(code, packageId, category).changes === 1;
   }
 
   /** Spends an unspent code for its own package; false for an unknown, spent or mismatched code. */

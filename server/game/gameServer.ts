@@ -20,6 +20,7 @@ import type { PaidOrders } from './paidOrders';
 import type { ReplayRules } from './replay';
 import { LiveProfiles } from './liveProfiles';
 import { NETWORK_PATH, networkRoute } from './networkRoutes';
+import { SMS_OPERATOR_PATH, smsOperatorRoute } from './smsOperator';
 import { PlayerQueue } from './playerQueue';
 import { DEFAULT_SESSION_MAX_AGE_MS, VerifiedSessions, checkSession, type SessionKeys } from './sessionCheck';
 import { openGameStore } from './storeFile';
@@ -125,7 +126,7 @@ const REDEEM_PATH = `/${LOCAL_ENVIRONMENT}/sms/client/redeem`;
 
 /** Whether the game server answers at this path; every other path it passes on. */
 export function isGameServerPath(pathname: string): boolean {
-  return pathname.startsWith(GAME_BASE) || pathname === REDEEM_PATH || pathname.startsWith(NETWORK_PATH);
+  return pathname.startsWith(GAME_BASE) || pathname === REDEEM_PATH || pathname.startsWith(NETWORK_PATH) || pathname === SMS_OPERATOR_PATH;
 }
 
 /** The social app whose sessions the server accepts, and its secret. */
@@ -182,11 +183,12 @@ export function createGameServer(options: GameServerOptions): GameServer {
   };
 
   // The stand-in network keeps its people and requests in this server's store.
+  const smsOperator = smsOperatorRoute(store);
   const network = networkRoute({ store, secret: options.sessionSecret, now, maxAgeMs: options.sessionMaxAgeMs ?? DEFAULT_SESSION_MAX_AGE_MS });
 
   const route: GameRoute = async (req, res, url) => {
     if (!isGameServerPath(url.pathname)) return false;
-    if (await network(req, res, url)) return true;
+    if (await network(req, res, url) || await smsOperator(req, res, url)) return true;
     const inGame = url.pathname.startsWith(GAME_BASE);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS).end();

@@ -91,9 +91,9 @@ function standing(page: Page): Promise<Standing> {
   });
 }
 
-/** Whom the player's requests went to, in order. */
-function requestsSent(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { FB: { requests: Map<string, { to: { id: string } }> } }).FB.requests.values()].map((r) => r.to.id));
+/** Which of the friends the network keeps a request of the player's for. */
+function requestsSent(): string[] {
+  return [WINNER, LOSER].filter((friend) => game.store.requests(friend).some((request) => request.senderId === PLAYER));
 }
 
 /**
@@ -132,7 +132,7 @@ describe('a rematch in the browser', () => {
     const before = await standing(page);
 
     await playRematch(page, WINNER, lostAt, { myScore: 1, opponentScore: 2 });
-    await expect.poll(() => requestsSent(page), { timeout: 15_000 }).toEqual([WINNER]);
+    await expect.poll(() => requestsSent(), { timeout: 15_000 }).toEqual([WINNER]);
     // Two stars' coins of a friend match and one energy, recorded in the request's answer.
     await expect.poll(() => standing(page), { timeout: 15_000 }).toMatchObject({ challengeCount: before.challengeCount + 1 });
     const afterLost = await standing(page);
@@ -141,7 +141,7 @@ describe('a rematch in the browser', () => {
 
     await playRematch(page, LOSER, wonAt, { myScore: 2, opponentScore: 0 });
     // Both rematch requests went to the friends; the second one's answer records nothing.
-    await expect.poll(() => requestsSent(page), { timeout: 15_000 }).toEqual([WINNER, LOSER]);
+    await expect.poll(() => requestsSent(), { timeout: 15_000 }).toEqual([WINNER, LOSER]);
     await page.waitForTimeout(500);
     expect(await standing(page)).toEqual(afterLost);
 

@@ -10,7 +10,8 @@ import {
 import { UnreadableProfileError, type StoredProfile } from './GameStore';
 import { ReplaySeed, advanceProfile, rebuildProfile, replayBatch, savedRecords } from './replay';
 import type { LiveProfile } from './liveProfiles';
-import { bareId, friendChecks, networkOf } from './friendChecks';
+import { bareId, friendChecks, friendIdsOf } from './friendChecks';
+import { networkOfPlatform } from './networkDirectory';
 import { shownRecords } from './shownProfile';
 import type { SessionUser } from './sessionCheck';
 import { Environment } from '../../src/model/profile/Environment';
@@ -88,7 +89,7 @@ function loadableProfile(server: GameServerContext, userId: string, profile: Pro
  * it on every road.
  */
 function giveSessionCountry(server: GameServerContext, user: SessionUser, live: LiveProfile): void {
-  const country = server.countryOf(networkOf(user.platform), bareId(user.userId)) ?? server.country;
+  const country = server.countryOf(networkOfPlatform(user.platform), user.userId) ?? server.country;
   if (country === null) return;
   for (const object of live.rebuilt.byId.values()) if (object instanceof Environment) object.country = country;
 }
@@ -196,7 +197,7 @@ export function friends({ server, res, query, user }: EndpointContext): void {
   if (!Array.isArray(ids) || !ids.every((id): id is string => typeof id === 'string')) {
     throw malformed('friends_ids is not a list of ids');
   }
-  const friendIds = new Set(server.friendsOf(networkOf(user.platform), bareId(user.userId)).map(bareId));
+  const friendIds = friendIdsOf(server.friendsOf, user);
   const entries: FriendEntry[] = [];
   for (const [key, profile] of server.store.profiles(ids.filter((id) => friendIds.has(bareId(id))))) {
     const shown = shownRecords(profile);

@@ -23,8 +23,8 @@ const BOOSTERS = Object.keys(gameData.boosters);
 const SUPER_PLAYERS = Object.keys(gameData.superPlayers);
 const careerProfileData = gameProfileData(gameData);
 
-interface Figures { careers: number; sessions: number; actions: number; pageRefusals: number; serverRefusals: string[] }
-const figures: Figures = { careers: 0, sessions: 0, actions: 0, pageRefusals: 0, serverRefusals: [] };
+interface Figures { careers: number; sessions: number; actions: number; byAction: Map<string, number>; pageRefusals: number; serverRefusals: string[] }
+const figures: Figures = { careers: 0, sessions: 0, actions: 0, byAction: new Map(), pageRefusals: 0, serverRefusals: [] };
 
 /** The two players of a seed are each other's only friends. */
 const playersOf = (seed: number): [string, string] => [`6${String(seed).padStart(4, '0')}01`, `6${String(seed).padStart(4, '0')}02`];
@@ -47,7 +47,8 @@ afterAll(async () => {
   restorePages();
   await server.close();
   console.log(`honest careers: ${figures.careers} careers, ${figures.sessions} sessions, ${figures.actions} actions logged, `
-    + `${figures.pageRefusals} refused by the page's own checks, ${figures.serverRefusals.length} batches refused by the server`);
+    + `${figures.pageRefusals} refused by the page's own checks, ${figures.serverRefusals.length} batches refused by the server; `
+    + [...figures.byAction].map(([action, n]) => `${action} ${n}`).join(', '));
 });
 
 /** A challenge request as the inbox holds it: who sent it and when. */
@@ -86,6 +87,7 @@ class Session {
     const result = QV.performAction(this.page.scene, this.profile, action, args, order);
     if (result.valid) {
       figures.actions += 1;
+      figures.byAction.set(action, (figures.byAction.get(action) ?? 0) + 1);
       this.lastLoggedState = this.pageStates();
     } else {
       figures.pageRefusals += 1;

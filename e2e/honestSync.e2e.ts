@@ -18,7 +18,7 @@ import { decodedGameData } from '../src/model/profile/profileGameData';
 import { gameProfileData } from '../server/game/gameServer';
 import type { Game } from '../src/model/game/Game';
 import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
-import { answerOutsideScripts, faults, signedInAtNetwork } from './startupPage';
+import { answerOutsideScripts, faults, signedInAtNetwork, storedActions } from './startupPage';
 
 type PageWithGame = { game: Game };
 const MINUTE_MS = 60_000;
@@ -115,6 +115,21 @@ describe('the page and the game server in step', () => {
     expect(faults(errors)).toEqual([]);
     await page.close();
   }, 180_000);
+
+  it('a new player out of energy meets the out-of-energy window instead of the first match, and no level start is logged', async () => {
+    const { game, running } = await serve(DEFAULT_LOCAL_COUNTRY);
+    const records = gameProfileData(decodedGameData())('7352');
+    records[0]!.state = { ...(records[0]!.state as object), numberOfAttempts: 5, settings: { language: 'en' }, genericItems: { energy: 0, easyCurrency: 15 } };
+    await game.store.startSession('7352', { userData: records }, 'seeded');
+    const { page, errors } = await open(running, signedInAtNetwork(game, '7352'));
+    await page.waitForSelector('.outOfEnergy', { state: 'visible', timeout: 30_000 });
+    expect(await page.evaluate(() => (window as unknown as PageWithGame).game.currentContext)).toBe('qv');
+    await saveScreenshot(page, 'first-match-out-of-energy');
+    await expect.poll(() => storedActions(game, '7352'), { timeout: 10_000 }).toContain('setGameLoaded');
+    expect(storedActions(game, '7352')).not.toContain('playLevel');
+    expect(faults(errors)).toEqual([]);
+    await page.close();
+  }, 60_000);
 
   it('a batch refused during the first match blocks the game with the sync error and its Refresh, and nothing is sent after it', async () => {
     let posted = 0;

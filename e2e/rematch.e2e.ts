@@ -3,9 +3,9 @@
  * server: a friend's challenge is finished on the friend's side (posted to
  * the game server as the friend's page sends it), the player answers it from
  * the inbox, the rematch hands its result back, the rematch request goes to
- * the friend and the result is recorded. A rematch of a challenge the player
- * lost pays and the server takes it; one of a challenge the player won pays
- * nothing, and page and server still agree.
+ * the friend and the result is recorded. A rematch pays once for each
+ * challenge received, lost or won, and the server takes each; page and
+ * server agree.
  */
 import '../src/entries/loadAll';
 import type { Browser, Page } from 'playwright-core';
@@ -91,9 +91,9 @@ function standing(page: Page): Promise<Standing> {
   });
 }
 
-/** Whom the player's requests went to, in order. */
-function requestsSent(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { FB: { requests: Map<string, { to: { id: string } }> } }).FB.requests.values()].map((r) => r.to.id));
+/** Which of the friends the network keeps a request of the player's for. */
+function requestsSent(): string[] {
+  return [WINNER, LOSER].filter((friend) => game.store.requests(friend).some((request) => request.senderId === PLAYER));
 }
 
 /**
@@ -124,7 +124,7 @@ async function playRematch(page: Page, friend: string, challengeAt: number, rema
 }
 
 describe('a rematch in the browser', () => {
-  it('pays for a friend\'s challenge the player lost, once the rematch request is sent, and the game server takes it; one the player won pays nothing', async () => {
+  it('pays for each friend\'s challenge, lost or won, once the rematch request is sent, and the game server takes each', async () => {
     await seedReturningPlayer(game, PLAYER);
     const lostAt = await friendChallenges(WINNER, 2, 1);
     const wonAt = await friendChallenges(LOSER, 0, 2);
@@ -132,24 +132,25 @@ describe('a rematch in the browser', () => {
     const before = await standing(page);
 
     await playRematch(page, WINNER, lostAt, { myScore: 1, opponentScore: 2 });
-    await expect.poll(() => requestsSent(page), { timeout: 15_000 }).toEqual([WINNER]);
+    await expect.poll(() => requestsSent(), { timeout: 15_000 }).toEqual([WINNER]);
     // Two stars' coins of a friend match and one energy, recorded in the request's answer.
     await expect.poll(() => standing(page), { timeout: 15_000 }).toMatchObject({ challengeCount: before.challengeCount + 1 });
     const afterLost = await standing(page);
     expect(afterLost.coins).toBeGreaterThan(before.coins);
     expect(afterLost.energy).toBe(Math.min(5, before.energy + 1));
 
+    // A challenge the player won pays its rematch too.
     await playRematch(page, LOSER, wonAt, { myScore: 2, opponentScore: 0 });
-    // Both rematch requests went to the friends; the second one's answer records nothing.
-    await expect.poll(() => requestsSent(page), { timeout: 15_000 }).toEqual([WINNER, LOSER]);
-    await page.waitForTimeout(500);
-    expect(await standing(page)).toEqual(afterLost);
+    await expect.poll(() => requestsSent(), { timeout: 15_000 }).toEqual([WINNER, LOSER]);
+    await expect.poll(() => standing(page), { timeout: 15_000 }).toMatchObject({ challengeCount: before.challengeCount + 2 });
+    const afterWon = await standing(page);
+    expect(afterWon.coins).toBeGreaterThan(afterLost.coins);
 
-    // Only the paid rematch reached the log, and the server replayed it.
-    await expect.poll(() => storedActions(game, PLAYER).filter((name) => name === 'rematchChallenge').length, { timeout: 15_000 }).toBe(1);
+    // Both paid rematches reached the log, and the server replayed them.
+    await expect.poll(() => storedActions(game, PLAYER).filter((name) => name === 'rematchChallenge').length, { timeout: 15_000 }).toBe(2);
     expect((await standing(page)).syncError).toBe(false);
     const stored = game.store.profile(PLAYER)!.profile.userData[0]!.state as { challengeCount?: number; genericItems: Record<string, number> };
-    expect([stored.challengeCount, stored.genericItems.easyCurrency]).toEqual([afterLost.challengeCount, afterLost.coins]);
+    expect([stored.challengeCount, stored.genericItems.easyCurrency]).toEqual([afterWon.challengeCount, afterWon.coins]);
     expect(faults(errors)).toEqual([]);
   }, 120_000);
 });

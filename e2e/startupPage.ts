@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { NETWORK_DIRECTORY_KEY, NETWORK_USER_KEY } from '../platform/socialnetwork/directory';
+import { NETWORK_USER_KEY } from '../platform/socialnetwork/directory';
 import { gameProfileData, type GameServer } from '../server/game/gameServer';
 import { decodedGameData } from '../src/model/profile/profileGameData';
 
@@ -35,12 +35,12 @@ export function faults(errors: readonly string[]): string[] {
 
 /**
  * The local storage that has the stand-in network's script sign `userId` in,
- * as the one person it knows; an empty id is a visitor who is not signed in.
+ * a person the game server's directory then knows; an empty id is a visitor
+ * who is not signed in.
  */
-export function signedInAtNetwork(userId: string): Record<string, string> {
-  if (userId === '') return { [NETWORK_USER_KEY]: '' };
-  const user = { id: userId, name: `Player ${userId}`, first_name: 'Player', last_name: userId, locale: 'en_US', plays: true };
-  return { [NETWORK_USER_KEY]: userId, [NETWORK_DIRECTORY_KEY]: JSON.stringify({ users: [user], friendships: [] }) };
+export function signedInAtNetwork(server: GameServer, userId: string): Record<string, string> {
+  if (userId !== '') server.store.directory.signUp('fb', { playerId: userId });
+  return { [NETWORK_USER_KEY]: userId };
 }
 
 /** Gives the game server a player who has played a match, so that the road ends in the meta game. */

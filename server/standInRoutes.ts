@@ -1,10 +1,13 @@
 /**
  * The stand-in social network's own pages and signatures on the local
  * server, beside its login: the payment dialog's signed request, its home
- * page, its permission dialog and its users' pictures. Like the login, it trusts whoever asks, so
- * it answers only callers on this machine.
+ * page, its permission dialog and its people's pictures. Like the login, it
+ * trusts whoever asks, so it answers payments only to callers on this machine.
  */
+import { randomUUID } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
 import { signRequest } from '../platform/social/signedSession';
 import type { RouteHandler } from './localServer';
 
@@ -23,17 +26,25 @@ export function fromThisMachine(req: IncomingMessage): boolean {
   return LOOPBACK.test(req.socket.remoteAddress ?? '');
 }
 
-/** A head-and-shoulders picture in colours drawn from the id, so each user looks their own. */
-export function userPicture(id: string): string {
-  let hash = 0;
-  for (const c of id) hash = (Math.imul(hash, 31) + c.charCodeAt(0)) >>> 0;
-  const hue = hash % 360;
-  const skin = ['#f1c7a3', '#d9a27a', '#a86b45', '#6e4328'][(hash >>> 9) % 4];
-  return '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">'
-    + `<rect width="80" height="80" fill="hsl(${hue},45%,62%)"/>`
-    + `<ellipse cx="40" cy="84" rx="30" ry="26" fill="hsl(${(hue + 180) % 360},55%,40%)"/>`
-    + `<circle cx="40" cy="33" r="15" fill="${skin}"/>`
-    + `<path d="M25 30a15 15 0 0 1 30 0q-6-7-15-7t-15 7z" fill="hsl(${(hash >>> 3) % 40 + 10},40%,${(hash >>> 5) % 30 + 12}%)"/></svg>`;
+/** The square sizes each person's picture is drawn at (tools/images/people). */
+const PICTURE_SIZES = [50, 100, 200] as const;
+/** The network's named sizes, as its picture service reads `type`. */
+const PICTURE_TYPES: Readonly<Record<string, number>> = { square: 50, small: 50, normal: 100, large: 200 };
+const STAND_IN_PICTURE = 'images/dummy/user.png';
+
+/** The drawn size to hand out: the smallest at least as large as asked, the largest where none is. */
+export function pictureSize(query: URLSearchParams): number {
+  const asked = Math.max(Number(query.get('width')) || 0, Number(query.get('height')) || 0) || PICTURE_TYPES[query.get('type') ?? ''] || PICTURE_SIZES[0];
+  return PICTURE_SIZES.find((size) => size >= asked) ?? PICTURE_SIZES[PICTURE_SIZES.length - 1];
+}
+
+/** A person's own picture file at that size, or the game's stand-in picture for someone who has none. */
+async function pictureFile(root: string, id: string, size: number): Promise<{ bytes: Buffer; type: string }> {
+  try {
+    return { bytes: await readFile(path.join(root, 'images', 'people', `${id}_${size}.jpg`)), type: 'image/jpeg' };
+  } catch {
+    return { bytes: await readFile(path.join(root, STAND_IN_PICTURE)), type: 'image/png' };
+  }
 }
 
 function page(res: ServerResponse, title: string): true {
@@ -42,13 +53,14 @@ function page(res: ServerResponse, title: string): true {
   return true;
 }
 
-export function standInRoutes(keys: { secret: string }, now: () => number = () => Date.now()): RouteHandler {
-  return (req, res, url) => {
+export function standInRoutes(keys: { secret: string }, now: () => number = () => Date.now(), root = process.cwd()): RouteHandler {
+  return async (req, res, url) => {
     if (url.pathname === HOME_PATH) return page(res, 'Stand-in social network');
     if (url.pathname === OAUTH_PATH) return page(res, 'Stand-in social network: permissions');
     const picture = PICTURE_PATH.exec(url.pathname);
     if (picture) {
-      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' }).end(userPicture(picture[1]!));
+      const { bytes, type } = await pictureFile(root, picture[1]!, pictureSize(url.searchParams));
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=86400' }).end(bytes);
       return true;
     }
     if (url.pathname !== PAY_PATH) return false;
@@ -63,7 +75,8 @@ export function standInRoutes(keys: { secret: string }, now: () => number = () =
       return true;
     }
     const issuedAt = Math.floor(now() / 1000);
-    const signed = signRequest({ user_id: userId, issued_at: issuedAt, status: 'completed', product, payment_id: `pay-${issuedAt}` }, keys.secret);
+    // One id per order, however close in time two orders come.
+    const signed = signRequest({ user_id: userId, issued_at: issuedAt, status: 'completed', product, payment_id: `pay-${randomUUID()}` }, keys.secret);
     res.writeHead(200, JSON_HEADERS).end(JSON.stringify({ signed_request: signed }));
     return true;
   };

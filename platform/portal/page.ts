@@ -1,5 +1,8 @@
 // The stand-in portal's API script for the local page: a guest who signs in
-// as the stored portal user, with a game token the local server signs.
+// as the stored portal user, with a game token the local server signs. The
+// account joins the portal's people on the local server as it signs in, so
+// the game server knows its friends.
+import { signUpAtNetwork } from '../socialnetwork/pageService';
 import { StandInPortal, type PortalAccount } from './StandInPortal';
 
 /** Local storage key a test sets to choose the portal's user ({"id", "username", "guest"}). */
@@ -15,9 +18,14 @@ function storedAccount(): PortalAccount & { guest: boolean } {
 }
 
 const account = storedAccount();
-const portal = new StandInPortal(account, (userId, done) => {
+
+function signIn(userId: number, done: (token: string | undefined) => void): void {
   fetch(`/social/login?userId=kong-${userId}`).then((res) => (res.ok ? res.json() as Promise<{ session?: string }> : { session: undefined }))
     .then((answer) => done(typeof answer.session === 'string' ? answer.session : undefined), () => done(undefined));
+}
+
+const portal = new StandInPortal(account, (userId, done) => {
+  signUpAtNetwork('kong', { playerId: `kong-${userId}`, name: account.username }, () => signIn(userId, done));
 }, account.guest, undefined, (userId, item, done) => {
   fetch(`/portal/purchase?userId=kong-${userId}&item=${encodeURIComponent(item)}`, { method: 'POST' })
     .then((res) => (res.ok ? res.json() as Promise<{ item_order_id?: string }> : { item_order_id: undefined }))

@@ -1,19 +1,37 @@
-// @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { GraphAnswer, LoginStatus } from '../../src/social/connectors/facebookSdk';
-import { NETWORK_DIRECTORY_KEY, NETWORK_USER_KEY, pageNetwork } from './directory';
+import { FRIENDS_WHO_PLAY_QUERY } from '../../src/social/connectors/fbGraphCalls';
+import { TEST_SECRET, startTestGameServer, type TestGameServer } from '../../server/game/fixtures';
+import { socialLoginRoute } from '../social/loginRoute';
+import { NETWORK_USER_KEY, pageNetwork } from './directory';
 import type { StandInNetwork } from './StandInNetwork';
 
-/** The local server's login, signing whoever it is asked for. */
-function serverSigns(): string[] {
+let server: TestGameServer;
+const realFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  server = await startTestGameServer({}, [socialLoginRoute({ appId: '', secret: TEST_SECRET })]);
+});
+afterAll(async () => { await server.close(); });
+
+/** The page's requests reach the local server, as on a local page, and its storage is a fresh browser's; answers the paths asked. */
+function pageReachesServer(): string[] {
   const asked: string[] = [];
-  vi.stubGlobal('fetch', (address: string) => {
+  const items = new Map<string, string>();
+  vi.stubGlobal('localStorage', {
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => { items.set(key, String(value)); },
+  });
+  vi.stubGlobal('fetch', (address: string, init?: RequestInit) => {
     asked.push(address);
-    const userId = new URL(address, 'http://local/').searchParams.get('userId') ?? '';
-    return Promise.resolve(new Response(JSON.stringify({ userId, session: `fbsr_app=signed-${userId}` }), { status: 200 }));
+    return realFetch(`${server.running.origin}${address}`, init);
   });
   return asked;
 }
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 function status(network: StandInNetwork, ask: 'login' | 'getLoginStatus'): Promise<LoginStatus> {
   return new Promise((resolve) => {
@@ -22,44 +40,74 @@ function status(network: StandInNetwork, ask: 'login' | 'getLoginStatus'): Promi
   });
 }
 
-function me(network: StandInNetwork): Promise<GraphAnswer> {
-  return new Promise((resolve) => network.api('/me', 'get', {}, resolve));
+function graph(network: StandInNetwork, path: string, method: 'get' | 'post' | 'delete' = 'get', params: Record<string, unknown> = {}): Promise<GraphAnswer> {
+  return new Promise((resolve) => network.api(path, method, params, resolve));
 }
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  localStorage.clear();
-});
+function dialog(network: StandInNetwork, record: Record<string, unknown>): Promise<GraphAnswer | undefined> {
+  return new Promise((resolve) => network.ui({ method: 'apprequests', ...record }, resolve));
+}
 
-describe('the stand-in network of the local page', () => {
-  it('signs a visitor up at the login dialog as a new player, whom the next page of this browser finds signed in', async () => {
-    const asked = serverSigns();
+async function signedIn(userId: string): Promise<StandInNetwork> {
+  localStorage.setItem(NETWORK_USER_KEY, userId);
+  const network = pageNetwork();
+  await status(network, 'getLoginStatus');
+  return network;
+}
+
+describe('the stand-in network of the local page, over the local server', () => {
+  it('signs a visitor up at the login dialog as a new player with friends, whom the next page of this browser finds signed in', async () => {
+    const asked = pageReachesServer();
     localStorage.setItem(NETWORK_USER_KEY, '');
     const first = pageNetwork();
     expect((await status(first, 'getLoginStatus')).status).toBe('unknown');
     const login = await status(first, 'login');
     const id = login.authResponse?.userID ?? '';
-    expect({ status: login.status, id, signed: login.authResponse?.signedRequest }).toEqual({ status: 'connected', id: expect.stringMatching(/^\d{7}$/), signed: `signed-${id}` });
-    expect(asked).toEqual([`/social/login?userId=${id}`]);
-    expect((await me(first)).id).toBe(id);
+    expect({ status: login.status, id }).toEqual({ status: 'connected', id: expect.stringMatching(/^\d{7}$/) });
+    expect(asked).toEqual(['/social/network/signup', `/social/login?userId=${id}`]);
+    expect(await graph(first, '/me')).toMatchObject({ id, first_name: 'Player' });
 
     const next = pageNetwork();
     expect((await status(next, 'getLoginStatus')).authResponse?.userID).toBe(id);
-    expect(await me(next)).toMatchObject({ id, first_name: 'Player' });
+    const friends = await graph(next, 'fql', 'get', { q: FRIENDS_WHO_PLAY_QUERY });
+    expect((friends.data as { uid: string }[]).map((row) => row.uid)).toEqual(['1000', '1001', '1003', '1004', '1005', id]);
   });
 
-  it('keeps a signed-in user at the login dialog and adds nobody', async () => {
-    serverSigns();
-    const network = pageNetwork();
-    expect((await status(network, 'login')).authResponse?.userID).toBe('1000');
-    expect(localStorage.length).toBe(0);
+  it('delivers a request sent on one page to the friend\'s page, which reads and deletes it; others cannot', async () => {
+    pageReachesServer();
+    const sender = await signedIn('1000');
+    const sent = await dialog(sender, { to: '1001', message: 'Beat 3:1', data: '{"t":"c","v":2,"r":"3-1"}' });
+    expect(sent).toEqual({ request: expect.stringMatching(/^\d{15}$/), to: ['1001'] });
+    const graphId = `${String(sent?.request)}_1001`;
+    expect(await graph(sender, `/?ids=${graphId}`)).toEqual({ [graphId]: expect.objectContaining({ from: { id: '1000', name: 'Samir Haddad' } }) });
+
+    const stranger = await signedIn('1002');
+    expect(await graph(stranger, `/?ids=${graphId}`)).toEqual({});
+    expect(await graph(stranger, `/${graphId}`, 'delete')).toHaveProperty('error');
+
+    const friend = await signedIn('1001');
+    const inbox = await graph(friend, '/me/apprequests');
+    expect(inbox.data).toEqual([expect.objectContaining({ id: graphId, message: 'Beat 3:1', data: '{"t":"c","v":2,"r":"3-1"}', to: { id: '1001', name: 'Lina Farouk' } })]);
+    expect(server.game.store.requests('1001')).toHaveLength(1);
+    expect(await graph(friend, `/${graphId}`, 'delete')).toEqual({ success: true });
+    expect((await graph(friend, '/me/apprequests')).data).toEqual([]);
   });
 
-  it.each(['{"users":"none"}', 'null', '{not json'])('reads the stored people %s as the default ones', async (stored) => {
-    serverSigns();
-    localStorage.setItem(NETWORK_DIRECTORY_KEY, stored);
-    const network = pageNetwork();
-    await status(network, 'getLoginStatus');
-    expect(await me(network)).toMatchObject({ id: '1000', first_name: 'Samir' });
+  it('sends only to friends: the help dialog reaches every friend, a named stranger gets nothing', async () => {
+    pageReachesServer();
+    const asker = await signedIn('1001');
+    const help = await dialog(asker, { filters: ['all'], message: 'help', data: { t: 'ru', v: 2, l: 4 } });
+    // The visitor who signed up above is a friend of everyone who plays.
+    expect(help?.to).toEqual(server.game.store.directory.friendsOf('fb', '1001'));
+    expect(help?.to).toEqual(expect.arrayContaining(['1000', '1003', '1004', '1005']));
+    expect(await dialog(asker, { to: '1002', message: 'hi' })).toHaveProperty('error_code', 4201);
+  });
+
+  it('refuses a graph call whose token was not signed by the network', async () => {
+    pageReachesServer();
+    const answer = await (await realFetch(`${server.running.origin}/social/network/graph`, {
+      method: 'POST', body: JSON.stringify({ access_token: 'forged.token', path: '/me', method: 'get' }),
+    })).json() as GraphAnswer;
+    expect(answer.error).toMatchObject({ type: 'OAuthException' });
   });
 });

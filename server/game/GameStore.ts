@@ -11,6 +11,9 @@ import { storeChanges, type AppliedBatch, type KeptAside, type StoreChange, type
 import { CheckpointThread, newWriterTurn } from './storeCheckpoints';
 import { StoreWriter } from './storeWriter';
 import { ChallengeResults } from './challengeResults';
+import { bareId } from './friendChecks';
+import { HelpAsks } from './helpAsks';
+import { NetworkDirectory } from './networkDirectory';
 import { PaidOrders } from './paidOrders';
 import { StoreIntegrityError, integrityFindings, prepareSchema } from './storeSchema';
 
@@ -113,6 +116,10 @@ export class GameStore {
   readonly paidOrders: PaidOrders;
   /** The challenges players finished, as replayed. */
   readonly challengeResults: ChallengeResults;
+  /** The friends each player asked for help. */
+  readonly helpAsks: HelpAsks;
+  /** The stand-in network's and portal's people and friendships. */
+  readonly directory: NetworkDirectory;
   private readonly sql: ReturnType<typeof prepareStatements>;
   private readonly checkpoints: CheckpointThread | undefined;
   /**
@@ -137,6 +144,8 @@ export class GameStore {
     prepareSchema(this.db);
     this.paidOrders = new PaidOrders(this.db);
     this.challengeResults = new ChallengeResults(this.db);
+    this.helpAsks = new HelpAsks(this.db);
+    this.directory = new NetworkDirectory(this.db);
     this.sql = prepareStatements(this.db);
     this.changes = storeChanges(this.db);
     if (file !== IN_MEMORY) {
@@ -263,7 +272,9 @@ export class GameStore {
       .run(key, acceptorId).changes === 1;
   }
 
+  /** Every request enters here, whichever road it came by: a help request is noted for the asked friend's answer. */
   addRequest(recipientId: string, senderId: string, payload: unknown): number {
+    this.helpAsks.noteRequest(senderId, bareId(recipientId), payload);
     return Number(this.db.prepare('INSERT INTO requests (recipient_id, sender_id, payload) VALUES (?, ?, ?)')
       .run(recipientId, senderId, JSON.stringify(payload)).lastInsertRowid);
   }
@@ -284,8 +295,9 @@ export class GameStore {
     this.db.prepare('INSERT OR IGNORE INTO achievements (user_id, achievement_id) VALUES (?, ?)').run(userId, achievementId);
   }
 
-  addSmsCode(code: string, packageId: string, category: string): void {
-    this.db.prepare('INSERT INTO sms_codes (code, package_id, category) VALUES (?, ?, ?)').run(code, packageId, category);
+  /** Issues a code for a package; false when the code was issued before, which keeps its own package. */
+  addSmsCode(code: string, packageId: string, category: string): boolean {
+    return this.db.prepare('INSERT OR IGNORE INTO sms_codes (code, package_id, category) VALUES (?, ?, ?)').run(code, packageId, category).changes === 1;
   }
 
   /** Spends an unspent code for its own package; false for an unknown, spent or mismatched code. */

@@ -3,35 +3,30 @@ import { describe, expect, it } from 'vitest';
 import type { ActionRecord } from '../../src/engine/sync/wire';
 import { ChallengeResults } from './challengeResults';
 
-const DAY_MS = 86_400_000;
-const DAY = 20_500;
-const finish = (time: number, args: unknown[]): ActionRecord =>
-  ({ id: 'c1_QV.Environment_0', klassName: 'QV.Environment', action: 'finishChallenge', args, tick: 1, time });
+const finish = (args: unknown[], action = 'finishChallenge'): ActionRecord =>
+  ({ id: 'c1_QV.Environment_0', klassName: 'QV.Environment', action, args, tick: 1, time: 1 });
 const result = (opponentId: string, homeResult: number, awayResult: number) => ({ matchId: 1, homeResult, awayResult, opponentId });
 
 describe('the challenges friends finished', () => {
-  const looked: [case_: string, finishedAt: number, day: number, found: boolean][] = [
-    ['finished on the request\'s day', DAY * DAY_MS + 3_600_000, DAY, true],
-    ['sent before midnight, finished after it', (DAY + 1) * DAY_MS + 5_000, DAY, true],
-    ['finished a day before the request', (DAY - 1) * DAY_MS + 5_000, DAY, false],
-    ['finished two days after the request', (DAY + 2) * DAY_MS, DAY, false],
-  ];
-  it.each(looked)('a challenge %s: found %s', (_case, finishedAt, day, found) => {
+  it('counts each finished challenge against each friend, and no other action, player or malformed record', () => {
     const results = new ChallengeResults(new Database(':memory:'));
-    results.recordBatch('c1', [finish(finishedAt, [result('p1', 2, 1)])], 0);
-    expect(results.received('c1', 'p1', day)).toEqual(found ? { challengerGoals: 2, receiverGoals: 1 } : undefined);
+    results.recordBatch('c1', [
+      finish([result('p1', 2, 1)]),
+      finish([result('p2', 3, 0)], 'acceptFinalChallengeResult'),
+      finish([{ opponentId: 'p3', homeResult: '1', awayResult: 0 }]),
+      finish([result('p1', 0, 4)]),
+    ]);
+    expect([results.received('c1', 'p1'), results.received('c1', 'p2'), results.received('c1', 'p3'), results.received('p1', 'c1')])
+      .toEqual([2, 0, 0, 0]);
   });
 
-  it('keeps the challenger\'s last result against each friend, and no other player\'s, nor a malformed record', () => {
-    const results = new ChallengeResults(new Database(':memory:'));
-    const at = DAY * DAY_MS;
-    results.recordBatch('c1', [
-      finish(at, [result('p1', 2, 1)]),
-      { ...finish(at, [result('p2', 3, 0)]), action: 'acceptFinalChallengeResult' },
-      finish(at + 1, [{ opponentId: 'p3', homeResult: '1', awayResult: 0 }]),
-      finish(at + 2, [result('p1', 0, 4)]),
-    ], at);
-    expect([results.received('c1', 'p1', DAY), results.received('c1', 'p2', DAY), results.received('c1', 'p3', DAY), results.received('p1', 'c1', DAY)])
-      .toEqual([{ challengerGoals: 0, receiverGoals: 4 }, undefined, undefined, undefined]);
+  it('takes over an older server\'s ledger as one challenge per challenger and friend', () => {
+    const db = new Database(':memory:');
+    db.exec(`CREATE TABLE challenge_results (challenger_id TEXT NOT NULL, friend_id TEXT NOT NULL, finished_ms INTEGER NOT NULL,
+      challenger_goals INTEGER NOT NULL, friend_goals INTEGER NOT NULL, PRIMARY KEY (challenger_id, friend_id));
+      INSERT INTO challenge_results VALUES ('c1', 'p1', 5, 2, 1);`);
+    const results = new ChallengeResults(db);
+    results.recordBatch('c1', [finish([result('p1', 1, 0)])]);
+    expect([results.received('c1', 'p1'), new ChallengeResults(db).received('c1', 'p1')]).toEqual([2, 2]);
   });
 });

@@ -2,6 +2,7 @@
 import type { GameStore } from './GameStore';
 import type { FormFields, GameRequest, GameResponse } from './http';
 import type { LiveProfiles } from './liveProfiles';
+import type { CountryLookup, FriendLookup } from './friendChecks';
 import type { PlayerQueue } from './playerQueue';
 import type { ReplayRules } from './replay';
 import type { SessionUser } from './sessionCheck';
@@ -19,6 +20,10 @@ export interface GameServerContext {
   /** The steps of one player's replay. */
   rules(userId: string): ReplayRules;
   newProfileData(userId: string): ModelObjectRecord[];
+  /** The players' friends on each network. */
+  friendsOf: FriendLookup;
+  /** The country a network's user record gives a player; the server's `country` stands for the rest. */
+  countryOf: CountryLookup;
   /** The signing secret of the social app, for payment checks. */
   secret: string;
   /** The country the look-up answers on this machine; null: unknown. */

@@ -200,16 +200,6 @@ describe('game server: friends, posts, payments, requests, redeem', () => {
     return { status: res.status, body: await res.json() };
   };
 
-  it('answers friends\' stored profiles without their address or browser', async () => {
-    await load('7001');
-    const entries = await get('friends', '7002', `friends_ids=${encodeURIComponent(JSON.stringify(['7001', '7999']))}`) as { key: string; data: string }[];
-    expect(entries.map((e) => e.key)).toEqual(['7001']);
-    const profile = JSON.parse(entries[0]!.data) as ProfileRecord;
-    expect(profile.userData).toHaveLength(1);
-    expect(profile).not.toHaveProperty('lastLoginIp');
-    expect(profile).not.toHaveProperty('lastUserAgent');
-  });
-
   it('lets a friend accept a post once, checked by the sender\'s server', async () => {
     server.game.store.addPost('7001_help_1', '7001', { type: 'help', itemId: 'stage2' });
     const first = await post('posts/sender/7001_help_1', '7002', { sender_id: '7001', acceptor_id: '7002' });

@@ -18,7 +18,11 @@ import { redeemSmsCode } from './paymentEndpoints';
 import type { ChallengeResults } from './challengeResults';
 import type { PaidOrders } from './paidOrders';
 import type { ReplayRules } from './replay';
+import type { CountryLookup, FriendLookup } from './friendChecks';
+import { networkOfPlatform } from './networkDirectory';
 import { LiveProfiles } from './liveProfiles';
+import { NETWORK_PATH, networkRoute } from './networkRoutes';
+import { SMS_OPERATOR_PATH, smsOperatorRoute } from './smsOperator';
 import { PlayerQueue } from './playerQueue';
 import { DEFAULT_SESSION_MAX_AGE_MS, VerifiedSessions, checkSession, type SessionKeys } from './sessionCheck';
 import { openGameStore } from './storeFile';
@@ -42,6 +46,10 @@ export interface GameServerOptions {
   rules?: (userId: string) => ReplayRules;
   /** A new player's profile records; the game's new-profile template by default. */
   newProfileData?: (userId: string) => ModelObjectRecord[];
+  /** The players' friends on each network; the store's directory by default. */
+  friendsOf?: FriendLookup;
+  /** The country of a network's user; the store's directory by default. */
+  countryOf?: CountryLookup;
   log?: (line: string) => void;
 }
 
@@ -66,7 +74,8 @@ export function gameRules(gameData: ProfileGameData = decodedGameData(), records
   const { paidOrders, challengeResults } = records;
   return (userId) => new QV.ReplayRules(userId, gameData, {
     ...(paidOrders && { paidOrderCheck: (method: string, orderId: string, product: string) => paidOrders.isChecked(userId, method, orderId, product) }),
-    ...(challengeResults && { challengeReceived: (challengerId: string, day: number) => challengeResults.received(challengerId, userId, day) }),
+    // How many of them are still unanswered the server's book of the player counts.
+    ...(challengeResults && { challengeReceived: (challengerId: string) => challengeResults.received(challengerId, userId) > 0 }),
   });
 }
 
@@ -124,7 +133,7 @@ const REDEEM_PATH = `/${LOCAL_ENVIRONMENT}/sms/client/redeem`;
 
 /** Whether the game server answers at this path; every other path it passes on. */
 export function isGameServerPath(pathname: string): boolean {
-  return pathname.startsWith(GAME_BASE) || pathname === REDEEM_PATH;
+  return pathname.startsWith(GAME_BASE) || pathname === REDEEM_PATH || pathname.startsWith(NETWORK_PATH) || pathname === SMS_OPERATOR_PATH;
 }
 
 /** The social app whose sessions the server accepts, and its secret. */
@@ -148,6 +157,9 @@ export function createGameServer(options: GameServerOptions): GameServer {
     now,
     rules: options.rules ?? gameRules(gameData, store),
     newProfileData: options.newProfileData ?? gameProfileData(gameData),
+    // The stand-in network's and portal's people, as the store keeps them.
+    friendsOf: options.friendsOf ?? ((network, id) => store.directory.friendsOf(networkOfPlatform(network), id)),
+    countryOf: options.countryOf ?? ((network, id) => store.directory.person(networkOfPlatform(network), id)?.country ?? undefined),
     secret: options.sessionSecret,
     country: options.country ?? null,
     log,
@@ -180,8 +192,13 @@ export function createGameServer(options: GameServerOptions): GameServer {
     method: 'POST', path: 'redeem', session: true, handle: (ctx) => redeemSmsCode(ctx, GAME_NAME),
   };
 
+  // The stand-in network keeps its people and requests in this server's store.
+  const smsOperator = smsOperatorRoute(store);
+  const network = networkRoute({ store, secret: options.sessionSecret, now, maxAgeMs: options.sessionMaxAgeMs ?? DEFAULT_SESSION_MAX_AGE_MS });
+
   const route: GameRoute = async (req, res, url) => {
     if (!isGameServerPath(url.pathname)) return false;
+    if (await network(req, res, url) || await smsOperator(req, res, url)) return true;
     const inGame = url.pathname.startsWith(GAME_BASE);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS).end();

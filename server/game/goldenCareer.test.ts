@@ -49,6 +49,14 @@ interface Golden {
   profile: unknown;
 }
 
+/** The player and the four friends are friends on the network; a forgery's player has its own four, named friend id + player id. */
+const careerFriends = (_network: string, playerId: string): string[] => {
+  const own = FRIENDS.find((f) => playerId.startsWith(f) && playerId !== f);
+  if (own !== undefined) return [playerId.slice(own.length)];
+  if ((FRIENDS as readonly string[]).includes(playerId)) return [USER];
+  return FRIENDS.map((f) => (playerId === USER ? f : `${f}${playerId}`));
+};
+
 /** A new player's profile on this server carries a gifts manager. */
 const careerProfileData = gameProfileData(gameData);
 
@@ -59,7 +67,7 @@ beforeAll(async () => {
   clock = new ManualClock(FRIENDS_MS);
   KX.Clock.use(clock);
   // The game's rules over the server's own records, which keep the challenges friends finished.
-  server = await startTestGameServer({ now: () => clock.now(), gameData, rules: (id) => gameRules(gameData, server.game.store)(id), newProfileData: careerProfileData });
+  server = await startTestGameServer({ now: () => clock.now(), gameData, rules: (id) => gameRules(gameData, server.game.store)(id), newProfileData: careerProfileData, friendsOf: careerFriends });
   pointPagesAt(server.running.origin);
 });
 afterAll(async () => {
@@ -140,8 +148,7 @@ class Career {
 
   /** The answer to a friend's challenge of `challengeAt`, as the inbox read it from the request: a rematch, played and recorded. */
   async rematch(friend: string, challengeAt: number, home: number, away: number): Promise<void> {
-    const received = CHALLENGERS.find((c) => c.friend === friend)!;
-    this.page.scene.noteReceivedChallenge(friend, challengeAt, received);
+    this.page.scene.noteReceivedChallenge(friend, challengeAt);
     this.perform('useBoosters', [[]]);
     await this.playMatch();
     this.perform('rematchChallenge', [{ matchId: challengeAt, homeResult: home, awayResult: away, opponentId: friend }]);
@@ -282,7 +289,7 @@ describe('game server: the career with one forged batch', () => {
   let forgeServer: TestGameServer;
   beforeAll(async () => {
     forgeServer = await startTestGameServer({
-      now: () => forgeNowMs, gameData, rules: (id) => gameRules(gameData, forgeServer.game.store)(id), newProfileData: careerProfileData,
+      now: () => forgeNowMs, gameData, rules: (id) => gameRules(gameData, forgeServer.game.store)(id), newProfileData: careerProfileData, friendsOf: careerFriends,
     });
   });
   afterAll(async () => { await forgeServer.close(); });
@@ -311,13 +318,12 @@ describe('game server: the career with one forged batch', () => {
     ['upgrades past the coins: every level up to 10 at once', named('upgrade', (a) => a[0] === 'power'),
       (b, f) => withAfter(b, f, Array.from({ length: 9 }, (_, i) => ({ ...f, args: [`upgrade${i + 2}`] }))), 'upgrade refused [MISSING_RESOURCE]'],
     ['a challenge finished twice for its coins', named('finishChallenge'), (b, f) => withAfter(b, f, [f]), 'finishChallenge refused [CHALLENGE_ALREADY_FINISHED]'],
-    ['a rematch recorded twice for its coins and energy', named('rematchChallenge'), (b, f) => withAfter(b, f, [f]), 'rematchChallenge refused [CHALLENGE_ALREADY_FINISHED]'],
-    ['a rematch of a friend\'s challenge the player won', named('rematchChallenge'),
-      (b, f, friendOf) => withInstead(b, f, { ...f, args: [{ ...(f.args[0] as object), opponentId: friendOf(FRIENDS[2]) }] }), 'rematchChallenge refused [CHALLENGE_NOT_LOST]'],
+    ['a rematch recorded twice for its coins and energy', named('rematchChallenge'), (b, f) => withAfter(b, f, [f]), 'rematchChallenge refused [NO_CHALLENGE_RECEIVED]'],
     ['a rematch of a friend who never challenged the player', named('rematchChallenge'),
       (b, f, friendOf) => withInstead(b, f, { ...f, args: [{ ...(f.args[0] as object), opponentId: friendOf(FRIENDS[0]) }] }), 'rematchChallenge refused [CHALLENGE_DOES_NOT_EXIST]'],
-    ['a rematch of a challenge of yesterday', named('rematchChallenge'),
-      (b, f) => withInstead(b, f, { ...f, args: [{ ...(f.args[0] as object), matchId: (f.time ?? 0) - 86_400_000 }] }), 'rematchChallenge refused [CHALLENGE_DOES_NOT_EXIST]'],
+    ['a level finished twice after one start', named('finishLevel'), (b, f) => withAfter(b, f, [f]), 'finishLevel refused [LEVEL_NOT_STARTED]'],
+    ['a challenge started against someone who is no friend', named('startChallenge'),
+      (b, f) => withInstead(b, f, { ...f, args: ['ghost1'] }), 'startChallenge refused [NOT_A_FRIEND]'],
     ['a finished level with a match id past the last level', named('finishLevel'),
       (b, f) => withInstead(b, f, { ...f, args: [{ ...(f.args[0] as object), matchId: 1000 }] }), 'finishLevel refused [LEVEL_NOT_REACHED_YET]'],
     ['a finished level with a negative match id', named('finishLevel'),

@@ -10,10 +10,14 @@ import {
 import { UnreadableProfileError, type StoredProfile } from './GameStore';
 import { ReplaySeed, advanceProfile, rebuildProfile, replayBatch, savedRecords } from './replay';
 import type { LiveProfile } from './liveProfiles';
+import { bareId, friendChecks, friendIdsOf } from './friendChecks';
+import { networkOfPlatform } from './networkDirectory';
+import { shownRecords } from './shownProfile';
+import type { SessionUser } from './sessionCheck';
+import { Environment } from '../../src/model/profile/Environment';
+import { BOOK_FIELD, bookRecord, bookkeptRules, readBook, withoutBook, type BookedProfile } from './serverBook';
 import type { EndpointContext, GameServerContext } from './endpointContext';
 
-/** Fields of a stored profile that only its owner sees. */
-const PRIVATE_FIELDS = ['lastLoginIp', 'lastUserAgent'] as const;
 const BATCH_NUMBER = /^[1-9]\d{0,14}$/;
 const NO_PROFILE = 'no profile loaded';
 
@@ -79,6 +83,17 @@ function loadableProfile(server: GameServerContext, userId: string, profile: Pro
   return { ...profile, userData: profile.userData.filter((r) => !broken.has(r)) };
 }
 
+/**
+ * The profile takes the country of the session: the network's record of the
+ * user, else the machine's setting. Language, prices, brands and gifts follow
+ * it on every road.
+ */
+function giveSessionCountry(server: GameServerContext, user: SessionUser, live: LiveProfile): void {
+  const country = server.countryOf(networkOfPlatform(user.platform), user.userId) ?? server.country;
+  if (country === null) return;
+  for (const object of live.rebuilt.byId.values()) if (object instanceof Environment) object.country = country;
+}
+
 /** GET "user": the session envelope and the stored profile (a new player's from the template), joined by the separator. */
 export function loadProfile(ctx: EndpointContext): Promise<void> {
   return ctx.server.players.run(ctx.user.userId, () => loadInTurn(ctx));
@@ -89,6 +104,7 @@ async function loadInTurn({ server, req, res, user }: EndpointContext): Promise<
   const stored = await storedProfile(server, user.userId, nowMs);
   const found = stored?.profile ?? newProfile(server, user.userId, nowMs);
   const live = liveProfile(server, user.userId, found);
+  giveSessionCountry(server, user, live);
   const profile = loadableProfile(server, user.userId, found, live, nowMs);
   profile.lastLoginIp = req.socket.remoteAddress ?? '';
   profile.lastUserAgent = req.headers['user-agent'] ?? '';
@@ -99,7 +115,7 @@ async function loadInTurn({ server, req, res, user }: EndpointContext): Promise<
   for (const { reason } of setAside) reportSetAside(server, user.userId, reason);
   server.live.keep(user.userId, sessionId, 0, { ...live, fields: { ...profile, userData: [] }, setAsideToStore: [] });
   const envelope: SessionEnvelope = { session_id: sessionId };
-  answerText(res, 200, `${jsonWithoutSeparator(envelope)}${SEPARATOR}${jsonWithoutSeparator({ ...profile, serverTime: nowMs })}`);
+  answerText(res, 200, `${jsonWithoutSeparator(envelope)}${SEPARATOR}${jsonWithoutSeparator({ ...withoutBook(profile), serverTime: nowMs })}`);
 }
 
 /** A sync's batch, read and checked before it waits its turn. */
@@ -148,17 +164,19 @@ async function syncInTurn({ server, res, user, fields }: EndpointContext, { text
   const live = server.live.take(user.userId, sessionId, session.sessionSeq) ?? await storedLiveProfile(server, user.userId);
   const nowMs = server.now();
   const clock = { fromMs: profileTimeOf(live.fields, nowMs), nowMs };
-  const outcome = replayBatch(user.userId, live.rebuilt, live.seed, batch, server.rules(user.userId), session.sessionTick, clock);
+  const book = readBook((live.fields as BookedProfile)[BOOK_FIELD]);
+  const rules = bookkeptRules(server.rules(user.userId), book, friendChecks(server.friendsOf, server.store, user));
+  const outcome = replayBatch(user.userId, live.rebuilt, live.seed, batch, rules, session.sessionTick, clock);
   if (!outcome.ok) {
     server.log(`sync refused for user ${quoted(user.userId)}: ${quoted(outcome.message)}`);
     answerJson(res, 200, { error: true, message: outcome.message });
     return;
   }
-  const kept: ProfileRecord = { ...live.fields, profileTime: outcome.timeMs };
+  const kept: BookedProfile = { ...live.fields, profileTime: outcome.timeMs, [BOOK_FIELD]: bookRecord(book) };
   const profileText = JSON.stringify({ ...kept, userData: savedRecords(live.rebuilt), tick: outcome.tick, lastUpdate: seconds(nowMs) });
   const setAside = live.setAsideToStore;
   await server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profileText, setAside, nowMs);
-  server.store.challengeResults.recordBatch(user.userId, batch.slice(0, -1) as ActionRecord[], nowMs);
+  server.store.challengeResults.recordBatch(user.userId, batch.slice(0, -1) as ActionRecord[]);
   for (const { reason } of setAside) reportSetAside(server, user.userId, reason);
   server.live.keep(user.userId, sessionId, seq, { ...live, fields: kept, setAsideToStore: [] });
   answerJson(res, 200, { valid: true });
@@ -171,22 +189,19 @@ async function storedLiveProfile(server: GameServerContext, userId: string): Pro
   return liveProfile(server, userId, stored.profile);
 }
 
-/** A friend's stored profile as others may see it. */
-function publicProfile(profile: ProfileRecord): ProfileRecord {
-  const shown: ProfileRecord = { ...profile };
-  for (const field of PRIVATE_FIELDS) delete shown[field];
-  return shown;
-}
-
-/** GET "friends": the stored profiles of the listed ids that have one. */
-export function friends({ server, res, query }: EndpointContext): void {
+/** GET "friends": what the player's friends on the session's network, among the listed ids, show of their stored profiles. */
+export function friends({ server, res, query, user }: EndpointContext): void {
   const text = query.get('friends_ids');
   if (text === null) throw malformed('no friends_ids');
   const ids = parseRequestJson(text, 'friends_ids');
   if (!Array.isArray(ids) || !ids.every((id): id is string => typeof id === 'string')) {
     throw malformed('friends_ids is not a list of ids');
   }
-  const entries: FriendEntry[] = [...server.store.profiles(ids)]
-    .map(([key, profile]) => ({ key, data: JSON.stringify(publicProfile(profile)) }));
+  const friendIds = friendIdsOf(server.friendsOf, user);
+  const entries: FriendEntry[] = [];
+  for (const [key, profile] of server.store.profiles(ids.filter((id) => friendIds.has(bareId(id))))) {
+    const shown = shownRecords(profile);
+    if (shown) entries.push({ key, data: JSON.stringify(shown) });
+  }
   answerJson(res, 200, entries);
 }

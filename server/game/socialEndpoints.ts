@@ -1,9 +1,9 @@
 /** Posts, stored requests, achievements and the games portal's look-ups. */
 import { RequestError, answerJson, isRecord, jsonField, malformed, textMember } from './http';
 import type { EndpointContext } from './endpointContext';
+import { pictureAddress } from './networkRoutes';
 
-/** The picture a portal friend gets: the portal itself keeps no pictures here. */
-const PORTAL_AVATAR = 'images/dummy/user.png';
+const PORTAL_PREFIX = 'kong-';
 
 function dataRecord(ctx: EndpointContext): Record<string, unknown> {
   const data = jsonField(ctx.fields, 'data');
@@ -86,15 +86,46 @@ export function postAchievement(ctx: EndpointContext): void {
   answerJson(ctx.res, 200, { valid: true });
 }
 
-/** GET "kong/user_info": the portal keeps no friends or demographics on this machine. */
-export function portalUserInfo(ctx: EndpointContext): void {
-  answerJson(ctx.res, 200, { friends: [], friend_ids: [], user_vars: {} });
+/** Whole years from a month/day/year birthday to `nowMs`; none for a text that is no date. */
+function ageOf(birthday: string | undefined, nowMs: number): number | undefined {
+  const found = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(birthday ?? '');
+  if (found === null) return undefined;
+  const [month, day, year] = [Number(found[1]), Number(found[2]), Number(found[3])];
+  const now = new Date(nowMs);
+  const before = now.getUTCMonth() + 1 < month || (now.getUTCMonth() + 1 === month && now.getUTCDate() < day);
+  return now.getUTCFullYear() - year - (before ? 1 : 0);
 }
 
-/** GET "kong/friends": a picture for each listed friend. */
+/** GET "kong/user_info": the portal user's friends and demographics, from the stand-in portal's directory. */
+export function portalUserInfo(ctx: EndpointContext): void {
+  const { directory } = ctx.server.store;
+  const person = directory.person('kong', ctx.user.userId);
+  if (person === undefined) {
+    answerJson(ctx.res, 200, { friends: [], friend_ids: [], user_vars: {} });
+    return;
+  }
+  const friends = directory.friendsOf('kong', person.playerId).flatMap((id) => directory.person('kong', id) ?? []).filter((f) => f.plays);
+  const age = ageOf(person.birthday, ctx.server.now());
+  answerJson(ctx.res, 200, {
+    friends: friends.map((f) => f.name),
+    friend_ids: friends.map((f) => f.playerId.slice(PORTAL_PREFIX.length)),
+    user_vars: { ...(age !== undefined && { age }), ...(person.gender !== undefined && { gender: person.gender }), avatar_url: portalAvatar(person.playerId) },
+  });
+}
+
+function portalAvatar(playerId: string): string {
+  return `${pictureAddress(playerId)}?type=square`;
+}
+
+/** GET "kong/friends": the avatar of each listed portal user who is the user or a friend; the others are left out. */
 export function portalFriends(ctx: EndpointContext): void {
   const list = ctx.query.get('friends');
   if (list === null) throw malformed('no friends');
-  const ids = list.split(',').filter((id) => id !== '');
-  answerJson(ctx.res, 200, Object.fromEntries(ids.map((id) => [id, { avatar: PORTAL_AVATAR }])));
+  const own = ctx.user.userId;
+  const ids = list.split(',').filter((id) => /^\d{1,20}$/.test(id));
+  const known = ids.filter((id) => {
+    const playerId = `${PORTAL_PREFIX}${id}`;
+    return playerId === own || ctx.server.store.directory.areFriends('kong', own, playerId);
+  });
+  answerJson(ctx.res, 200, Object.fromEntries(known.map((id) => [id, { avatar: portalAvatar(`${PORTAL_PREFIX}${id}`) }])));
 }

@@ -114,7 +114,7 @@ describe('QV.SceneDisplay: the return from a match', () => {
     } });
     // As the inbox's rematch leaves them: the friend's 3:1 win of today.
     game.rematchData = { F1: { myScore: 1, opponentScore: 3 } };
-    scene.noteReceivedChallenge('F1', Date.now(), { challengerGoals: 3, receiverGoals: 1 });
+    scene.noteReceivedChallenge('F1', Date.now());
     game.lastMatchResult = { matchId: Date.now(), homeResult: 2, awayResult: 2, type: 'rematchChallenge', opponentId: 'F1' };
     display.onReturnFromZT();
     expect([sent, logged(), game.rematchData.F1]).toEqual([[['F1', [2, 2], [1, 3]]], [], { myScore: 1, opponentScore: 3 }]);

@@ -76,7 +76,7 @@ export const TRANSLATION_FAMILIES = {
   paymentWindow: [
     'buy', 'paymentMethodWindow.enterCode', 'paymentMethodWindow.playOnFB', 'paymentMethodWindow.playOnFBMessage',
     'paymentMethodWindow.selectOperator', 'paymentMethodWindow.send', 'paymentMethodWindow.smsContent',
-    'smsError.badCode', 'msg.errorTitle',
+    'smsError.badCode', 'smsError.needsServer', 'msg.errorTitle',
   ],
   paymentCurrencies: PAYMENT_CURRENCY_KEYS,
   storeItems: ['item', 'energy', 'stage.unlocker'],

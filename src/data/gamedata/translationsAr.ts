@@ -181,6 +181,7 @@ export const ar: TranslationRecord = {
   'paymentMethodWindow.send': 'أرسل',
   'paymentMethodWindow.smsContent': 'أرسل رسالة فارغة إلى',
   'smsError.badCode': 'هذا الرمز غير صالح. تأكد منه وحاول مرة أخرى.',
+  'smsError.needsServer': 'يتم استخدام رموز الرسائل القصيرة عبر خادم اللعبة. العب متصلاً بالإنترنت وأدخل الرمز مرة أخرى.',
 
   // Payment currencies.
   usd: 'دولار أمريكي',

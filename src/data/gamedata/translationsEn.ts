@@ -181,6 +181,7 @@ export const en: TranslationRecord = {
   'paymentMethodWindow.send': 'Send',
   'paymentMethodWindow.smsContent': 'Send an empty SMS to',
   'smsError.badCode': 'This code is not valid. Check it and try again.',
+  'smsError.needsServer': 'SMS codes are redeemed by the game server. Play online and enter your code again.',
 
   // Payment currencies.
   usd: 'USD',

@@ -77,7 +77,7 @@ export class Scene extends Reactor {
    */
   update(deltaTicks: number): boolean {
     if (!this.running) return false;
-    const elapsedMs = deltaTicks * this.delay;
+    const elapsedMs = this.tickElapsedMs(deltaTicks);
     const listed = this.objects;
     const n = listed.length;
     const retained: BasicObject[] = [];
@@ -89,6 +89,11 @@ export class Scene extends Reactor {
     }
     this.objects = retained.concat(listed.slice(n));
     return true;
+  }
+
+  /** The milliseconds a tick hands the objects: the ticks it stands for, unless a scene keeps its own time. */
+  protected tickElapsedMs(deltaTicks: number): number {
+    return deltaTicks * this.delay;
   }
 
   /** Destroys every listed object, destroyed ones included, and empties the list. */

@@ -27,7 +27,8 @@ const garbled: RouteHandler = (_req, res, url) => {
 
 let server: TestGameServer;
 beforeAll(async () => {
-  server = await startTestGameServer({}, [spy, garbled]);
+  // Player 1004's friends on the network; the others have none.
+  server = await startTestGameServer({ friendsOf: (_network, id) => (id === '1004' ? ['10', '200', '11'] : []) }, [spy, garbled]);
   pointPagesAt(server.running.origin);
 });
 afterAll(async () => {
@@ -113,14 +114,17 @@ describe('ShadowClientCommunicator against the local game server', () => {
   });
 
   it('asks friends on two nodes with two requests and answers once', async () => {
-    for (const id of ['10', '200']) await openPage(server, id).loaded;
+    // Friends are shown their profile record only: these two have one.
+    for (const id of ['10', '200']) {
+      await server.game.store.startSession(id, { userData: [{ id: `${id}_QV.Environment_0`, klassName: 'QV.Environment', state: { teamSequenceIndex: 2 } }] }, 's', [], Date.now());
+    }
     seen.length = 0;
     const page = openPage(server, '1004');
     const friends = await new Promise<Record<string, string>>((resolve) => page.comm.getFriends(['10', '200', '11'], resolve));
     const asked = seen.filter((s) => s.path.endsWith('/friends'));
     expect(asked.map((s) => JSON.parse(s.query.get('friends_ids')!) as string[])).toEqual([['10', '11'], ['200']]);
     expect(Object.keys(friends).sort()).toEqual(['10', '200']);
-    expect(JSON.parse(friends['10']!)).not.toHaveProperty('lastLoginIp');
+    expect(JSON.parse(friends['10']!)).toEqual([{ id: '10_QV.Environment_0', klassName: 'QV.Environment', state: { teamSequenceIndex: 2 } }]);
   });
 
   const failedLoads: [case_: string, userId: string, reason: string][] = [

@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { takeReported } from '../../testing/reportCapture';
 import { registerForTest, roadPage, SteeredSocialEngine } from './fixtures';
 import type { Game } from './Game';
+import { SilentSceneAudio } from './standins/AudioStandIns';
+import { MetaDisplayStandIn } from './standins/DisplayStandIns';
 
 const RETURNING = JSON.stringify({ numberOfMatches: 3, settings: { language: 'en' } });
 
@@ -185,6 +187,44 @@ describe('QV.Game first match', () => {
     expect(game.currentContext).toBe('zt');
     expect(game.profile().numberOfAttempts).toBe(2);
     expect((game.zt!.scene.brand as { id?: string } | undefined)?.id).toBe('belvanto');
+  });
+
+  it('starts only with energy, as any level: restarted until the energy is spent, it opens the out-of-energy window and logs nothing', async () => {
+    const windows: string[] = [];
+    class WindowedMetaDisplay extends MetaDisplayStandIn {
+      showWindow(name: string): void { windows.push(name); }
+    }
+    registerForTest('QV.SceneDisplay', WindowedMetaDisplay);
+    registerForTest('QV.SceneAudio', SilentSceneAudio);
+    const page = roadPage('?online=false');
+    const game = await page.startGame();
+    const sent = sentBatches(game);
+    await page.advance(1000);
+    for (let left = 1; left <= 4; left++) {
+      game.switchToQVScene(undefined);
+      await page.advance(1000);
+    }
+    expect([game.currentContext, game.profile().getEnergy(), windows]).toEqual(['zt', 0, []]);
+    game.switchToQVScene(undefined);
+    await page.advance(1000);
+    const starts = loggedActions(game, sent).filter((a) => a === 'playLevel').length;
+    expect({ context: game.currentContext, windows, attempts: game.profile().numberOfAttempts, energy: game.profile().getEnergy(), starts })
+      .toEqual({ context: 'qv', windows: ['OutOfEnergy'], attempts: 5, energy: 0, starts: 5 });
+  });
+
+  it('a sync error during the first match leaves it for the meta game, which blocks it with the sync error', async () => {
+    const shown: string[] = [];
+    class BlockingMetaDisplay extends MetaDisplayStandIn {
+      syncError(): void { shown.push('syncError'); }
+    }
+    registerForTest('QV.SceneDisplay', BlockingMetaDisplay);
+    registerForTest('QV.SceneAudio', SilentSceneAudio);
+    const page = roadPage('?online=false');
+    const game = await page.startGame();
+    await page.advance(1000);
+    expect([game.currentContext, shown]).toEqual(['zt', []]);
+    game.qv!.scene.syncError();
+    expect({ context: game.currentContext, shown, matchRunning: game.zt!.scene.running }).toEqual({ context: 'qv', shown: ['syncError'], matchRunning: false });
   });
 
   it('a profile that has not played but has a result waiting goes to the meta game', async () => {

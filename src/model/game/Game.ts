@@ -22,6 +22,8 @@ import { SilentSceneAudio } from './standins/AudioStandIns';
 import { MetaDisplayStandIn } from './standins/DisplayStandIns';
 
 const PROFILE_KLASS = 'QV.Environment';
+/** The meta display's window for a player out of energy. */
+const OUT_OF_ENERGY_WINDOW = 'OutOfEnergy';
 const LANGUAGE_SETTING = 'language';
 const APP_PICTURE_PLATFORMS: readonly string[] = ['fb', 'fb-frame', 'android', 'ios'];
 const OWN_PICTURE_SIZE = 'picture?width=75&height=68';
@@ -76,6 +78,11 @@ export class Game extends GameStartup {
       this.startFirstMatch();
       return;
     }
+    this.enterMetaGame();
+  }
+
+  /** The meta display and audio, made once, and the meta scene started or resumed. */
+  private enterMetaGame(): void {
     const context = this.qv!;
     const config = this.metaDisplayConfig!;
     if (!context.sceneDisplay) {
@@ -114,9 +121,10 @@ export class Game extends GameStartup {
     const monitor = this.sceneMonitor!;
     const id = profile.id ?? '';
     monitor.register(id, PROFILE_KLASS, 'setGameLoaded', []);
-    // The acting method is the server's to replay; here only its commit runs.
-    const committer = new QV.ActionCommitter();
-    committer.timeOffset = this.qv?.scene.serverTimeOffset ?? 0;
+    // The acting method is the server's to replay; here only its commit runs, at the model time the log stamps on the action.
+    const scene = this.qv?.scene;
+    const committer = new QV.ActionCommitter(scene);
+    committer.timeOffset = scene?.serverTimeOffset ?? 0;
     profile.commitSetGameLoaded(committer);
     const log = analytics();
     if (log) {
@@ -199,15 +207,24 @@ export class Game extends GameStartup {
 
   // The scripted first match.
 
+  /** Like any level, the first match needs the energy to start: without it the player meets the out-of-energy window in the meta game. */
   startFirstMatch(): void {
+    if (!this.mayStartFirstMatch()) {
+      this.firstMatchOutOfEnergy();
+      return;
+    }
     this.cimenaticMatch = true;
     const config = this.getFirstMatchConfig();
     // Chosen before the attempt is counted: the brand sees the attempts before this match.
     config.brand = this.getBrand();
     this.loadZTAssets(config, () => {
+      if (!this.mayStartFirstMatch()) {
+        this.firstMatchOutOfEnergy();
+        return;
+      }
       const profile = this.profile();
-      // Recorded without validation: a profile out of energy still plays its first match.
-      profile.commitPlayLevel(new QV.ActionCommitter(), FIRST_MATCH_LEVEL);
+      // The meta scene has not started: its monitor does not observe the acting method yet, so the action is logged here.
+      profile.commitPlayLevel(new QV.ActionCommitter(this.qv?.scene), FIRST_MATCH_LEVEL);
       const monitor = this.sceneMonitor!;
       monitor.register(profile.id ?? '', PROFILE_KLASS, 'playLevel', [FIRST_MATCH_LEVEL]);
       monitor.clearSync(() => {
@@ -218,6 +235,35 @@ export class Game extends GameStartup {
         this.loadQVAssets({});
       });
     }, (p) => { this.bar.showRoundedPart('firstUserZtAssetsLoad', p); });
+  }
+
+  /**
+   * The meta display shows the sync error itself when it is in front. In a
+   * match, or before the meta display exists (the loading screen, the first
+   * match), nothing would: the game goes to the meta game, which a reload
+   * alone leaves.
+   */
+  protected showSyncErrorAnywhere(): void {
+    if (this.currentContext === 'qv' && this.qv?.sceneDisplay) return;
+    const fresh = this.qv?.sceneDisplay === undefined;
+    if (this.currentContext === 'zt') this.destroyCurrentScene();
+    this.firstMatchScenarioActive = false;
+    this.cimenaticMatch = false;
+    this.lastMatchResult = undefined;
+    this.enterMetaGame();
+    // A display made only now did not hear the error.
+    if (fresh) this.qv?.sceneDisplay?.syncError?.();
+  }
+
+  /** The validation of `playLevel` for the first level, at the scene's model time, as the game server will judge it. */
+  private mayStartFirstMatch(): boolean {
+    return new QV.Validator(this.qv?.scene).validate(this.profile(), 'playLevel', [FIRST_MATCH_LEVEL]).valid;
+  }
+
+  private firstMatchOutOfEnergy(): void {
+    this.firstMatchScenarioActive = false;
+    this.enterMetaGame();
+    this.qv?.sceneDisplay?.showWindow?.(OUT_OF_ENERGY_WINDOW, undefined, { floating: false });
   }
 
   getFirstMatchConfig(): GameMatchConfig {

@@ -179,6 +179,9 @@ export abstract class GameStartup extends GameContexts {
     });
   }
 
+  /** Shows the blocking sync error wherever the player is. */
+  protected abstract showSyncErrorAnywhere(): void;
+
   startQVScene(): void {
     const first = !this.qv;
     if (!this.qv) {
@@ -187,6 +190,7 @@ export abstract class GameStartup extends GameContexts {
       scene.userId = this.userId;
       scene.translations = this.translations;
       this.qv = { scene, initialized: {} };
+      scene.attach(this, 'syncError', () => { this.showSyncErrorAnywhere(); });
     }
     const scene = this.qv.scene;
     this.switchContext('qv');

@@ -58,6 +58,9 @@ export interface MetaDisplay extends SceneDisplay {
   matchLoading?: { finishLoading(config: object): void };
   _getFriends?(): void;
   updateOnlineStatus?(): void;
+  showWindow?(windowName: string, args?: object, properties?: object): void;
+  /** Blocks the game with the sync error until the player reloads. */
+  syncError?(): void;
 }
 
 /** A screen's audio. */

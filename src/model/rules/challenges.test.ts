@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { performAt, profileWith, rulesAt } from '../fixtures';
 import type { ProfileState } from '../profile/profileFields';
-import type { GiftEvents, ReceivedChallenge, RuleScene } from './ruleContext';
+import type { GiftEvents, RuleScene } from './ruleContext';
 
 const DAY_MS = 86_400_000;
 const DAY = 20_000;
@@ -36,6 +36,16 @@ describe('QV.Environment: challenges, day by day', () => {
     expect(performAt(profile, at(1, 0, 2), 'setGameLoaded', [])).toEqual([]);
     expect(performAt(profile, at(1, 0, 3), 'acceptFinalChallengeResult', [{ opponentId: 'f1', homeResult: 2, awayResult: 0 }])).toEqual(['CHALLENGE_DOES_NOT_EXIST']);
     expect(profile.getGenericItem('energy')).toBe(2);
+  });
+
+  it('keeps a challenge whose match crosses midnight through the entry back into the meta game, so its result still counts; one never finished goes a day later', () => {
+    const profile = fresh();
+    performAt(profile, at(0, 23, 58), 'startChallenge', ['f1']);
+    performAt(profile, at(0, 23, 58), 'startChallenge', ['f2']);
+    expect(performAt(profile, at(1, 0, 2), 'setGameLoaded', [])).toEqual([]);
+    expect(performAt(profile, at(1, 0, 2), 'finishChallenge', [result(2, 0)])).toEqual([]);
+    expect(performAt(profile, at(2, 0, 1), 'setGameLoaded', [])).toEqual([]);
+    expect(profile.openChallenges).toEqual({});
   });
 });
 
@@ -74,38 +84,36 @@ describe('QV.Environment: challenge results', () => {
 });
 
 describe('QV.Environment: rematchChallenge', () => {
-  /** The friend f1 won its challenge of day DAY 2:1; what the lookup was asked is kept. */
-  const receiving = (received: ReceivedChallenge | null = { challengerGoals: 2, receiverGoals: 1 }) => {
+  /** The friend f1's challenge of 09:00 reached the player and is still unanswered, as the page and the server record it. */
+  const receiving = (received = true) => {
     const asked: [string, number][] = [];
-    const scene: RuleScene = { challengeReceived: (challengerId, day) => { asked.push([challengerId, day]); return received ?? undefined; } };
+    const open = new Set(received ? [`f1 ${at(0, 9)}`] : []);
+    const scene: RuleScene = {
+      challengeReceived: (challengerId, ts) => { asked.push([challengerId, ts]); return open.has(`${challengerId} ${ts}`); },
+      challengeAnswered: (challengerId, ts) => { open.delete(`${challengerId} ${ts}`); },
+    };
     return { scene, asked };
   };
-  const rematches: [case_: string, state: Partial<ProfileState>, challengeAt: number, home: number, away: number, errors: string[], coins: number, energy: number][] = [
-    ['a lost rematch of today\'s challenge: 1 energy', {}, at(0, 9), 0, 2, [], 0, 3],
-    ['a two-star rematch: 15 coins and 1 energy', {}, at(0, 9), 2, 0, [], 15, 3],
-    ['at the energy limit: the energy stays capped', { genericItems: { easyCurrency: 0, energy: 5 } }, at(0, 9), 0, 1, [], 0, 5],
-    ['a challenge of yesterday, no longer open', {}, at(-1, 23), 2, 0, ['CHALLENGE_DOES_NOT_EXIST'], 0, 2],
-    ['a challenge time ahead of today', {}, at(1, 1), 2, 0, ['CHALLENGE_DOES_NOT_EXIST'], 0, 2],
-    ['a level index instead of a challenge time', {}, 3, 2, 0, ['CHALLENGE_DOES_NOT_EXIST'], 0, 2],
+  const rematches: [case_: string, state: Partial<ProfileState>, home: number, away: number, coins: number, energy: number][] = [
+    ['a lost rematch: 1 energy', {}, 0, 2, 0, 3],
+    ['a two-star rematch: 15 coins and 1 energy', {}, 2, 0, 15, 3],
+    ['at the energy limit: the energy stays capped', { genericItems: { easyCurrency: 0, energy: 5 } }, 0, 1, 0, 5],
   ];
-  it.each(rematches)('%s', (_case, state, challengeAt, home, away, errors, coins, energy) => {
+  it.each(rematches)('%s', (_case, state, home, away, coins, energy) => {
     const profile = fresh(state);
-    expect(performAt(profile, at(0, 10), 'rematchChallenge', [result(home, away, challengeAt)], receiving().scene)).toEqual(errors);
-    expect({ coins: coinsOf(profile), energy: profile.getGenericItem('energy'), count: profile.challengeCount })
-      .toEqual({ coins, energy, count: errors.length === 0 ? 1 : 0 });
+    expect(performAt(profile, at(1, 10), 'rematchChallenge', [result(home, away, at(0, 9))], receiving().scene)).toEqual([]);
+    expect({ coins: coinsOf(profile), energy: profile.getGenericItem('energy'), count: profile.challengeCount }).toEqual({ coins, energy, count: 1 });
   });
 
-  it('looks up the challenger\'s result of the challenge\'s day', () => {
+  it('looks the challenge up by its challenger and its time', () => {
     const { scene, asked } = receiving();
     performAt(fresh(), at(0, 10), 'rematchChallenge', [result(3, 0, at(0, 9))], scene);
-    expect(asked).toEqual([['f1', DAY]]);
+    expect(asked).toEqual([['f1', at(0, 9)]]);
   });
 
-  const unpaid: [case_: string, received: ReceivedChallenge | null, scene: 'lookup' | 'none', errors: string[]][] = [
-    ['a challenge the player won', { challengerGoals: 1, receiverGoals: 3 }, 'lookup', ['CHALLENGE_NOT_LOST']],
-    ['a challenge that ended in a draw', { challengerGoals: 1, receiverGoals: 1 }, 'lookup', ['CHALLENGE_NOT_LOST']],
-    ['a challenge the friend never finished against the player', null, 'lookup', ['CHALLENGE_DOES_NOT_EXIST']],
-    ['a scene that cannot look the friend\'s result up', null, 'none', ['CHALLENGE_DOES_NOT_EXIST']],
+  const unpaid: [case_: string, received: boolean, scene: 'lookup' | 'none', errors: string[]][] = [
+    ['a challenge the friend never sent', false, 'lookup', ['CHALLENGE_DOES_NOT_EXIST']],
+    ['a scene that cannot look the challenge up', false, 'none', ['CHALLENGE_DOES_NOT_EXIST']],
   ];
   it.each(unpaid)('pays nothing for a rematch of %s', (_case, received, scene, errors) => {
     const profile = fresh();
@@ -118,7 +126,7 @@ describe('QV.Environment: rematchChallenge', () => {
     const profile = fresh();
     const { scene } = receiving();
     expect(performAt(profile, at(0, 10), 'rematchChallenge', [result(3, 0, at(0, 9))], scene)).toEqual([]);
-    expect(performAt(profile, at(0, 11), 'rematchChallenge', [result(3, 0, at(0, 9))], scene)).toEqual(['CHALLENGE_ALREADY_FINISHED']);
+    expect(performAt(profile, at(0, 11), 'rematchChallenge', [result(3, 0, at(0, 9))], scene)).toEqual(['CHALLENGE_DOES_NOT_EXIST']);
     expect({ coins: coinsOf(profile), count: profile.challengeCount }).toEqual({ coins: 30, count: 1 });
   });
 });

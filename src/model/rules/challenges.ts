@@ -93,27 +93,20 @@ export class ChallengesProfile extends SuperPlayersProfile {
   acceptChallenge(_matchResult: ChallengeResult): void {}
 
   /**
-   * The answer to a challenge received: the match id is the challenge's time.
-   * It pays only while that challenge is open (its day is today, as the
-   * challenger's open challenge lasts), only when the friend's result shows
-   * the player lost it, and once per challenger and day. Without a way to
-   * look the friend's result up, no rematch pays.
+   * The answer to a challenge received, whatever its result: the match id is
+   * the challenge's time. It pays once for each challenge the player received;
+   * without a way to look the challenge up, no rematch pays.
    */
   validateRematchChallenge(validator: RuleContext, matchResult: unknown): ValidationResult {
     if (!isChallengeResult(matchResult) || !isIndex(matchResult.matchId)) return resultOf([ERRORS.INVALID_ARGUMENTS]);
-    const challengeDay = dayNumber(matchResult.matchId);
-    if (challengeDay !== validator.today()) return resultOf([ERRORS.CHALLENGE_DOES_NOT_EXIST]);
-    const received = validator.sceneData?.challengeReceived?.(matchResult.opponentId, challengeDay);
-    if (received === undefined) return resultOf([ERRORS.CHALLENGE_DOES_NOT_EXIST]);
-    if (received.receiverGoals >= received.challengerGoals) return resultOf([ERRORS.CHALLENGE_NOT_LOST]);
-    const answered = ownEntry(ownEntry(this.sentRequests, REMATCH_REQUEST), matchResult.opponentId);
-    return resultOf(answered?.day === challengeDay ? [ERRORS.CHALLENGE_ALREADY_FINISHED] : []);
+    const received = validator.sceneData?.challengeReceived?.(matchResult.opponentId, matchResult.matchId) === true;
+    return resultOf(received ? [] : [ERRORS.CHALLENGE_DOES_NOT_EXIST]);
   }
 
   rematchChallenge(_matchResult: ChallengeResult): void {}
 
   /** Coins by stars, one energy whatever the result, the count, and the challenge marked as answered. */
-  commitRematchChallenge(_committer: RuleContext, matchResult: ChallengeResult & { matchId: number }): void {
+  commitRematchChallenge(committer: RuleContext, matchResult: ChallengeResult & { matchId: number }): void {
     this.payChallengeStars(matchResult);
     this.addGenericItem(ENERGY, 1);
     this.challengeCount = (this.challengeCount || 0) + 1;
@@ -121,6 +114,7 @@ export class ChallengesProfile extends SuperPlayersProfile {
     const answered = (this.sentRequests[REMATCH_REQUEST] ??= {});
     const count = ownEntry(answered, matchResult.opponentId)?.count ?? 0;
     answered[matchResult.opponentId] = { count: count + 1, day: dayNumber(matchResult.matchId) };
+    committer.sceneData?.challengeAnswered?.(matchResult.opponentId, matchResult.matchId);
   }
 
   validateAcceptFinalChallengeResult(_validator: RuleContext, matchResult: unknown): ValidationResult {

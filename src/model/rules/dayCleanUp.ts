@@ -8,6 +8,8 @@ import type { OpenChallenge, SentRequest } from '../profile/profileFields';
 const REQUEST_DAYS = 7;
 /** Days an open challenge lasts: only the day it was started. */
 const CHALLENGE_DAYS = 1;
+/** A challenge still being played lasts into the next day: its match may end after midnight. */
+const UNFINISHED_CHALLENGE_DAYS = 2;
 
 function lastsUntil(day: number | undefined, today: number, days: number): boolean {
   return typeof day === 'number' && today - day < days;
@@ -29,7 +31,7 @@ export function cleanSentRequests(sent: Record<string, Record<string, SentReques
     && !dropExpired(byFriend, (entry) => lastsUntil(entry?.day, today, REQUEST_DAYS)));
 }
 
-/** Keeps the challenges started today. */
+/** Keeps the challenges started today, and yesterday's not finished yet. */
 export function cleanOpenChallenges(open: Record<string, OpenChallenge>, today: number): void {
-  dropExpired(open, (entry) => lastsUntil(entry?.day, today, CHALLENGE_DAYS));
+  dropExpired(open, (entry) => lastsUntil(entry?.day, today, entry?.finished === true ? CHALLENGE_DAYS : UNFINISHED_CHALLENGE_DAYS));
 }

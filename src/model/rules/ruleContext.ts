@@ -20,23 +20,19 @@ export interface GiftEvents {
 /** Whether the game server checked this payment itself; only the server's replay has one. */
 export type PaidOrderCheck = (method: string, orderId: string, product: string) => boolean;
 
-/** A friend's challenge result as it reached this player: the friend's goals and the player's. */
-export interface ReceivedChallenge {
-  challengerGoals: number;
-  receiverGoals: number;
-}
-
 /**
- * The challenge a friend finished against this player on that day: on the
- * page the one the inbox's rematch answers, on the game server the friend's
- * own replayed result.
+ * Whether the player has received, and not yet answered with a rematch, the
+ * challenge the friend sent at that time: on the page the request the inbox's
+ * rematch answers, on the game server the friend's own replayed finishes.
  */
-export type ReceivedChallengeLookup = (challengerId: string, day: number) => ReceivedChallenge | undefined;
+export type ReceivedChallengeLookup = (challengerId: string, challengeTimeMs: number) => boolean;
 
 /** The scene as the rules reach it through `sceneData`. */
 export interface RuleScene {
   paidOrderCheck?: PaidOrderCheck;
   challengeReceived?: ReceivedChallengeLookup;
+  /** The rematch of that challenge has been recorded: it pays no second time. */
+  challengeAnswered?(challengerId: string, challengeTimeMs: number): void;
   userId?: string | number;
   notificationsManager?: { push(reminder: Reminder): void };
   giftsManager?: GiftEvents;

@@ -91,8 +91,15 @@ export class UpgradesProfile extends TeamProfile {
     if (coins > 0) this.removeGenericItem(COINS, coins);
   }
 
+  /** Only a root's own parameter map of the game data, with the root's id: the screens show its names. */
   validateSetUpgradeParams(_validator: RuleContext, paramsMap: unknown): ValidationResult {
-    return resultOf(isRecord(paramsMap) ? [] : [ERRORS.INVALID_ARGUMENTS]);
+    if (!isRecord(paramsMap) || !isId(paramsMap.id)) return resultOf([ERRORS.INVALID_ARGUMENTS]);
+    const entry = ownEntry(this.data().upgradesParamsMap, paramsMap.id);
+    if (entry === undefined) return resultOf([ERRORS.INVALID_UPGRADE]);
+    const expected: Record<string, unknown> = { ...entry, id: paramsMap.id };
+    const keys = Object.keys(paramsMap);
+    const same = keys.length === Object.keys(expected).length && keys.every((key) => Object.hasOwn(expected, key) && expected[key] === paramsMap[key]);
+    return resultOf(same ? [] : [ERRORS.INVALID_UPGRADE]);
   }
 
   setUpgradeParams(paramsMap: ParamsMap): void {

@@ -24,8 +24,6 @@ export const ERRORS = {
   CHALLENGE_DOES_NOT_EXIST: 'CHALLENGE_DOES_NOT_EXIST',
   /** A challenge already finished, or already answered with a rematch. */
   CHALLENGE_ALREADY_FINISHED: 'CHALLENGE_ALREADY_FINISHED',
-  /** A rematch answers only a challenge the player lost. */
-  CHALLENGE_NOT_LOST: 'CHALLENGE_NOT_LOST',
   REQUEST_LIMIT_REACHED: 'REQUEST_LIMIT_REACHED',
   SUPER_PLAYER_LOCKED: 'SUPER_PLAYER_LOCKED',
   SUPER_PLAYER_NOT_OWNED: 'SUPER_PLAYER_NOT_OWNED',

@@ -144,6 +144,27 @@ describe('QV.Scene: ticks', () => {
     expect(scene.userData!.getGenericItem('energy')).toBeCloseTo(0.5, 10);
     expect(scene.modelTime()).toBe(START_MS + scene.ticks * 50 - 50);
   });
+
+  it('keeps its model clock and the energy on the local clock over ten minutes, with every timeout late and the start after the load', async () => {
+    const late = {
+      now: () => Date.now(), setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms + 3), clearTimeout: (h: ReturnType<typeof setTimeout>) => clearTimeout(h),
+      setInterval: (fn: () => void, ms: number) => setInterval(fn, ms), clearInterval: (h: ReturnType<typeof setTimeout>) => clearInterval(h),
+    };
+    KX.Clock.use(late);
+    try {
+      const scene = metaScene();
+      scene.startModelClock(START_MS);
+      await vi.advanceTimersByTimeAsync(4_000);
+      scene.start();
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      const behindMs = Date.now() - scene.modelTime()!;
+      expect(behindMs).toBeLessThan(53);
+      // Ten minutes a unit: the energy stands exactly where the model clock does.
+      expect(scene.userData!.getGenericItem('energy')).toBeCloseTo((scene.modelTime()! - START_MS) / 600_000, 9);
+    } finally {
+      KX.Clock.usePlatform();
+    }
+  });
 });
 
 describe('QV.Scene: language', () => {

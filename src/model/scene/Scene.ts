@@ -15,7 +15,7 @@ import type { FriendEntry } from '../../social/friends/Friends';
 import { tellAnalytics } from '../standins/analyticsHooks';
 import { ActionCommitter } from '../sync/ActionCommitter';
 import { Validator } from '../sync/Validator';
-import { dayNumber, type ReceivedChallenge, type RuleScene } from '../rules/ruleContext';
+import type { RuleScene } from '../rules/ruleContext';
 import type { Translations } from '../text/Translations';
 import { GameCounters } from './GameCounters';
 import { GameDataUpdateCheck, requestLastModified } from './gameDataUpdateCheck';
@@ -56,6 +56,10 @@ declare global {
 
 const SceneKlass: typeof SceneBase = KX.Scene;
 
+function receivedChallengeKey(challengerId: string, challengeTimeMs: number): string {
+  return `${challengerId} ${challengeTimeMs}`;
+}
+
 export class Scene extends SceneKlass {
   gameData?: ProfileGameData;
   userData?: Environment;
@@ -76,8 +80,10 @@ export class Scene extends SceneKlass {
   readonly updateCheck = new GameDataUpdateCheck(() => this.syncError());
   /** The server-clock milliseconds the model stands at: the profile load's time plus the time handed to the objects since. */
   private modelClockMs?: number;
-  /** The friends' challenge results this page answers with a rematch, by challenger, with the challenge's day. */
-  private readonly receivedChallenges = new Map<string, ReceivedChallenge & { day: number }>();
+  /** The local clock when the model clock last moved: ticks hand the objects the local time since, so the model never drifts from it. */
+  private modelClockLocalMs?: number;
+  /** The friends' challenges this page answers with a rematch, each named by its challenger and its time. */
+  private readonly receivedChallenges = new Set<string>();
 
   constructor(game: GameObject) {
     super(META_TICK_MS, game);
@@ -108,18 +114,22 @@ export class Scene extends SceneKlass {
     return this;
   }
 
-  /** The challenge a rematch answers, as its request gave it: what the rematch's result is judged by. */
-  noteReceivedChallenge(challengerId: string, challengeTimeMs: number, received: ReceivedChallenge): void {
-    this.receivedChallenges.set(challengerId, { ...received, day: dayNumber(challengeTimeMs) });
+  /** The challenge a rematch answers, as its request gave it: the rematch's result pays for it once. */
+  noteReceivedChallenge(challengerId: string, challengeTimeMs: number): void {
+    this.receivedChallenges.add(receivedChallengeKey(challengerId, challengeTimeMs));
   }
 
-  challengeReceived(challengerId: string, day: number): ReceivedChallenge | undefined {
-    const received = this.receivedChallenges.get(challengerId);
-    return received?.day === day ? { challengerGoals: received.challengerGoals, receiverGoals: received.receiverGoals } : undefined;
+  challengeReceived(challengerId: string, challengeTimeMs: number): boolean {
+    return this.receivedChallenges.has(receivedChallengeKey(challengerId, challengeTimeMs));
+  }
+
+  challengeAnswered(challengerId: string, challengeTimeMs: number): void {
+    this.receivedChallenges.delete(receivedChallengeKey(challengerId, challengeTimeMs));
   }
 
   startModelClock(serverTimeMs: number): void {
     this.modelClockMs = serverTimeMs;
+    this.modelClockLocalMs = KX.Clock.now();
   }
 
   modelTime(): number | undefined {
@@ -134,10 +144,23 @@ export class Scene extends SceneKlass {
   override update(deltaTicks: number): boolean {
     if (!this.running) return !this.destroyed;
     super.update(deltaTicks);
-    if (this.modelClockMs !== undefined) this.modelClockMs += deltaTicks * this.delay;
     const committer = this.committer;
     if (committer) for (const object of this.objects) committer.commitUpdate(object, deltaTicks);
     return true;
+  }
+
+  /**
+   * Timeouts come late and a tick counts whole tick lengths: counted so, the
+   * model would fall some 4 % behind. Once the clock runs, each tick hands on
+   * the local clock's time since the last, whatever it was.
+   */
+  protected override tickElapsedMs(deltaTicks: number): number {
+    if (this.modelClockMs === undefined || this.modelClockLocalMs === undefined) return super.tickElapsedMs(deltaTicks);
+    const now = KX.Clock.now();
+    const elapsed = Math.max(0, now - this.modelClockLocalMs);
+    this.modelClockLocalMs = now;
+    this.modelClockMs += elapsed;
+    return elapsed;
   }
 
   /** The HUD's once-a-second refresh; destroyed meters leave the list, and a pause keeps the timer, as for `update`. */

@@ -67,3 +67,28 @@ describe('QV.SceneMonitor: createObject', () => {
     expect(state).toEqual({ version: 0, teamSequenceIndex: 40, levelScores: { 3: 2, 40: 1 } });
   });
 });
+
+describe('QV.SceneMonitor: after a refused batch', () => {
+  it('sends nothing more, not even before unload, and never lets a road waiting for the log go on; the scene hears the sync error once', () => {
+    const batches: unknown[][] = [];
+    let answer: ((message: { error?: boolean; message?: string }) => void) | undefined;
+    const scene = new QV.Scene({ getRandomizerSeed: () => 0, gameData: smallGameData() });
+    scene.userId = USER;
+    const monitor = new QV.SceneMonitor(scene, {
+      setMonitor() {}, load() {},
+      update(_user, batch) { batches.push(batch ?? []); answer = (message) => monitor.notified(message); },
+    });
+    monitor.register('a', 'QV.Environment', 'playLevel', [0]);
+    monitor.sync();
+    answer?.({ error: true, message: 'playLevel refused [NO_ENERGY]' });
+    expect(takeReported('error')).toHaveLength(1);
+    monitor.register('a', 'QV.Environment', 'finishLevel', [{ matchId: 0, homeResult: 1, awayResult: 0 }]);
+    monitor.sync();
+    monitor.forceSync();
+    let went = false;
+    monitor.clearSync(() => { went = true; });
+    vi.advanceTimersByTime(10_000);
+    expect({ batches: batches.length, unload: monitor.forceSyncBeforeUnload(), went, error: scene.syncErrorThrown })
+      .toEqual({ batches: 1, unload: false, went: false, error: true });
+  });
+});

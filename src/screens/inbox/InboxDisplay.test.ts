@@ -49,8 +49,8 @@ describe('QV.InboxDisplay: the list', () => {
       icon: 'images/common/inbox-win1.png', message: 'Your friend challenged you and lost.', score: '3 : 1',
       buttons: ['orange acceptResult', 'green rematch'],
     }]);
-    // Won, so its rematch pays nothing and promises no energy.
-    expect(ui.querySelector('.actionBtn[data-action="rematch"] .energyMark')).toBeNull();
+    // A rematch pays for any challenge received, so it promises its energy.
+    expect(ui.querySelector('.actionBtn[data-action="rematch"] .energyMark')?.textContent).toBe('+1');
   });
 
   it('a challenge the receiver lost 1:3 offers the rematch with the "+1" energy mark', () => {

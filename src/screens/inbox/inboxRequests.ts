@@ -141,10 +141,8 @@ export function inboxItem(request: InboxRequest): InboxItem {
   const [sender, receiver] = request.result ?? [0, 0];
   const won = receiver > sender;
   const icon = `inbox-${won ? 'win' : 'lose'}${request.type === 'challenge' ? '1' : ''}`;
-  // A rematch pays only for a challenge the receiver lost: no energy is promised for another.
-  const paid = receiver < sender ? actions : { ...actions, energyReward: false };
   return {
-    ...request, icon, messageKey: `inbox.${request.type}.${won ? 'win' : 'lose'}`, messageArgs: [], actions: paid,
+    ...request, icon, messageKey: `inbox.${request.type}.${won ? 'win' : 'lose'}`, messageArgs: [], actions,
     score: request.result && scoreText(request.result), previousScore: request.prevResult && scoreText(request.prevResult),
   };
 }

@@ -62,12 +62,12 @@ describe('QV.SceneDisplay: a match against a friend', () => {
     const config = road.loads[0]!;
     expect([config.type, config.matchId, config.opponentId, Reflect.get(config, 'energyBonus'), road.game.rematchData?.['77']])
       .toEqual(['rematchChallenge', 1_700_000_000_000, '77', { myScore: 1, opponentScore: 2 }, { myScore: 1, opponentScore: 2 }]);
-    // The result is judged by the challenge the request carried: the friend won it 2:1 that day.
-    expect(road.scene.challengeReceived('77', Math.floor(1_700_000_000_000 / 86_400_000))).toEqual({ challengerGoals: 2, receiverGoals: 1 });
+    // The result pays for the challenge the request carried, named by its time.
+    expect([road.scene.challengeReceived('77', 1_700_000_000_000), road.scene.challengeReceived('77', 1_700_000_000_001)]).toEqual([true, false]);
   });
 
   const rewarded: [case_: string, myScore: number, opponentScore: number, rewards: boolean][] = [
-    ['lost', 1, 2, true], ['drawn', 1, 1, false], ['won', 3, 1, false],
+    ['lost', 1, 2, true], ['drawn', 1, 1, true], ['won', 3, 1, true],
   ];
   it.each(rewarded)('a rematch of a challenge the player %s promises its coins and energy: %s', (_case, myScore, opponentScore, rewards) => {
     const road = roadScreen(OWN_TEAM);

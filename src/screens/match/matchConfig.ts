@@ -200,7 +200,8 @@ export function challengeMatchConfig(scene: Scene, friendId: string, matchId: nu
     isFirstMatch: false,
   } as RoadConfig;
   // A rematch pays only for a challenge the player lost: the result screen promises nothing for another.
-  if (!rematch || rematch.myScore < rematch.opponentScore) config.matchRewards = profile.getPossibleChallengeMatchRewards();
-  if (rematch && rematch.myScore < rematch.opponentScore) config.energyBonus = rematch;
+  // A rematch pays for every challenge received, whatever its result.
+  config.matchRewards = profile.getPossibleChallengeMatchRewards();
+  if (rematch) config.energyBonus = rematch;
   return config;
 }

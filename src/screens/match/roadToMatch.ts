@@ -70,7 +70,7 @@ export function playChallenge(host: RoadHost, friendId: string, matchId?: number
   if (rematch) {
     game.rematchData ??= {};
     game.rematchData[id] = rematch;
-    host.scene.noteReceivedChallenge(id, when, { challengerGoals: rematch.opponentScore, receiverGoals: rematch.myScore });
+    host.scene.noteReceivedChallenge(id, when);
   }
   config.brand = game.getBrand?.();
   goToMatch(host, config);

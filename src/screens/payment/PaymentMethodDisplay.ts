@@ -23,6 +23,10 @@ export const KEEP_ERROR = -1;
 export const IOS_PURCHASE_SCHEME = 'js-purchase';
 export const ERROR_TITLE = 'msg.errorTitle';
 export const SMS_REFUSED = 'smsError.badCode';
+const LOCAL_ENVIRONMENT = 'local';
+const STAND_IN_OPERATOR = '/sms/operator';
+/** Offline no SMS service can spend a code. */
+export const SMS_NEEDS_SERVER = 'smsError.needsServer';
 export const redeemFailedText = (answer: unknown): string => `[QV Info]: QV.PaymentMethodDisplay: code refused ${JSON.stringify(answer)}`;
 
 declare global {
@@ -165,15 +169,27 @@ export class PaymentMethodDisplay extends AbstractWindowDisplay {
       }, (answer) => {
         KX.Report.info(redeemFailedText(answer));
         this._hideSpinner();
-        this._showError(SMS_REFUSED);
+        this._showError(typeof answer === 'object' && answer !== null && (answer as { offline?: unknown }).offline === true ? SMS_NEEDS_SERVER : SMS_REFUSED);
       });
     });
     const list = div.querySelector<HTMLSelectElement>('.operators-list');
     const number = div.querySelector('.operator-number');
     if (list && number) KX.ElementEvents.observe(list, 'change', () => { number.textContent = list.value; });
+    if (number instanceof HTMLElement && Accounts.environment() === LOCAL_ENVIRONMENT) this.linkStandInOperator(number, packageCategory, packageID);
     this.onClick('.kong-payment', () => {
       this.payments().buyWithKong(packageCategory, packageID);
       this.hide();
+    });
+  }
+
+  /** On this machine no phone sends the SMS: the short code opens the stand-in operator's page, whose reply shows the code. */
+  private linkStandInOperator(number: HTMLElement, category: string, id: string): void {
+    number.style.cursor = 'pointer';
+    number.style.textDecoration = 'underline';
+    KX.ElementEvents.observe(number, 'click', () => {
+      const to = (number.textContent ?? '').trim();
+      if (to === '') return;
+      window.open(`${STAND_IN_OPERATOR}?${new URLSearchParams({ to, category, id }).toString()}`, '_blank');
     });
   }
 

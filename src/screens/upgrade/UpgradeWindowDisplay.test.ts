@@ -102,3 +102,17 @@ describe('QV.UpgradeWindowDisplay', () => {
     expect(shown).toHaveBeenCalledWith('PaymentMethod', { packageCategory: 'upgrade', packageID: 'upgrade10' });
   });
 });
+
+describe('QV.UpgradeWindowDisplay: a stored parameter map', () => {
+  it('writes the names it takes from the map as text, never as markup', () => {
+    const hostile = '"><img src=x onerror="alert(1)">';
+    const state = team(['power'], 500);
+    state.paramsMap = { ...state.paramsMap!, f1: hostile, f2: hostile, id: 'power' };
+    const { display } = openUpgrades(state);
+    const ui = display.layers.ui!.div;
+    expect(ui.querySelectorAll('[onerror]').length).toBe(0);
+    expect([...ui.querySelectorAll('.treePicture')].some((img) => img.getAttribute('src')!.includes(hostile))).toBe(true);
+    // The map's names are not translation keys either.
+    expect(takeReported('error').every((line) => line.startsWith('TRANSLATION_KEY_NOT_FOUND:'))).toBe(true);
+  });
+});

@@ -5,6 +5,7 @@
  */
 import type { Environment } from '../../model/profile/Environment';
 import type { UpgradeData } from '../../model/rules/upgrades';
+import type { OutsideText } from '../../engine/pagelib/templates/outside';
 
 /** The effect slots the window shows, in the order ties go. */
 export const SHOWN_EFFECTS = ['f1', 'f2', 'f3'] as const;
@@ -20,9 +21,12 @@ const OTHER_BAR: readonly [string, string] = ['energy', 'energyD'];
 
 export type ShownUpgrade = UpgradeData & { id: string; owned: boolean; opened: boolean };
 
+/** A text made from the profile's parameter map, which a synced log sets: templates write it escaped. */
+type MapText = string | OutsideText;
+
 export interface TreeItem {
   id: string;
-  picture: string;
+  picture: MapText;
   caption: string;
   owned: boolean;
   selected: boolean;
@@ -31,11 +35,11 @@ export interface TreeItem {
 
 export interface TreeSlide { kind: 'climbed' | 'open' | 'locked'; items: TreeItem[] }
 
-export interface EffectRow { param: string; label: string; text: string; litWidth: number; dimWidth: number; lit: string; dim: string }
+export interface EffectRow { param: MapText; label: MapText; text: string; litWidth: number; dimWidth: number; lit: string; dim: string }
 
 export interface UpgradeDetails {
   id: string;
-  picture: string;
+  picture: MapText;
   name: string;
   description: string;
   opened: boolean;
@@ -62,10 +66,10 @@ export function leadingSlot(upgrade: UpgradeData): string {
 }
 
 export function upgradePicture(upgrade: UpgradeData, paramsMap: Readonly<Record<string, string | undefined>> | undefined,
-  climbedRoot = false): string {
+  climbedRoot = false): MapText {
   const id = upgrade.id ?? '';
-  const name = climbedRoot ? (ROOT_PICTURES[id] ?? id) : (paramsMap?.[leadingSlot(upgrade)] ?? '');
-  return `images/upgrade/${name}_img.png`;
+  if (climbedRoot) return `images/upgrade/${ROOT_PICTURES[id] ?? id}_img.png`;
+  return KX.TemplateEngine.outsideText(`images/upgrade/${paramsMap?.[leadingSlot(upgrade)] ?? ''}_img.png`);
 }
 
 function trackText(upgrade: UpgradeData, track: string, field: 'displayName' | 'description'): string {
@@ -106,7 +110,7 @@ export function highestLevel(owned: readonly UpgradeData[]): number {
 /** The slides from the top: one per climbed level, the open choices, then the next level locked. */
 export function treeSlides(levels: ReadonlyMap<number, ShownUpgrade[]>, currentLevel: number, selectedId: string,
   paramsMap: Readonly<Record<string, string | undefined>> | undefined, track: string): TreeSlide[] {
-  const item = (upgrade: ShownUpgrade, picture: string): TreeItem => ({
+  const item = (upgrade: ShownUpgrade, picture: MapText): TreeItem => ({
     id: upgrade.id, picture, caption: trackText(upgrade, track, 'displayName'), owned: upgrade.owned,
     selected: upgrade.id === selectedId, coins: coinsOf(upgrade),
   });
@@ -133,9 +137,10 @@ export function upgradeDetails(upgrade: ShownUpgrade | undefined, paramsMap: Rea
     const effect = effectOf(upgrade, slot);
     const [lit, dim] = BAR_PICTURES[param] ?? OTHER_BAR;
     const label = param === '' ? '' : (t(param) ?? param);
+    const shown = { param: KX.TemplateEngine.outsideText(param), label: KX.TemplateEngine.outsideText(label), lit, dim };
     return upgrade.opened
-      ? { param, label, text: `${team}% + ${effect}%`, litWidth: team, dimWidth: team + effect, lit, dim }
-      : { param, label, text: `${team}%`, litWidth: team - effect, dimWidth: team, lit, dim };
+      ? { ...shown, text: `${team}% + ${effect}%`, litWidth: team, dimWidth: team + effect }
+      : { ...shown, text: `${team}%`, litWidth: team - effect, dimWidth: team };
   });
   return {
     id: upgrade.id, picture: upgradePicture(upgrade, paramsMap), name: trackText(upgrade, track, 'displayName'),

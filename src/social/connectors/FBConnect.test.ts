@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_DIRECTORY } from '../../../platform/socialnetwork/directory';
+import { DEFAULT_DIRECTORY } from '../../../platform/socialnetwork/networkGraph';
 import type { NetworkDirectory } from '../../../platform/socialnetwork/StandInNetwork';
 import { takeReported } from '../../testing/reportCapture';
 import { freshConnector, networkAs, restoreSocialGlobals } from './fixtures';

@@ -2,8 +2,8 @@
 // own, the stand-in network and portal answering at once, and a game object
 // holding a social engine.
 import { signRequest } from '../../../platform/social/signedSession';
-import { DEFAULT_DIRECTORY } from '../../../platform/socialnetwork/directory';
-import { StandInNetwork, type NetworkDirectory, type NetworkSigner } from '../../../platform/socialnetwork/StandInNetwork';
+import { DEFAULT_DIRECTORY } from '../../../platform/socialnetwork/networkGraph';
+import { StandInNetwork, memoryService, type NetworkDirectory, type NetworkSigner } from '../../../platform/socialnetwork/StandInNetwork';
 import { StandInPortal, type PortalAccount } from '../../../platform/portal/StandInPortal';
 import { applyAppBridge } from './bridges/applyAppBridge';
 import { createFBConnect, type FBConnector } from './FBConnect';
@@ -38,7 +38,7 @@ export function freshConnector(platform: PlatformId = 'fb'): FBConnector {
 /** The stand-in network as the page's `FB`, answering at once; `userId` null: a visitor who is not logged in. */
 export function networkAs(userId: string | null = '1000', directory: NetworkDirectory = DEFAULT_DIRECTORY): StandInNetwork {
   keep('FB');
-  const network = new StandInNetwork(directory, userId ?? undefined, testSigner, answerAtOnce);
+  const network = new StandInNetwork(memoryService(directory), userId ?? undefined, testSigner, answerAtOnce);
   Reflect.set(globalThis, 'FB', network);
   return network;
 }

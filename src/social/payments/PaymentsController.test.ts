@@ -212,4 +212,14 @@ describe('QV.PaymentsController purchases', () => {
       expect(w.monitor.actions.map((a) => a.action)).toEqual(['addPaidPackage']);
     }
   });
+
+  it('answers at once, offline, that a code needs the game server, and sends or grants nothing', () => {
+    const w = world('Egypt');
+    // The offline communicator has no SMS service to ask.
+    Reflect.set(w.communicator, 'redeem', undefined);
+    const outcomes: unknown[] = [];
+    w.controller.redeemMOPayment('AB12', 'stage', '3', () => outcomes.push('ok'), (answer) => outcomes.push(answer));
+    expect(outcomes).toEqual([{ error: true, offline: true }]);
+    expect([w.communicator.syncs, w.profile.payments ?? []]).toEqual([[], []]);
+  });
 });

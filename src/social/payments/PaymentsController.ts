@@ -20,7 +20,8 @@ type AnswerCallback = (answer: Answer) => void;
 /** What the controller uses of the game's communicator. */
 export interface PaymentsCommunicator {
   verifyPayment(signedRequest: string, userId: string | number, callback: AnswerCallback): void;
-  redeem(userId: string | number, redeemObject: { code: string; id: string; category: string }, callback: AnswerCallback): void;
+  /** The SMS service's redeem; the offline communicator has none. */
+  redeem?(userId: string | number, redeemObject: { code: string; id: string; category: string }, callback: AnswerCallback): void;
   post(uri: string, userId: string | number, params: unknown, callback: AnswerCallback): void;
 }
 
@@ -248,10 +249,15 @@ export class PaymentsController implements Subscriber {
 
   /** Spends an SMS code; the package the code was sold for is granted, whichever was asked for. */
   redeemMOPayment(code: string, category: string, packageId: string, onSuccess?: AnswerCallback, onError?: AnswerCallback): void {
+    // Only the game server's SMS service can spend a code: offline there is none to ask.
+    if (this.communicator?.redeem === undefined) {
+      onError?.({ error: true, offline: true });
+      return;
+    }
     this.afterSync(() => {
       const communicator = this.communicator;
       const userId = this.userId;
-      if (communicator === undefined || userId === undefined) {
+      if (communicator?.redeem === undefined || userId === undefined) {
         onError?.({ error: true });
         return;
       }

@@ -7,11 +7,11 @@
 import type { Picture } from '../pictures/catalogue';
 import { disc, ellipse, tint, type Ctx } from '../meta/paint';
 
-type Brows = 'kind' | 'sly' | 'furious';
-type Mouth = 'smile' | 'smirk' | 'shout' | 'grin';
-type Hair = 'short' | 'slick' | 'spiky';
+export type Brows = 'kind' | 'sly' | 'furious';
+export type Mouth = 'smile' | 'smirk' | 'shout' | 'grin';
+type Hair = 'short' | 'slick' | 'spiky' | 'long' | 'curly';
 
-interface Look {
+export interface Look {
   skin: string;
   hair: string;
   hairStyle: Hair;
@@ -101,7 +101,28 @@ function drawTorso(ctx: Ctx, look: Look, w: number, h: number): void {
   }
 }
 
+/** Long hair falls behind the neck and shoulders, so it is drawn before them. */
+function drawBackHair(ctx: Ctx, look: Look, cx: number, cy: number, r: number): void {
+  if (look.hairStyle !== 'long') return;
+  outlined(ctx, tint(look.hair, -0.08), () => {
+    ctx.moveTo(cx - r * 1.05, cy - r * 0.2);
+    ctx.bezierCurveTo(cx - r * 1.35, cy + r * 0.9, cx - r * 1.2, cy + r * 1.7, cx - r * 0.7, cy + r * 1.9);
+    ctx.lineTo(cx + r * 0.7, cy + r * 1.9);
+    ctx.bezierCurveTo(cx + r * 1.2, cy + r * 1.7, cx + r * 1.35, cy + r * 0.9, cx + r * 1.05, cy - r * 0.2);
+    ctx.closePath();
+  }, 5);
+}
+
 function drawHair(ctx: Ctx, look: Look, cx: number, cy: number, r: number): void {
+  if (look.hairStyle === 'curly') {
+    // Tight curls: a ring of small discs over the crown.
+    for (let i = 0; i <= 10; i++) {
+      const a = Math.PI * 0.92 + (i / 10) * Math.PI * 1.16;
+      outlined(ctx, look.hair, () => { ctx.arc(cx + Math.cos(a) * r * 0.88, cy - r * 0.18 + Math.sin(a) * r * 0.95, r * 0.3, 0, Math.PI * 2); }, 4);
+    }
+    ellipse(ctx, cx, cy - r * 0.72, r * 0.8, r * 0.42, look.hair);
+    return;
+  }
   if (look.hairStyle === 'spiky') {
     outlined(ctx, look.hair, () => {
       ctx.moveTo(cx - r, cy - r * 0.1);
@@ -182,12 +203,14 @@ function drawMouth(ctx: Ctx, look: Look, cx: number, my: number, r: number): voi
   ctx.beginPath(); ctx.moveTo(cx - r * 0.22, my + r * 0.04); ctx.quadraticCurveTo(cx + r * 0.05, my + r * 0.08, cx + r * 0.26, my - r * 0.08); ctx.stroke();
 }
 
-function drawCharacter(look: Look) {
+/** One character, drawn half-length on a design of 340 by 460. */
+export function drawCharacter(look: Look) {
   return (ctx: Ctx, w: number, h: number): void => {
-    drawTorso(ctx, look, w, h);
     const cx = w / 2;
     const r = w * 0.24;
     const cy = h * 0.38;
+    drawBackHair(ctx, look, cx, cy - r * 0.1, r);
+    drawTorso(ctx, look, w, h);
     // Neck, ears, head.
     outlined(ctx, tint(look.skin, -0.12), () => { ctx.rect(cx - r * 0.34, cy + r * 0.6, r * 0.68, r * 0.75); }, 5);
     outlined(ctx, look.skin, () => { ctx.ellipse(cx - r * 0.98, cy + r * 0.08, r * 0.16, r * 0.24, 0, 0, Math.PI * 2); }, 5);
@@ -201,9 +224,10 @@ function drawCharacter(look: Look) {
   };
 }
 
-const SIZE = { width: 340, height: 460 };
+/** The design every character is drawn on. */
+export const CHARACTER_SIZE = { width: 340, height: 460 };
 
 /** The pictures the narration names, under the common pictures. */
 export const NARRATION_PICTURES: Picture[] = ([
   ['advisorHalf.png', LOOKS.coach], ['badAdvisor.png', LOOKS.evilCoach], ['badAdvisorAngry.png', LOOKS.angryEvilCoach], ['kelvo.png', LOOKS.kelvo],
-] as const).map(([name, look]) => ({ file: `images/common/${name}`, ...SIZE, draw: drawCharacter(look) }));
+] as const).map(([name, look]) => ({ file: `images/common/${name}`, ...CHARACTER_SIZE, draw: drawCharacter(look) }));

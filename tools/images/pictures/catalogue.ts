@@ -7,6 +7,7 @@ import { MATCH_PICTURES } from '../match/matchCatalogue';
 import { ROAD_PICTURES } from '../road/roadPictures';
 import { PRESENTATION_PICTURES } from '../presentation/presentationCatalogue';
 import { SHARING_PICTURES } from '../sharing/sharingPictures';
+import { PEOPLE_PICTURES } from '../people/portraits';
 import { drawGoalkeeper } from './goalkeeper';
 import { drawAppIcon, drawBrowsers, drawStartupPicture } from './homeScreen';
 import { drawBar, drawMask, drawPortalButton, drawSocialNetworkButton } from './interface';
@@ -64,6 +65,7 @@ export const PICTURES: Picture[] = [
   ...PRESENTATION_PICTURES,
   ...HUD_PICTURES,
   ...SHARING_PICTURES,
+  ...PEOPLE_PICTURES,
 ];
 
 /** Draws one picture in the page and answers its data address. */

@@ -1,0 +1,159 @@
+/**
+ * The page and the game server agree, as a player meets it in Chromium on
+ * the stand-in network: a new player takes the session's country (English
+ * and US dollars by the local default, Arabic in Egypt); the energy and its
+ * countdown follow the wall clock over a ten-minute session even with every
+ * timeout late; a batch refused during the first match blocks the game with
+ * the sync error and its Refresh.
+ */
+import '../src/entries/loadAll';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { socialLoginRoute } from '../platform/social/loginRoute';
+import { TEST_SECRET } from '../server/game/fixtures';
+import { createGameServer, type GameServer } from '../server/game/gameServer';
+import type { RouteHandler, RunningServer } from '../server/localServer';
+import { DEFAULT_LOCAL_COUNTRY } from '../server/settings';
+import { decodedGameData } from '../src/model/profile/profileGameData';
+import { gameProfileData } from '../server/game/gameServer';
+import type { Game } from '../src/model/game/Game';
+import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
+import { answerOutsideScripts, faults, signedInAtNetwork, storedActions } from './startupPage';
+
+type PageWithGame = { game: Game };
+const MINUTE_MS = 60_000;
+/** The player whose batches the server refuses, as if its rules had. */
+const REFUSED_PLAYER = '7355';
+
+describe('the page and the game server in step', () => {
+  let browser: Browser;
+  const servers: { game: GameServer; running: RunningServer }[] = [];
+
+  async function serve(country: string, extra: RouteHandler[] = []): Promise<{ game: GameServer; running: RunningServer }> {
+    const game = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, country, log: () => {} });
+    const running = await startTestServer([...extra, socialLoginRoute(game.keys), game.route]);
+    servers.push({ game, running });
+    return { game, running };
+  }
+
+  beforeAll(async () => { browser = await launchBrowser(); });
+  afterAll(async () => {
+    await browser?.close();
+    for (const { game, running } of servers) {
+      await running.close();
+      game.close();
+    }
+  });
+
+  async function open(running: RunningServer, storage: Record<string, string>, before?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const errors = collectPageErrors(page);
+    await before?.(page);
+    await answerOutsideScripts(page);
+    await page.addInitScript((items: Record<string, string>) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, storage);
+    await page.goto(`${running.origin}/`);
+    return { page, errors };
+  }
+
+  const countries: [country: string, language: string, arabic: boolean][] = [[DEFAULT_LOCAL_COUNTRY, 'en', false], ['Egypt', 'ar', true]];
+  it.each(countries)('a new player online in the default country %s gets the language %s and prices in US dollars', async (country, language, arabic) => {
+    const { game, running } = await serve(country);
+    const { page, errors } = await open(running, signedInAtNetwork(game, '7350'));
+    await page.waitForFunction(() => (window as unknown as PageWithGame).game?.currentContext === 'zt', undefined, { timeout: 30_000 });
+    const seen = await page.evaluate(() => {
+      const profile = (window as unknown as PageWithGame).game.profile();
+      return { country: profile.getCountry(), language: profile.getSettingsValue('language'), currency: profile.getCurrency(), arabic: QV.Translations.defaultLanguage === 'ar' };
+    });
+    expect(seen).toEqual({ country, language, currency: 'USD', arabic });
+    const stored = JSON.parse(game.store.profileText('7350') ?? '{}') as { userData: { state: { country?: string } }[] };
+    expect(stored.userData[0]?.state.country).toBe(country);
+    expect(faults(errors)).toEqual([]);
+    await page.close();
+  }, 60_000);
+
+  it('after a ten-minute session with every timeout late, the energy and its countdown stand where the wall clock says', async () => {
+    const { game, running } = await serve(DEFAULT_LOCAL_COUNTRY);
+    const records = gameProfileData(decodedGameData())('7351');
+    records[0]!.state = { ...(records[0]!.state as object), numberOfMatches: 1, settings: { language: 'en' }, genericItems: { energy: 0.25, easyCurrency: 15 } };
+    await game.store.startSession('7351', { userData: records }, 'seeded');
+    const { page, errors } = await open(running, signedInAtNetwork(game, '7351'), async (p) => {
+      await p.clock.install();
+      // Timeouts come a little late, as a busy browser's do.
+      await p.addInitScript(() => {
+        const setLater = window.setTimeout.bind(window);
+        window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => setLater(fn, (ms ?? 0) + 3, ...args)) as typeof window.setTimeout;
+      });
+    });
+    await page.waitForFunction(() => (window as unknown as PageWithGame).game?.qv?.scene.running === true, undefined, { timeout: 30_000 });
+    // The game-start actions reach the server at its own clock before the page's time runs ahead of it.
+    await expect.poll(() => game.store.batches('7351').length, { timeout: 15_000 }).toBeGreaterThan(0);
+    const loadedAt = JSON.parse(game.store.profileText('7351') ?? '{}') as { profileTime: number };
+    if (process.env.CLOCK_DEBUG) console.error('loaded', Date.now());
+    for (let minute = 0; minute < 10; minute++) {
+      await page.clock.runFor(MINUTE_MS);
+      if (process.env.CLOCK_DEBUG) console.error('minute', minute, Date.now());
+    }
+    const seen = await page.evaluate(() => {
+      const game = (window as unknown as PageWithGame).game;
+      const scene = game.qv!.scene;
+      game.qv!.sceneDisplay!.showWindow?.('OutOfEnergy', undefined, { floating: false });
+      return { now: Date.now() + (scene.serverTimeOffset ?? 0), model: scene.modelTime()!, energy: scene.userData!.getGenericItem('energy') };
+    });
+    await page.waitForSelector('.outOfEnergy', { state: 'visible' });
+    const countdown = await page.locator('.outOfEnergy').innerText();
+    // One unit refills in ten minutes.
+    const expected = 0.25 + (seen.now - (loadedAt.profileTime ?? seen.now)) / (10 * MINUTE_MS);
+    expect(Math.abs(seen.now - seen.model)).toBeLessThan(1000);
+    expect(Math.abs(seen.energy - expected) * 600).toBeLessThan(1);
+    const secondsLeft = Math.floor((1 - (expected % 1)) * 600);
+    const shown = countdown.match(/(\d\d):(\d\d):(\d\d)/);
+    expect(shown).not.toBeNull();
+    const shownSeconds = Number(shown![1]) * 3600 + Number(shown![2]) * 60 + Number(shown![3]);
+    expect(Math.abs(shownSeconds - secondsLeft)).toBeLessThanOrEqual(1);
+    expect(faults(errors)).toEqual([]);
+    await page.close();
+  }, 180_000);
+
+  it('a new player out of energy meets the out-of-energy window instead of the first match, and no level start is logged', async () => {
+    const { game, running } = await serve(DEFAULT_LOCAL_COUNTRY);
+    const records = gameProfileData(decodedGameData())('7352');
+    records[0]!.state = { ...(records[0]!.state as object), numberOfAttempts: 5, settings: { language: 'en' }, genericItems: { energy: 0, easyCurrency: 15 } };
+    await game.store.startSession('7352', { userData: records }, 'seeded');
+    const { page, errors } = await open(running, signedInAtNetwork(game, '7352'));
+    await page.waitForSelector('.outOfEnergy', { state: 'visible', timeout: 30_000 });
+    expect(await page.evaluate(() => (window as unknown as PageWithGame).game.currentContext)).toBe('qv');
+    await saveScreenshot(page, 'first-match-out-of-energy');
+    await expect.poll(() => storedActions(game, '7352'), { timeout: 10_000 }).toContain('setGameLoaded');
+    expect(storedActions(game, '7352')).not.toContain('playLevel');
+    expect(faults(errors)).toEqual([]);
+    await page.close();
+  }, 60_000);
+
+  it('a batch refused during the first match blocks the game with the sync error and its Refresh, and nothing is sent after it', async () => {
+    let posted = 0;
+    const refuse: RouteHandler = (req, res, url) => {
+      if (req.method !== 'POST' || !url.pathname.endsWith('/user') || url.searchParams.get('userId') !== REFUSED_PLAYER) return false;
+      posted += 1;
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ error: true, message: 'playLevel refused [NO_ENERGY]' }));
+      return true;
+    };
+    const { game, running } = await serve(DEFAULT_LOCAL_COUNTRY, [refuse]);
+    const { page, errors } = await open(running, signedInAtNetwork(game, REFUSED_PLAYER));
+    const accept = page.locator('.messageWindow .acceptButton');
+    await accept.waitFor({ state: 'visible', timeout: 30_000 });
+    expect(await accept.innerText()).toBe('Refresh');
+    const state = await page.evaluate(() => {
+      const game = (window as unknown as PageWithGame).game;
+      return { context: game.currentContext, matchRunning: game.zt?.scene.running === true };
+    });
+    expect(state).toEqual({ context: 'qv', matchRunning: false });
+    await saveScreenshot(page, 'sync-error-first-match');
+    const sent = posted;
+    await page.waitForTimeout(5_000);
+    expect(posted).toBe(sent);
+    expect(faults(errors).filter((e) => !e.includes('sync error'))).toEqual([]);
+    await page.close();
+  }, 60_000);
+});

@@ -38,7 +38,7 @@ describe('QV.SceneDisplay: windows by name', () => {
     const window = windowOf(display, 'MessageWindow');
     expect([display.windowManager.currentlyOpened === window.sprite, window.floating, window.sprite.floating])
       .toEqual([true, floating, floating]);
-    expect(textsOf(display, '.messageWindow .windowTitle')).toEqual([properties ? 'Not enough items' : 'Stage locked']);
+    expect(textsOf(display, '.messageWindow .windowTitle')).toEqual([properties ? 'Missing Resources' : 'Stage locked']);
   });
 
   it('a window name without a window class opens nothing', () => {

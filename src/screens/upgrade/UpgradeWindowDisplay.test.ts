@@ -76,7 +76,7 @@ describe('QV.UpgradeWindowDisplay', () => {
     const { display, profile, logged } = openUpgrades(team([], 0));
     click(display, '.buyStarHandler');
     expect([profile.getCurrentUpgradesIDs(), logged().filter((line) => line.startsWith('upgrade '))]).toEqual([[], []]);
-    expect(textsOf(display, '.messageWindow .windowTitle')).toEqual(['Not enough items']);
+    expect(textsOf(display, '.messageWindow .windowTitle')).toEqual(['Missing Resources']);
     expect(takeReported('warn').length).toBeGreaterThan(0);
   });
 

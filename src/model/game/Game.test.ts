@@ -184,7 +184,7 @@ describe('QV.Game first match', () => {
     await page.advance(1000);
     expect(game.currentContext).toBe('zt');
     expect(game.profile().numberOfAttempts).toBe(2);
-    expect((game.zt!.scene.brand as { id?: string } | undefined)?.id).toBe('belvanto');
+    expect((game.zt!.scene.brand as { id?: string } | undefined)?.id).toBe('zirovodovivivu');
   });
 
   it('a profile that has not played but has a result waiting goes to the meta game', async () => {

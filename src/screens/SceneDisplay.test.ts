@@ -139,6 +139,25 @@ describe('QV.SceneDisplay: the return from a match', () => {
     expect([overlay(), hints, game.firstMatchScenarioActive]).toEqual(['none', ['start now'], false]);
   });
 
+  it('a gift won with the first match waits for the coach\'s words, and the overlay stays while the gift window is in front', () => {
+    const { display, game } = metaScreen();
+    const ui = display.layers.ui!.div;
+    const overlay = () => ui.querySelector<HTMLElement>('#globalOverlay')!.style.display;
+    const giftShown = () => windowOf(display, 'GiftsWindow').sprite?.shown === true;
+    game.firstMatchScenarioActive = true;
+    game.lastMatchResult = levelResult(1, 0);
+    display.onReturnFromZT();
+    // As the gifts manager hands a gift over when the level's result is committed.
+    display.acquireGift(undefined, { giftPackage: 'starterPack' });
+    expect(display.windowManager.isRegistered('GiftsWindow') && giftShown()).toBe(false);
+    click(display, '.nextHandler');
+    vi.advanceTimersByTime(10_000);
+    click(display, '.nextHandler');
+    expect([giftShown(), overlay(), game.firstMatchScenarioActive]).toEqual([true, '', false]);
+    click(display, '.giftsWindow .acceptHandler');
+    expect([giftShown(), overlay()]).toEqual([false, 'none']);
+  });
+
   it('a language changed during the match is applied before the result is handled', () => {
     const { display, game, logged } = metaScreen();
     QV.Translations.defaultLanguage = 'ar';

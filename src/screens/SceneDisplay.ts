@@ -501,8 +501,11 @@ export class SceneDisplay extends SceneDisplayBase {
     if (this.input) this.input.observe(label, 'click', switchLanguage);
   }
 
+  /** The gift waits for a story told meanwhile, such as the coach's words after the first match. */
   acquireGift(_committer: unknown, gift: object): void {
-    this.showWindow(WINDOW_NAMES.gifts, gift);
+    const open = (): void => this.showWindow(WINDOW_NAMES.gifts, gift);
+    if (this.narrationDisplay?.afterStory) this.narrationDisplay.afterStory(open);
+    else open();
   }
 
   setEnvironment(): void {

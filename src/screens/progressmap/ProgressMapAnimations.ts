@@ -257,7 +257,7 @@ export abstract class ProgressMapAnimations extends ProgressMapMarkers {
     if (!narration) return;
     const overlay = this.sceneDisplay.layers.ui?.div.querySelector<HTMLElement>('#globalOverlay') ?? undefined;
     if (overlay) overlay.style.display = '';
-    narration.show({ steps: COACH_NARRATION, onFinish: () => { if (overlay) overlay.style.display = 'none'; } });
+    narration.show({ steps: COACH_NARRATION, onFinish: () => this.sceneDisplay.windowManager.releaseOverlay() });
   }
 
   /** After the first match: a new start-now label fades in, then its highlight swings for as long as the scene runs. */

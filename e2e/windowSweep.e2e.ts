@@ -1,0 +1,165 @@
+/**
+ * Every window a player can reach on the meta screen of the game's own page,
+ * opened by its road (a press on the HUD, on a level of the map, on a
+ * window's own button), at 1280×720, 844×390 and 390×844, in English and
+ * Arabic: each is checked as the player meets it (windowSweep.ts), closed by
+ * its own button, and the screen beneath must take the pointer again. The
+ * upgrade and payment windows are saved as screenshots.
+ */
+import '../src/entries/loadAll';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TEST_SECRET } from '../server/game/fixtures';
+import { createGameServer, type GameServer } from '../server/game/gameServer';
+import type { RunningServer } from '../server/localServer';
+import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
+import { settle } from './layoutCheck';
+import { answerOutsideScripts, faults } from './startupPage';
+import { inputReturnFaults, windowFaults } from './windowSweep';
+
+const SIZES = [[1280, 720], [844, 390], [390, 844]] as const;
+const LANGUAGES = ['en', 'ar'] as const;
+/** Carousel frames whose cards slide out of sight. */
+const FRAMES = ['.carouselContainer', '.upgradeTree', '.inboxScroller', '.friendsCarousel'];
+/** The HUD button that must take the pointer again once the windows are closed. */
+const HUD_PROBE = '.upgradeButton';
+
+/** A returning player at level 3 with too few coins for an upgrade and no boosters, so each refusal and purchase window comes up. */
+const PLAYER = { numberOfMatches: 3, teamSequenceIndex: 3, levelScores: { 0: 3, 1: 2, 2: 1 }, genericItems: { energy: 5, easyCurrency: 10 } };
+
+let gameServer: GameServer;
+let server: RunningServer;
+let browser: Browser;
+beforeAll(async () => {
+  gameServer = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, country: 'France', log: () => {} });
+  server = await startTestServer([gameServer.route]);
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  gameServer?.close();
+});
+
+type GameWindow = Window & { game: { qv?: { initialized: { scene: boolean }; sceneDisplay: unknown }; currentContext: string; profile(): { setGenericItem(item: string, value: number): void } } };
+
+async function openGame(page: Page, language: string): Promise<void> {
+  await answerOutsideScripts(page);
+  await page.addInitScript((state: string) => { localStorage.setItem('sweep_userData', state); }, JSON.stringify({ ...PLAYER, settings: { language } }));
+  await page.goto(`${server.origin}/?facebook=false&userId=sweep`);
+  await page.waitForFunction(() => {
+    const game = (window as unknown as GameWindow).game;
+    return game?.qv?.initialized.scene === true && game.currentContext === 'qv';
+  }, undefined, { timeout: 30_000 });
+  // The view is laid out after a short delay and brought to the current level after the start.
+  await page.waitForTimeout(1500);
+}
+
+/** A press in the middle of what the selector shows, as the player's pointer makes it. */
+async function press(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox({ timeout: 5_000 });
+  if (!box) throw new Error(`${selector}: not shown`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A press in the middle of the current level's box on the map. */
+async function pressCurrentLevel(page: Page): Promise<void> {
+  const point = await page.evaluate(() => {
+    const display = (window as unknown as GameWindow).game.qv!.sceneDisplay as QVNamespace['SceneDisplay']['prototype'];
+    const controller = display.controller as QVNamespace['Controller']['prototype'];
+    const level = display.profile()!.getTeamSequenceIndex();
+    const box = controller.levelsMap.find((b) => b.id === level)!;
+    const scroll = KX.IsometricCoordinateTranslator.scroll;
+    const shifts = display.getLayerShifts();
+    const s = display.currentScale;
+    return { x: (box.x + box.width / 2) * s + scroll.x + shifts.x, y: (box.y + box.height / 2) * s + scroll.y + shifts.y };
+  });
+  await page.mouse.click(point.x, point.y);
+}
+
+async function shown(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await settle(page);
+}
+
+describe('every window on its road, in Chromium', () => {
+  for (const [width, height] of SIZES) {
+    for (const language of LANGUAGES) {
+      it(`${width}×${height}, ${language}`, { timeout: 180_000 }, async () => {
+        const page = await browser.newPage({ viewport: { width, height } });
+        const errors = collectPageErrors(page);
+        await openGame(page, language);
+        const found: Record<string, string[]> = {};
+        const look = async (name: string, panel: string): Promise<void> => {
+          await shown(page, panel);
+          found[name] = await windowFaults(page, { panel, frames: FRAMES });
+        };
+        const closed = async (name: string): Promise<void> => {
+          await page.waitForTimeout(700);
+          found[`${name} closed`] = await inputReturnFaults(page, HUD_PROBE);
+        };
+        const shot = (name: string) => saveScreenshot(page, `sweep-${name}-${width}x${height}-${language}`);
+
+        // The upgrade window from the HUD; buying with too few coins brings the refusal over it.
+        await press(page, HUD_PROBE);
+        await look('upgrade', '.upgradeWindow');
+        await shot('upgrade');
+        await press(page, '.upgradeWindow .buyStarHandler');
+        await look('supply error', '.messageWindow');
+        await press(page, '.messageWindow .acceptButton');
+        await look('upgrade again', '.upgradeWindow');
+        await press(page, '.upgradeWindow .closeButton');
+        await closed('upgrade');
+
+        await press(page, '.settingsButton');
+        await look('settings', '.settingsWindow');
+        await press(page, '.settingsWindow .closeButton');
+        await closed('settings');
+
+        // The inbox holds the network's requests: offline it has no button.
+        if (await page.locator('#inboxCounterButton').isVisible()) {
+          await press(page, '#inboxCounterButton');
+          await look('inbox', '.inboxWindow');
+          await press(page, '.inboxWindow .closeButton');
+          await closed('inbox');
+        }
+
+        // Out of energy: the level's press, then the way to buy energy, then the social network's payment outside its frame.
+        await page.evaluate(() => { (window as unknown as GameWindow).game.profile().setGenericItem('energy', 0); });
+        await pressCurrentLevel(page);
+        await look('out of energy', '.outOfEnergy');
+        await press(page, '.outOfEnergy .buyBtn');
+        await look('payment', '.window.payment');
+        await shot('payment');
+        await press(page, '.window.payment .fb-payment');
+        // The message's layer covers the window's body, not its close button.
+        await look('payment message', '.window.payment .sms-overlay');
+        found['payment close button'] = await windowFaults(page, { panel: '.window.payment > .closeButton' });
+        await press(page, '.window.payment .closeButton');
+        await closed('payment');
+        await page.evaluate(() => { (window as unknown as GameWindow).game.profile().setGenericItem('energy', 5); });
+
+        // The road to a match: the preparation window, the market place and its purchase with coins.
+        await pressCurrentLevel(page);
+        await page.locator('.matchLoadingContent .startButtons').waitFor({ state: 'visible', timeout: 30_000 });
+        await look('preparation', '#registeredWindows .matchLoading');
+        await press(page, '.matchLoadingContent .startButton');
+        await look('market', '#registeredWindows .marketPlace');
+        await press(page, '#powerDetails .buyHandler');
+        await look('coins payment', '.window.coinsPayment');
+        await press(page, '.window.coinsPayment .closeButton');
+        await look('market again', '#registeredWindows .marketPlace');
+        await press(page, '.marketPlace .closeButton');
+        await look('preparation again', '#registeredWindows .matchLoading');
+        await press(page, '.matchLoadingContent .cancelButton');
+        await closed('preparation');
+
+        const clean = Object.fromEntries(Object.keys(found).map((k) => [k, []]));
+        expect(found).toEqual(clean);
+        expect(faults(errors)).toEqual([]);
+        await page.close();
+      });
+    }
+  }
+});

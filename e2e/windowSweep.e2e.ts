@@ -17,7 +17,10 @@ import { settle } from './layoutCheck';
 import { answerOutsideScripts, faults } from './startupPage';
 import { inputReturnFaults, windowFaults } from './windowSweep';
 
-const SIZES = [[1280, 720], [844, 390], [390, 844]] as const;
+/** The portrait size is a touch phone's, on which the game stands a quarter turn round. */
+const SIZES = [[1280, 720, false], [844, 390, false], [390, 844, true]] as const;
+/** What the game knows a touch phone by. */
+const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const LANGUAGES = ['en', 'ar'] as const;
 /** Carousel frames whose cards slide out of sight. */
 const FRAMES = ['.carouselContainer', '.upgradeTree', '.inboxScroller', '.friendsCarousel'];
@@ -55,11 +58,17 @@ async function openGame(page: Page, language: string): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
+/** A press at a point of the screen: a tap on a touch phone, else a click. */
+async function pressAt(page: Page, x: number, y: number): Promise<void> {
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
 /** A press in the middle of what the selector shows, as the player's pointer makes it. */
 async function press(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).first().boundingBox({ timeout: 5_000 });
   if (!box) throw new Error(`${selector}: not shown`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await pressAt(page, box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** A press in the middle of the current level's box on the map. */
@@ -72,9 +81,12 @@ async function pressCurrentLevel(page: Page): Promise<void> {
     const scroll = KX.IsometricCoordinateTranslator.scroll;
     const shifts = display.getLayerShifts();
     const s = display.currentScale;
-    return { x: (box.x + box.width / 2) * s + scroll.x + shifts.x, y: (box.y + box.height / 2) * s + scroll.y + shifts.y };
+    const x = (box.x + box.width / 2) * s + scroll.x + shifts.x;
+    const y = (box.y + box.height / 2) * s + scroll.y + shifts.y;
+    // A game turned a quarter round shows its point (x, y) at (width - y, x).
+    return (window as unknown as { game: { flipped?: boolean } }).game.flipped === true ? { x: innerWidth - y, y: x } : { x, y };
   });
-  await page.mouse.click(point.x, point.y);
+  await pressAt(page, point.x, point.y);
 }
 
 async function shown(page: Page, selector: string): Promise<void> {
@@ -84,16 +96,16 @@ async function shown(page: Page, selector: string): Promise<void> {
 }
 
 describe('every window on its road, in Chromium', () => {
-  for (const [width, height] of SIZES) {
+  for (const [width, height, touch] of SIZES) {
     for (const language of LANGUAGES) {
       it(`${width}×${height}, ${language}`, { timeout: 180_000 }, async () => {
-        const page = await browser.newPage({ viewport: { width, height } });
+        const page = await browser.newPage({ viewport: { width, height }, ...(touch ? { hasTouch: true, isMobile: true, userAgent: PHONE_AGENT } : {}) });
         const errors = collectPageErrors(page);
         await openGame(page, language);
         const found: Record<string, string[]> = {};
         const look = async (name: string, panel: string): Promise<void> => {
           await shown(page, panel);
-          found[name] = await windowFaults(page, { panel, frames: FRAMES });
+          found[name] = await windowFaults(page, { panel, frames: FRAMES, quarterTurned: touch });
         };
         const closed = async (name: string): Promise<void> => {
           await page.waitForTimeout(700);
@@ -135,7 +147,7 @@ describe('every window on its road, in Chromium', () => {
         await press(page, '.window.payment .fb-payment');
         // The message's layer covers the window's body, not its close button.
         await look('payment message', '.window.payment .sms-overlay');
-        found['payment close button'] = await windowFaults(page, { panel: '.window.payment > .closeButton' });
+        found['payment close button'] = await windowFaults(page, { panel: '.window.payment > .closeButton', quarterTurned: touch });
         await press(page, '.window.payment .closeButton');
         await closed('payment');
         await page.evaluate(() => { (window as unknown as GameWindow).game.profile().setGenericItem('energy', 5); });

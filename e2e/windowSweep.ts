@@ -11,6 +11,8 @@ export interface WindowCheck {
   panel: string;
   /** Carousel frames: what is slid out of a frame is out of sight, and left out. */
   frames?: string[];
+  /** The game stands a quarter turn round (a portrait phone): its lines run down the screen. */
+  quarterTurned?: boolean;
 }
 
 export function windowFaults(page: Page, check: WindowCheck): Promise<string[]> {
@@ -76,8 +78,9 @@ export function windowFaults(page: Page, check: WindowCheck): Promise<string[]> 
         const overlapX = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const overlapY = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         // A tall face's line boxes reach into the next line's; texts over each other share much more.
-        const shorter = Math.min(a.box.height, b.box.height);
-        if (overlapX > 2 && overlapY > Math.max(2, shorter * 0.35)) faults.push(`${name(a.el)} overlaps the text ${name(b.el)}`);
+        const [along, across] = c.quarterTurned ? [overlapY, overlapX] : [overlapX, overlapY];
+        const thinner = c.quarterTurned ? Math.min(a.box.width, b.box.width) : Math.min(a.box.height, b.box.height);
+        if (along > 2 && across > Math.max(2, thinner * 0.35)) faults.push(`${name(a.el)} overlaps the text ${name(b.el)}`);
       }
     });
 

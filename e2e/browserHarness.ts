@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from '../tools/build';
 import { startLocalServer, type RouteHandler, type RunningServer } from '../server/localServer';
+import { sponsorPixelRoute } from '../server/sponsorPixel';
 
 export const OUTPUT_DIR = path.resolve('test-output');
 
@@ -40,11 +41,11 @@ export async function launchBrowser(): Promise<Browser> {
 
 let built: Promise<void> | undefined;
 
-/** Builds once per run and starts a server on a free port. */
+/** Builds once per run and starts a server on a free port, answering for the sponsors' pixel as `npm start` does. */
 export async function startTestServer(routes: RouteHandler[] = []): Promise<RunningServer> {
   built ??= build({ quiet: true });
   await built;
-  return startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, routes);
+  return startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, [...routes, sponsorPixelRoute()]);
 }
 
 /** Saves a screenshot under test-output/ and returns its path. */

@@ -111,6 +111,8 @@ export abstract class ProgressMapBuild extends PublisherBase {
     const stages = this.getAllLevels(profile);
     this.createBackgroundSprites(stages);
     this.createLevelSprites(stages, profile);
+    const controller = this.controller();
+    if (controller) controller.startNowBox = undefined;
     if (!mapGame().firstMatchScenarioActive) this.sprites.startNow = this.createStartNowSprite();
     this.createCloudsSprites(stages, profile);
     if (forceLevelAnimation) this.startCurrentFlagBounce(profile);
@@ -257,9 +259,12 @@ export abstract class ProgressMapBuild extends PublisherBase {
   createStartNowSprite(): ImageSprite {
     const x = this.scale.x(START_NOW.x);
     const y = this.stageHeight * this.activeStages() - this.scale.y(START_NOW.fromBottom);
-    return makeImageSprite(this.layer('progressMap'), this.image(IMAGE_STORES.map, this.startNowName()), x, y, {
-      scaleX: START_NOW.scale, scaleY: START_NOW.scale,
-    });
+    const picture = this.image(IMAGE_STORES.map, this.startNowName());
+    const controller = this.controller();
+    if (controller && picture) {
+      controller.startNowBox = { x, y, width: picture.width * START_NOW.scale, height: picture.height * START_NOW.scale };
+    }
+    return makeImageSprite(this.layer('progressMap'), picture, x, y, { scaleX: START_NOW.scale, scaleY: START_NOW.scale });
   }
 
   startNowName(): string {

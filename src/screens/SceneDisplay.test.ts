@@ -242,6 +242,18 @@ describe('QV.SceneDisplay: the HUD', () => {
     expect(hint.div.style.display !== 'none').toBe(shown);
   });
 
+  it('the upgrade hint goes once the player has pressed the upgrade button, and new coins bring it back', () => {
+    const { display, profile } = metaScreen();
+    profile.setGenericItem('easyCurrency', 100000);
+    const shown = () => display.templateSprites.get('upgradeHint')!.div.style.display !== 'none';
+    click(display, '.upgradeButton');
+    const afterPress = shown();
+    click(display, '.upgradeWindow .closeButton');
+    expect([afterPress, shown()]).toEqual([false, false]);
+    profile.setGenericItem('easyCurrency', 100010);
+    expect(shown()).toBe(true);
+  });
+
   const zooms: [what: string, settings: { zoomLevel?: number }, level: number][] = [
     ['a stored zoom level of 0', { zoomLevel: 0 }, 0],
     ['no stored zoom level', {}, 3],

@@ -118,7 +118,7 @@ export abstract class ProgressMapBuild extends PublisherBase {
     if (forceLevelAnimation) this.startCurrentFlagBounce(profile);
     this.addPlayerMarkerSprite(profile, String(this.sceneDisplay.scene.userId ?? ''), profile.getTeamSequenceIndex(), false);
     const display = this.sceneDisplay;
-    display.setWorldDimensions(this.stageWidth, this.stageHeight * this.activeStages() + FRIENDS_BAR_HEIGHT);
+    display.setWorldDimensions(this.stageWidth, this.stageHeight * this.activeStages() + this.friendsBarHeight());
     // The class value itself, not scrollMin × height ratio: the round trip would lose the last bit.
     display.minScrollY = SCROLL_MIN_PX / devicePixelRatio();
     this.spritesCreated = true;
@@ -126,6 +126,12 @@ export abstract class ProgressMapBuild extends PublisherBase {
 
   /** The bounce of the current level's flag, which the animations add. */
   protected startCurrentFlagBounce(_profile: Environment): void {}
+
+  /** Room under the lowest stage for the friends bar, which only an online game shows: offline the map ends with its stage. */
+  friendsBarHeight(): number {
+    const online = typeof globalThis.isOnline === 'function' && globalThis.isOnline();
+    return online ? FRIENDS_BAR_HEIGHT : 0;
+  }
 
   createBackgroundSprites(stages: readonly MapStage[]): void {
     const layer = this.layer('map');
@@ -137,7 +143,7 @@ export abstract class ProgressMapBuild extends PublisherBase {
       if (!scenery) return;
       if (scenery.bgColor) {
         let top = slot * this.stageHeight;
-        let height = this.stageHeight + (stage.id === 0 ? FRIENDS_BAR_HEIGHT : 0);
+        let height = this.stageHeight + (stage.id === 0 ? this.friendsBarHeight() : 0);
         if (stage.id === stages.length - 1) {
           top -= this.scrollMin;
           height += this.scrollMin;

@@ -62,6 +62,12 @@ describe('QV.ProgressMapDisplay: layout', () => {
     expect(screen.display.minScrollY).toBe(200);
   });
 
+  it('offline the map ends with its lowest stage: no room for a friends bar that is not shown', () => {
+    const online = mapScreen();
+    const offline = mapScreen({}, { online: false });
+    expect(online.display.mapHeight - offline.display.mapHeight).toBe(120);
+  });
+
   const views: [name: string, width: number, height: number, small: boolean][] = [
     ['desktop', 1280, 720, false], ['phone', 844, 390, true], ['small desktop window', 900, 600, true],
   ];

@@ -14,7 +14,9 @@ import { createGameServer, type GameServer } from '../server/game/gameServer';
 import type { RunningServer } from '../server/localServer';
 import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
 import { settle } from './layoutCheck';
-import { answerOutsideScripts, faults } from './startupPage';
+import { socialLoginRoute } from '../platform/social/loginRoute';
+import { standInRoutes } from '../server/standInRoutes';
+import { answerOutsideScripts, faults, seedReturningPlayer } from './startupPage';
 import { inputReturnFaults, windowFaults } from './windowSweep';
 
 /** The portrait size is a touch phone's, on which the game stands a quarter turn round. */
@@ -35,7 +37,7 @@ let server: RunningServer;
 let browser: Browser;
 beforeAll(async () => {
   gameServer = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, country: 'France', log: () => {} });
-  server = await startTestServer([gameServer.route]);
+  server = await startTestServer([socialLoginRoute(gameServer.keys), standInRoutes(gameServer.keys), gameServer.route]);
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -174,4 +176,80 @@ describe('every window on its road, in Chromium', () => {
       });
     }
   }
+});
+
+/** The social network's user signed in at the stand-in network, with three friends there. */
+const NETWORK_USER = '1000';
+
+describe('the social network\'s road, in Chromium', () => {
+  for (const [width, height] of SIZES.filter(([, , touch]) => !touch)) {
+    for (const language of LANGUAGES) {
+      it(`${width}×${height}, ${language}: the friends bar, an invitation and the inbox`, { timeout: 120_000 }, async () => {
+        await seedReturningPlayer(gameServer, NETWORK_USER);
+        const page = await browser.newPage({ viewport: { width, height } });
+        const errors = collectPageErrors(page);
+        await answerOutsideScripts(page);
+        await page.addInitScript((id: string) => { localStorage.setItem('strivo.network.user', id); }, NETWORK_USER);
+        await page.goto(`${server.origin}/index.html?platform=fb&online=true`);
+        await page.waitForFunction(() => {
+          const game = (window as unknown as GameWindow).game;
+          return game?.qv?.initialized.scene === true && game.currentContext === 'qv';
+        }, undefined, { timeout: 30_000 });
+        await page.waitForTimeout(1500);
+        // The player's own road to Arabic: the HUD's language button.
+        if (language === 'ar') {
+          await press(page, '.counters .language a');
+          await page.waitForTimeout(800);
+        }
+        const found: Record<string, string[]> = {};
+        await shown(page, '.friendsBarInner');
+        found['friends bar'] = await windowFaults(page, { panel: '.friendsBarInner', frames: FRAMES });
+        await saveScreenshot(page, `sweep-network-${width}x${height}-${language}`);
+        await press(page, '.friendsBarInner .friendCard.invite');
+        await page.waitForTimeout(500);
+        await press(page, '#inboxCounterButton');
+        await shown(page, '.inboxWindow');
+        found.inbox = await windowFaults(page, { panel: '.inboxWindow', frames: FRAMES });
+        await press(page, '.inboxWindow .closeButton');
+        await page.waitForTimeout(700);
+        found['inbox closed'] = await inputReturnFaults(page, HUD_PROBE);
+        expect(found).toEqual({ 'friends bar': [], inbox: [], 'inbox closed': [] });
+        // The analytics pings have no collector here.
+        expect(faults(errors).filter((e) => !e.includes('404'))).toEqual([]);
+        await page.close();
+      });
+    }
+  }
+});
+
+describe('the window check itself', () => {
+  it('finds a covered button, a button off the screen, texts over each other, cut text and a broken picture, and passes a sound window', async () => {
+    const page = await browser.newPage({ viewport: { width: 400, height: 300 } });
+    // On the server's origin, so the broken picture's address is one of ours.
+    await page.goto(`${server.origin}/unsupported.html`);
+    await page.setContent(`<body style="margin:0;font:16px sans-serif">
+      <div class="bad" style="position:relative;width:300px;height:200px">
+        <a class="button under" style="position:absolute;left:10px;top:10px;width:80px;height:30px">Under</a>
+        <div style="position:absolute;left:0;top:0;width:120px;height:60px;z-index:2"></div>
+        <a class="button off" style="position:absolute;left:380px;top:100px;width:80px;height:30px">Off</a>
+        <p style="position:absolute;left:10px;top:120px;margin:0">First text</p>
+        <p style="position:absolute;left:14px;top:124px;margin:0">Second text</p>
+        <span style="display:block;position:absolute;left:150px;top:10px;width:40px;height:20px;overflow:hidden;white-space:nowrap">A long cut caption</span>
+        <img src="/nothing-here.png" style="position:absolute;left:200px;top:150px;width:20px;height:20px" alt="">
+      </div>
+      <div class="good" style="position:absolute;left:0;top:220px;width:300px;height:60px">
+        <p style="margin:0;line-height:20px">One line</p><p style="margin:0;line-height:20px">Next line</p>
+        <a class="button" style="display:inline-block;width:80px">Fine</a>
+      </div></body>`);
+    const bad = await windowFaults(page, { panel: '.bad' });
+    expect(bad).toEqual([
+      'a.button.under "Under": covered by div',
+      'a.button.off "Off": not wholly on the screen',
+      'span "A long cut caption": text cut off at the side',
+      'p "First text" overlaps the text p "Second text"',
+      'picture /nothing-here.png: not loaded',
+    ]);
+    expect(await windowFaults(page, { panel: '.good' })).toEqual([]);
+    await page.close();
+  });
 });

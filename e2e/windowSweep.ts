@@ -66,21 +66,42 @@ export function windowFaults(page: Page, check: WindowCheck): Promise<string[]> 
       if (html.scrollWidth > html.clientWidth + 1 && style.overflowX !== 'visible') faults.push(`${name(el)}: text cut off at the side`);
       if (html.scrollHeight > html.clientHeight + 1 && style.overflowY !== 'visible') faults.push(`${name(el)}: text cut off at the bottom`);
     }
-    // The boxes of the text itself, so that a wide box with a short line does not count.
-    const textBoxes = texts.map((el) => {
+    // Page pixels per layout pixel: the screens are scaled to the window.
+    const scaleOf = (el: Element): number => {
+      const html = el as HTMLElement;
+      const box = el.getBoundingClientRect();
+      const along = c.quarterTurned ? box.height : box.width;
+      return html.offsetWidth > 0 ? along / html.offsetWidth : 1;
+    };
+    // The lines of the text itself, each as tall as its line height: a wide box with a short line, or a tall
+    // face whose glyph boxes reach into the next line, does not count; texts over each other do.
+    const textLines = texts.flatMap((el) => {
       const range = document.createRange();
       range.selectNodeContents(el);
-      return { el, box: range.getBoundingClientRect() };
-    }).filter((t) => t.box.width > 0 && t.box.height > 0);
-    textBoxes.forEach((a, i) => {
-      for (const b of textBoxes.slice(i + 1)) {
-        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      const style = getComputedStyle(el);
+      // A "normal" line height is the face's own; the letters themselves take about 1.2 of the font size.
+      const given = parseFloat(style.lineHeight);
+      const lineHeight = Math.min(Number.isFinite(given) ? given : Infinity, parseFloat(style.fontSize) * 1.2) * scaleOf(el);
+      return [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0).map((r) => {
+        if (c.quarterTurned) {
+          const trim = Math.max(0, (r.width - lineHeight) / 2);
+          return { el, box: { left: r.left + trim, right: r.right - trim, top: r.top, bottom: r.bottom } };
+        }
+        const trim = Math.max(0, (r.height - lineHeight) / 2);
+        return { el, box: { left: r.left, right: r.right, top: r.top + trim, bottom: r.bottom - trim } };
+      });
+    });
+    const reported = new Set<string>();
+    textLines.forEach((a, i) => {
+      for (const b of textLines.slice(i + 1)) {
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
         const overlapX = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const overlapY = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-        // A tall face's line boxes reach into the next line's; texts over each other share much more.
-        const [along, across] = c.quarterTurned ? [overlapY, overlapX] : [overlapX, overlapY];
-        const thinner = c.quarterTurned ? Math.min(a.box.width, b.box.width) : Math.min(a.box.height, b.box.height);
-        if (along > 2 && across > Math.max(2, thinner * 0.35)) faults.push(`${name(a.el)} overlaps the text ${name(b.el)}`);
+        const fault = `${name(a.el)} overlaps the text ${name(b.el)}`;
+        if (overlapX > 2 && overlapY > 2 && !reported.has(fault)) {
+          reported.add(fault);
+          faults.push(fault);
+        }
       }
     });
 

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from '../tools/build';
 import { startLocalServer, type RouteHandler, type RunningServer } from '../server/localServer';
+import { sponsorPixelRoute } from '../server/sponsorPixel';
 
 export const OUTPUT_DIR = path.resolve('test-output');
 
@@ -44,13 +45,13 @@ export const BUILT_FOR_TESTS = 'STRIVO_TEST_BUILT';
 let built: Promise<void> | undefined;
 
 /**
- * Starts a server on a free port, building first unless the test run's
- * global setup has built already (a benchmark run alone builds here, once).
+ * Starts a server on a free port, answering for the sponsors' pixel as `npm start` does,
+ * building first unless the test run's global setup has built already (a benchmark run alone builds here, once).
  */
 export async function startTestServer(routes: RouteHandler[] = []): Promise<RunningServer> {
   if (process.env[BUILT_FOR_TESTS] !== '1') built ??= build({ quiet: true });
   await built;
-  return startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, routes);
+  return startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, [...routes, sponsorPixelRoute()]);
 }
 
 /** Saves a screenshot under test-output/ and returns its path. */

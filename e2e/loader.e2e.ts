@@ -63,7 +63,8 @@ describe('KX.Loader in the browser', () => {
     const errors = collectPageErrors(page);
     await page.goto(server.origin + TEST_PAGE);
     const outcome = await page.evaluate((stamp) => new Promise<BatchOutcome>((resolve) => {
-      globalThis.urls = { ...globalThis.urls, '/test/green.png': stamp, '/test/blip.ogg': stamp, '/test/blip.mp3': stamp };
+      // Only these carry a stamp here, whatever the build stamped.
+      globalThis.urls = { '/test/green.png': stamp, '/test/blip.ogg': stamp, '/test/blip.mp3': stamp };
       const pictures = ['red.png', 'green.png', 'blue.png', 'ball.png'];
       const progress: number[] = [];
       const report = (ended: string): void => {

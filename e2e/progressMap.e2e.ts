@@ -161,6 +161,19 @@ describe('the progress map in Chromium', () => {
     await page.mouse.down();
     await page.mouse.up();
     expect(await page.evaluate(() => window.played)).toEqual([0]);
+    // The pulsing start-now label looks like the game's main button: a press on it plays the current level too.
+    const label = await page.evaluate(() => {
+      const display = window.game.sceneDisplay as QVNamespace['SceneDisplay']['prototype'];
+      const box = (display.controller as QVNamespace['Controller']['prototype']).startNowBox!;
+      const scroll = KX.IsometricCoordinateTranslator.scroll;
+      const shifts = display.getLayerShifts();
+      const s = display.currentScale;
+      return { x: (box.x + box.width / 2) * s + scroll.x + shifts.x, y: (box.y + box.height / 2) * s + scroll.y + shifts.y };
+    });
+    await page.mouse.move(label.x, label.y);
+    await page.mouse.down();
+    await page.mouse.up();
+    expect(await page.evaluate(() => window.played)).toEqual([0, 0]);
 
     const before = await page.evaluate(() => {
       const display = window.game.sceneDisplay as QVNamespace['SceneDisplay']['prototype'];

@@ -181,7 +181,8 @@ describe('page start-up', () => {
 
   it('keeps the loading screen hidden when one of its pictures fails, while the code goes on loading', async () => {
     const { page } = await open('', async (p) => {
-      await p.route('**/images/common/kongregate.png', (route) => route.abort());
+      // Plain or stamped by the version map.
+      await p.route(/\/images\/common\/kongregate(-\d+)?\.png$/, (route) => route.abort());
     });
     await page.waitForFunction(() => window.startupRecord.globals.length === 2);
     // Every picture has settled, the failed one included.

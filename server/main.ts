@@ -3,6 +3,7 @@ import { build } from '../tools/build';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { startGameServerThread } from './game/gameServerThread';
 import { startLocalServer } from './localServer';
+import { sponsorPixelRoute } from './sponsorPixel';
 import { standInRoutes } from './standInRoutes';
 import { AnalyticsCollectorStore, analyticsCollectorRoute } from './analyticsCollector';
 import { openPaidOrders, portalItemsRoute } from './portalItems';
@@ -20,7 +21,7 @@ async function main(): Promise<void> {
   const paidOrders = openPaidOrders(settings.dataDir);
   const running = await startLocalServer(settings, [
     game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), analyticsCollectorRoute(analytics), portalItemsRoute(paidOrders.orders),
-    createVideoService(videoFolderFor(settings.dataDir)).route,
+    createVideoService(videoFolderFor(settings.dataDir)).route, sponsorPixelRoute(),
   ]);
   console.log(`Strivo is running: open ${running.origin}/ in your browser`);
   const shutdown = (): void => {

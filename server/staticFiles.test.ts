@@ -160,6 +160,25 @@ describe('local server compressing what the browser accepts', () => {
   });
 });
 
+describe('local server serving stamped asset names', () => {
+  const answers: [asked: string, status: number, body: string | undefined, cache: string | undefined][] = [
+    ['/images/flags/egypt-17.png', 200, 'egypt', 'public, max-age=31536000, immutable'],
+    ['/images/common/a-17.b.png', 200, 'two dots', 'public, max-age=31536000, immutable'],
+    ['/images/flags/egypt.png', 200, 'egypt', 'no-cache'],
+    ['/images/flags/egypt-x1.png', 404, undefined, undefined],
+    ['/images/flags/spain-17.png', 404, undefined, undefined],
+  ];
+  it.each(answers)('%s: %i', async (asked, status, body, cache) => {
+    mkdirSync(path.join(dir, 'images/flags'), { recursive: true });
+    mkdirSync(path.join(dir, 'images/common'), { recursive: true });
+    place('images/flags/egypt.png', 'egypt');
+    place('images/common/a.b.png', 'two dots');
+    const answer = await get(server.origin, asked);
+    expect([answer.status, status === 200 ? answer.body.toString() : undefined, status === 200 ? answer.headers['cache-control'] : undefined])
+      .toEqual([status, body, cache]);
+  });
+});
+
 describe('local server answering for files that go wrong', () => {
   beforeAll(() => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -9,6 +9,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { chooseEncoding, type CompressedFiles } from './compressedFiles';
 import { quoted } from './logText';
+import { plainAssetPath, VERSIONED_CACHE_CONTROL } from './versionedFiles';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -103,10 +104,11 @@ function answerReadFailure(res: ServerResponse): void {
  * no file we serve. The file is opened once and everything sent comes from
  * that open file, so a file replaced or removed meanwhile is sent as it was
  * when opened; a file that cannot be read gets 500, and the server stays up.
- * Without `compressed` every file goes as it is.
+ * Without `compressed` every file goes as it is. A stamped name that is not
+ * a file itself is served from its plain file, to be cached for good.
  */
 export async function serveStatic(
-  root: string, req: IncomingMessage, res: ServerResponse, urlPath: string, compressed?: CompressedFiles,
+  root: string, req: IncomingMessage, res: ServerResponse, urlPath: string, compressed?: CompressedFiles, versioned = false,
 ): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const file = resolveStaticPath(root, urlPath);
@@ -115,7 +117,8 @@ export async function serveStatic(
   try {
     handle = await open(file, 'r');
   } catch (err) {
-    if (NOT_THERE.has(errorCode(err) ?? '')) return false;
+    const plain = versioned ? undefined : plainAssetPath(urlPath);
+    if (NOT_THERE.has(errorCode(err) ?? '')) return plain !== undefined && serveStatic(root, req, res, plain, compressed, true);
     logReadFailure(urlPath, err);
     answerReadFailure(res);
     return true;
@@ -127,7 +130,7 @@ export async function serveStatic(
     const extension = path.extname(file).toLowerCase();
     const headers: Record<string, string> = {
       'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': versioned ? VERSIONED_CACHE_CONTROL : 'no-cache',
     };
     const compressible = compressed !== undefined && COMPRESSIBLE.has(extension);
     if (compressible) headers.Vary = 'Accept-Encoding';

@@ -6,6 +6,7 @@
 import * as esbuild from 'esbuild';
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { writeAssetVersionMap } from './assetVersionMap';
 import { ALL_TARGETS, BUILD_DIR, type BuildTarget } from './buildTargets';
 
 export interface BuildOptions {
@@ -79,7 +80,9 @@ export async function build(options: BuildOptions = {}): Promise<void> {
     const lines = [...shared].map(([mod, files]) => `  ${mod}: ${files.join(', ')}`);
     throw new Error(`modules in more than one code file:\n${lines.join('\n')}`);
   }
-  if (!options.quiet) console.log(`built ${ALL_TARGETS.length} scripts into ${BUILD_DIR}/`);
+  // Last, so the stamps are those of the files as the build leaves them.
+  const versions = writeAssetVersionMap(root, BUILD_DIR);
+  if (!options.quiet) console.log(`built ${ALL_TARGETS.length} scripts into ${BUILD_DIR}/, ${versions} assets versioned`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(__filename)) {

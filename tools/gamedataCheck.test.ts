@@ -59,6 +59,7 @@ describe('game data check', () => {
     ['no escape stands for a control character', (t) => { t.teams.default.displayName.en = 'De%u000Afault'; }, 'teams.default.displayName.en', /control character/],
     ['no plain "%" before two hexadecimal digits', (t) => { t.boosters.shooting3.description.en = '+15%AB Shooting'; }, 'boosters.shooting3.description.en', /plain "%"/],
     ['a gift names a gift package', (t) => { t.gifts.firstWin.giftPackage = 'nothing'; }, 'gifts.firstWin.giftPackage', /no gift package/],
+    ['first-level upgrades read apart', (t) => { t.upgrades.defense.trackA = t.upgrades.power.trackA; }, 'upgrades.defense.trackA.displayName', /like the first-level upgrade \[power\]/],
     ['a first-level upgrade has its parameter map', (t) => { delete t.upgradesParamsMap.skill; }, 'upgradesParamsMap.skill', /parameter map/],
   ];
   it.each(cases)('refuses a tree that breaks the rule: %s', (_rule, change, faultPath, message) => {
@@ -73,18 +74,15 @@ describe('game data check', () => {
     expect(formatReport(report).split('\n').at(-1)).toBe('2 faults');
   });
 
-  it('once one picture of a family is drawn, every other one the data names is a fault', () => {
-    const root = mkdtempSync(path.join(os.tmpdir(), 'gamedata-pictures-'));
-    try {
-      mkdirSync(path.join(root, 'images/boosters'), { recursive: true });
-      writeFileSync(path.join(root, 'images/boosters/shooting1.png'), '');
-      const report = checkGameData(jsonGameData, { root });
-      expect(report.faults.filter((f) => f.path.startsWith('boosters.'))).toHaveLength(11);
-      expect(report.faults).toContainEqual({ path: 'boosters.defense4', message: 'names a picture that is not in the repository [images/boosters/defense4.png]' });
-      expect(report.warnings.some((w) => w.message.startsWith('flags: none of the'))).toBe(true);
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
+  it.each([
+    ['an energy package', 'packages.energy[1]', 'images/packages/energy/1.png'],
+    ['a booster', 'boosters.defense4', 'images/boosters/defense4.png'],
+    ['a super player', 'superPlayers.fire', 'images/superPlayersView/fire_thumb.jpg'],
+    ['a first-level upgrade', 'upgrades.skill', 'images/upgrade/ballControl_img.png'],
+    ['a gift of coins', 'giftPackages.starterPack.items.coins', 'images/resources/easyCurrency_large.png'],
+  ])('a missing picture of %s is a fault naming the record and the file', (_what, faultPath, file) => {
+    const faults = faultsOf(jsonGameData).filter((f) => f.path === faultPath).map((f) => f.message);
+    expect(faults.some((m) => m.startsWith(`names a picture that is not in the repository [${file}]`))).toBe(true);
   });
 
   it('warns on a price-point country that differs from a known one only in case, and keeps it', () => {
@@ -92,7 +90,7 @@ describe('game data check', () => {
       const pp1 = t.packages.pricepoints.pp1;
       pp1.countries.egypt = pp1.countries.Egypt;
       delete pp1.countries.Egypt;
-    }), { root: emptyRoot });
+    }), { root: process.cwd() });
     expect(report.faults).toEqual([]);
     expect(report.warnings).toContainEqual({ path: 'packages.pricepoints.pp1.countries.egypt', message: expect.stringMatching(/"Egypt" only in case/) });
   });

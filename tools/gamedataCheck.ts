@@ -165,6 +165,15 @@ function checkSuperPlayersAndBoosters(tree: Tree, f: Findings): void {
 }
 
 function checkUpgrades(tree: Tree, f: Findings): void {
+  const rootNames = new Map<string, string>();
+  for (const [id, record] of members(tree.upgrades)) {
+    if (at(record, 'level') !== 1) continue;
+    // The first choice is shown by trackA: three alike names would leave the player guessing.
+    const name = String(at(record, 'trackA', 'displayName', 'en'));
+    const twin = rootNames.get(name);
+    if (twin !== undefined) f.fault(['upgrades', id, 'trackA', 'displayName'], `reads "${name}" like the first-level upgrade [${twin}]`);
+    rootNames.set(name, id);
+  }
   for (const [id, record] of members(tree.upgrades)) {
     if (at(record, 'level') === 1 && !isRecord(at(tree, 'upgradesParamsMap', id))) {
       f.fault(['upgradesParamsMap', id], 'missing: a first-level upgrade chooses its parameter map');
@@ -312,6 +321,8 @@ function pictureFamilies(tree: Tree): PictureFamily[] {
   const resources = family('generic item pictures');
   const pitches = family('stage pitches');
   const brandPictures = family('brand pictures');
+  const packagePictures = family('package pictures');
+  const giftPictures = family('gift pictures');
   const add = (target: PictureFamily, keys: string[], file: string): void => {
     if (!target.files.some(([, known]) => known === file)) target.files.push([keys, file]);
   };
@@ -329,8 +340,24 @@ function pictureFamilies(tree: Tree): PictureFamily[] {
     for (const state of SUPER_PLAYER_STATES) add(sprites, ['superPlayers', id], `images/superplayers/${state}/${id}.png`);
   }
   for (const [id] of members(tree.boosters)) add(boosterPictures, ['boosters', id], `images/boosters/${id}.png`);
+  for (const [id, upgrade] of members(tree.upgrades)) {
+    // A first-level upgrade is drawn by its id, "skill" as the ball control it raises.
+    if (at(upgrade, 'level') === 1) add(upgradePictures, ['upgrades', id], `images/upgrade/${id === 'skill' ? 'ballControl' : id}_img.png`);
+  }
   for (const [id, map] of members(tree.upgradesParamsMap)) {
     for (const slot of ['f1', 'f2', 'f3']) add(upgradePictures, ['upgradesParamsMap', id, slot], `images/upgrade/${String(at(map, slot))}_img.png`);
+  }
+  for (const [id] of members(at(tree, 'packages', 'energy'))) add(packagePictures, ['packages', 'energy', id], `images/packages/energy/${id}.png`);
+  if (members(tree.stages).some(([, stage]) => at(stage, 'pricepoint') !== undefined)) add(packagePictures, ['stages'], 'images/progress_map/gate_locked.png');
+  for (const [id, pack] of members(tree.giftPackages)) {
+    for (const [key, item] of members(at(pack, 'items'))) {
+      const keys = ['giftPackages', id, 'items', key];
+      const category = String(at(item, 'category'));
+      const itemId = String(at(item, 'itemId'));
+      if (category === 'boosters') add(giftPictures, keys, `images/boosters/${itemId}.png`);
+      else if (category === 'superPlayers') add(giftPictures, keys, `images/superPlayersView/${itemId}_thumb.jpg`);
+      else if (category === 'easyCurrency' || category === 'energy') add(giftPictures, keys, `images/resources/${category}_large.png`);
+    }
   }
   for (const [id, effect] of members(tree.weatherEffects)) add(weather, ['weatherEffects', id, 'weather'], `images/common/${String(at(effect, 'weather'))}.png`);
   for (const [item] of members(tree.resource)) {
@@ -344,27 +371,19 @@ function pictureFamilies(tree: Tree): PictureFamily[] {
     const names = ['field.png', 'logo.png', 'introAD.jpg', ...Array.from({ length: Math.max(0, intros - 1) }, (_, n) => `introAD_${n + 1}.jpg`)];
     for (const name of names) add(brandPictures, ['brands', id, 'base_url'], `${base}${name}`);
   }
-  return [flags, sheets, sharing, views, sprites, boosterPictures, upgradePictures, weather, resources, pitches, brandPictures];
+  return [flags, sheets, sharing, views, sprites, boosterPictures, upgradePictures, weather, resources, pitches, brandPictures, packagePictures, giftPictures];
 }
 
-/**
- * Every picture the data names must be in the repository. A family that has
- * none of its pictures drawn yet is reported as a warning; once one is, every
- * missing one is a fault.
- */
+/** Every picture the data names must be in the repository: a missing one would show as a broken picture. */
 function checkPictures(tree: Tree, root: string, f: Findings): { named: number; drawn: number } {
   let named = 0;
   let drawn = 0;
   for (const family of pictureFamilies(tree)) {
-    const present = family.files.filter(([, file]) => existsSync(path.join(root, file)));
     named += family.files.length;
-    drawn += present.length;
-    if (family.files.length === 0 || present.length === family.files.length) continue;
-    if (present.length === 0) {
-      f.warn([], `${family.name}: none of the ${family.files.length} pictures is drawn yet (first: ${family.files[0]![1]})`);
-      continue;
+    for (const [keys, file] of family.files) {
+      if (existsSync(path.join(root, file))) drawn += 1;
+      else f.fault(keys, `names a picture that is not in the repository [${file}] (${family.name})`);
     }
-    for (const [keys, file] of family.files) if (!present.some(([, p]) => p === file)) f.fault(keys, `names a picture that is not in the repository [${file}]`);
   }
   return { named, drawn };
 }

@@ -38,7 +38,7 @@ describe('QV.SceneDisplay: windows by name', () => {
     const window = windowOf(display, 'MessageWindow');
     expect([display.windowManager.currentlyOpened === window.sprite, window.floating, window.sprite.floating])
       .toEqual([true, floating, floating]);
-    expect(textsOf(display, '.messageWindow .windowTitle')).toEqual([properties ? 'Not enough items' : 'Stage locked']);
+    expect(textsOf(display, '.messageWindow .windowTitle')).toEqual([properties ? 'Missing Resources' : 'Stage locked']);
   });
 
   it('a window name without a window class opens nothing', () => {
@@ -139,6 +139,25 @@ describe('QV.SceneDisplay: the return from a match', () => {
     expect([overlay(), hints, game.firstMatchScenarioActive]).toEqual(['none', ['start now'], false]);
   });
 
+  it('a gift won with the first match waits for the coach\'s words, and the overlay stays while the gift window is in front', () => {
+    const { display, game } = metaScreen();
+    const ui = display.layers.ui!.div;
+    const overlay = () => ui.querySelector<HTMLElement>('#globalOverlay')!.style.display;
+    const giftShown = () => windowOf(display, 'GiftsWindow').sprite?.shown === true;
+    game.firstMatchScenarioActive = true;
+    game.lastMatchResult = levelResult(1, 0);
+    display.onReturnFromZT();
+    // As the gifts manager hands a gift over when the level's result is committed.
+    display.acquireGift(undefined, { giftPackage: 'starterPack' });
+    expect(display.windowManager.isRegistered('GiftsWindow') && giftShown()).toBe(false);
+    click(display, '.nextHandler');
+    vi.advanceTimersByTime(10_000);
+    click(display, '.nextHandler');
+    expect([giftShown(), overlay(), game.firstMatchScenarioActive]).toEqual([true, '', false]);
+    click(display, '.giftsWindow .acceptHandler');
+    expect([giftShown(), overlay()]).toEqual([false, 'none']);
+  });
+
   it('a language changed during the match is applied before the result is handled', () => {
     const { display, game, logged } = metaScreen();
     QV.Translations.defaultLanguage = 'ar';
@@ -221,6 +240,18 @@ describe('QV.SceneDisplay: the HUD', () => {
     expect([hint.div.style.display !== 'none', hint.div.querySelector('b')?.textContent]).toEqual([shown, 'Time to upgrade']);
     profile.setGenericItem('hardCurrency', coins ? 0 : 100000);
     expect(hint.div.style.display !== 'none').toBe(shown);
+  });
+
+  it('the upgrade hint goes once the player has pressed the upgrade button, and new coins bring it back', () => {
+    const { display, profile } = metaScreen();
+    profile.setGenericItem('easyCurrency', 100000);
+    const shown = () => display.templateSprites.get('upgradeHint')!.div.style.display !== 'none';
+    click(display, '.upgradeButton');
+    const afterPress = shown();
+    click(display, '.upgradeWindow .closeButton');
+    expect([afterPress, shown()]).toEqual([false, false]);
+    profile.setGenericItem('easyCurrency', 100010);
+    expect(shown()).toBe(true);
   });
 
   const zooms: [what: string, settings: { zoomLevel?: number }, level: number][] = [

@@ -71,6 +71,8 @@ export class SceneDisplay extends SceneDisplayBase {
   readonly clickEffect: ClickEffect | undefined;
   matchEquippedItems: EquippedItems = { boosters: null, superPlayers: null };
   windowManager!: WindowSpriteManager;
+  /** The player pressed the upgrade button since the coins last changed: the hint has done its work. */
+  upgradeHintRead = false;
   uiMap?: UIMap;
   advisorDisplay?: AdvisorDisplay;
   advisorController?: object;
@@ -425,7 +427,13 @@ export class SceneDisplay extends SceneDisplayBase {
     }
     this.updateUpgradeHint();
     const link = this.templateSprites.get('upgradeButton')?.div.querySelector('a');
-    if (link && this.input) this.input.observe(link, 'click', () => this.showWindow(WINDOW_NAMES.upgrade));
+    if (link && this.input) {
+      this.input.observe(link, 'click', () => {
+        this.upgradeHintRead = true;
+        this.updateUpgradeHint();
+        this.showWindow(WINDOW_NAMES.upgrade);
+      });
+    }
   }
 
   canChallenge(opponentId: string): boolean {
@@ -444,16 +452,21 @@ export class SceneDisplay extends SceneDisplayBase {
   override stopScrolling(): void {}
 
   setGenericItem(itemId: string, amount: number): void {
-    if (itemId === COINS) this.updateUpgradeHint(amount);
+    if (itemId !== COINS) return;
+    this.upgradeHintRead = false;
+    this.updateUpgradeHint(amount);
   }
 
-  /** Shown while the coins (or the amount given) pay for an opened upgrade. */
+  /**
+   * Shown while the coins (or the amount given) pay for an opened upgrade,
+   * until the player has gone to the upgrades; new coins bring it back.
+   */
   updateUpgradeHint(amount?: number): void {
     const hint = this.templateSprites.get('upgradeHint');
     const profile = this.profile();
     if (!hint || !profile) return;
     const coins = amount || profile.getGenericItem(COINS);
-    if (canAffordAnUpgrade(profile.getOpenedUpgrades(), coins)) hint.show();
+    if (!this.upgradeHintRead && canAffordAnUpgrade(profile.getOpenedUpgrades(), coins)) hint.show();
     else hint.hide();
   }
 
@@ -501,8 +514,11 @@ export class SceneDisplay extends SceneDisplayBase {
     if (this.input) this.input.observe(label, 'click', switchLanguage);
   }
 
+  /** The gift waits for a story told meanwhile, such as the coach's words after the first match. */
   acquireGift(_committer: unknown, gift: object): void {
-    this.showWindow(WINDOW_NAMES.gifts, gift);
+    const open = (): void => this.showWindow(WINDOW_NAMES.gifts, gift);
+    if (this.narrationDisplay?.afterStory) this.narrationDisplay.afterStory(open);
+    else open();
   }
 
   setEnvironment(): void {

@@ -21,12 +21,11 @@ export interface BrandRecord {
 export type Brands = Record<string, BrandRecord>;
 
 /**
- * The brands of a player in Egypt's first and second attempts. A brand is
- * tracked under a sponsor's key when its id holds that key: the second is
- * the sponsor belvanto's.
+ * The brands of a player in Egypt's first and second attempts. Their ids are
+ * fixed; the sponsor pixels know the second one as belvanto's.
  */
 export const FIRST_ATTEMPT_BRAND = 'navixa';
-export const SECOND_ATTEMPT_BRAND = 'belvanto';
+export const SECOND_ATTEMPT_BRAND = 'zirovodovivivu';
 export const FIXED_BRANDS_BY_ATTEMPT = [FIRST_ATTEMPT_BRAND, SECOND_ATTEMPT_BRAND] as const;
 
 export const brands: Brands = {

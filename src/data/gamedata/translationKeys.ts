@@ -53,7 +53,7 @@ export const TRANSLATION_FAMILIES = {
   ],
   energyAndItems: [
     'message.outOfEnergy', 'message.nextEnergyInTime', 'button.getEnergy', 'ok', 'outOfItem.title',
-    'outOfItem.waitTime', 'accept',
+    'outOfItem.waitTime', 'outOfItems.message.short', 'accept',
   ],
   giftsWindow: ['gifts.title', 'gifts.subTitle', 'gifts.acceptButton'],
   teamName: [

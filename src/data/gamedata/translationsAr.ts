@@ -52,7 +52,7 @@ export const ar: TranslationRecord = {
   'firstMatch.goodCoach.3': 'أحسنت! كل فوز يمنحك نجوماً وعملات.',
   'firstMatch.goodCoach.4': 'أنفق عملاتك على التطويرات لتجعل فريقك أقوى.',
   'firstMatch.evilCoach.2': 'ها! فريقي سيسحق فريقك. لا أحد يهزمنا على أرضنا.',
-  'worldMatch.goodCoach.1': 'منتخب العالم في انتظارك: أقوى فريق واجهته حتى الآن.',
+  'worldMatch.goodCoach.1': 'ستة مستويات يا مدرب! من هنا تلعب الفرق بقوة أكبر.',
   'worldMatch.goodCoach.2': 'أحضر أفضل لاعب خارق لديك وأقوى المعززات.',
   'narration.next': 'التالي',
 
@@ -75,7 +75,7 @@ export const ar: TranslationRecord = {
 
   // Market.
   'marketPlace.title': 'السوق',
-  'marketPlace.selectCategoryItem': 'اختر عنصراً',
+  'marketPlace.selectCategoryItem': 'اختر',
   'marketPlace.selectedItem': 'مختار',
   'marketPlace.slotsTitle': 'عناصر مباراتك',
   'marketPlace.finishButton': 'تم',
@@ -105,18 +105,19 @@ export const ar: TranslationRecord = {
   'upgradeHint.message': 'لديك عملات كافية لتطوير. اجعل فريقك أقوى!',
 
   // Stage window.
-  'stageWindow.title': 'افتح المرحلة التالية',
+  'stageWindow.title': 'افتح مستويات أكثر',
   'stageWindow.description': 'احصل على مساعدة ثلاثة أصدقاء',
   'stageWindow.requestHelp': 'اطلب من أصدقائك',
-  'stageWindow.winStars': 'اربح المزيد من النجوم',
-  'stageWindow.cash': 'افتح الآن',
+  'stageWindow.winStars': 'اربح النجوم',
+  'stageWindow.cash': 'افتح المستوى',
 
   // Energy and items.
   'message.outOfEnergy': 'نفدت طاقتك',
-  'message.nextEnergyInTime': 'الطاقة التالية بعد',
+  'message.nextEnergyInTime': 'المرة التالية بعد',
   'button.getEnergy': 'احصل على طاقة',
   'outOfItem.title': 'نفد منك {0}',
-  'outOfItem.waitTime': 'انتظر حتى يمتلئ من جديد أو احصل على المزيد الآن.',
+  'outOfItem.waitTime': 'التالي بعد',
+  'outOfItems.message.short': 'لا تملك ما يكفي من {0}',
   accept: 'قبول',
 
   // Gifts window.
@@ -139,24 +140,24 @@ export const ar: TranslationRecord = {
   coins: 'العملات',
 
   // Message windows.
-  'msg.errorTitle': 'حدث خطأ ما',
-  'msg.errorText': 'حاول مرة أخرى بعد قليل.',
+  'msg.errorTitle': 'خطأ',
+  'msg.errorText': 'حدث خطأ',
   'msg.ok': 'حسناً',
   'msg.cancel': 'إلغاء',
-  'supplyError.title': 'العناصر غير كافية',
-  'supplyError.message': 'لا تملك ما يكفي من هذا العنصر. احصل على المزيد من السوق.',
+  'supplyError.title': 'موارد ناقصة',
+  'supplyError.message': 'موارد ناقصة',
   'superPlayersSelectError.title': 'لاعب خارق',
   'superPlayersSelectError.message': 'يمكنك أن تأخذ لاعباً خارقاً واحداً فقط إلى المباراة.',
   'stageLocked.title': 'المرحلة مقفلة',
-  'stageLocked.message': 'اربح المزيد من النجوم لتفتح هذه المرحلة.',
-  'invalidTeamIndex.title': 'المستوى مقفل',
-  'invalidTeamIndex.message': 'اهزم المستويات التي قبله أولاً.',
+  'stageLocked.message': 'افتح المرحلة أولاً!',
+  'invalidTeamIndex.title': 'مستوى مقفل',
+  'invalidTeamIndex.message': 'لقد اخترت مستوى مقفلاً!',
   'syncError.title': 'خطأ في الخادم',
-  'syncError.message': 'انقطع الاتصال بخادم اللعبة. حدّث الصفحة لتتابع اللعب.',
+  'syncError.message': 'عذراً! يبدو أن هناك مشكلة في الاتصال بالخادم. حدّث الصفحة كي لا تفقد تقدمك.',
   'syncError.okButton': 'تحديث',
 
   // Inbox.
-  'inbox.title': 'الرسائل',
+  'inbox.title': 'صندوق الرسائل',
   'inbox.noMessage': 'ليست لديك رسائل غير مقروءة الآن!',
   previousScore: 'النتيجة السابقة',
   'inbox.requestHelpUnlock': 'صديقك يحتاج مساعدتك ليفتح المستوى {0}.',

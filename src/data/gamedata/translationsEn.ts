@@ -52,7 +52,7 @@ export const en: TranslationRecord = {
   'firstMatch.goodCoach.3': 'Well played! Every win earns stars and coins.',
   'firstMatch.goodCoach.4': 'Spend your coins on upgrades to make your team stronger.',
   'firstMatch.evilCoach.2': 'Ha! My team will crush yours. Nobody beats us on our pitch.',
-  'worldMatch.goodCoach.1': 'The world team is waiting: the strongest side you have met so far.',
+  'worldMatch.goodCoach.1': 'Six levels in, coach! From here on the teams play harder.',
   'worldMatch.goodCoach.2': 'Bring your best super player and your strongest boosters.',
   'narration.next': 'Next',
 
@@ -75,7 +75,7 @@ export const en: TranslationRecord = {
 
   // Market.
   'marketPlace.title': 'Market',
-  'marketPlace.selectCategoryItem': 'Choose an item',
+  'marketPlace.selectCategoryItem': 'Choose a',
   'marketPlace.selectedItem': 'Selected',
   'marketPlace.slotsTitle': 'Your match items',
   'marketPlace.finishButton': 'Done',
@@ -105,18 +105,19 @@ export const en: TranslationRecord = {
   'upgradeHint.message': 'You have enough coins for an upgrade. Make your team stronger!',
 
   // Stage window.
-  'stageWindow.title': 'Unlock the next stage',
+  'stageWindow.title': 'Unlock more levels',
   'stageWindow.description': 'Get help from three friends',
   'stageWindow.requestHelp': 'Ask friends',
-  'stageWindow.winStars': 'Win more stars',
-  'stageWindow.cash': 'Unlock now',
+  'stageWindow.winStars': 'Win stars',
+  'stageWindow.cash': 'Unlock level',
 
   // Energy and items.
   'message.outOfEnergy': 'You are out of Energy',
-  'message.nextEnergyInTime': 'Next energy in',
+  'message.nextEnergyInTime': 'Next Time in',
   'button.getEnergy': 'Get energy',
   'outOfItem.title': 'you are out of {0}',
-  'outOfItem.waitTime': 'Wait for it to refill or get more now.',
+  'outOfItem.waitTime': 'Next in',
+  'outOfItems.message.short': "You don't have enough {0}",
   accept: 'Accept',
 
   // Gifts window.
@@ -139,24 +140,24 @@ export const en: TranslationRecord = {
   coins: 'Coins',
 
   // Message windows.
-  'msg.errorTitle': 'Something went wrong',
-  'msg.errorText': 'Please try again in a moment.',
+  'msg.errorTitle': 'Error',
+  'msg.errorText': 'An error has occured',
   'msg.ok': 'OK',
   'msg.cancel': 'Cancel',
-  'supplyError.title': 'Not enough items',
-  'supplyError.message': 'You do not have enough of this item. Get more in the market.',
+  'supplyError.title': 'Missing Resources',
+  'supplyError.message': 'Missing Resources',
   'superPlayersSelectError.title': 'Super player',
   'superPlayersSelectError.message': 'You can take only one super player into a match.',
   'stageLocked.title': 'Stage locked',
-  'stageLocked.message': 'Win more stars to open this stage.',
-  'invalidTeamIndex.title': 'Level locked',
-  'invalidTeamIndex.message': 'Beat the levels before this one first.',
+  'stageLocked.message': 'Unlock the stage first!',
+  'invalidTeamIndex.title': 'Locked level',
+  'invalidTeamIndex.message': 'You selected a locked level!',
   'syncError.title': 'Server Error',
-  'syncError.message': 'We lost the connection to the game server. Refresh the page to go on playing.',
+  'syncError.message': 'Oops! It seems there is problem communicating to the server. Please refresh the page to avoid losing state.',
   'syncError.okButton': 'Refresh',
 
   // Inbox.
-  'inbox.title': 'Messages',
+  'inbox.title': 'Inbox',
   'inbox.noMessage': 'You have no unread messages right now!',
   previousScore: 'Previous score',
   'inbox.requestHelpUnlock': 'Your friend needs your help to unlock level {0}.',

@@ -108,7 +108,14 @@ function coinsAt(level: number): number {
   return Math.min(100, 20 + 5 * level);
 }
 
-const FIRST_LEVEL: Upgrades = Object.fromEntries(SPECIALISATIONS.map((id) => [id, record(1, coinsAt(1), '0', effectsLedBy(0))]));
+/** A first-level upgrade is the choice of its own specialisation: every track names what that choice raises most. */
+function firstLevel(id: Specialisation): UpgradeRecord {
+  const effects = effectsLedBy(0);
+  const own = track(effects, id, true);
+  return { ...record(1, coinsAt(1), '0', effects), trackA: own, trackB: own, trackC: own };
+}
+
+const FIRST_LEVEL: Upgrades = Object.fromEntries(SPECIALISATIONS.map((id) => [id, firstLevel(id)]));
 
 // A price trial on the second upgrade: every third player pays less.
 const TEST_GROUPS: Record<string, TestGroups<UpgradeRecord>> = {

@@ -11,7 +11,7 @@ function brand(countries: string[], exceptionCountries: string[], payed: BrandRe
 function brandsFixture(): Brands {
   return {
     navixa: brand(['Egypt'], []),
-    belvanto: brand(['Egypt'], []),
+    zirovodovivivu: brand(['Egypt'], []),
     alpha: brand([], ['Egypt']),
     beta: brand(['France', 'Egypt'], ['france']),
     gamma: brand(['FRANCE'], [], '0'),
@@ -29,7 +29,7 @@ describe('QV.Game getBrand', () => {
   it.each([
     ['Egypt', 0, 'navixa'],
     [undefined, 0, 'navixa'],
-    ['EGYPT', 1, 'belvanto'],
+    ['EGYPT', 1, 'zirovodovivivu'],
   ])('a player in %s with %i attempts gets the fixed brand %s, leaving the pool alone', (country, attempts, expected) => {
     const picker = new BrandPicker(brandsFixture, first);
     expect(picker.getBrand(player(country, attempts, 0))?.id).toBe(expected);
@@ -39,13 +39,13 @@ describe('QV.Game getBrand', () => {
   it('with two attempts a player in Egypt draws from the pool', () => {
     const picker = new BrandPicker(brandsFixture, first);
     expect(picker.getBrand(player('Egypt', 2, 0))?.id).toBe('navixa');
-    expect(picker.pool?.map((b) => b.id)).toEqual(['belvanto', 'beta']);
+    expect(picker.pool?.map((b) => b.id)).toEqual(['zirovodovivivu', 'beta']);
   });
 
   it('a brand missing from the game data falls through to the draw', () => {
     const { navixa: _dropped, ...rest } = brandsFixture();
     const picker = new BrandPicker(() => rest, first);
-    expect(picker.getBrand(player('Egypt', 0, 0))?.id).toBe('belvanto');
+    expect(picker.getBrand(player('Egypt', 0, 0))?.id).toBe('zirovodovivivu');
   });
 
   it.each([

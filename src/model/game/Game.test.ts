@@ -186,7 +186,7 @@ describe('QV.Game first match', () => {
     await page.advance(1000);
     expect(game.currentContext).toBe('zt');
     expect(game.profile().numberOfAttempts).toBe(2);
-    expect((game.zt!.scene.brand as { id?: string } | undefined)?.id).toBe('belvanto');
+    expect((game.zt!.scene.brand as { id?: string } | undefined)?.id).toBe('zirovodovivivu');
   });
 
   it('starts only with energy, as any level: restarted until the energy is spent, it opens the out-of-energy window and logs nothing', async () => {

@@ -19,7 +19,8 @@ export class GiftsHandler {
     switch (data.status) {
       case 'any': return true;
       case 'lose': return stars === 0;
-      case 'win': return stars >= Number(data.stars ?? 0);
+      // A "win" that names no least stars is never earned: a lost match has 0 stars too.
+      case 'win': return typeof data.stars === 'number' && stars >= data.stars;
       default: return false;
     }
   }
@@ -31,7 +32,8 @@ export class GiftsHandler {
 
   updatePlayFriendlyMatchTrigger(_committer: RuleContext, progress: TriggerProgress, data: { times?: number }): boolean {
     progress.progress += 1;
-    return progress.progress >= Number(data.times ?? 0);
+    // Without a count the trigger is never reached, rather than reached at once.
+    return typeof data.times === 'number' && progress.progress >= data.times;
   }
 
   /** Items of other categories are skipped; none of the profile operations is logged. */

@@ -43,6 +43,8 @@ describe('KX.GiftsManager: finish-level triggers', () => {
     ['any level lost: a draw', finishTrigger(0, 'lose'), 1, 1, 1, true],
     ['any level lost: a win', finishTrigger(0, 'lose'), 1, 1, 0, false],
     ['level 2, any result', finishTrigger(2, 'any'), 1, 0, 4, true],
+    ['a win without its least stars: lost 0-1', finishTrigger(0, 'win'), 1, 0, 1, false],
+    ['a win without its least stars: won 3-0', finishTrigger(0, 'win'), 1, 3, 0, false],
   ];
   it.each(cases)('%s: granted %s', (_case, trigger, level, home, away, granted) => {
     const player = playerWith({ g: { triggers: { t: trigger }, giftPackage: 'ten' } }, { teamSequenceIndex: 3 });
@@ -67,6 +69,14 @@ describe('KX.GiftsManager: friendly matches and offers', () => {
     player.friendly();
     expect(player.manager.getState().userGiftsProgress).toEqual({ g: { t: { progress: 1 } } });
     expect(player.manager.rejectedGifts).toEqual([]);
+  });
+
+  // A stored record from outside the types: its count missing.
+  it('never grants a friendly-match gift that names no count', () => {
+    const player = playerWith({ g: { triggers: { t: { triggerType: 'play_friendly_match', triggerData: {} as { times: number } } }, giftPackage: 'ten' } });
+    player.friendly();
+    player.friendly();
+    expect([player.coins(), player.manager.rejectedGifts]).toEqual([0, []]);
   });
 
   it('offers a gift not repeatable no more once granted, also after the profile is loaded again', () => {

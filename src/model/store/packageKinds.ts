@@ -17,6 +17,8 @@ function record(section: Readonly<Record<string, unknown>>, id: string): Package
 /** The effect slots that name an upgrade's picture, in the order ties go. */
 const PICTURE_SLOTS = ['f1', 'f2'] as const;
 const LAST_PICTURE_SLOT = 'f3';
+/** "skill" is drawn as the parameter it raises. */
+const FIRST_LEVEL_PICTURES: Readonly<Record<string, string>> = { skill: 'ballControl' };
 
 export class EnergyPackage extends Package {
   static override readonly klassName: string = 'QV.EnergyPackage';
@@ -38,8 +40,9 @@ export class UpgradePackage extends Package {
   }
   override getLabel(): string { return this.displayTrack()?.displayName?.en ?? ''; }
   override getLocalizedDisplayName(): string | undefined { return inLanguage(this.displayTrack()?.displayName); }
-  /** Named by the parameter of the slot with the largest effect: f1, else f2, else f3. */
+  /** A first-level upgrade by its id; any other by the parameter of the slot with the largest effect: f1, else f2, else f3. */
   override getImageURL(): string {
+    if (this.data?.level === 1) return `images/upgrade/${FIRST_LEVEL_PICTURES[this.id] ?? this.id}_img.png`;
     const effects = (this.data?.effects ?? {}) as Record<string, number>;
     const top = Math.max(...Object.values(effects));
     const slot = PICTURE_SLOTS.find((s) => effects[s] === top) ?? LAST_PICTURE_SLOT;

@@ -48,6 +48,8 @@ export class Controller extends ControllerBase {
   /** Page pixels per millisecond, positive downwards. */
   scrollVelocity = 0;
   levelsMap: LevelHitBox[] = [];
+  /** The start-now label's place: it invites a press, which plays the current level. */
+  startNowBox?: { x: number; y: number; width: number; height: number };
   gatesMap: Record<number, GateHitBox> = {};
   cursorType?: string;
 
@@ -121,6 +123,10 @@ export class Controller extends ControllerBase {
   handleClickedLevel(coords: PointerPoint): void {
     const level = this.getClickedLevel(coords);
     if (typeof level === 'number') KX.callByName(this.sceneDisplay, 'playLevel', level);
+    else if (this.startNowBox && strictlyInside(coords, this.startNowBox)) {
+      const current = this.sceneDisplay.profile()?.getTeamSequenceIndex();
+      if (current !== undefined) KX.callByName(this.sceneDisplay, 'playLevel', current);
+    }
   }
 
   handleClickedGate(coords: PointerPoint): void {

@@ -22,6 +22,17 @@ describe('QV.InnerLoadingDisplay', () => {
     expect([textsOf(road.display, '.team.home .skillValue'), widths(road, 'home')]).toEqual([['20%', '23%', '20%'], ['20%', '20%', '20%']]);
   });
 
+  it.each([
+    ['social/pictures/7/picture', 'social/pictures/7/picture?width=80&height=80'],
+    ['https://pictures.example/7?type=square', 'https://pictures.example/7?type=square&width=80&height=80'],
+  ])('the home picture %s is asked for as %s', (address, asked) => {
+    const road = roadScreen(OWN_TEAM);
+    const config = road.display.getMatchConfig(0);
+    config.teams.home.pic_url = address;
+    road.display.showMatchLoadingScreen(config);
+    expect(road.display.layers.ui!.div.querySelector('.team.home .teamPicture')?.getAttribute('src')).toBe(asked);
+  });
+
   it('the weather block lists only the effects that change a skill', () => {
     const road = roadScreen({ ...OWN_TEAM, teamSequenceIndex: 4 });
     const data = road.scene.gameData as GameDataTree;

@@ -78,7 +78,10 @@ function shownName(team: LoadingArgs['homeTeam'] | undefined): unknown {
 /** A friend's picture address comes from the portal's data: written escaped, so it cannot leave its attribute. */
 function teamPicture(team: LoadingArgs['homeTeam'] | undefined): unknown {
   const address = team?.pic_url;
-  return KX.TemplateEngine.outsideText(typeof address === 'string' && address !== '' ? `${address}${PICTURE_SIZE}` : DUMMY_PICTURE);
+  if (typeof address !== 'string' || address === '') return KX.TemplateEngine.outsideText(DUMMY_PICTURE);
+  // An address that has a query already takes the size as more of it.
+  const size = address.includes('?') ? `&${PICTURE_SIZE.slice(1)}` : PICTURE_SIZE;
+  return KX.TemplateEngine.outsideText(`${address}${size}`);
 }
 
 export class InnerLoadingDisplay extends AbstractWindowDisplay {

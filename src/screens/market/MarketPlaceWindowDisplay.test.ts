@@ -62,4 +62,12 @@ describe('QV.MarketPlaceWindowDisplay', () => {
     press(market, '.itemsList [data-id="fire"]');
     expect(market.ui.querySelector('#powerDetails .buyHandler')?.textContent?.trim()).toMatch(label);
   });
+
+  it('a booster sold for coins only shows its coins on the buy button, not a money price of 0', () => {
+    const market = openMarket({ teamSequenceIndex: 5 }, ['boosters'], '?platform=fb');
+    press(market, '.itemsList [data-id="ballControl1"]');
+    const button = market.ui.querySelector('#powerDetails .buyHandler');
+    expect([button?.textContent?.trim(), button?.querySelector('img')?.getAttribute('src')]).toEqual([
+      String((market.display.scene.gameData as GameDataTree).boosters.ballControl1!.cost.easyCurrency), 'images/common/coinsIco.png']);
+  });
 });

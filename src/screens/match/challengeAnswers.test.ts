@@ -15,7 +15,7 @@ describe('QV.SceneDisplay: accepting a friend\'s challenge result', () => {
     const result = { matchId: 1, opponentId: '77', homeResult: 2, awayResult: 1 };
     screen.display.acceptChallenge(result);
     sends[0]!({ error: { message: 'network down' } });
-    expect([screen.logged(), textsOf(screen.display, '.messageWindow .windowTitle')]).toEqual([[], ['Something went wrong']]);
+    expect([screen.logged(), textsOf(screen.display, '.messageWindow .windowTitle')]).toEqual([[], ['Error']]);
     click(screen.display, '.messageWindow .acceptButton');
     sends[1]!({ request: 'r1' });
     expect([sends.length, screen.logged()]).toEqual([2, [`acceptChallenge ${JSON.stringify([result])}`]]);

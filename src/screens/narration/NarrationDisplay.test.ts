@@ -93,7 +93,7 @@ describe('QV.NarrationDisplay: showing and ending', () => {
     screen.display.changeLanguage('ar');
     vi.advanceTimersByTime(20);
     expect([narration.currentStep, shownText(screen), textsOf(screen.display, '.narration .nextHandler'), ends])
-      .toEqual([0, 'منتخب العالم في انتظارك: أقوى فريق واجهته حتى الآن.', ['التالي'], ['end']]);
+      .toEqual([0, 'ستة مستويات يا مدرب! من هنا تلعب الفرق بقوة أكبر.', ['التالي'], ['end']]);
   });
 
   it('draws each character\'s picture from the common pictures, and a new show starts over', () => {

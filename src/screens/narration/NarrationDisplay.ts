@@ -77,6 +77,8 @@ export class NarrationDisplay implements Subscriber {
   readonly handlerFunction: (event?: NarrationKey) => void = (event) => this.handleNext(event);
   subscriptions?: Map<string, Publisher[]>;
   private typingTimer: TimerHandle | undefined;
+  private showing = false;
+  private readonly afterStoryRuns: (() => void)[] = [];
   private typedText = '';
   private typedElement: HTMLElement | undefined;
 
@@ -113,6 +115,13 @@ export class NarrationDisplay implements Subscriber {
     }
     this.hide();
     this.onFinish?.();
+    for (const run of this.afterStoryRuns.splice(0)) run();
+  }
+
+  /** Runs now, or once the story shown has ended: a window opened meanwhile would sit under the speech. */
+  afterStory(run: () => void): void {
+    if (this.showing) this.afterStoryRuns.push(run);
+    else run();
   }
 
   registerButtonObservers(): void {
@@ -121,6 +130,7 @@ export class NarrationDisplay implements Subscriber {
   }
 
   hide(): void {
+    this.showing = false;
     this.sprite.hide();
     this.sceneDisplay.controller?.resumeObserving?.();
     this.stopKeyObservers();
@@ -143,6 +153,7 @@ export class NarrationDisplay implements Subscriber {
     this.renderTemplate();
     this.registerKeyObservers();
     this.sprite.show();
+    this.showing = true;
     this.sceneDisplay.controller?.pauseObserving?.();
     if (this.pause) this.sceneDisplay.scene?.pause?.();
   }

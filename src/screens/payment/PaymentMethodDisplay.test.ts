@@ -128,7 +128,7 @@ describe('QV.CoinsPaymentWindowDisplay', () => {
     display.showWindow('CoinsPaymentWindow', { category: 'booster', id: 'shooting1' });
     click(display, '.buyHandler');
     expect([profile.getBooster('shooting1'), logged().filter((line) => line.startsWith('addBooster'))]).toEqual([undefined, []]);
-    expect(textsOf(display, '.messageWindow .windowTitle')).toEqual(['Not enough items']);
+    expect(textsOf(display, '.messageWindow .windowTitle')).toEqual(['Missing Resources']);
     expect(visible(display.layers.ui!.div.querySelector('.coinsPayment')?.parentElement ?? null)).toBe(false);
   });
 

@@ -58,9 +58,12 @@ export abstract class ProgressMapAnimations extends ProgressMapMarkers {
     if (interrupted) this.shiftEvent();
   }
 
+  /** The current flag bounces from the start too: its box reaches up over the bounce, so the raised flag takes a press. */
   protected override startCurrentFlagBounce(profile: Environment): void {
     const flag = this.getCurrentLevelSprites(profile)?.flag;
-    if (flag) this.startCurrentLevelAnimation(flag, 'flag');
+    if (!flag) return;
+    this.raiseBoxOf(flag);
+    this.startCurrentLevelAnimation(flag, 'flag');
   }
 
   addEvent(functionName: MapEvent['functionName'], functionArgs: MapEvent['functionArgs']): void {
@@ -198,6 +201,12 @@ export abstract class ProgressMapAnimations extends ProgressMapMarkers {
     if (!flag) return;
     const coloured = flag.teamId ? this.image(IMAGE_STORES.flags, `${flag.teamId}.png`) : undefined;
     if (coloured) flag.setImage(coloured);
+    this.raiseBoxOf(flag);
+    this.startCurrentLevelAnimation(flag, 'flag');
+  }
+
+  /** The flag's level box reaches up over the bounce; the box raised before gives its height back. */
+  private raiseBoxOf(flag: ImageSprite): void {
     const boxes = this.controller()?.levelsMap ?? [];
     const previous = this.raisedBox;
     if (previous && boxes.includes(previous)) {
@@ -209,7 +218,6 @@ export abstract class ProgressMapAnimations extends ProgressMapMarkers {
       this.raisedBox.y -= BALL_BOUNCE_HEIGHT;
       this.raisedBox.height += BALL_BOUNCE_HEIGHT;
     }
-    this.startCurrentLevelAnimation(flag, 'flag');
   }
 
   /** Starts the sprite bouncing under the label, stopping whatever bounced there; a sprite already bouncing goes on. */
@@ -257,7 +265,7 @@ export abstract class ProgressMapAnimations extends ProgressMapMarkers {
     if (!narration) return;
     const overlay = this.sceneDisplay.layers.ui?.div.querySelector<HTMLElement>('#globalOverlay') ?? undefined;
     if (overlay) overlay.style.display = '';
-    narration.show({ steps: COACH_NARRATION, onFinish: () => { if (overlay) overlay.style.display = 'none'; } });
+    narration.show({ steps: COACH_NARRATION, onFinish: () => this.sceneDisplay.windowManager.releaseOverlay() });
   }
 
   /** After the first match: a new start-now label fades in, then its highlight swings for as long as the scene runs. */

@@ -111,12 +111,14 @@ export abstract class ProgressMapBuild extends PublisherBase {
     const stages = this.getAllLevels(profile);
     this.createBackgroundSprites(stages);
     this.createLevelSprites(stages, profile);
+    const controller = this.controller();
+    if (controller) controller.startNowBox = undefined;
     if (!mapGame().firstMatchScenarioActive) this.sprites.startNow = this.createStartNowSprite();
     this.createCloudsSprites(stages, profile);
     if (forceLevelAnimation) this.startCurrentFlagBounce(profile);
     this.addPlayerMarkerSprite(profile, String(this.sceneDisplay.scene.userId ?? ''), profile.getTeamSequenceIndex(), false);
     const display = this.sceneDisplay;
-    display.setWorldDimensions(this.stageWidth, this.stageHeight * this.activeStages() + FRIENDS_BAR_HEIGHT);
+    display.setWorldDimensions(this.stageWidth, this.stageHeight * this.activeStages() + this.friendsBarHeight());
     // The class value itself, not scrollMin × height ratio: the round trip would lose the last bit.
     display.minScrollY = SCROLL_MIN_PX / devicePixelRatio();
     this.spritesCreated = true;
@@ -124,6 +126,12 @@ export abstract class ProgressMapBuild extends PublisherBase {
 
   /** The bounce of the current level's flag, which the animations add. */
   protected startCurrentFlagBounce(_profile: Environment): void {}
+
+  /** Room under the lowest stage for the friends bar, which only an online game shows: offline the map ends with its stage. */
+  friendsBarHeight(): number {
+    const online = typeof globalThis.isOnline === 'function' && globalThis.isOnline();
+    return online ? FRIENDS_BAR_HEIGHT : 0;
+  }
 
   createBackgroundSprites(stages: readonly MapStage[]): void {
     const layer = this.layer('map');
@@ -135,7 +143,7 @@ export abstract class ProgressMapBuild extends PublisherBase {
       if (!scenery) return;
       if (scenery.bgColor) {
         let top = slot * this.stageHeight;
-        let height = this.stageHeight + (stage.id === 0 ? FRIENDS_BAR_HEIGHT : 0);
+        let height = this.stageHeight + (stage.id === 0 ? this.friendsBarHeight() : 0);
         if (stage.id === stages.length - 1) {
           top -= this.scrollMin;
           height += this.scrollMin;
@@ -257,9 +265,12 @@ export abstract class ProgressMapBuild extends PublisherBase {
   createStartNowSprite(): ImageSprite {
     const x = this.scale.x(START_NOW.x);
     const y = this.stageHeight * this.activeStages() - this.scale.y(START_NOW.fromBottom);
-    return makeImageSprite(this.layer('progressMap'), this.image(IMAGE_STORES.map, this.startNowName()), x, y, {
-      scaleX: START_NOW.scale, scaleY: START_NOW.scale,
-    });
+    const picture = this.image(IMAGE_STORES.map, this.startNowName());
+    const controller = this.controller();
+    if (controller && picture) {
+      controller.startNowBox = { x, y, width: picture.width * START_NOW.scale, height: picture.height * START_NOW.scale };
+    }
+    return makeImageSprite(this.layer('progressMap'), picture, x, y, { scaleX: START_NOW.scale, scaleY: START_NOW.scale });
   }
 
   startNowName(): string {

@@ -48,8 +48,9 @@ function firstTickWhen(condition: () => boolean, withinMs: number): number | und
 
 describe('QV.ProgressMapDisplay: layout', () => {
   const versions: [name: string, small: boolean, world: number[], patch0: number[], hitBox0: number[], startNow: number[]][] = [
-    ['normal', false, [900, 2370], [332, 2141.5], [332, 2126.5, 142.5, 105], [150, 2025]],
-    ['small', true, [456, 1260], [168.4, 1084.8], [168.4, 1077.2, 72.2, 53.2], [76, 1026]],
+    // Level 0 is a new player's current level: its box reaches 50 units up over its flag's bounce.
+    ['normal', false, [900, 2370], [332, 2141.5], [332, 2076.5, 142.5, 155], [150, 2025]],
+    ['small', true, [456, 1260], [168.4, 1084.8], [168.4, 1027.2, 72.2, 103.2], [76, 1026]],
   ];
   it.each(versions)('%s version: world, level 0 patch and hit box, the start-now label, the top margin', (_name, small, world, patch0, hitBox0, startNow) => {
     const screen = mapScreen({}, { small });
@@ -60,6 +61,12 @@ describe('QV.ProgressMapDisplay: layout', () => {
     expect([hit.x, hit.y, hit.width, hit.height].map(round)).toEqual(hitBox0);
     expect([screen.map.sprites.startNow?.screenX, screen.map.sprites.startNow?.screenY].map(round)).toEqual(startNow);
     expect(screen.display.minScrollY).toBe(200);
+  });
+
+  it('offline the map ends with its lowest stage: no room for a friends bar that is not shown', () => {
+    const online = mapScreen();
+    const offline = mapScreen({}, { online: false });
+    expect(online.display.mapHeight - offline.display.mapHeight).toBe(120);
   });
 
   const views: [name: string, width: number, height: number, small: boolean][] = [
@@ -305,7 +312,8 @@ describe('QV.ProgressMapDisplay: a won level', () => {
     expect(firstTickWhen(() => box(screen, 3)!.y !== plain.three.y, 2000)).toBe(2950 - 2000);
     expect([marker.frame.screenX, marker.frame.screenY]).toEqual([target.frameShiftX, target.frameShiftY]);
     expect(box(screen, 3)).toEqual({ ...plain.three, y: plain.three.y - 50, height: plain.three.height + 50 });
-    expect(box(screen, 2)).toEqual(plain.two);
+    // Level 2's box reached up over its flag's bounce until the bounce moved on.
+    expect(box(screen, 2)).toEqual({ ...plain.two, y: plain.two.y + 50, height: plain.two.height - 50 });
     const flag = levelSprites(screen, 3).flag;
     expect(pictureOf(flag)).toBe('greece.png');
     const rest = flag.screenY!;

@@ -42,6 +42,8 @@ export interface MapScreenOptions {
   search?: string;
   /** Flags of the game object set before the screen starts. */
   flags?: Omit<MapGameFlags, 'gameData' | 'socialEngine'>;
+  /** The page's own test of the connection: online (the default) the map keeps room for the friends bar. */
+  online?: boolean;
 }
 
 let nextAssetId = 9000;
@@ -72,6 +74,8 @@ export function mapScreen(state: Partial<ProfileState> = {}, options: MapScreenO
   freshPage();
   loadScreenTemplates();
   Tovrin.Page.use({ search: () => options.search ?? '', userAgent: () => DESKTOP_AGENT });
+  const online = options.online ?? true;
+  globalThis.isOnline = () => online;
   const gameData = decodedGameData();
   const game: MapTestGame = { ...gameForDisplays(), isSmallVersion: options.small ?? false, gameData, ...options.flags };
   globalThis.game = game;

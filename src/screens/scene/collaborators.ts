@@ -35,6 +35,7 @@ export interface DirectWindow {
 
 export interface Narration {
   show(options: { steps: readonly NarrationStep[]; onFinish?: () => void; pause?: boolean }): void;
+  afterStory?(run: () => void): void;
 }
 
 export interface NarrationStep { script: string; character: string }

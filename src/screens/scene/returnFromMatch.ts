@@ -58,6 +58,7 @@ export interface ReturnHost {
   narrationDisplay?: Narration;
   progressMapDisplay?: ProgressMap;
   readonly layers: { ui?: { div: HTMLElement } };
+  readonly windowManager?: { releaseOverlay(): void };
 }
 
 /** The language first, then the result once (or the cancel), then the first match's closing words. */
@@ -88,7 +89,7 @@ function showFirstMatchNarration(host: ReturnHost): void {
   const finish = (): void => {
     host.progressMapDisplay?.showStartNow?.();
     game.firstMatchScenarioActive = false;
-    if (overlay) overlay.style.display = 'none';
+    host.windowManager?.releaseOverlay();
   };
   const narration = host.narrationDisplay;
   if (!narration) {

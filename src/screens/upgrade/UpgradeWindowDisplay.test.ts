@@ -39,8 +39,8 @@ describe('QV.UpgradeWindowDisplay', () => {
   it('a new team sees the three roots to choose and the next level locked; the first root sets the parameter map', () => {
     const { display, profile } = openUpgrades(team([], 500));
     expect(treeSeen(display.layers.ui!.div)).toEqual([
-      // Each root leads with its first slot, which the power map names "power".
-      'open: power_img.png power_img.png power_img.png',
+      // A root is drawn by its own id ("skill" as the ball control it raises), not by the map the window chose.
+      'open: power_img.png ballControl_img.png defense_img.png',
       'locked: powrlocked.png',
     ]);
     expect(profile.paramsMap?.id).toBe('power');
@@ -76,7 +76,7 @@ describe('QV.UpgradeWindowDisplay', () => {
     const { display, profile, logged } = openUpgrades(team([], 0));
     click(display, '.buyStarHandler');
     expect([profile.getCurrentUpgradesIDs(), logged().filter((line) => line.startsWith('upgrade '))]).toEqual([[], []]);
-    expect(textsOf(display, '.messageWindow .windowTitle')).toEqual(['Not enough items']);
+    expect(textsOf(display, '.messageWindow .windowTitle')).toEqual(['Missing Resources']);
     expect(takeReported('warn').length).toBeGreaterThan(0);
   });
 

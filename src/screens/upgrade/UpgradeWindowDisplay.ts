@@ -106,12 +106,13 @@ export class UpgradeWindowDisplay extends AbstractWindowDisplay {
     const upgradeLevels = upgradesByLevel(allUpgrades);
     const displayedPrices = this.getDisplayPrices(gameData, profile, allUpgrades);
     const selected = allUpgrades.get(this.upgradeID);
+    const picture = (upgrade: ShownUpgrade): string => QV.makePackage(gameData, profile, upgrade.id, 'upgrade')?.getImageURL() ?? '';
     const params = {
       allUpgrades: Object.fromEntries(allUpgrades), upgradeID: this.upgradeID, currentUpgrades,
       nextUpgrades: profile.getOpenedUpgrades(), upgradeLevels: Object.fromEntries(upgradeLevels), paramsMap, displayedPrices,
       currentLevel, teamParams, easyCurrency: profile.getGenericItem(COINS), track,
-      slides: treeSlides(upgradeLevels, currentLevel, this.upgradeID, paramsMap, track),
-      details: upgradeDetails(selected, paramsMap, track, teamParams),
+      slides: treeSlides(upgradeLevels, currentLevel, this.upgradeID, picture, track),
+      details: upgradeDetails(selected, paramsMap, picture, track, teamParams),
       hasMoneyPrice: (selected?.cost?.pricepoint ?? COINS_ONLY) !== COINS_ONLY,
       moneyLabel: moneyLabel(displayedPrices[this.upgradeID]),
     };

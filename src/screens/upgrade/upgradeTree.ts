@@ -11,8 +11,6 @@ import type { OutsideText } from '../../engine/pagelib/templates/outside';
 export const SHOWN_EFFECTS = ['f1', 'f2', 'f3'] as const;
 const ROOT_LEVEL = 1;
 const ROOT_TRACK = 'trackA';
-/** The climbed root "skill" is drawn as the parameter it raises most. */
-const ROOT_PICTURES: Readonly<Record<string, string>> = { skill: 'ballControl' };
 export const LOCKED_PICTURE = 'images/upgrade/powrlocked.png';
 const BAR_PICTURES: Readonly<Record<string, readonly [lit: string, dim: string]>> = {
   power: ['fitness', 'fitnessD'], ballControl: ['skills', 'skillsD'],
@@ -58,18 +56,12 @@ function effectOf(upgrade: UpgradeData, slot: string): number {
   return typeof value === 'number' ? value : 0;
 }
 
-/** The slot of the largest effect among the shown ones, the earlier slot winning a tie. */
-export function leadingSlot(upgrade: UpgradeData): string {
-  let best: string = SHOWN_EFFECTS[0];
-  for (const slot of SHOWN_EFFECTS) if (effectOf(upgrade, slot) > effectOf(upgrade, best)) best = slot;
-  return best;
-}
+/** An upgrade's picture, as its package names it. */
+export type UpgradePictures = (upgrade: ShownUpgrade) => string;
 
-export function upgradePicture(upgrade: UpgradeData, paramsMap: Readonly<Record<string, string | undefined>> | undefined,
-  climbedRoot = false): MapText {
-  const id = upgrade.id ?? '';
-  if (climbedRoot) return `images/upgrade/${ROOT_PICTURES[id] ?? id}_img.png`;
-  return KX.TemplateEngine.outsideText(`images/upgrade/${paramsMap?.[leadingSlot(upgrade)] ?? ''}_img.png`);
+/** A package's picture may be built from the parameter map: written escaped. */
+function shownPicture(picture: UpgradePictures, upgrade: ShownUpgrade): MapText {
+  return KX.TemplateEngine.outsideText(picture(upgrade));
 }
 
 function trackText(upgrade: UpgradeData, track: string, field: 'displayName' | 'description'): string {
@@ -109,7 +101,7 @@ export function highestLevel(owned: readonly UpgradeData[]): number {
 
 /** The slides from the top: one per climbed level, the open choices, then the next level locked. */
 export function treeSlides(levels: ReadonlyMap<number, ShownUpgrade[]>, currentLevel: number, selectedId: string,
-  paramsMap: Readonly<Record<string, string | undefined>> | undefined, track: string): TreeSlide[] {
+  picture: UpgradePictures, track: string): TreeSlide[] {
   const item = (upgrade: ShownUpgrade, picture: MapText): TreeItem => ({
     id: upgrade.id, picture, caption: trackText(upgrade, track, 'displayName'), owned: upgrade.owned,
     selected: upgrade.id === selectedId, coins: coinsOf(upgrade),
@@ -118,10 +110,10 @@ export function treeSlides(levels: ReadonlyMap<number, ShownUpgrade[]>, currentL
   for (const level of [...levels.keys()].sort((a, b) => a - b)) {
     const upgrades = levels.get(level) ?? [];
     if (level > currentLevel || upgrades.length === 0) continue;
-    slides.push({ kind: 'climbed', items: upgrades.map((u) => item(u, upgradePicture(u, paramsMap, level === ROOT_LEVEL))) });
+    slides.push({ kind: 'climbed', items: upgrades.map((u) => item(u, shownPicture(picture, u))) });
   }
   const open = [...levels.values()].flat().filter((u) => u.opened);
-  if (open.length > 0) slides.push({ kind: 'open', items: open.map((u) => item(u, upgradePicture(u, paramsMap))) });
+  if (open.length > 0) slides.push({ kind: 'open', items: open.map((u) => item(u, shownPicture(picture, u))) });
   const preview = levels.get(currentLevel + 2);
   if (preview) slides.push({ kind: 'locked', items: preview.map((u) => item(u, LOCKED_PICTURE)) });
   return slides;
@@ -129,7 +121,7 @@ export function treeSlides(levels: ReadonlyMap<number, ShownUpgrade[]>, currentL
 
 /** The selected upgrade's picture, texts and its effect on each shown parameter of the team. */
 export function upgradeDetails(upgrade: ShownUpgrade | undefined, paramsMap: Readonly<Record<string, string | undefined>> | undefined,
-  track: string, teamParams: Readonly<Record<string, number | undefined>>): UpgradeDetails | undefined {
+  picture: UpgradePictures, track: string, teamParams: Readonly<Record<string, number | undefined>>): UpgradeDetails | undefined {
   if (!upgrade) return undefined;
   const effects = SHOWN_EFFECTS.map((slot): EffectRow => {
     const param = paramsMap?.[slot] ?? '';
@@ -143,7 +135,7 @@ export function upgradeDetails(upgrade: ShownUpgrade | undefined, paramsMap: Rea
       : { ...shown, text: `${team}%`, litWidth: team - effect, dimWidth: team };
   });
   return {
-    id: upgrade.id, picture: upgradePicture(upgrade, paramsMap), name: trackText(upgrade, track, 'displayName'),
+    id: upgrade.id, picture: shownPicture(picture, upgrade), name: trackText(upgrade, track, 'displayName'),
     description: trackText(upgrade, track, 'description'), opened: upgrade.opened, coins: coinsOf(upgrade), effects,
   };
 }

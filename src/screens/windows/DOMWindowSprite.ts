@@ -42,7 +42,7 @@ export class DOMWindowSprite extends WindowSpriteBase {
   }
 }
 
-function setOverlayShown(overlay: HTMLElement | undefined, shown: boolean): void {
+export function setOverlayShown(overlay: HTMLElement | undefined, shown: boolean): void {
   if (overlay) overlay.style.display = shown ? '' : 'none';
 }
 

@@ -38,7 +38,7 @@ describe('QV.MessageWindowDisplay', () => {
       onAccept: () => screen.display.showWindow('MessageWindow', { title: 'invalidTeamIndex.title' }),
     });
     click(screen.display, '.messageWindow .acceptButton');
-    expect(textsOf(screen.display, '.messageWindow .windowTitle')).toEqual(['Level locked']);
+    expect(textsOf(screen.display, '.messageWindow .windowTitle')).toEqual(['Locked level']);
     expect(screen.display.windowManager.currentlyOpened).toBeDefined();
   });
 
@@ -48,7 +48,7 @@ describe('QV.MessageWindowDisplay', () => {
     screen.display.showWindow('MessageWindow', { title: 'stageLocked.title', onAccept: () => accepted.push('first') });
     screen.display.showWindow('MessageWindow');
     expect(textsOf(screen.display, '.messageWindow .windowTitle, .messageWindow .messageText'))
-      .toEqual(['Something went wrong', 'Please try again in a moment.']);
+      .toEqual(['Error', 'An error has occured']);
     click(screen.display, '.messageWindow .acceptButton');
     expect(accepted).toEqual([]);
   });

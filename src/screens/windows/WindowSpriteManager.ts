@@ -7,7 +7,7 @@
 import type { SpriteProperties } from '../../engine/display/layers/layerSprite';
 import type { HTMLLayer } from '../../engine/sprites/DOMSprite';
 import type { WindowLayer, WindowSpriteManager as EngineWindowManager } from '../../engine/windows/WindowSpriteManager';
-import { DOMWindowSprite } from './DOMWindowSprite';
+import { DOMWindowSprite, keepsOverlay, setOverlayShown } from './DOMWindowSprite';
 import { priorityTable, WindowsPriorities } from './WindowsPriorities';
 
 const ManagerBase: typeof EngineWindowManager = KX.WindowSpriteManager;
@@ -38,6 +38,11 @@ export class WindowSpriteManager extends ManagerBase {
 
   setOverlay(overlay: HTMLElement | null | undefined): void {
     this.overlay = overlay ?? undefined;
+  }
+
+  /** For a story that dimmed the screen itself: the overlay goes, unless a modal window in front still needs it. */
+  releaseOverlay(): void {
+    if (!keepsOverlay(this.currentlyOpened)) setOverlayShown(this.overlay, false);
   }
 }
 

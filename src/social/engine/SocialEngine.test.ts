@@ -22,7 +22,11 @@ function recordingConnector(friends: FriendRow[] = []) {
       sent.push({ ids, request });
       callback({ sent: ids });
     },
-    requestFromNoneAppUsers: (request: RequestRecord) => { sent.push({ ids: '', request }); },
+    // As the network's connector does, it answers every request, also one asked without waiting.
+    requestFromNoneAppUsers: (request: RequestRecord, callback: (answer: Record<string, unknown>) => void) => {
+      sent.push({ ids: '', request });
+      callback({});
+    },
     friendsAppUsers: (callback: (rows: FriendRow[]) => void) => callback(friends),
     userId: () => '1000',
   });

@@ -115,8 +115,9 @@ export function makeSocialEngineClass(connector: SocialConnectorObject): SocialE
       });
     }
 
+    /** The friends bar asks without waiting for the answer: the connectors answer every request, so they get a callback either way. */
     inviteFriends(request?: RequestRecord, callback?: Callback<Record<string, unknown>>): void {
-      this.api.requestFromNoneAppUsers(request ?? { ...INVITE_REQUEST }, callback);
+      this.api.requestFromNoneAppUsers(request ?? { ...INVITE_REQUEST }, callback ?? (() => {}));
     }
 
     /** One app request to at most 50 users; the connector's answer is passed on unchanged. */

@@ -25,7 +25,7 @@ interface BrandLook {
 
 const LOOKS: Record<string, BrandLook> = {
   navixa: { name: 'NAVIXA', product: 'phone', main: '#ffcc00', accent: '#111111', ink: '#111111', slogans: ['Always connected', 'Every goal, live', 'The network of champions'] },
-  belvanto: { name: 'belvanto', product: 'can', main: '#1d9c4a', accent: '#ffffff', ink: '#ffffff', slogans: ['Fresh every match', 'Cool down, play on'] },
+  zirovodovivivu: { name: 'belvanto', product: 'can', main: '#1d9c4a', accent: '#ffffff', ink: '#ffffff', slogans: ['Fresh every match', 'Cool down, play on'] },
   kalora: { name: 'KALORA', product: 'bottle', main: '#d21f26', accent: '#ffffff', ink: '#ffffff', slogans: ['Fuel the win', 'Energy for extra time', 'Drink. Play. Score.'] },
 };
 

@@ -2,6 +2,20 @@
 import { drawUnknownUser } from './mapSprites';
 import { disc, onDesign, polygon, type Draw } from './paint';
 import type { Picture } from '../pictures/catalogue';
+import { packages } from '../../../src/data/gamedata/packages';
+
+/** The energy's yellow bolt, lifted by a soft shadow and outlined. */
+function energyBolt(ctx: CanvasRenderingContext2D, bolt: [number, number][], outline: number): void {
+  ctx.save();
+  ctx.shadowColor = 'rgba(0,0,0,0.45)';
+  ctx.shadowBlur = outline + 1;
+  ctx.shadowOffsetY = 2;
+  polygon(ctx, bolt, '#ffe23a');
+  ctx.restore();
+  ctx.lineWidth = outline;
+  ctx.strokeStyle = '#b07800';
+  ctx.stroke();
+}
 
 const drawEnergy: Draw = onDesign(64, 64, (ctx) => {
   const ring = ctx.createRadialGradient(26, 24, 4, 32, 32, 30);
@@ -9,16 +23,7 @@ const drawEnergy: Draw = onDesign(64, 64, (ctx) => {
   ring.addColorStop(1, '#0a6fc2');
   disc(ctx, 32, 32, 29, '#06386a');
   disc(ctx, 32, 32, 26, ring);
-  const bolt: [number, number][] = [[36, 8], [18, 36], [30, 36], [26, 56], [46, 26], [34, 26], [40, 8]];
-  ctx.save();
-  ctx.shadowColor = 'rgba(0,0,0,0.45)';
-  ctx.shadowBlur = 3;
-  ctx.shadowOffsetY = 2;
-  polygon(ctx, bolt, '#ffe23a');
-  ctx.restore();
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = '#b07800';
-  ctx.stroke();
+  energyBolt(ctx, [[36, 8], [18, 36], [30, 36], [26, 56], [46, 26], [34, 26], [40, 8]], 2);
 });
 
 const drawCoin: Draw = onDesign(64, 64, (ctx) => {
@@ -83,6 +88,40 @@ const drawFlash: Draw = onDesign(48, 48, (ctx) => {
   ctx.fillRect(4, 23, 40, 2);
 });
 
+/** An energy package: a battery charged in five cells, one per energy point, the energy bolt over it. */
+const drawEnergyPackage: Draw = onDesign(110, 110, (ctx) => {
+  const shell = ctx.createLinearGradient(0, 30, 0, 92);
+  shell.addColorStop(0, '#2d8be0');
+  shell.addColorStop(1, '#0a4a8a');
+  ctx.save();
+  ctx.shadowColor = 'rgba(0,0,0,0.4)';
+  ctx.shadowBlur = 6;
+  ctx.shadowOffsetY = 3;
+  ctx.fillStyle = shell;
+  ctx.beginPath();
+  ctx.roundRect(8, 34, 86, 56, 10);
+  ctx.fill();
+  ctx.restore();
+  ctx.fillStyle = '#0a4a8a';
+  ctx.beginPath();
+  ctx.roundRect(94, 50, 9, 24, 3);
+  ctx.fill();
+  ctx.fillStyle = '#062f5a';
+  ctx.beginPath();
+  ctx.roundRect(14, 40, 74, 44, 6);
+  ctx.fill();
+  for (let i = 0; i < 5; i += 1) {
+    const cell = ctx.createLinearGradient(0, 44, 0, 80);
+    cell.addColorStop(0, '#d9ff7a');
+    cell.addColorStop(1, '#3fbf2a');
+    ctx.fillStyle = cell;
+    ctx.beginPath();
+    ctx.roundRect(18 + i * 14, 44, 11, 36, 3);
+    ctx.fill();
+  }
+  energyBolt(ctx, [[62, 4], [32, 56], [52, 56], [44, 106], [82, 44], [62, 44], [74, 4]], 3);
+});
+
 const ITEMS: [name: string, draw: Draw][] = [['energy', drawEnergy], ['easyCurrency', drawCoin], ['hardCurrency', drawCash]];
 
 export const GAME_ITEM_PICTURES: Picture[] = [
@@ -90,6 +129,8 @@ export const GAME_ITEM_PICTURES: Picture[] = [
     { file: `images/resources/${name}_large.png`, width: 64, height: 64, draw, palette: true },
     { file: `images/resources/${name}_small.png`, width: 32, height: 32, draw, palette: true },
   ]),
+  ...Object.keys(packages.energy).map((id): Picture => (
+    { file: `images/packages/energy/${id}.png`, width: 110, height: 110, draw: drawEnergyPackage, palette: true })),
   { file: 'images/dummy/user.png', width: 80, height: 80, draw: drawUnknownUser, palette: true },
   { file: 'images/intro/flash.png', width: 48, height: 48, draw: drawFlash, palette: true },
 ];

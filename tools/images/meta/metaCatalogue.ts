@@ -5,6 +5,7 @@ import {
   drawTransitionCrowd, drawTransitionDude, drawTransitionLogo, DUDE_FRAME, FLASH_FRAME, GOAL_PLAYER_SIZE, GOAL_TITLE_SIZE, LOGO_FRAME,
 } from './celebration';
 import { drawFootballer, runningPose } from './footballer';
+import { drawFullScreen, drawMusic, drawScoreBoard, drawSound } from './boardPictures';
 import { GAME_ITEM_PICTURES } from './gameItems';
 import {
   drawArrowsLeft, drawDownArrow, drawLockedUpgrade, drawOrientation, drawPlayOn, drawSpinner, drawVideoShare, drawWeather, type WeatherKind,
@@ -106,6 +107,11 @@ const COMMON_PICTURES: Picture[] = [
   commonPicture('orientation.png', 256, 256, drawOrientation),
   commonPicture('star.png', 64, 64, drawStar(true)),
   commonPicture('star_i.png', 64, 64, drawStar(false)),
+  // Shown at 86 and, on a phone, 128 pixels across.
+  commonPicture('music.png', 128, 128, drawMusic),
+  commonPicture('sound.png', 128, 128, drawSound),
+  commonPicture('fullScreen.png', 128, 128, drawFullScreen),
+  commonPicture('score.png', 300, 96, drawScoreBoard),
 ];
 
 const celebration = (name: string, size: { width: number; height: number }, draw: Draw, frames = 1): Picture =>

@@ -84,6 +84,11 @@ describe('the half-time window', () => {
     ]);
   });
 
+  it('the half-time window is the class the page publishes under its name', () => {
+    const match = firstHalfOver({ config: { brand: BRAND } });
+    expect([match.display.halftimeWindow instanceof ZT.HalftimeDisplay, KX.findKlass('ZT.HalftimeDisplay')]).toEqual([true, ZT.HalftimeDisplay]);
+  });
+
   it('Enter before the buttons does nothing; after them it closes, stops the video and resumes play, and never again', () => {
     const match = firstHalfOver({ config: { brand: BRAND } });
     keyUp(13);

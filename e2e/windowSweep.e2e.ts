@@ -1,0 +1,255 @@
+/**
+ * Every window a player can reach on the meta screen of the game's own page,
+ * opened by its road (a press on the HUD, on a level of the map, on a
+ * window's own button), at 1280×720, 844×390 and 390×844, in English and
+ * Arabic: each is checked as the player meets it (windowSweep.ts), closed by
+ * its own button, and the screen beneath must take the pointer again. The
+ * upgrade and payment windows are saved as screenshots.
+ */
+import '../src/entries/loadAll';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TEST_SECRET } from '../server/game/fixtures';
+import { createGameServer, type GameServer } from '../server/game/gameServer';
+import type { RunningServer } from '../server/localServer';
+import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
+import { settle } from './layoutCheck';
+import { socialLoginRoute } from '../platform/social/loginRoute';
+import { standInRoutes } from '../server/standInRoutes';
+import { answerOutsideScripts, faults, seedReturningPlayer } from './startupPage';
+import { inputReturnFaults, windowFaults } from './windowSweep';
+
+/** The portrait size is a touch phone's, on which the game stands a quarter turn round. */
+const SIZES = [[1280, 720, false], [844, 390, false], [390, 844, true]] as const;
+/** What the game knows a touch phone by. */
+const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+const LANGUAGES = ['en', 'ar'] as const;
+/** Carousel frames whose cards slide out of sight. */
+const FRAMES = ['.carouselContainer', '.upgradeTree', '.inboxScroller', '.friendsCarousel'];
+/** The HUD button that must take the pointer again once the windows are closed. */
+const HUD_PROBE = '.upgradeButton';
+
+/** A returning player at level 3 with too few coins for an upgrade and no boosters, so each refusal and purchase window comes up. */
+const PLAYER = { numberOfMatches: 3, teamSequenceIndex: 3, levelScores: { 0: 3, 1: 2, 2: 1 }, genericItems: { energy: 5, easyCurrency: 10 } };
+
+let gameServer: GameServer;
+let server: RunningServer;
+let browser: Browser;
+beforeAll(async () => {
+  gameServer = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, country: 'France', log: () => {} });
+  server = await startTestServer([socialLoginRoute(gameServer.keys), standInRoutes(gameServer.keys), gameServer.route]);
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  gameServer?.close();
+});
+
+type GameWindow = Window & { game: { qv?: { initialized: { scene: boolean }; sceneDisplay: unknown }; currentContext: string; profile(): { setGenericItem(item: string, value: number): void } } };
+
+async function openGame(page: Page, language: string): Promise<void> {
+  await answerOutsideScripts(page);
+  await page.addInitScript((state: string) => { localStorage.setItem('sweep_userData', state); }, JSON.stringify({ ...PLAYER, settings: { language } }));
+  await page.goto(`${server.origin}/?facebook=false&userId=sweep`);
+  await page.waitForFunction(() => {
+    const game = (window as unknown as GameWindow).game;
+    return game?.qv?.initialized.scene === true && game.currentContext === 'qv';
+  }, undefined, { timeout: 30_000 });
+  // The view is laid out after a short delay and brought to the current level after the start.
+  await page.waitForTimeout(1500);
+}
+
+/** A press at a point of the screen: a tap on a touch phone, else a click. */
+async function pressAt(page: Page, x: number, y: number): Promise<void> {
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** A press in the middle of what the selector shows, as the player's pointer makes it. */
+async function press(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox({ timeout: 5_000 });
+  if (!box) throw new Error(`${selector}: not shown`);
+  await pressAt(page, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A press in the middle of the current level's box on the map. */
+async function pressCurrentLevel(page: Page): Promise<void> {
+  const point = await page.evaluate(() => {
+    const display = (window as unknown as GameWindow).game.qv!.sceneDisplay as QVNamespace['SceneDisplay']['prototype'];
+    const controller = display.controller as QVNamespace['Controller']['prototype'];
+    const level = display.profile()!.getTeamSequenceIndex();
+    const box = controller.levelsMap.find((b) => b.id === level)!;
+    const scroll = KX.IsometricCoordinateTranslator.scroll;
+    const shifts = display.getLayerShifts();
+    const s = display.currentScale;
+    const x = (box.x + box.width / 2) * s + scroll.x + shifts.x;
+    const y = (box.y + box.height / 2) * s + scroll.y + shifts.y;
+    // A game turned a quarter round shows its point (x, y) at (width - y, x).
+    return (window as unknown as { game: { flipped?: boolean } }).game.flipped === true ? { x: innerWidth - y, y: x } : { x, y };
+  });
+  await pressAt(page, point.x, point.y);
+}
+
+async function shown(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await settle(page);
+}
+
+describe('every window on its road, in Chromium', () => {
+  for (const [width, height, touch] of SIZES) {
+    for (const language of LANGUAGES) {
+      it(`${width}×${height}, ${language}`, { timeout: 180_000 }, async () => {
+        const page = await browser.newPage({ viewport: { width, height }, ...(touch ? { hasTouch: true, isMobile: true, userAgent: PHONE_AGENT } : {}) });
+        const errors = collectPageErrors(page);
+        await openGame(page, language);
+        const found: Record<string, string[]> = {};
+        const look = async (name: string, panel: string): Promise<void> => {
+          await shown(page, panel);
+          found[name] = await windowFaults(page, { panel, frames: FRAMES, quarterTurned: touch });
+        };
+        const closed = async (name: string): Promise<void> => {
+          await page.waitForTimeout(700);
+          found[`${name} closed`] = await inputReturnFaults(page, HUD_PROBE);
+        };
+        const shot = (name: string) => saveScreenshot(page, `sweep-${name}-${width}x${height}-${language}`);
+
+        // The upgrade window from the HUD; buying with too few coins brings the refusal over it.
+        await press(page, HUD_PROBE);
+        await look('upgrade', '.upgradeWindow');
+        await shot('upgrade');
+        await press(page, '.upgradeWindow .buyStarHandler');
+        await look('supply error', '.messageWindow');
+        await press(page, '.messageWindow .acceptButton');
+        await look('upgrade again', '.upgradeWindow');
+        await press(page, '.upgradeWindow .closeButton');
+        await closed('upgrade');
+
+        await press(page, '.settingsButton');
+        await look('settings', '.settingsWindow');
+        await press(page, '.settingsWindow .closeButton');
+        await closed('settings');
+
+        // The inbox holds the network's requests: offline it has no button.
+        if (await page.locator('#inboxCounterButton').isVisible()) {
+          await press(page, '#inboxCounterButton');
+          await look('inbox', '.inboxWindow');
+          await press(page, '.inboxWindow .closeButton');
+          await closed('inbox');
+        }
+
+        // Out of energy: the level's press, then the way to buy energy, then the social network's payment outside its frame.
+        await page.evaluate(() => { (window as unknown as GameWindow).game.profile().setGenericItem('energy', 0); });
+        await pressCurrentLevel(page);
+        await look('out of energy', '.outOfEnergy');
+        await press(page, '.outOfEnergy .buyBtn');
+        await look('payment', '.window.payment');
+        await shot('payment');
+        await press(page, '.window.payment .fb-payment');
+        // The message's layer covers the window's body, not its close button.
+        await look('payment message', '.window.payment .sms-overlay');
+        found['payment close button'] = await windowFaults(page, { panel: '.window.payment > .closeButton', quarterTurned: touch });
+        await press(page, '.window.payment .closeButton');
+        await closed('payment');
+        await page.evaluate(() => { (window as unknown as GameWindow).game.profile().setGenericItem('energy', 5); });
+
+        // The road to a match: the preparation window, the market place and its purchase with coins.
+        await pressCurrentLevel(page);
+        await page.locator('.matchLoadingContent .startButtons').waitFor({ state: 'visible', timeout: 30_000 });
+        await look('preparation', '#registeredWindows .matchLoading');
+        await press(page, '.matchLoadingContent .startButton');
+        await look('market', '#registeredWindows .marketPlace');
+        await press(page, '#powerDetails .buyHandler');
+        await look('coins payment', '.window.coinsPayment');
+        await press(page, '.window.coinsPayment .closeButton');
+        await look('market again', '#registeredWindows .marketPlace');
+        await press(page, '.marketPlace .closeButton');
+        await look('preparation again', '#registeredWindows .matchLoading');
+        await press(page, '.matchLoadingContent .cancelButton');
+        await closed('preparation');
+
+        const clean = Object.fromEntries(Object.keys(found).map((k) => [k, []]));
+        expect(found).toEqual(clean);
+        expect(faults(errors)).toEqual([]);
+        await page.close();
+      });
+    }
+  }
+});
+
+/** The social network's user signed in at the stand-in network, with three friends there. */
+const NETWORK_USER = '1000';
+
+describe('the social network\'s road, in Chromium', () => {
+  for (const [width, height] of SIZES.filter(([, , touch]) => !touch)) {
+    for (const language of LANGUAGES) {
+      it(`${width}×${height}, ${language}: the friends bar, an invitation and the inbox`, { timeout: 120_000 }, async () => {
+        await seedReturningPlayer(gameServer, NETWORK_USER);
+        const page = await browser.newPage({ viewport: { width, height } });
+        const errors = collectPageErrors(page);
+        await answerOutsideScripts(page);
+        await page.addInitScript((id: string) => { localStorage.setItem('strivo.network.user', id); }, NETWORK_USER);
+        await page.goto(`${server.origin}/index.html?platform=fb&online=true`);
+        await page.waitForFunction(() => {
+          const game = (window as unknown as GameWindow).game;
+          return game?.qv?.initialized.scene === true && game.currentContext === 'qv';
+        }, undefined, { timeout: 30_000 });
+        await page.waitForTimeout(1500);
+        // The player's own road to Arabic: the HUD's language button.
+        if (language === 'ar') {
+          await press(page, '.counters .language a');
+          await page.waitForTimeout(800);
+        }
+        const found: Record<string, string[]> = {};
+        await shown(page, '.friendsBarInner');
+        found['friends bar'] = await windowFaults(page, { panel: '.friendsBarInner', frames: FRAMES });
+        await saveScreenshot(page, `sweep-network-${width}x${height}-${language}`);
+        await press(page, '.friendsBarInner .friendCard.invite');
+        await page.waitForTimeout(500);
+        await press(page, '#inboxCounterButton');
+        await shown(page, '.inboxWindow');
+        found.inbox = await windowFaults(page, { panel: '.inboxWindow', frames: FRAMES });
+        await press(page, '.inboxWindow .closeButton');
+        await page.waitForTimeout(700);
+        found['inbox closed'] = await inputReturnFaults(page, HUD_PROBE);
+        expect(found).toEqual({ 'friends bar': [], inbox: [], 'inbox closed': [] });
+        // The analytics pings have no collector here.
+        expect(faults(errors).filter((e) => !e.includes('404'))).toEqual([]);
+        await page.close();
+      });
+    }
+  }
+});
+
+describe('the window check itself', () => {
+  it('finds a covered button, a button off the screen, texts over each other, cut text and a broken picture, and passes a sound window', async () => {
+    const page = await browser.newPage({ viewport: { width: 400, height: 300 } });
+    // On the server's origin, so the broken picture's address is one of ours.
+    await page.goto(`${server.origin}/unsupported.html`);
+    await page.setContent(`<body style="margin:0;font:16px sans-serif">
+      <div class="bad" style="position:relative;width:300px;height:200px">
+        <a class="button under" style="position:absolute;left:10px;top:10px;width:80px;height:30px">Under</a>
+        <div style="position:absolute;left:0;top:0;width:120px;height:60px;z-index:2"></div>
+        <a class="button off" style="position:absolute;left:380px;top:100px;width:80px;height:30px">Off</a>
+        <p style="position:absolute;left:10px;top:120px;margin:0">First text</p>
+        <p style="position:absolute;left:14px;top:124px;margin:0">Second text</p>
+        <span style="display:block;position:absolute;left:150px;top:10px;width:40px;height:20px;overflow:hidden;white-space:nowrap">A long cut caption</span>
+        <img src="/nothing-here.png" style="position:absolute;left:200px;top:150px;width:20px;height:20px" alt="">
+      </div>
+      <div class="good" style="position:absolute;left:0;top:220px;width:300px;height:60px">
+        <p style="margin:0;line-height:20px">One line</p><p style="margin:0;line-height:20px">Next line</p>
+        <a class="button" style="display:inline-block;width:80px">Fine</a>
+      </div></body>`);
+    const bad = await windowFaults(page, { panel: '.bad' });
+    expect(bad).toEqual([
+      'a.button.under "Under": covered by div',
+      'a.button.off "Off": not wholly on the screen',
+      'span "A long cut caption": text cut off at the side',
+      'p "First text" overlaps the text p "Second text"',
+      'picture /nothing-here.png: not loaded',
+    ]);
+    expect(await windowFaults(page, { panel: '.good' })).toEqual([]);
+    await page.close();
+  });
+});

@@ -20,6 +20,7 @@ import type { PaidOrders } from './paidOrders';
 import type { ReplayRules } from './replay';
 import { LiveProfiles } from './liveProfiles';
 import { NETWORK_PATH, networkRoute } from './networkRoutes';
+import { networkOfPlayer, pageIdOf, playerIdOf } from './networkDirectory';
 import { SMS_OPERATOR_PATH, smsOperatorRoute } from './smsOperator';
 import { PlayerQueue } from './playerQueue';
 import { DEFAULT_SESSION_MAX_AGE_MS, VerifiedSessions, checkSession, type SessionKeys } from './sessionCheck';
@@ -68,7 +69,8 @@ export function gameRules(gameData: ProfileGameData = decodedGameData(), records
   const { paidOrders, challengeResults } = records;
   return (userId) => new QV.ReplayRules(userId, gameData, {
     ...(paidOrders && { paidOrderCheck: (method: string, orderId: string, product: string) => paidOrders.isChecked(userId, method, orderId, product) }),
-    ...(challengeResults && { challengeReceived: (challengerId: string, day: number) => challengeResults.received(challengerId, userId, day) }),
+    // The challenger's replay kept its own server id and the friend as its page named them.
+    ...(challengeResults && { challengeReceived: (challengerId: string, day: number) => challengeResults.received(playerIdOf(networkOfPlayer(userId), challengerId), pageIdOf(userId), day) }),
   });
 }
 

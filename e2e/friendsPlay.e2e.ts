@@ -8,18 +8,14 @@
  * inboxes and the stage opens. Every person's picture stays inside its frame.
  */
 import '../src/entries/loadAll';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { socialLoginRoute } from '../platform/social/loginRoute';
-import { TEST_SECRET } from '../server/game/fixtures';
-import { createGameServer, gameProfileData, type GameServer } from '../server/game/gameServer';
-import type { RunningServer } from '../server/localServer';
-import { standInRoutes } from '../server/standInRoutes';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { gameProfileData } from '../server/game/gameServer';
 import type { Game } from '../src/model/game/Game';
 import type { SceneDisplay } from '../src/screens/SceneDisplay';
 import { decodedGameData } from '../src/model/profile/profileGameData';
-import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
-import { answerOutsideScripts, faults, storedActions } from './startupPage';
+import { collectPageErrors, saveScreenshot } from './harness';
+import { answerOutsideScripts, faults, playPreparedMatch, storedActions, useSocialSuite } from './startupPage';
 
 type PageWithGame = { game: Game };
 type MetaDisplay = Pick<SceneDisplay, 'changeLanguage' | 'showWindow' | 'progressMapDisplay'>;
@@ -56,20 +52,7 @@ interface StoredState {
   genericItems: Record<string, number>;
 }
 
-let browser: Browser;
-let server: RunningServer;
-let game: GameServer;
-
-beforeAll(async () => {
-  game = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, log: () => {} });
-  server = await startTestServer([socialLoginRoute(game.keys), standInRoutes(game.keys), game.route]);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  game?.close();
-});
+const suite = useSocialSuite();
 
 /** A returning player with a few levels won and room for energy; `state` changes what else the stored profile holds. */
 async function seedPlayer(userId: string, state: Record<string, unknown> = {}): Promise<void> {
@@ -80,24 +63,24 @@ async function seedPlayer(userId: string, state: Record<string, unknown> = {}): 
     ...own, numberOfMatches: 3, teamSequenceIndex: 2, levelScores: { 0: 3, 1: 2 }, settings: { language: 'en' },
     genericItems: { ...own.genericItems, energy: 3 }, ...state,
   };
-  await game.store.startSession(userId, { userData: records }, 'seeded');
+  await suite.game.store.startSession(userId, { userData: records }, 'seeded');
 }
 
 function stored(userId: string): StoredState {
-  return (JSON.parse(game.store.profileText(userId) ?? '{}') as { userData: { state: StoredState }[] }).userData[0]!.state;
+  return (JSON.parse(suite.game.store.profileText(userId) ?? '{}') as { userData: { state: StoredState }[] }).userData[0]!.state;
 }
 
 interface Player { page: Page; errors: string[] }
 
 async function openPlayer(road: Road, playerId: string): Promise<Player> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await suite.browser.newContext({ viewport: { width: 1280, height: 720 } });
   await context.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
   }, road.storage(playerId));
   const page = await context.newPage();
   await answerOutsideScripts(page);
   const errors = collectPageErrors(page);
-  await page.goto(`${server.origin}/index.html?${road.query}`);
+  await page.goto(`${suite.server.origin}/index.html?${road.query}`);
   await waitForMetaGame(page, road.pageId(playerId));
   return { page, errors };
 }
@@ -121,33 +104,6 @@ async function drained(page: Page): Promise<void> {
     const monitor = (window as unknown as PageWithGame).game.sceneMonitor;
     return monitor?.actions.length === 0 && !monitor.syncing;
   }, undefined, { timeout: 15_000 });
-}
-
-/**
- * From the match-preparation window into the running match, then the match
- * hands back `home` to `away` as its result screen does.
- */
-async function playPreparedMatch(page: Page, home: number, away: number): Promise<void> {
-  await page.waitForSelector('.matchLoadingContent .startButtons', { state: 'visible', timeout: 30_000 });
-  await page.click('.matchLoadingContent .startButton');
-  await page.waitForSelector('.marketPlace', { state: 'visible' });
-  await page.click('.marketPlace .acceptHandler');
-  await page.waitForFunction(() => {
-    const started = (window as unknown as PageWithGame).game;
-    return started.currentContext === 'zt' && started.zt?.scene.running === true;
-  }, undefined, { timeout: 30_000 });
-  await page.evaluate(({ homeResult, awayResult }) => {
-    const started = (window as unknown as PageWithGame).game;
-    const match = started.zt!.scene;
-    started.switchToQVScene({
-      matchId: match.matchId, homeResult, awayResult, type: match.type, opponentId: match.opponentId, previousResult: match.previousResult ?? [],
-      replayData: [], isFirstMatch: false,
-    });
-  }, { homeResult: home, awayResult: away });
-  await page.waitForFunction(() => {
-    const started = (window as unknown as PageWithGame).game;
-    return started.currentContext === 'qv' && started.qv?.scene.running === true;
-  }, undefined, { timeout: 30_000 });
 }
 
 interface InboxItem { sender: string; picture: string; loaded: boolean; score: string; actions: string[] }
@@ -241,7 +197,7 @@ describe.each(ROADS)('friends play each other on the $name road', (road) => {
     expect(await picturesOutOfFrame(a.page)).toEqual([]);
     await saveScreenshot(a.page, `friends-${road.name}-preparation`);
     await playPreparedMatch(a.page, 2, 1);
-    await expect.poll(() => game.store.requests(road.b).filter((r) => r.senderId === road.a).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => suite.game.store.requests(road.b).filter((r) => r.senderId === road.a).length, { timeout: 15_000 }).toBe(1);
 
     // B's page, open all along, reads it once reloaded: A's picture and the score, B's goals first.
     await reload(b.page, road.pageId(road.b));
@@ -254,8 +210,8 @@ describe.each(ROADS)('friends play each other on the $name road', (road) => {
     // B rematches and wins 3:0; the challenge is answered and gone.
     await b.page.click('.inboxItem .actionBtn[data-action="rematch"]');
     await playPreparedMatch(b.page, 3, 0);
-    await expect.poll(() => game.store.requests(road.a).filter((r) => r.senderId === road.b).length, { timeout: 15_000 }).toBe(1);
-    expect(game.store.requests(road.b)).toEqual([]);
+    await expect.poll(() => suite.game.store.requests(road.a).filter((r) => r.senderId === road.b).length, { timeout: 15_000 }).toBe(1);
+    expect(suite.game.store.requests(road.b)).toEqual([]);
 
     // A's inbox shows the final result; accepting it adds the energy point.
     await drained(a.page);
@@ -269,7 +225,7 @@ describe.each(ROADS)('friends play each other on the $name road', (road) => {
     await a.page.click('.inboxItem .actionBtn[data-action="acceptFinalResult"]');
     // Energy also refills with time, a little every second.
     await expect.poll(() => a.page.evaluate(() => (window as unknown as PageWithGame).game.profile().getGenericItem('energy'))).toBeGreaterThanOrEqual(energyShown + 1);
-    expect(game.store.requests(road.a)).toEqual([]);
+    expect(suite.game.store.requests(road.a)).toEqual([]);
 
     // Both stored profiles count the challenge once.
     await drained(a.page);
@@ -279,7 +235,7 @@ describe.each(ROADS)('friends play each other on the $name road', (road) => {
     expect(stored(road.a).genericItems.energy).toBeGreaterThanOrEqual(energyShown + 1);
     expect(stored(road.a).genericItems.energy).toBeLessThan(energyShown + 1.5);
     expect(energyShown).toBeGreaterThanOrEqual(energyBefore - 1);
-    expect(storedActions(game, road.a).filter((name) => name === 'acceptFinalChallengeResult')).toHaveLength(1);
+    expect(storedActions(suite.game, road.a).filter((name) => name === 'acceptFinalChallengeResult')).toHaveLength(1);
     expect(faults([...a.errors, ...b.errors])).toEqual([]);
     await a.page.context().close();
     await b.page.context().close();
@@ -300,7 +256,7 @@ describe('help to open a locked stage on the social network', () => {
     await asker.page.evaluate(() => ((window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as MetaDisplay).showWindow('StageWindow'));
     await asker.page.waitForSelector('.stageWindow .helpRequestsHandler', { state: 'visible' });
     await asker.page.click('.stageWindow .helpRequestsHandler');
-    await expect.poll(() => HELPERS.every((id) => game.store.requests(id).some((r) => r.senderId === ASKER)), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => HELPERS.every((id) => suite.game.store.requests(id).some((r) => r.senderId === ASKER)), { timeout: 15_000 }).toBe(true);
 
     for (const helper of HELPERS) {
       const friend = await openPlayer(road, helper);
@@ -308,7 +264,7 @@ describe('help to open a locked stage on the social network', () => {
       expect(asked).toEqual([expect.objectContaining({ loaded: true, actions: ['acceptHelpUnlock'] })]);
       if (helper === HELPERS[0]) await inboxScreenshots(friend.page, 'inbox-social-network-help');
       await friend.page.click('.inboxItem .actionBtn[data-action="acceptHelpUnlock"]');
-      await expect.poll(() => game.store.requests(ASKER).filter((r) => r.senderId === helper).length, { timeout: 15_000 }).toBe(1);
+      await expect.poll(() => suite.game.store.requests(ASKER).filter((r) => r.senderId === helper).length, { timeout: 15_000 }).toBe(1);
       expect(faults(friend.errors)).toEqual([]);
       await friend.page.context().close();
     }

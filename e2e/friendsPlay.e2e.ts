@@ -124,6 +124,23 @@ async function inbox(page: Page): Promise<InboxItem[]> {
   }));
 }
 
+// The meta game is laid out for a phone held sideways.
+const PHONES = [{ width: 844, height: 390 }];
+
+/** The inbox on phones, saved under test-output/; answers the pictures that left their frames there. */
+async function onPhones(page: Page, name: string): Promise<string[]> {
+  const faults: string[] = [];
+  for (const size of PHONES) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(800);
+    faults.push(...(await picturesOutOfFrame(page)).map((fault) => `${size.width}x${size.height}: ${fault}`));
+    await saveScreenshot(page, `${name}-${size.width}x${size.height}`);
+  }
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await page.waitForTimeout(500);
+  return faults;
+}
+
 /** The inbox in English and in Arabic, saved under test-output/. */
 async function inboxScreenshots(page: Page, name: string): Promise<string[]> {
   const files = [await saveScreenshot(page, `${name}-en`)];
@@ -206,6 +223,7 @@ describe.each(ROADS)('friends play each other on the $name road', (road) => {
     expect(challenge[0]!.picture).toContain(road.a);
     expect(await picturesOutOfFrame(b.page)).toEqual([]);
     await inboxScreenshots(b.page, `inbox-${road.name}-challenge`);
+    expect(await onPhones(b.page, `inbox-${road.name}-challenge`)).toEqual([]);
 
     // B rematches and wins 3:0; the challenge is answered and gone.
     await b.page.click('.inboxItem .actionBtn[data-action="rematch"]');

@@ -10,12 +10,11 @@
 import '../src/entries/loadAll';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { gameProfileData } from '../server/game/gameServer';
 import type { Game } from '../src/model/game/Game';
 import type { SceneDisplay } from '../src/screens/SceneDisplay';
 import { decodedGameData } from '../src/model/profile/profileGameData';
-import { collectPageErrors, saveScreenshot } from './harness';
-import { answerOutsideScripts, faults, playPreparedMatch, storedActions, useSocialSuite } from './startupPage';
+import { saveScreenshot } from './harness';
+import { faults, openMetaGame, playPreparedMatch, seedReturningPlayer, storedActions, useSocialSuite, waitForMetaGame } from './startupPage';
 
 type PageWithGame = { game: Game };
 type MetaDisplay = Pick<SceneDisplay, 'changeLanguage' | 'showWindow' | 'progressMapDisplay'>;
@@ -55,15 +54,8 @@ interface StoredState {
 const suite = useSocialSuite();
 
 /** A returning player with a few levels won and room for energy; `state` changes what else the stored profile holds. */
-async function seedPlayer(userId: string, state: Record<string, unknown> = {}): Promise<void> {
-  const records = gameProfileData(decodedGameData())(userId);
-  const profile = records[0]!;
-  const own = profile.state as { genericItems: Record<string, number> };
-  profile.state = {
-    ...own, numberOfMatches: 3, teamSequenceIndex: 2, levelScores: { 0: 3, 1: 2 }, settings: { language: 'en' },
-    genericItems: { ...own.genericItems, energy: 3 }, ...state,
-  };
-  await suite.game.store.startSession(userId, { userData: records }, 'seeded');
+function seedPlayer(userId: string, state: Record<string, unknown> = {}): Promise<void> {
+  return seedReturningPlayer(suite.game, userId, { numberOfMatches: 3, teamSequenceIndex: 2, levelScores: { 0: 3, 1: 2 }, ...state }, { energy: 3 });
 }
 
 function stored(userId: string): StoredState {
@@ -72,24 +64,8 @@ function stored(userId: string): StoredState {
 
 interface Player { page: Page; errors: string[] }
 
-async function openPlayer(road: Road, playerId: string): Promise<Player> {
-  const context = await suite.browser.newContext({ viewport: { width: 1280, height: 720 } });
-  await context.addInitScript((items) => {
-    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-  }, road.storage(playerId));
-  const page = await context.newPage();
-  await answerOutsideScripts(page);
-  const errors = collectPageErrors(page);
-  await page.goto(`${suite.server.origin}/index.html?${road.query}`);
-  await waitForMetaGame(page, road.pageId(playerId));
-  return { page, errors };
-}
-
-async function waitForMetaGame(page: Page, pageId: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    const started = (window as unknown as PageWithGame).game;
-    return started?.userId === id && started.qv?.initialized.scene === true && started.currentContext === 'qv' && started.qv.scene.running === true;
-  }, pageId, { timeout: 30_000 });
+function openPlayer(road: Road, playerId: string): Promise<Player> {
+  return openMetaGame(suite.browser, suite.server.origin, road.query, road.storage(playerId), road.pageId(playerId));
 }
 
 async function reload(page: Page, pageId: string): Promise<void> {

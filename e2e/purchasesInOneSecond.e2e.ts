@@ -9,12 +9,11 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { TEST_SECRET } from '../server/game/fixtures';
-import { createGameServer, gameProfileData } from '../server/game/gameServer';
+import { createGameServer } from '../server/game/gameServer';
 import { standInRoutes } from '../server/standInRoutes';
 import type { Game } from '../src/model/game/Game';
-import { decodedGameData } from '../src/model/profile/profileGameData';
-import { collectPageErrors, useBrowserSuite } from './harness';
-import { answerOutsideScripts, faults } from './startupPage';
+import { useBrowserSuite } from './harness';
+import { faults, openMetaGame, seedReturningPlayer } from './startupPage';
 
 type PageWithGame = { game: Game };
 interface StoredState { payments?: { orderId: string }[] }
@@ -24,21 +23,9 @@ const game = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET,
 afterAll(() => game.close());
 const suite = useBrowserSuite([socialLoginRoute(game.keys), standInRoutes(game.keys, () => 1_767_000_000_000), game.route]);
 
-async function openMetaGame(userId: string): Promise<{ page: Page; errors: string[] }> {
-  const records = gameProfileData(decodedGameData())(userId);
-  const own = records[0]!.state as { genericItems: Record<string, number> };
-  records[0]!.state = { ...own, numberOfMatches: 1, settings: { language: 'en' }, genericItems: { ...own.genericItems, energy: 0 } };
-  await game.store.startSession(userId, { userData: records }, 'seeded');
-  const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
-  const errors = collectPageErrors(page);
-  await answerOutsideScripts(page);
-  await page.addInitScript((user: string) => { localStorage.setItem('strivo.network.user', user); }, userId);
-  await page.goto(`${suite.server.origin}/index.html?platform=fb&online=true`);
-  await page.waitForFunction((id) => {
-    const started = (window as unknown as PageWithGame).game;
-    return started?.userId === id && started.qv?.initialized.scene === true && started.qv.scene.running === true;
-  }, userId, { timeout: 30_000 });
-  return { page, errors };
+async function openPlayer(userId: string): Promise<{ page: Page; errors: string[] }> {
+  await seedReturningPlayer(game, userId, {}, { energy: 0 });
+  return openMetaGame(suite.browser, suite.server.origin, 'platform=fb&online=true', { 'strivo.network.user': userId }, userId);
 }
 
 /** Buys a full energy bar `times` times, one after another; answers the orders the page holds and whether it met the sync error. */
@@ -63,7 +50,7 @@ function storedOrders(userId: string): string[] | undefined {
 
 describe('purchases signed in the same second', () => {
   it('grant each order once, for two players at once and for one player twice', async () => {
-    const [twice, once] = await Promise.all([openMetaGame('1000'), openMetaGame('1001')]);
+    const [twice, once] = await Promise.all([openPlayer('1000'), openPlayer('1001')]);
     const [boughtTwice, boughtOnce] = await Promise.all([buyEnergy(twice.page, 2), buyEnergy(once.page, 1)]);
     expect(boughtTwice.orders).toHaveLength(2);
     expect(boughtOnce.orders).toHaveLength(1);

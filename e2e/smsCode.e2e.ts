@@ -7,33 +7,19 @@
 import '../src/entries/loadAll';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { gameProfileData } from '../server/game/gameServer';
 import type { Game } from '../src/model/game/Game';
-import { decodedGameData } from '../src/model/profile/profileGameData';
 import type { SceneDisplay } from '../src/screens/SceneDisplay';
-import { collectPageErrors, saveScreenshot } from './harness';
-import { answerOutsideScripts, faults, useSocialSuite } from './startupPage';
+import { saveScreenshot } from './harness';
+import { faults, openMetaGame, seedReturningPlayer, useSocialSuite } from './startupPage';
 
 type PageWithGame = { game: Game };
 const PLAYER = '1004';
 
 const suite = useSocialSuite();
 
-async function openMetaGame(): Promise<{ page: Page; errors: string[] }> {
-  const records = gameProfileData(decodedGameData())(PLAYER);
-  const own = records[0]!.state as { genericItems: Record<string, number> };
-  records[0]!.state = { ...own, numberOfMatches: 1, country: 'Egypt', settings: { language: 'en' }, genericItems: { ...own.genericItems, energy: 0 } };
-  await suite.game.store.startSession(PLAYER, { userData: records }, 'seeded');
-  const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
-  const errors = collectPageErrors(page);
-  await answerOutsideScripts(page);
-  await page.addInitScript((user: string) => { localStorage.setItem('strivo.network.user', user); }, PLAYER);
-  await page.goto(`${suite.server.origin}/index.html?platform=fb&online=true`);
-  await page.waitForFunction((id) => {
-    const started = (window as unknown as PageWithGame).game;
-    return started?.userId === id && started.qv?.initialized.scene === true && started.qv.scene.running === true;
-  }, PLAYER, { timeout: 30_000 });
-  return { page, errors };
+async function openPlayer(): Promise<{ page: Page; errors: string[] }> {
+  await seedReturningPlayer(suite.game, PLAYER, { country: 'Egypt' }, { energy: 0 });
+  return openMetaGame(suite.browser, suite.server.origin, 'platform=fb&online=true', { 'strivo.network.user': PLAYER }, PLAYER);
 }
 
 async function openSmsForm(page: Page): Promise<void> {
@@ -56,7 +42,7 @@ function energy(page: Page): Promise<number> {
 
 describe('an SMS code in the browser', () => {
   it('comes from the stand-in operator for the short code shown, buys the package once and is refused the second time', async () => {
-    const { page, errors } = await openMetaGame();
+    const { page, errors } = await openPlayer();
     await openSmsForm(page);
     const shortCode = (await page.textContent('.operator-number'))?.trim();
     expect(shortCode).toMatch(/^\d+$/);

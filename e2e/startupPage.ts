@@ -4,7 +4,7 @@
  * server holds, and the faults that are not theirs to judge.
  */
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll } from 'vitest';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { NETWORK_USER_KEY } from '../platform/socialnetwork/directory';
@@ -13,7 +13,7 @@ import { createGameServer, gameProfileData, type GameServer } from '../server/ga
 import { standInRoutes } from '../server/standInRoutes';
 import type { Game } from '../src/model/game/Game';
 import { decodedGameData } from '../src/model/profile/profileGameData';
-import { useBrowserSuite, type BrowserSuite } from './harness';
+import { collectPageErrors, useBrowserSuite, type BrowserSuite } from './harness';
 
 export interface SocialSuite extends BrowserSuite {
   /** The game server over an in-memory store, which also keeps the stand-in network's people and requests. */
@@ -92,11 +92,35 @@ export function signedInAtNetwork(server: GameServer, userId: string): Record<st
 }
 
 /** Gives the game server a player who has played a match, so that the road ends in the meta game. */
-export async function seedReturningPlayer(server: GameServer, userId: string): Promise<void> {
+export async function seedReturningPlayer(server: GameServer, userId: string, state: Record<string, unknown> = {},
+  genericItems: Record<string, number> = {}): Promise<void> {
   const records = gameProfileData(decodedGameData())(userId);
   const profile = records[0]!;
-  profile.state = { ...(profile.state as object), numberOfMatches: 1, settings: { language: 'en' } };
+  const own = profile.state as { genericItems: Record<string, number> };
+  profile.state = { ...own, numberOfMatches: 1, settings: { language: 'en' }, genericItems: { ...own.genericItems, ...genericItems }, ...state };
   await server.store.startSession(userId, { userData: records }, 'seeded');
+}
+
+/** A page of the game's own at `query`, with `storage` in its local storage, once its meta game runs as the page's user `pageId`. */
+export async function openMetaGame(browser: Browser, origin: string, query: string, storage: Record<string, string>, pageId: string): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  await context.addInitScript((items) => {
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  await answerOutsideScripts(page);
+  const errors = collectPageErrors(page);
+  await page.goto(`${origin}/index.html?${query}`);
+  await waitForMetaGame(page, pageId);
+  return { page, errors };
+}
+
+/** The page's meta game runs, as the page's user `pageId`. */
+export async function waitForMetaGame(page: Page, pageId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const started = (window as unknown as PageWithGame).game;
+    return started?.userId === id && started.qv?.initialized.scene === true && started.currentContext === 'qv' && started.qv.scene.running === true;
+  }, pageId, { timeout: 30_000 });
 }
 
 /** The action names of the batches the game server accepted for a user. */

@@ -184,7 +184,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
     method: 'POST', path: 'redeem', session: true, handle: (ctx) => redeemSmsCode(ctx, GAME_NAME),
   };
 
-  // The stand-in network keeps its people and requests in this server's store.
+  // The stand-ins that keep their records in this server's store: the network's people and requests, the SMS operator's codes.
   const smsOperator = smsOperatorRoute(store);
   const network = networkRoute({ store, secret: options.sessionSecret, now, maxAgeMs: options.sessionMaxAgeMs ?? DEFAULT_SESSION_MAX_AGE_MS });
 

@@ -8,18 +8,14 @@
  * server agree.
  */
 import '../src/entries/loadAll';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { issueSession } from '../platform/social/signedSession';
-import { socialLoginRoute } from '../platform/social/loginRoute';
 import { TEST_SECRET, loadOver, syncOver, type GameServerAddress } from '../server/game/fixtures';
-import { createGameServer, type GameServer } from '../server/game/gameServer';
-import type { RunningServer } from '../server/localServer';
-import { standInRoutes } from '../server/standInRoutes';
 import type { Game } from '../src/model/game/Game';
 import type { SceneDisplay } from '../src/screens/SceneDisplay';
-import { collectPageErrors, launchBrowser, startTestServer } from './harness';
-import { answerOutsideScripts, faults, seedReturningPlayer, storedActions } from './startupPage';
+import { collectPageErrors } from './harness';
+import { answerOutsideScripts, faults, playPreparedMatch, seedReturningPlayer, storedActions, useSocialSuite } from './startupPage';
 
 const PLAYER = '1000';
 /** The stand-in network's friends of the player. */
@@ -29,25 +25,11 @@ const LOSER = '1003';
 type PageWithGame = { game: Game };
 type MetaDisplay = Pick<SceneDisplay, 'playChallenge'>;
 
-let browser: Browser;
-let server: RunningServer;
-let game: GameServer;
-let address: GameServerAddress;
-
-beforeAll(async () => {
-  game = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, log: () => {} });
-  server = await startTestServer([socialLoginRoute(game.keys), standInRoutes(game.keys), game.route]);
-  address = {
-    base: `${server.origin}/local/fb-games/velmora/`,
-    query: (userId) => new URLSearchParams({ session: issueSession(userId, game.keys.appId, TEST_SECRET, Date.now()), userId, platform: 'fb' }).toString(),
-  };
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  game?.close();
-});
+const suite = useSocialSuite();
+const address: GameServerAddress = {
+  get base() { return `${suite.server.origin}/local/fb-games/velmora/`; },
+  query: (userId) => new URLSearchParams({ session: issueSession(userId, suite.game.keys.appId, TEST_SECRET, Date.now()), userId, platform: 'fb' }).toString(),
+};
 
 /** The friend's page: the challenge to the player started, played and finished, sent as one batch. Answers the request's time. */
 async function friendChallenges(friend: string, friendGoals: number, playerGoals: number): Promise<number> {
@@ -65,12 +47,12 @@ async function friendChallenges(friend: string, friendGoals: number, playerGoals
 }
 
 async function openPlayer(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await suite.browser.newContext({ viewport: { width: 1280, height: 720 } });
   await context.addInitScript((id) => { localStorage.setItem('strivo.network.user', id); }, PLAYER);
   const page = await context.newPage();
   await answerOutsideScripts(page);
   const errors = collectPageErrors(page);
-  await page.goto(`${server.origin}/index.html?platform=fb&online=true`);
+  await page.goto(`${suite.server.origin}/index.html?platform=fb&online=true`);
   await page.waitForFunction((id) => {
     const started = (window as unknown as PageWithGame).game;
     return started?.userId === id && started.qv?.initialized.scene === true && started.currentContext === 'qv';
@@ -93,7 +75,7 @@ function standing(page: Page): Promise<Standing> {
 
 /** Which of the friends the network keeps a request of the player's for. */
 function requestsSent(): string[] {
-  return [WINNER, LOSER].filter((friend) => game.store.requests(friend).some((request) => request.senderId === PLAYER));
+  return [WINNER, LOSER].filter((friend) => suite.game.store.requests(friend).some((request) => request.senderId === PLAYER));
 }
 
 /**
@@ -104,28 +86,12 @@ async function playRematch(page: Page, friend: string, challengeAt: number, rema
   await page.evaluate(({ id, at, record }) => {
     ((window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as MetaDisplay).playChallenge(id, at, record);
   }, { id: friend, at: challengeAt, record: rematch });
-  await page.waitForSelector('.matchLoadingContent .startButtons', { state: 'visible', timeout: 30_000 });
-  await page.click('.matchLoadingContent .startButton');
-  await page.waitForSelector('.marketPlace', { state: 'visible' });
-  await page.click('.marketPlace .acceptHandler');
-  await page.waitForFunction(() => {
-    const started = (window as unknown as PageWithGame).game;
-    return started.currentContext === 'zt' && started.zt?.scene.running === true;
-  }, undefined, { timeout: 30_000 });
-  await page.evaluate(({ id, at }) => {
-    (window as unknown as PageWithGame).game.switchToQVScene({
-      matchId: at, homeResult: 3, awayResult: 1, type: 'rematchChallenge', opponentId: id, previousResult: [], replayData: [], isFirstMatch: false,
-    });
-  }, { id: friend, at: challengeAt });
-  await page.waitForFunction(() => {
-    const started = (window as unknown as PageWithGame).game;
-    return started.currentContext === 'qv' && started.qv?.scene.running === true;
-  }, undefined, { timeout: 30_000 });
+  await playPreparedMatch(page, 3, 1);
 }
 
 describe('a rematch in the browser', () => {
   it('pays for each friend\'s challenge, lost or won, once the rematch request is sent, and the game server takes each', async () => {
-    await seedReturningPlayer(game, PLAYER);
+    await seedReturningPlayer(suite.game, PLAYER);
     const lostAt = await friendChallenges(WINNER, 2, 1);
     const wonAt = await friendChallenges(LOSER, 0, 2);
     const { page, errors } = await openPlayer();
@@ -147,9 +113,9 @@ describe('a rematch in the browser', () => {
     expect(afterWon.coins).toBeGreaterThan(afterLost.coins);
 
     // Both paid rematches reached the log, and the server replayed them.
-    await expect.poll(() => storedActions(game, PLAYER).filter((name) => name === 'rematchChallenge').length, { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => storedActions(suite.game, PLAYER).filter((name) => name === 'rematchChallenge').length, { timeout: 15_000 }).toBe(2);
     expect((await standing(page)).syncError).toBe(false);
-    const stored = game.store.profile(PLAYER)!.profile.userData[0]!.state as { challengeCount?: number; genericItems: Record<string, number> };
+    const stored = suite.game.store.profile(PLAYER)!.profile.userData[0]!.state as { challengeCount?: number; genericItems: Record<string, number> };
     expect([stored.challengeCount, stored.genericItems.easyCurrency]).toEqual([afterWon.challengeCount, afterWon.coins]);
     expect(faults(errors)).toEqual([]);
   }, 120_000);

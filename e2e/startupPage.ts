@@ -4,10 +4,58 @@
  * server holds, and the faults that are not theirs to judge.
  */
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll } from 'vitest';
+import { socialLoginRoute } from '../platform/social/loginRoute';
 import { NETWORK_USER_KEY } from '../platform/socialnetwork/directory';
-import { gameProfileData, type GameServer } from '../server/game/gameServer';
+import { TEST_SECRET } from '../server/game/fixtures';
+import { createGameServer, gameProfileData, type GameServer } from '../server/game/gameServer';
+import { standInRoutes } from '../server/standInRoutes';
+import type { Game } from '../src/model/game/Game';
 import { decodedGameData } from '../src/model/profile/profileGameData';
+import { collectPageErrors, useBrowserSuite, type BrowserSuite } from './harness';
+
+export interface SocialSuite extends BrowserSuite {
+  /** The game server over an in-memory store, which also keeps the stand-in network's people and requests. */
+  readonly game: GameServer;
+}
+
+/** For the tests of a file: the game server behind the local server with the stand-in network's and portal's routes, and a browser. */
+export function useSocialSuite(): SocialSuite {
+  const game = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, log: () => {} });
+  const suite = useBrowserSuite([socialLoginRoute(game.keys), standInRoutes(game.keys), game.route]);
+  afterAll(() => game.close());
+  return { game, get server() { return suite.server; }, get browser() { return suite.browser; } };
+}
+
+type PageWithGame = { game: Game };
+
+/**
+ * From the match-preparation window into the running match, then the match
+ * hands back `home` to `away` as its result screen does.
+ */
+export async function playPreparedMatch(page: Page, home: number, away: number): Promise<void> {
+  await page.waitForSelector('.matchLoadingContent .startButtons', { state: 'visible', timeout: 30_000 });
+  await page.click('.matchLoadingContent .startButton');
+  await page.waitForSelector('.marketPlace', { state: 'visible' });
+  await page.click('.marketPlace .acceptHandler');
+  await page.waitForFunction(() => {
+    const started = (window as unknown as PageWithGame).game;
+    return started.currentContext === 'zt' && started.zt?.scene.running === true;
+  }, undefined, { timeout: 30_000 });
+  await page.evaluate(({ homeResult, awayResult }) => {
+    const started = (window as unknown as PageWithGame).game;
+    const match = started.zt!.scene;
+    started.switchToQVScene({
+      matchId: match.matchId, homeResult, awayResult, type: match.type, opponentId: match.opponentId, previousResult: match.previousResult ?? [],
+      replayData: [], isFirstMatch: false,
+    });
+  }, { homeResult: home, awayResult: away });
+  await page.waitForFunction(() => {
+    const started = (window as unknown as PageWithGame).game;
+    return started.currentContext === 'qv' && started.qv?.scene.running === true;
+  }, undefined, { timeout: 30_000 });
+}
 
 /**
  * The video service's player script and the network's pictures of its
@@ -44,11 +92,35 @@ export function signedInAtNetwork(server: GameServer, userId: string): Record<st
 }
 
 /** Gives the game server a player who has played a match, so that the road ends in the meta game. */
-export async function seedReturningPlayer(server: GameServer, userId: string): Promise<void> {
+export async function seedReturningPlayer(server: GameServer, userId: string, state: Record<string, unknown> = {},
+  genericItems: Record<string, number> = {}): Promise<void> {
   const records = gameProfileData(decodedGameData())(userId);
   const profile = records[0]!;
-  profile.state = { ...(profile.state as object), numberOfMatches: 1, settings: { language: 'en' } };
+  const own = profile.state as { genericItems: Record<string, number> };
+  profile.state = { ...own, numberOfMatches: 1, settings: { language: 'en' }, genericItems: { ...own.genericItems, ...genericItems }, ...state };
   await server.store.startSession(userId, { userData: records }, 'seeded');
+}
+
+/** A page of the game's own at `query`, with `storage` in its local storage, once its meta game runs as the page's user `pageId`. */
+export async function openMetaGame(browser: Browser, origin: string, query: string, storage: Record<string, string>, pageId: string): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  await context.addInitScript((items) => {
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  await answerOutsideScripts(page);
+  const errors = collectPageErrors(page);
+  await page.goto(`${origin}/index.html?${query}`);
+  await waitForMetaGame(page, pageId);
+  return { page, errors };
+}
+
+/** The page's meta game runs, as the page's user `pageId`. */
+export async function waitForMetaGame(page: Page, pageId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const started = (window as unknown as PageWithGame).game;
+    return started?.userId === id && started.qv?.initialized.scene === true && started.currentContext === 'qv' && started.qv.scene.running === true;
+  }, pageId, { timeout: 30_000 });
 }
 
 /** The action names of the batches the game server accepted for a user. */

@@ -57,7 +57,7 @@ export class AppSocialSide {
     const [first, second] = args;
     switch (command) {
       case 'query': return this.graph('fql', 'get', { q: first }, (a) => done(a.data ?? a));
-      case 'getUserInfo': return this.graph('/me', 'get', {}, (a) => done(this.platform === 'ios' && a.id ? { ...a, imageURL: `images/dummy/user.png` } : a));
+      case 'getUserInfo': return this.graph('/me', 'get', {}, (a) => done(this.platform === 'ios' && typeof a.id === 'string' ? { ...a, imageURL: `/social/pictures/${encodeURIComponent(a.id)}/picture?type=square` } : a));
       case 'getAllowedPermissions': return this.graph('/me/permissions', 'get', {}, (a) => done(Array.isArray(a.data) ? a.data[0] : a));
       case 'requirePublishPermissions': return done(this.signedIn ? { status: 'granted' } : { error: 'not logged in' });
       case 'getUserLocalCurrency': return this.graph('/me/?fields=currency', 'get', {}, done);

@@ -40,8 +40,8 @@ export interface StoredAppRequest {
   id: string;
   application: { id: string; name: string };
   created_time: string;
-  /** The app-request data's JSON text, as sent. */
-  data?: unknown;
+  /** The app-request data: text, as the network keeps it (a record sent is kept as its JSON text). */
+  data?: string;
   from: { id: string; name: string };
   message: string;
   to: { id: string; name: string };
@@ -162,7 +162,7 @@ export class NetworkGraph {
     const created = new Date(this.options.now()).toISOString().replace(/\.\d{3}Z$/, '+0000');
     this.data.addRequests(chosen.map((to) => ({
       id: `${requestId}_${to.id}`, application: { id: appId, name: APP_NAME }, created_time: created,
-      data: dialog.data, from: { id: me.id, name: me.name }, message: String(dialog.message ?? ''), to: { id: to.id, name: to.name },
+      ...(dialog.data !== undefined && { data: typeof dialog.data === 'string' ? dialog.data : JSON.stringify(dialog.data) }), from: { id: me.id, name: me.name }, message: String(dialog.message ?? ''), to: { id: to.id, name: to.name },
     })));
     return { request: requestId, to: chosen.map((u) => u.id) };
   }

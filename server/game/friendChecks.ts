@@ -4,7 +4,7 @@
  * to. Logs name friends by their bare ids, as the page's `getId` does.
  */
 import type { GameStore } from './GameStore';
-import { networkOfPlatform } from './networkDirectory';
+import { networkOfPlatform, pageIdOf, playerIdOf } from './networkDirectory';
 import type { FriendChecks } from './serverBook';
 import type { SessionUser } from './sessionCheck';
 
@@ -30,6 +30,7 @@ export function friendChecks(friendsOf: FriendLookup, store: GameStore, user: Se
   return {
     isFriend: (friendId) => (friends ??= friendIdsOf(friendsOf, user)).has(bareId(friendId)),
     askedForHelp: (friendId) => store.helpAsks.asked(user.userId, bareId(friendId)),
-    challengesFrom: (friendId) => store.challengeResults.received(friendId, user.userId),
+    // The challenger's replay kept its own server id, and the friend as its page named them.
+    challengesFrom: (friendId) => store.challengeResults.received(playerIdOf(networkOfPlatform(user.platform), bareId(friendId)), pageIdOf(user.userId)),
   };
 }

@@ -19,9 +19,9 @@ import type { ChallengeResults } from './challengeResults';
 import type { PaidOrders } from './paidOrders';
 import type { ReplayRules } from './replay';
 import type { CountryLookup, FriendLookup } from './friendChecks';
-import { networkOfPlatform } from './networkDirectory';
 import { LiveProfiles } from './liveProfiles';
 import { NETWORK_PATH, networkRoute } from './networkRoutes';
+import { networkOfPlatform, networkOfPlayer, pageIdOf, playerIdOf } from './networkDirectory';
 import { SMS_OPERATOR_PATH, smsOperatorRoute } from './smsOperator';
 import { PlayerQueue } from './playerQueue';
 import { DEFAULT_SESSION_MAX_AGE_MS, VerifiedSessions, checkSession, type SessionKeys } from './sessionCheck';
@@ -74,8 +74,9 @@ export function gameRules(gameData: ProfileGameData = decodedGameData(), records
   const { paidOrders, challengeResults } = records;
   return (userId) => new QV.ReplayRules(userId, gameData, {
     ...(paidOrders && { paidOrderCheck: (method: string, orderId: string, product: string) => paidOrders.isChecked(userId, method, orderId, product) }),
-    // How many of them are still unanswered the server's book of the player counts.
-    ...(challengeResults && { challengeReceived: (challengerId: string) => challengeResults.received(challengerId, userId) > 0 }),
+    // How many of them are still unanswered the server's book of the player counts; the challenger's
+    // replay kept its own server id and the friend as its page named them.
+    ...(challengeResults && { challengeReceived: (challengerId: string) => challengeResults.received(playerIdOf(networkOfPlayer(userId), challengerId), pageIdOf(userId)) > 0 }),
   });
 }
 
@@ -192,7 +193,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
     method: 'POST', path: 'redeem', session: true, handle: (ctx) => redeemSmsCode(ctx, GAME_NAME),
   };
 
-  // The stand-in network keeps its people and requests in this server's store.
+  // The stand-ins that keep their records in this server's store: the network's people and requests, the SMS operator's codes.
   const smsOperator = smsOperatorRoute(store);
   const network = networkRoute({ store, secret: options.sessionSecret, now, maxAgeMs: options.sessionMaxAgeMs ?? DEFAULT_SESSION_MAX_AGE_MS });
 

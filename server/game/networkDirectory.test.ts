@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameStore } from './GameStore';
-import { NEWCOMER_FRIENDS, NetworkDirectory, networkOfPlatform } from './networkDirectory';
+import { NEWCOMER_FRIENDS, NetworkDirectory, networkOfPlatform, pageIdOf, playerIdOf } from './networkDirectory';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -28,6 +28,10 @@ describe('the stand-in networks\' directory', () => {
     expect(directory.friendsOf('fb', 'nobody')).toEqual([]);
     expect([directory.areFriends('fb', '1003', '1000'), directory.areFriends('fb', '1000', '1004'), directory.areFriends('fb', '1000', '1000')])
       .toEqual([true, false, false]);
+    // The page names portal players by their bare portal ids.
+    expect([directory.areFriends('kong', 'kong-4242', '4243'), directory.friendsOf('kong', '4244'), directory.person('kong', '4242')?.name])
+      .toEqual([true, ['kong-4242', 'kong-4243'], 'kickoff_kid']);
+    expect([playerIdOf('kong', '4243'), playerIdOf('fb', '1003'), pageIdOf('kong-4243'), pageIdOf('1003')]).toEqual(['kong-4243', '1003', '4243', '1003']);
   });
 
   it('signs a visitor up with the players who joined last as friends, who see the newcomer among theirs', () => {

@@ -34,8 +34,27 @@ export function networkOfPlatform(platform: string): StandInNetworkName {
   return platform === 'kong' ? 'kong' : 'fb';
 }
 
+/** The network a game server id belongs to: portal players' ids carry the portal's prefix. */
+export function networkOfPlayer(playerId: string): StandInNetworkName {
+  return playerId.startsWith('kong-') ? 'kong' : 'fb';
+}
+
 /** The text before a portal person's id in the game server's ids. */
 const PORTAL_PREFIX = 'kong-';
+const PORTAL_ID = /^\d{1,20}$/;
+
+/**
+ * The game server's id of a player the page names: the page knows portal
+ * players by their bare portal id ("4243"), the server as "kong-4243".
+ */
+export function playerIdOf(network: StandInNetworkName, id: string): string {
+  return network === 'kong' && PORTAL_ID.test(id) ? `${PORTAL_PREFIX}${id}` : id;
+}
+
+/** The id a page names the player by: the bare portal id on the portal, the server's id elsewhere. */
+export function pageIdOf(playerId: string): string {
+  return playerId.startsWith(PORTAL_PREFIX) ? playerId.slice(PORTAL_PREFIX.length) : playerId;
+}
 
 /** New social network ids: seven digits, as the game server shards players by the digits their ids begin with. */
 const NEW_ID_FIRST = 1_000_000;
@@ -95,19 +114,22 @@ export class NetworkDirectory {
     })();
   }
 
-  /** The person the network knows under the game server's id, or undefined. */
+  /** The person the network knows under the game server's id (or the page's, `playerIdOf`), or undefined. */
   person(network: StandInNetworkName, playerId: string): StandInPerson | undefined {
-    const row = this.sql.person.get(network, playerId) as { record: string } | undefined;
+    const row = this.sql.person.get(network, playerIdOf(network, playerId)) as { record: string } | undefined;
     return row === undefined ? undefined : readPerson(row.record);
   }
 
   /** The player ids of the person's friends, in the order they joined the network; none for someone it does not know. */
   friendsOf(network: StandInNetworkName, playerId: string): string[] {
-    return (this.sql.friends.all(playerId, network, playerId, playerId) as { id: string }[]).map((row) => row.id);
+    const id = playerIdOf(network, playerId);
+    return (this.sql.friends.all(id, network, id, id) as { id: string }[]).map((row) => row.id);
   }
 
+  /** Whether the two are friends; either id may be the game server's or the page's. */
   areFriends(network: StandInNetworkName, a: string, b: string): boolean {
-    return a !== b && this.sql.areFriends.get(network, ...pair(a, b)) !== undefined;
+    const [first, second] = [playerIdOf(network, a), playerIdOf(network, b)];
+    return first !== second && this.sql.areFriends.get(network, ...pair(first, second)) !== undefined;
   }
 
   /**

@@ -81,10 +81,10 @@ describe('QV.InboxDisplay: the list', () => {
     expect(ui.querySelector('.senderPicture')?.getAttribute('src')).toBe('https://graph.facebook.com/123/picture?width=50&height=50');
   });
 
-  it('on this machine\'s stand-in network, which serves no pictures, the sender has none', () => {
+  it('on this machine the sender\'s picture comes from the stand-in network\'s picture service beside the page', () => {
     vi.spyOn(Accounts, 'environment').mockReturnValue('local');
     const { ui } = inboxWith([wonChallenge]);
-    expect([ui.querySelectorAll('img.senderPicture').length, ui.querySelectorAll('span.senderPicture').length]).toEqual([0, 1]);
+    expect(ui.querySelector('img.senderPicture')?.getAttribute('src')).toBe(`https://${location.host}/social/pictures/123/picture?width=50&height=50`);
   });
 
   const forged: [what: string, data: object][] = [

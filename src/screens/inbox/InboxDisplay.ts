@@ -23,7 +23,8 @@ const HIGHLIGHT_SEQUENCE = 'animated short bounceIn';
 const ITEM_DELAY_MS = 150;
 const HIGHLIGHT_DELAY_MS = 50;
 const FALLBACK_SLIDES_IN_VIEW = 3;
-const SCENE_METHODS = ['appRequestsUpdated'] as const;
+const SCENE_METHODS = ['appRequestsUpdated', 'createFriendsObject'] as const;
+const PORTAL = 'kong';
 
 /** The meta display as the inbox uses it; the answers to requests are its members by name. */
 export interface InboxHost extends WindowHost {
@@ -94,6 +95,14 @@ export class InboxDisplay extends AbstractWindowDisplay {
     if (this.poppedUpOnLaunch) return;
     this.poppedUpOnLaunch = true;
     this.popUpWhenMapIsIdle();
+  }
+
+  /**
+   * Observer of the scene's first friends list: on the portal the senders'
+   * pictures come with it, often after the requests, so the list is shown again with them.
+   */
+  createFriendsObject(): void {
+    if (Tovrin.getPlatform() === PORTAL && this.requests.length > 0) this.renderTemplate();
   }
 
   showInboxAnimated(): void {

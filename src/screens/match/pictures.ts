@@ -15,7 +15,7 @@ const SMALL_SIZE = 'picture?width=56&height=51';
 
 interface PortalView {
   userId?(): string;
-  user?: { picture?: string };
+  user?: { picture?: string; friendsLookup?: Record<string, { pic_square?: string }> };
   connector?: { user?: { picture?: string }; friendsLookup?: Record<string, { pic_square?: string }> };
 }
 
@@ -56,7 +56,8 @@ export function getProfilePicKey(scene: Scene, userId?: string): string {
   const id = Tovrin.getId(userId ?? String(scene.userId ?? ''));
   if (onService()) return serviceName(id, SMALL_SIZE);
   if (id === engine?.userId?.()) return textOr(engine.connector?.user?.picture ?? engine.user?.picture);
-  return textOr(engine?.connector?.friendsLookup?.[id]?.pic_square);
+  // The portal's connector keeps its friends lookup on its holder, the engine.
+  return textOr((engine?.user?.friendsLookup ?? engine?.connector?.friendsLookup)?.[id]?.pic_square);
 }
 
 /** One load of the friends' pictures, named as `getProfilePicKey` names them. */

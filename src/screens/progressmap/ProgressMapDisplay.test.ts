@@ -8,6 +8,7 @@ import { takeReported } from '../../testing/reportCapture';
 import type { NarrationStep } from '../scene/collaborators';
 import { levelWin, mapScreen, runFor, TICK_MS, unloadMapPictures, type MapScreen } from './fixtures';
 import type { ImageSprite } from './mapSprites';
+import { fitInFrame } from './ProgressMapMarkers';
 
 beforeEach(() => { vi.useFakeTimers({ now: Date.UTC(2026, 2, 2, 8) }); });
 afterEach(() => {
@@ -203,14 +204,25 @@ describe('QV.ProgressMapDisplay: levels and stages', () => {
 });
 
 describe('QV.ProgressMapDisplay: markers', () => {
-  const portals: [where: string, search: string, scale: number[]][] = [
-    ['the social network', '', [0.8, 0.82]],
-    ['the games portal', 'platform=kong', [0.9, 0.825]],
-  ];
-  it.each(portals)('on %s the player\'s picture is drawn at %j of its size', (_where, search, scale) => {
+  type Drawn = { screenX?: number; screenY?: number; frameWidth: number; frameHeight: number; scaleX: number; scaleY: number };
+  const drawnBox = (s: Drawn) => ({ left: s.screenX!, top: s.screenY!, right: s.screenX! + s.frameWidth * s.scaleX, bottom: s.screenY! + s.frameHeight * s.scaleY });
+  const portals: [where: string, search: string][] = [['the social network', ''], ['the games portal', 'platform=kong']];
+
+  it.each(portals)('on %s the player\'s picture fills its frame\'s window at any size the picture service answers', (_where, search) => {
     const screen = mapScreen({}, { search });
-    const picture = screen.map.sprites.playerMarker!.profilePic;
-    expect([picture.scaleX, picture.scaleY].map(round)).toEqual(scale);
+    const marker = screen.map.sprites.playerMarker!;
+    const windows = [{ width: 50, height: 50 }, { width: 100, height: 100 }, { width: 75, height: 68 }].map((size) => {
+      marker.profilePic.setImage(size as unknown as HTMLImageElement);
+      fitInFrame(marker);
+      const [picture, frame] = [drawnBox(marker.profilePic), drawnBox(marker.frame)];
+      expect(picture.left).toBeGreaterThan(frame.left);
+      expect(picture.right).toBeLessThan(frame.right);
+      expect(picture.bottom).toBeLessThan(frame.bottom);
+      return [round(picture.right - picture.left), round(picture.bottom - picture.top)];
+    });
+    // One square window, whatever the picture's own size.
+    expect(new Set(windows.map((w) => w.join('x'))).size).toBe(1);
+    expect(windows[0]![0]).toBe(windows[0]![1]);
   });
 });
 

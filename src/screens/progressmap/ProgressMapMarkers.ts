@@ -9,6 +9,21 @@ import { IMAGE_STORES, PICTURES, type MarkerPlacement } from './mapHost';
 import { destroySpritesRecursively, makeImageSprite, type Marker } from './mapSprites';
 import { ProgressMapBuild } from './ProgressMapBuild';
 
+/**
+ * Scales the marker's picture to the window of its frame, whatever size the
+ * picture service answered: the window is square, as far in from the frame's
+ * right edge as the picture sits from its left one.
+ */
+export function fitInFrame(marker: Marker): void {
+  const { profilePic: picture, frame } = marker;
+  if (!picture.image || !frame.image || picture.screenX === undefined || frame.screenX === undefined) return;
+  const margin = picture.screenX - frame.screenX;
+  const side = frame.frameWidth * frame.scaleX - 2 * margin;
+  if (side <= 0 || picture.frameWidth <= 0 || picture.frameHeight <= 0) return;
+  picture.scaleX = side / picture.frameWidth;
+  picture.scaleY = side / picture.frameHeight;
+}
+
 export abstract class ProgressMapMarkers extends ProgressMapBuild {
   /** The marker's picture and frame positions at the level, and the picture's scale. */
   getFriendsMarkerPos(profile: Environment, levelIndex: number, isFriend: boolean, _checkGate: boolean): MarkerPlacement | undefined {
@@ -32,6 +47,7 @@ export abstract class ProgressMapMarkers extends ProgressMapBuild {
     const frameName = isFriend ? PICTURES.friend : PICTURES.me;
     const frame = makeImageSprite(layer, this.image(IMAGE_STORES.map, frameName), place.frameShiftX, place.frameShiftY);
     const marker: Marker = { profilePic, frame };
+    fitInFrame(marker);
     if (!isFriend) {
       this.sprites.playerMarker = marker;
       return;
@@ -48,7 +64,10 @@ export abstract class ProgressMapMarkers extends ProgressMapBuild {
   /** The player's own picture on the marker, once it has loaded. */
   addPlayerProfileImage(): void {
     const picture = this.userPicture(this.playerKey());
-    if (picture) this.sprites.playerMarker?.profilePic.setImage(picture);
+    const marker = this.sprites.playerMarker;
+    if (!picture || !marker) return;
+    marker.profilePic.setImage(picture);
+    fitInFrame(marker);
   }
 
   /** Friends ahead of or behind the player get markers; the player's own key and level get none. */

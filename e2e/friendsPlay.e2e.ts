@@ -1,0 +1,276 @@
+/**
+ * Friends play each other in Chromium, two players in two browsers on each
+ * road, against the local game server: A challenges B from the friends bar,
+ * B's inbox shows it with A's picture and score, B rematches and wins, A's
+ * inbox shows the final result and A accepts it for an energy point; both
+ * stored profiles count the challenge once. On the social network a player
+ * stuck at a locked stage asks for help, three friends grant it from their
+ * inboxes and the stage opens. Every person's picture stays inside its frame.
+ */
+import '../src/entries/loadAll';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Game } from '../src/model/game/Game';
+import type { SceneDisplay } from '../src/screens/SceneDisplay';
+import { decodedGameData } from '../src/model/profile/profileGameData';
+import { saveScreenshot } from './harness';
+import { faults, openMetaGame, playPreparedMatch, seedReturningPlayer, storedActions, useSocialSuite, waitForMetaGame } from './startupPage';
+
+type PageWithGame = { game: Game };
+type MetaDisplay = Pick<SceneDisplay, 'changeLanguage' | 'showWindow' | 'progressMapDisplay'>;
+
+interface Road {
+  name: string;
+  query: string;
+  /** The game server's ids of the two players. */
+  a: string;
+  b: string;
+  /** The id the page knows a player by (the friends bar's, the inbox's). */
+  pageId(playerId: string): string;
+  storage(playerId: string): Record<string, string>;
+}
+
+const PORTAL_NAMES: Record<string, string> = { 'kong-4242': 'kickoff_kid', 'kong-4243': 'volley_queen' };
+
+const ROADS: Road[] = [
+  {
+    name: 'social-network', query: 'platform=fb&online=true', a: '1000', b: '1001',
+    pageId: (id) => id, storage: (id) => ({ 'strivo.network.user': id }),
+  },
+  {
+    name: 'portal', query: 'platform=kong&online=true&kongregate_language=en', a: 'kong-4242', b: 'kong-4243',
+    pageId: (id) => id.slice('kong-'.length),
+    storage: (id) => ({ 'strivo.portal.account': JSON.stringify({ id: Number(id.slice('kong-'.length)), username: PORTAL_NAMES[id], guest: false }) }),
+  },
+];
+
+interface StoredState {
+  challengeCount?: number;
+  currentStageLocked?: boolean;
+  helpUnlockResponses?: string[];
+  genericItems: Record<string, number>;
+}
+
+const suite = useSocialSuite();
+
+/** A returning player with a few levels won and room for energy; `state` changes what else the stored profile holds. */
+function seedPlayer(userId: string, state: Record<string, unknown> = {}): Promise<void> {
+  return seedReturningPlayer(suite.game, userId, { numberOfMatches: 3, teamSequenceIndex: 2, levelScores: { 0: 3, 1: 2 }, ...state }, { energy: 3 });
+}
+
+function stored(userId: string): StoredState {
+  return (JSON.parse(suite.game.store.profileText(userId) ?? '{}') as { userData: { state: StoredState }[] }).userData[0]!.state;
+}
+
+interface Player { page: Page; errors: string[] }
+
+function openPlayer(road: Road, playerId: string): Promise<Player> {
+  return openMetaGame(suite.browser, suite.server.origin, road.query, road.storage(playerId), road.pageId(playerId));
+}
+
+async function reload(page: Page, pageId: string): Promise<void> {
+  await page.reload();
+  await waitForMetaGame(page, pageId);
+}
+
+/** Everything the page logged has reached the game server. */
+async function drained(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as PageWithGame).game.sceneMonitor?.sync(true));
+  await page.waitForFunction(() => {
+    const monitor = (window as unknown as PageWithGame).game.sceneMonitor;
+    return monitor?.actions.length === 0 && !monitor.syncing;
+  }, undefined, { timeout: 15_000 });
+}
+
+interface InboxItem { sender: string; picture: string; loaded: boolean; score: string; actions: string[] }
+
+/** The inbox as the player sees it, once it has opened by itself. */
+async function inbox(page: Page): Promise<InboxItem[]> {
+  await page.waitForSelector('.inboxItem .actionBtn', { state: 'visible', timeout: 15_000 });
+  // The items bounce in one after another.
+  await page.waitForTimeout(1500);
+  return page.evaluate(() => [...document.querySelectorAll('.inboxItem')].map((item) => {
+    const picture = item.querySelector<HTMLImageElement>('img.senderPicture');
+    return {
+      sender: item.querySelector('.senderName')?.textContent?.trim() ?? '',
+      picture: picture?.getAttribute('src') ?? '', loaded: (picture?.naturalWidth ?? 0) > 0,
+      score: item.querySelector('.inboxScore .scoreLine')?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
+      actions: [...item.querySelectorAll<HTMLElement>('.actionBtn')].map((b) => b.dataset.action ?? ''),
+    };
+  }));
+}
+
+// The meta game is laid out for a phone held sideways.
+const PHONES = [{ width: 844, height: 390 }];
+
+/** The inbox on phones, saved under test-output/; answers the pictures that left their frames there. */
+async function onPhones(page: Page, name: string): Promise<string[]> {
+  const faults: string[] = [];
+  for (const size of PHONES) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(800);
+    faults.push(...(await picturesOutOfFrame(page)).map((fault) => `${size.width}x${size.height}: ${fault}`));
+    await saveScreenshot(page, `${name}-${size.width}x${size.height}`);
+  }
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await page.waitForTimeout(500);
+  return faults;
+}
+
+/** The inbox in English and in Arabic, saved under test-output/. */
+async function inboxScreenshots(page: Page, name: string): Promise<string[]> {
+  const files = [await saveScreenshot(page, `${name}-en`)];
+  await page.evaluate(() => ((window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as MetaDisplay).changeLanguage('ar'));
+  await page.waitForTimeout(800);
+  files.push(await saveScreenshot(page, `${name}-ar`));
+  await page.evaluate(() => ((window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as MetaDisplay).changeLanguage('en'));
+  await page.waitForTimeout(500);
+  return files;
+}
+
+/**
+ * Each person's picture that shows against the frame it sits in: the
+ * picture's drawn box is inside the frame's, and the picture loaded.
+ */
+async function picturesOutOfFrame(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const frames: [picture: string, frame: string][] = [
+      ['.friendCard .friendPicture', '.thumbwrapper'], ['.inboxItem .senderPicture', '.inboxItem'],
+      ['.matchLoadingContent .teamPicture', '.matchLoadingContent'], ['.topFriend .friendPicture', '.topFriend'],
+    ];
+    for (const [selector, frameSelector] of frames) {
+      for (const picture of document.querySelectorAll<HTMLImageElement>(selector)) {
+        const box = picture.getBoundingClientRect();
+        if (box.width === 0 || picture.offsetParent === null) continue;
+        const frame = picture.closest(frameSelector)?.getBoundingClientRect();
+        const fit = getComputedStyle(picture).objectFit;
+        const drawn = picture.naturalWidth > 0 && fit !== 'cover' && fit !== 'contain'
+          ? Math.abs(picture.naturalWidth / picture.naturalHeight - box.width / box.height) > 0.02 : false;
+        if (!frame || box.left < frame.left - 0.5 || box.top < frame.top - 0.5 || box.right > frame.right + 0.5 || box.bottom > frame.bottom + 0.5) {
+          faults.push(`${selector} outside its frame`);
+        }
+        if (drawn) faults.push(`${selector} stretched out of shape`);
+      }
+    }
+    return faults;
+  });
+}
+
+/** The map marker's picture against its frame, as the progress map draws them. */
+async function markerOutOfFrame(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Drawn = { screenX: number; screenY: number; frameWidth: number; frameHeight: number; scaleX: number; scaleY: number; image?: unknown };
+    const map = ((window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as MetaDisplay).progressMapDisplay as unknown as { sprites: { playerMarker?: { profilePic: Drawn; frame: Drawn } } };
+    const marker = map.sprites.playerMarker;
+    if (!marker) return ['no marker'];
+    const box = (s: Drawn) => ({ left: s.screenX, top: s.screenY, right: s.screenX + s.frameWidth * s.scaleX, bottom: s.screenY + s.frameHeight * s.scaleY });
+    const [pic, frame] = [box(marker.profilePic), box(marker.frame)];
+    return pic.left < frame.left || pic.top < frame.top || pic.right > frame.right || pic.bottom > frame.bottom
+      ? [`marker picture ${JSON.stringify(pic)} outside its frame ${JSON.stringify(frame)}`] : [];
+  });
+}
+
+describe.each(ROADS)('friends play each other on the $name road', (road) => {
+  it('carries a challenge, its rematch and the final result between two players\' pages', async () => {
+    await seedPlayer(road.a);
+    await seedPlayer(road.b);
+    const a = await openPlayer(road, road.a);
+    const b = await openPlayer(road, road.b);
+    const energyBefore = stored(road.a).genericItems.energy!;
+
+    // A challenges B from the friends bar and wins 2:1.
+    const card = `a.friendCard.clickable[data-friend-id="${road.pageId(road.b)}"]`;
+    await a.page.waitForSelector(card, { state: 'visible', timeout: 15_000 });
+    expect(await picturesOutOfFrame(a.page)).toEqual([]);
+    expect(await markerOutOfFrame(a.page)).toEqual([]);
+    await saveScreenshot(a.page, `friends-${road.name}-friends-bar`);
+    await a.page.click(card);
+    await a.page.waitForSelector('.matchLoadingContent .startButtons', { state: 'visible', timeout: 30_000 });
+    expect(await picturesOutOfFrame(a.page)).toEqual([]);
+    await saveScreenshot(a.page, `friends-${road.name}-preparation`);
+    await playPreparedMatch(a.page, 2, 1);
+    await expect.poll(() => suite.game.store.requests(road.b).filter((r) => r.senderId === road.a).length, { timeout: 15_000 }).toBe(1);
+
+    // B's page, open all along, reads it once reloaded: A's picture and the score, B's goals first.
+    await reload(b.page, road.pageId(road.b));
+    const challenge = await inbox(b.page);
+    expect(challenge).toEqual([expect.objectContaining({ score: expect.stringContaining('1 : 2'), loaded: true, actions: ['acceptResult', 'rematch'] })]);
+    expect(challenge[0]!.picture).toContain(road.a);
+    expect(await picturesOutOfFrame(b.page)).toEqual([]);
+    await inboxScreenshots(b.page, `inbox-${road.name}-challenge`);
+    expect(await onPhones(b.page, `inbox-${road.name}-challenge`)).toEqual([]);
+
+    // B rematches and wins 3:0; the challenge is answered and gone.
+    await b.page.click('.inboxItem .actionBtn[data-action="rematch"]');
+    await playPreparedMatch(b.page, 3, 0);
+    await expect.poll(() => suite.game.store.requests(road.a).filter((r) => r.senderId === road.b).length, { timeout: 15_000 }).toBe(1);
+    expect(suite.game.store.requests(road.b)).toEqual([]);
+
+    // A's inbox shows the final result; accepting it adds the energy point.
+    await drained(a.page);
+    await reload(a.page, road.pageId(road.a));
+    const final = await inbox(a.page);
+    expect(final).toEqual([expect.objectContaining({ score: expect.stringContaining('0 : 3'), loaded: true, actions: ['acceptFinalResult'] })]);
+    expect(final[0]!.picture).toContain(road.b);
+    expect(await picturesOutOfFrame(a.page)).toEqual([]);
+    await inboxScreenshots(a.page, `inbox-${road.name}-final-result`);
+    const energyShown = await a.page.evaluate(() => (window as unknown as PageWithGame).game.profile().getGenericItem('energy'));
+    await a.page.click('.inboxItem .actionBtn[data-action="acceptFinalResult"]');
+    // Energy also refills with time, a little every second.
+    await expect.poll(() => a.page.evaluate(() => (window as unknown as PageWithGame).game.profile().getGenericItem('energy'))).toBeGreaterThanOrEqual(energyShown + 1);
+    expect(suite.game.store.requests(road.a)).toEqual([]);
+
+    // Both stored profiles count the challenge once.
+    await drained(a.page);
+    await drained(b.page);
+    expect(stored(road.a).challengeCount).toBe(1);
+    expect(stored(road.b).challengeCount).toBe(1);
+    expect(stored(road.a).genericItems.energy).toBeGreaterThanOrEqual(energyShown + 1);
+    expect(stored(road.a).genericItems.energy).toBeLessThan(energyShown + 1.5);
+    expect(energyShown).toBeGreaterThanOrEqual(energyBefore - 1);
+    expect(storedActions(suite.game, road.a).filter((name) => name === 'acceptFinalChallengeResult')).toHaveLength(1);
+    expect(faults([...a.errors, ...b.errors])).toEqual([]);
+    await a.page.context().close();
+    await b.page.context().close();
+  }, 240_000);
+});
+
+describe('help to open a locked stage on the social network', () => {
+  const ASKER = '1001';
+  const HELPERS = ['1000', '1003', '1004'];
+  const road = ROADS[0]!;
+
+  it('is asked of the friends, granted by three from their inboxes, and opens the stage', async () => {
+    const stageSize = decodedGameData().stagesParams.stageSize;
+    const levelScores = Object.fromEntries(Array.from({ length: stageSize }, (_, i) => [i, 1]));
+    await seedPlayer(ASKER, { teamSequenceIndex: stageSize, levelScores, currentStageLocked: true, helpUnlockResponses: [] });
+    for (const helper of HELPERS) await seedPlayer(helper);
+    const asker = await openPlayer(road, ASKER);
+    await asker.page.evaluate(() => ((window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as MetaDisplay).showWindow('StageWindow'));
+    await asker.page.waitForSelector('.stageWindow .helpRequestsHandler', { state: 'visible' });
+    await asker.page.click('.stageWindow .helpRequestsHandler');
+    await expect.poll(() => HELPERS.every((id) => suite.game.store.requests(id).some((r) => r.senderId === ASKER)), { timeout: 15_000 }).toBe(true);
+
+    for (const helper of HELPERS) {
+      const friend = await openPlayer(road, helper);
+      const asked = await inbox(friend.page);
+      expect(asked).toEqual([expect.objectContaining({ loaded: true, actions: ['acceptHelpUnlock'] })]);
+      if (helper === HELPERS[0]) await inboxScreenshots(friend.page, 'inbox-social-network-help');
+      await friend.page.click('.inboxItem .actionBtn[data-action="acceptHelpUnlock"]');
+      await expect.poll(() => suite.game.store.requests(ASKER).filter((r) => r.senderId === helper).length, { timeout: 15_000 }).toBe(1);
+      expect(faults(friend.errors)).toEqual([]);
+      await friend.page.context().close();
+    }
+
+    // The asker's next page counts the three answers and the stage opens, on the page and on the game server.
+    await reload(asker.page, ASKER);
+    await expect.poll(() => asker.page.evaluate(() => (window as unknown as PageWithGame).game.profile().currentStageLocked ?? false)).toBe(false);
+    const answers = await inbox(asker.page);
+    expect(answers.map((item) => item.actions)).toEqual([['unlock'], ['unlock'], ['unlock']]);
+    await inboxScreenshots(asker.page, 'inbox-social-network-help-answers');
+    await drained(asker.page);
+    expect(stored(ASKER)).toMatchObject({ currentStageLocked: false, helpUnlockResponses: HELPERS });
+    expect(faults(asker.errors)).toEqual([]);
+  }, 240_000);
+});

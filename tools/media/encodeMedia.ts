@@ -44,6 +44,11 @@ export function encodeFile(root: string, file: string): { before: number; after:
   return { before: bytes.length, after: result.bytes.length, outcome: result.outcome };
 }
 
+/** Writes a picture just drawn in its committed encoding: the picture generators write through this. */
+export function writePicture(root: string, file: string, bytes: Buffer): void {
+  writeFileSync(path.join(root, file), encodePicture(file, bytes).bytes);
+}
+
 function main(args: string[]): void {
   const files = mediaFiles(ROOT, args.length > 0 ? args : MEDIA_FOLDERS);
   let before = 0;

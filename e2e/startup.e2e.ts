@@ -1,5 +1,6 @@
 /**
- * The page's start-up in Chromium: the code files are fetched together,
+ * The page's start-up in Chromium: what comes before the first screen is
+ * asked for in one wave, the code files are fetched together,
  * compressed, and run one after another with the bar moving, the two globals
  * appear in order, and a file that cannot be loaded stops the chain with a
  * way out for the player.
@@ -147,6 +148,28 @@ describe('page start-up', () => {
     expect(timing.askedAt.filter(([, at]) => at >= timing.firstRunAt)).toEqual([]);
     expect(codeFiles.map((p) => requests.filter((r) => r === p).length)).toEqual(codeFiles.map(() => 1));
     expect(codeFiles.map((p) => encodings.get(p))).toEqual(codeFiles.map(() => 'br'));
+    expect(faults(errors)).toEqual([]);
+    await page.close();
+  });
+
+  it('asks for the loading screen, every style sheet and the sheets they import in the first wave, each once', async () => {
+    const requests: string[] = [];
+    const { page, errors } = await open('', async (p) => {
+      p.on('request', (request) => { if (request.method() === 'GET') requests.push(new URL(request.url()).pathname); });
+    });
+    await page.waitForSelector('#splashScreenContainer', { state: 'visible' });
+    await page.waitForFunction(() => window.startupRecord.globals.length === 2);
+    const timing = new Map(await page.evaluate(() => performance.getEntriesByType('resource')
+      .map((e) => [new URL(e.name).pathname, { start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd }] as const)));
+    const pictures = ['/images/common/mask.png', '/images/loading/logo.png', '/images/loading/intro_screen.jpg', '/images/loading/intro_screen_goalkeeper.png'];
+    // Sheets imported by another, which without the preloads wait for it to arrive.
+    const imported = { '/styles/windows/matchRoad.css': '/styles/windows/layout.css', '/styles/windows/hud.css': '/styles/windows/inbox.css',
+      '/styles/windows/settings.css': '/styles/windows/scenarios.css' };
+    const boot = timing.get('/js/startup/boot.js')!;
+    expect(pictures.filter((p) => !(timing.get(p)!.start < boot.end))).toEqual([]);
+    expect(Object.entries(imported).filter(([sheet, by]) => !(timing.get(sheet)!.start < timing.get(by)!.end))).toEqual([]);
+    const asked = [...pictures, ...Object.keys(imported), ...Object.values(imported), '/styles/core.css', '/styles/media.css', ...ENGINE, ...GAME];
+    expect(asked.filter((p) => requests.filter((r) => r === p).length !== 1)).toEqual([]);
     expect(faults(errors)).toEqual([]);
     await page.close();
   });

@@ -1,12 +1,14 @@
 /**
  * Builds the page's code files with esbuild, one IIFE bundle per entry, and
  * fails when a source module lands in two code files: two copies of a class
- * would break `instanceof` and the class registry.
+ * would break `instanceof` and the class registry. Then writes the served
+ * page, index.html with its preload links (see pagePreloads.ts).
  */
 import * as esbuild from 'esbuild';
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ALL_TARGETS, BUILD_DIR, type BuildTarget } from './buildTargets';
+import { writeServedPage } from './pagePreloads';
 
 export interface BuildOptions {
   root?: string;
@@ -79,6 +81,7 @@ export async function build(options: BuildOptions = {}): Promise<void> {
     const lines = [...shared].map(([mod, files]) => `  ${mod}: ${files.join(', ')}`);
     throw new Error(`modules in more than one code file:\n${lines.join('\n')}`);
   }
+  writeServedPage(root);
   if (!options.quiet) console.log(`built ${ALL_TARGETS.length} scripts into ${BUILD_DIR}/`);
 }
 

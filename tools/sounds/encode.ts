@@ -15,7 +15,7 @@ export interface EncodeOptions {
  * Effects and speech: a phone speaker gives nothing away at this rate (the
  * pictures and sounds tool re-encodes committed sounds with these too).
  */
-export const EFFECT_ENCODING: EncodeOptions = { mp3Kbps: 48, oggQuality: 1 };
+export const EFFECT_ENCODING: EncodeOptions = { mp3Kbps: 48, oggQuality: 2 };
 /** Music and long loops, heard for minutes on end, keep a little more. */
 export const MUSIC_ENCODING: EncodeOptions = { mp3Kbps: 64, oggQuality: 2 };
 

@@ -1,6 +1,6 @@
 /**
- * The page's start-up in Chromium: what comes before the first screen is
- * asked for in one wave, the code files are fetched together,
+ * The page's start-up in Chromium: the first screen asks only for its
+ * pictures, the code files are then fetched together,
  * compressed, and run one after another with the bar moving, the two globals
  * appear in order, and a file that cannot be loaded stops the chain with a
  * way out for the player.
@@ -23,6 +23,8 @@ interface StartupRecord {
   barAtGlobals: string;
   pingInits: number;
   posts: { method: string; url: string; body: string }[];
+  /** Page time at which the loading screen showed. */
+  shownAt?: number;
 }
 
 declare global {
@@ -39,6 +41,10 @@ function recordStartup(): void {
   window.startupRecord = record;
   const codeFile = (src: string): boolean => /\/js\/(engine|game)\/\d+\.js$/.test(src);
   const barText = (): string => document.getElementById('splashScreenLoadingBarCount')?.textContent ?? '';
+  new MutationObserver(() => {
+    const splash = document.getElementById('splashScreenContainer');
+    if (record.shownAt === undefined && splash?.style.display === 'block') record.shownAt = performance.now();
+  }).observe(document, { attributes: true, attributeFilter: ['style'], subtree: true });
   new MutationObserver((mutations) => {
     for (const m of mutations) {
       for (const node of m.addedNodes) {
@@ -152,24 +158,28 @@ describe('page start-up', () => {
     await page.close();
   });
 
-  it('asks for the loading screen, every style sheet and the sheets they import in the first wave, each once', async () => {
+  it('asks only for the loading screen\'s pictures before it shows, with the sheets and start-up in the page, and the code after', async () => {
     const requests: string[] = [];
     const { page, errors } = await open('', async (p) => {
       p.on('request', (request) => { if (request.method() === 'GET') requests.push(new URL(request.url()).pathname); });
     });
-    await page.waitForSelector('#splashScreenContainer', { state: 'visible' });
     await page.waitForFunction(() => window.startupRecord.globals.length === 2);
-    const timing = new Map(await page.evaluate(() => performance.getEntriesByType('resource')
-      .map((e) => [new URL(e.name).pathname, { start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd }] as const)));
-    const pictures = ['/images/common/mask.png', '/images/loading/logo.png', '/images/loading/intro_screen.jpg', '/images/loading/intro_screen_goalkeeper.png'];
-    // Sheets imported by another, which without the preloads wait for it to arrive.
-    const imported = { '/styles/windows/matchRoad.css': '/styles/windows/layout.css', '/styles/windows/hud.css': '/styles/windows/inbox.css',
-      '/styles/windows/settings.css': '/styles/windows/scenarios.css' };
-    const boot = timing.get('/js/startup/boot.js')!;
-    expect(pictures.filter((p) => !(timing.get(p)!.start < boot.end))).toEqual([]);
-    expect(Object.entries(imported).filter(([sheet, by]) => !(timing.get(sheet)!.start < timing.get(by)!.end))).toEqual([]);
-    const asked = [...pictures, ...Object.keys(imported), ...Object.values(imported), '/styles/core.css', '/styles/media.css', ...ENGINE, ...GAME];
-    expect(asked.filter((p) => requests.filter((r) => r === p).length !== 1)).toEqual([]);
+    const { shownAt, askedAt, styled } = await page.evaluate(() => ({
+      shownAt: window.startupRecord.shownAt,
+      // The server-clock HEAD of the game-data file carries a query: it is not the code's download.
+      askedAt: performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname + new URL(e.name).search, e.startTime] as const),
+      // A rule of main.css (the bar's track) and one of hud.css, which inbox.css imports.
+      styled: [getComputedStyle(document.querySelector('#splashScreenContainer .meterTrack')!).borderTopWidth,
+        [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule instanceof CSSStyleRule && rule.selectorText === '.gameCounter'))],
+    }));
+    expect(shownAt).toBeDefined();
+    const pictures = ['/images/common/mask.png', '/images/loading/logo.png', '/images/common/skills.png', '/images/common/facebook.png',
+      '/images/common/kongregate.png', '/images/loading/intro_screen_goalkeeper.png', '/images/loading/intro_screen.jpg'];
+    expect(pictures.filter((p) => requests.filter((r) => r === p).length !== 1)).toEqual([]);
+    expect(requests.filter((r) => r.startsWith('/styles/') || r.startsWith('/js/startup/'))).toEqual([]);
+    expect(styled).toEqual(['3px', true]);
+    const codeAskedBefore = askedAt.filter(([p, at]) => /^\/js\/(engine|game)\/\d+\.js$/.test(p) && at < shownAt!);
+    expect(codeAskedBefore).toEqual([]);
     expect(faults(errors)).toEqual([]);
     await page.close();
   });
@@ -194,8 +204,9 @@ describe('page start-up', () => {
     });
     expect(box).toEqual([1280, 720]);
     // Let the notice's entrance finish; the count's glow repeats for ever and is left running.
+    // One the page cancels meanwhile (the bar's width moving on) ends too.
     await page.evaluate(() => Promise.all(document.getAnimations()
-      .filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+      .filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
     await saveScreenshot(page, 'loading-screen');
     expect(faults(errors)).toEqual([]);
     await page.close();

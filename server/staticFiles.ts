@@ -45,7 +45,7 @@ export const SERVED_FOLDERS: Record<string, string> = {
   data: 'build/data',
 };
 
-/** Single files at the top of the site: the game's page as the build writes it, with its preload links. */
+/** Single files at the top of the site: the game's page as the build writes it (tools/servedPage.ts). */
 export const SERVED_PAGES: Record<string, string> = {
   '': 'build/index.html',
   'index.html': 'build/index.html',

@@ -2,13 +2,13 @@
  * Builds the page's code files with esbuild, one IIFE bundle per entry, and
  * fails when a source module lands in two code files: two copies of a class
  * would break `instanceof` and the class registry. Then writes the served
- * page, index.html with its preload links (see pagePreloads.ts).
+ * page, index.html with its start-up inline (see servedPage.ts).
  */
 import * as esbuild from 'esbuild';
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ALL_TARGETS, BUILD_DIR, type BuildTarget } from './buildTargets';
-import { writeServedPage } from './pagePreloads';
+import { writeServedPage } from './servedPage';
 
 export interface BuildOptions {
   root?: string;

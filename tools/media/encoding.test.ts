@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { isMaskedPicture } from '../masks/buildMasks';
 import { decodePng, type RgbaPicture } from '../masks/png';
 import { EFFECT_ENCODING, MUSIC_ENCODING } from '../sounds/encode';
-import { isExactPicture, mayReplace, worthReplacing } from './pictureEncoding';
+import { BACKDROP_QUALITY, isExactPicture, JPEG_QUALITY, jpegQuality, jpegSize, mayReplace, worthReplacing } from './pictureEncoding';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { isKeptSound, soundEncoding } from './soundEncoding';
 
 function chunk(type: string, body: Buffer): Buffer {
@@ -75,6 +77,23 @@ describe('what an encoding may change', () => {
 
   it('replaces a file only for a real saving, so a second run keeps what the first wrote', () => {
     expect([worthReplacing(1000, 940), worthReplacing(1000, 960), worthReplacing(1000, 1000)]).toEqual([true, false, false]);
+  });
+});
+
+describe('the quality of a JPEG', () => {
+  const root = path.resolve(__dirname, '../..');
+  it.each([
+    ['images/loading/intro_screen.jpg', { width: 1600, height: 900 }, BACKDROP_QUALITY],
+    ['zt/images/map_stage0.jpg', { width: 1372, height: 792 }, BACKDROP_QUALITY],
+    ['images/story/win.jpg', undefined, JPEG_QUALITY],
+  ])('%s', (file, size, quality) => {
+    const bytes = readFileSync(path.join(root, file));
+    if (size) expect(jpegSize(bytes)).toEqual(size);
+    expect(jpegQuality(bytes)).toBe(quality);
+  });
+
+  it('reads no size from what is not a JPEG', () => {
+    expect(jpegSize(Buffer.from('GIF89a-----------'))).toBeUndefined();
   });
 });
 

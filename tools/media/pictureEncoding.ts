@@ -1,7 +1,8 @@
 /**
  * Encodes one committed picture as small as the eye allows, keeping its
- * name, size and kind: JPEGs at quality `JPEG_QUALITY` (jpegoptim, which
- * only squeezes a file already at or below it), PNGs as the smaller of a
+ * name, size and kind: JPEGs at quality `JPEG_QUALITY`, backdrops at
+ * `BACKDROP_QUALITY` (jpegoptim, which only squeezes a file already at or
+ * below it), PNGs as the smaller of a
  * lossless squeeze (optipng, which writes an exact palette picture where
  * the colours allow) and a quantised palette picture (pngquant, where its
  * quality floor holds). Pictures whose exact pixels are
@@ -17,8 +18,15 @@ import { MAX_SIDE, isMaskedPicture } from '../masks/buildMasks';
 import { decodePng, type RgbaPicture } from '../masks/png';
 import { hasTransparency, maskRows, visibleBounds } from '../masks/pictureMasks';
 
-/** Below this, banding shows on the pitch and in the backdrops' skies. */
+/** Below this, edges ring in the pictures shown at their own size. */
 export const JPEG_QUALITY = 76;
+/**
+ * Backdrops of a million pixels or more (the pitches, the loading screen)
+ * are shown scaled down on every phone, and their noise (crowds, grass)
+ * hides the rest: side by side at their own size no one tells them apart.
+ */
+export const BACKDROP_QUALITY = 60;
+export const BACKDROP_PIXELS = 1_000_000;
 /** pngquant's floor and aim (0 to 100): below the floor the picture stays full colour. */
 export const PALETTE_QUALITY = '70-92';
 /** A new encoding must save at least this share, so running again changes nothing. */
@@ -103,10 +111,29 @@ function encodePng(file: string, bytes: Buffer, work: string): { bytes: Buffer; 
   return worthReplacing(bytes.length, best.length) ? { bytes: best, outcome } : { bytes, outcome: 'kept' };
 }
 
+/** Width and height from the JPEG's frame header, or undefined when it has none. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
+  for (let at = 2; at + 9 < bytes.length;) {
+    if (bytes[at] !== 0xff) return undefined;
+    const marker = bytes[at + 1]!;
+    // Start-of-frame markers (not the ones for colour tables and arithmetic coding).
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return undefined;
+}
+
+export function jpegQuality(bytes: Buffer): number {
+  const size = jpegSize(bytes);
+  return size && size.width * size.height >= BACKDROP_PIXELS ? BACKDROP_QUALITY : JPEG_QUALITY;
+}
+
 function encodeJpeg(bytes: Buffer, work: string): { bytes: Buffer; outcome: PictureOutcome } {
   const source = path.join(work, 'in.jpg');
   writeFileSync(source, bytes);
-  run('jpegoptim', ['--quiet', '--max', String(JPEG_QUALITY), '--strip-all', '--all-progressive', source]);
+  run('jpegoptim', ['--quiet', '--max', String(jpegQuality(bytes)), '--strip-all', '--all-progressive', source]);
   const candidate = readFileSync(source);
   return worthReplacing(bytes.length, candidate.length) ? { bytes: candidate, outcome: 'requality' } : { bytes, outcome: 'kept' };
 }

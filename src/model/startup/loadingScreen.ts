@@ -47,18 +47,28 @@ export function showLoadingScreen(onBackground: () => void): void {
     return;
   }
   let loaded = 0;
+  const count = (): void => {
+    loaded += 1;
+    if (loaded === pictures.length) {
+      splash.style.display = 'block';
+      openLoadingScreenGate();
+    }
+  };
   for (const picture of pictures) {
     picture.onerror = openLoadingScreenGate;
     picture.onload = () => {
-      if (picture.dataset.background === 'true') {
+      if (picture.dataset.background !== 'true') {
+        count();
+        return;
+      }
+      const draw = (): void => {
         drawBackground(picture);
         onBackground();
-      }
-      loaded += 1;
-      if (loaded === pictures.length) {
-        splash.style.display = 'block';
-        openLoadingScreenGate();
-      }
+        count();
+      };
+      // Decoded beside the page first: drawing it undecoded holds the page for the whole decode (a tenth of a second on a slow phone).
+      if (typeof picture.decode === 'function') picture.decode().then(draw, draw);
+      else draw();
     };
     picture.src = stampedPath(picture.dataset.src ?? '', globalThis.urls);
   }

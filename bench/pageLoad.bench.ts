@@ -33,7 +33,7 @@ interface LoadFigures {
 }
 
 declare global {
-  interface Window { pageLoadMarks: { loadingScreen?: number; codeLoaded?: number } }
+  interface Window { pageLoadMarks: { loadingScreen?: number; codeLoaded?: number; firstMatch?: number } }
 }
 
 const TEXT_TYPES = /^(text\/|application\/(javascript|json))/;

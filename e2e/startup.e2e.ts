@@ -1,5 +1,6 @@
 /**
- * The page's start-up in Chromium: the code files are fetched together,
+ * The page's start-up in Chromium: the first screen asks only for its
+ * pictures, the code files are then fetched together,
  * compressed, and run one after another with the bar moving, the two globals
  * appear in order, and a file that cannot be loaded stops the chain with a
  * way out for the player.
@@ -22,6 +23,8 @@ interface StartupRecord {
   barAtGlobals: string;
   pingInits: number;
   posts: { method: string; url: string; body: string }[];
+  /** Page time at which the loading screen showed. */
+  shownAt?: number;
 }
 
 declare global {
@@ -38,6 +41,10 @@ function recordStartup(): void {
   window.startupRecord = record;
   const codeFile = (src: string): boolean => /\/js\/(engine|game)\/\d+\.js$/.test(src);
   const barText = (): string => document.getElementById('splashScreenLoadingBarCount')?.textContent ?? '';
+  new MutationObserver(() => {
+    const splash = document.getElementById('splashScreenContainer');
+    if (record.shownAt === undefined && splash?.style.display === 'block') record.shownAt = performance.now();
+  }).observe(document, { attributes: true, attributeFilter: ['style'], subtree: true });
   new MutationObserver((mutations) => {
     for (const m of mutations) {
       for (const node of m.addedNodes) {
@@ -147,6 +154,32 @@ describe('page start-up', () => {
     expect(timing.askedAt.filter(([, at]) => at >= timing.firstRunAt)).toEqual([]);
     expect(codeFiles.map((p) => requests.filter((r) => r === p).length)).toEqual(codeFiles.map(() => 1));
     expect(codeFiles.map((p) => encodings.get(p))).toEqual(codeFiles.map(() => 'br'));
+    expect(faults(errors)).toEqual([]);
+    await page.close();
+  });
+
+  it('asks only for the loading screen\'s pictures before it shows, with the sheets and start-up in the page, and the code after', async () => {
+    const requests: string[] = [];
+    const { page, errors } = await open('', async (p) => {
+      p.on('request', (request) => { if (request.method() === 'GET') requests.push(new URL(request.url()).pathname); });
+    });
+    await page.waitForFunction(() => window.startupRecord.globals.length === 2);
+    const { shownAt, askedAt, styled } = await page.evaluate(() => ({
+      shownAt: window.startupRecord.shownAt,
+      // The server-clock HEAD of the game-data file carries a query: it is not the code's download.
+      askedAt: performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname + new URL(e.name).search, e.startTime] as const),
+      // A rule of main.css (the bar's track) and one of hud.css, which inbox.css imports.
+      styled: [getComputedStyle(document.querySelector('#splashScreenContainer .meterTrack')!).borderTopWidth,
+        [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule instanceof CSSStyleRule && rule.selectorText === '.gameCounter'))],
+    }));
+    expect(shownAt).toBeDefined();
+    const pictures = ['/images/common/mask.png', '/images/loading/logo.png', '/images/common/skills.png', '/images/common/facebook.png',
+      '/images/common/kongregate.png', '/images/loading/intro_screen_goalkeeper.png', '/images/loading/intro_screen.jpg'];
+    expect(pictures.filter((p) => requests.filter((r) => r === p).length !== 1)).toEqual([]);
+    expect(requests.filter((r) => r.startsWith('/styles/') || r.startsWith('/js/startup/'))).toEqual([]);
+    expect(styled).toEqual(['3px', true]);
+    const codeAskedBefore = askedAt.filter(([p, at]) => /^\/js\/(engine|game)\/\d+\.js$/.test(p) && at < shownAt!);
+    expect(codeAskedBefore).toEqual([]);
     expect(faults(errors)).toEqual([]);
     await page.close();
   });

@@ -42,8 +42,8 @@ vi.mock('node:fs/promises', async (importOriginal) => {
 describe('local server static files', () => {
   const root = '/srv/strivo';
   const cases: [url: string, expected: string | undefined][] = [
-    ['/', 'index.html'],
-    ['/index.html', 'index.html'],
+    ['/', 'build/index.html'],
+    ['/index.html', 'build/index.html'],
     ['/js/engine/0.js', 'build/js/engine/0.js'],
     ['/images/common/mask.png', 'images/common/mask.png'],
     ['/zt/images/joystick_back.png', 'zt/images/joystick_back.png'],

@@ -46,10 +46,10 @@ export const SERVED_FOLDERS: Record<string, string> = {
   data: 'build/data',
 };
 
-/** Single files at the top of the site. */
+/** Single files at the top of the site: the game's page as the build writes it (tools/servedPage.ts). */
 export const SERVED_PAGES: Record<string, string> = {
-  '': 'index.html',
-  'index.html': 'index.html',
+  '': 'build/index.html',
+  'index.html': 'build/index.html',
   'unsupported.html': 'unsupported.html',
 };
 

@@ -57,11 +57,11 @@ export function versionMapScript(map: Readonly<Record<string, string>>): string 
   return `globalThis.urls = Object.freeze(${JSON.stringify(map)});\n`;
 }
 
-/** Writes the map's script into the build folder, over the unstamped table of the sources; answers the number of entries. */
-export function writeAssetVersionMap(root: string, buildDir: string): number {
+/** Writes the map's script into the build folder, over the unstamped table of the sources; answers the map. */
+export function writeAssetVersionMap(root: string, buildDir: string): Readonly<Record<string, string>> {
   const map = assetVersionMap(root);
   const out = path.join(root, buildDir, VERSION_MAP_SCRIPT);
   mkdirSync(path.dirname(out), { recursive: true });
   writeFileSync(out, versionMapScript(map));
-  return Object.keys(map).length;
+  return map;
 }

@@ -1,13 +1,15 @@
 /**
  * Builds the page's code files with esbuild, one IIFE bundle per entry, and
  * fails when a source module lands in two code files: two copies of a class
- * would break `instanceof` and the class registry.
+ * would break `instanceof` and the class registry. Then writes the served
+ * page, index.html with its start-up inline (see servedPage.ts).
  */
 import * as esbuild from 'esbuild';
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { writeAssetVersionMap } from './assetVersionMap';
 import { ALL_TARGETS, BUILD_DIR, type BuildTarget } from './buildTargets';
+import { writeServedPage } from './servedPage';
 
 export interface BuildOptions {
   root?: string;
@@ -80,9 +82,11 @@ export async function build(options: BuildOptions = {}): Promise<void> {
     const lines = [...shared].map(([mod, files]) => `  ${mod}: ${files.join(', ')}`);
     throw new Error(`modules in more than one code file:\n${lines.join('\n')}`);
   }
-  // Last, so the stamps are those of the files as the build leaves them.
+  // Last, so the stamps are those of the files as the build leaves them; the served page inlines the map
+  // and asks for the loading screen's pictures by their stamped names.
   const versions = writeAssetVersionMap(root, BUILD_DIR);
-  if (!options.quiet) console.log(`built ${ALL_TARGETS.length} scripts into ${BUILD_DIR}/, ${versions} assets versioned`);
+  writeServedPage(root, versions);
+  if (!options.quiet) console.log(`built ${ALL_TARGETS.length} scripts into ${BUILD_DIR}/, ${Object.keys(versions).length} assets versioned`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(__filename)) {

@@ -1,12 +1,14 @@
 /**
  * Draws the page's pictures in Chromium's 2D canvas and writes them into
- * images/. Run with `npx tsx tools/images/generate.ts`; the outputs are
- * committed, so a fresh clone needs no browser to show the page.
+ * images/, encoded as the pictures tool encodes them (tools/media/). Run
+ * with `npx tsx tools/images/generate.ts`; the outputs are committed, so a
+ * fresh clone needs no browser to show the page.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { launchBrowser } from '../../e2e/browserHarness';
 import { decodePng, encodeIndexedPng } from '../masks/png';
+import { writePicture } from '../media/encodeMedia';
 import { openPicturePage } from './picturePage';
 import { PICTURES } from './pictures/catalogue';
 
@@ -24,7 +26,7 @@ async function main(): Promise<void> {
       const out = path.join(ROOT, file);
       mkdirSync(path.dirname(out), { recursive: true });
       const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-      writeFileSync(out, PICTURES.find((p) => p.file === file)?.palette ? encodeIndexedPng(decodePng(bytes)) : bytes);
+      writePicture(ROOT, file, PICTURES.find((p) => p.file === file)?.palette ? encodeIndexedPng(decodePng(bytes)) : bytes);
       console.log(`wrote ${file}`);
     }
   } finally {

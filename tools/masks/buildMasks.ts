@@ -16,7 +16,7 @@ import { hasTransparency, maskRows, visibleBounds, type MaskRow, type PictureBou
 const ROOT = path.resolve(__dirname, '../..');
 const PICTURE_FOLDERS = ['images', 'zt/images'];
 const LEFT_OUT = ['test/'];
-const MAX_SIDE = 256;
+export const MAX_SIDE = 256;
 export const MASKS_FILE = 'src/data/masks/imageMasks.ts';
 export const BOUNDS_FILE = 'src/data/masks/imageBounds.ts';
 
@@ -30,6 +30,17 @@ function pngsBelow(folder: string): string[] {
 export function pictureKey(root: string, file: string): string {
   const relative = path.relative(root, file).split(path.sep).join('/');
   return relative.slice(relative.indexOf('images/') + 'images/'.length);
+}
+
+/**
+ * True for a picture (its path from the repository's top) that the tables
+ * take an entry from when it is small enough and has see-through pixels.
+ */
+export function isMaskedPicture(file: string): boolean {
+  const folder = PICTURE_FOLDERS.find((f) => file.startsWith(`${f}/`));
+  if (folder === undefined || !file.endsWith('.png')) return false;
+  const key = file.slice(folder.length + 1);
+  return !LEFT_OUT.some((prefix) => key.startsWith(prefix));
 }
 
 export interface MaskTables {

@@ -1,8 +1,9 @@
 /**
- * Reading and writing PNG files for the asset tools: any 8-bit picture
- * without interlacing decodes to RGBA pixels, and RGBA pixels can be written
- * as a palette picture of at most 256 colours, which is what keeps the large
- * city pictures small.
+ * Reading and writing PNG files for the asset tools: any picture without
+ * interlacing (8-bit, or palette and grey packed a few bits a pixel)
+ * decodes to RGBA pixels, and RGBA pixels can be written as a palette
+ * picture of at most 256 colours, which is what keeps the large city
+ * pictures small.
  */
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
@@ -47,6 +48,7 @@ export function decodePng(file: Buffer): RgbaPicture {
   if (!file.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG file');
   let width = 0;
   let height = 0;
+  let depth = 8;
   let colourType = 0;
   let palette: Buffer | undefined;
   let transparency: Buffer | undefined;
@@ -58,8 +60,9 @@ export function decodePng(file: Buffer): RgbaPicture {
     if (type === 'IHDR') {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
+      depth = body[8]!;
       colourType = body[9]!;
-      if (body[8] !== 8 || body[12] !== 0) throw new Error('only 8-bit pictures without interlacing are read');
+      if (body[12] !== 0) throw new Error('interlaced pictures are not read');
     } else if (type === 'PLTE') palette = body;
     else if (type === 'tRNS') transparency = body;
     else if (type === 'IDAT') data.push(body);
@@ -67,7 +70,16 @@ export function decodePng(file: Buffer): RgbaPicture {
   }
   const channels = CHANNELS[colourType];
   if (channels === undefined) throw new Error(`colour type ${colourType} is not a PNG colour type`);
-  const pixels = unfilter(inflateSync(Buffer.concat(data)), height, width * channels, channels);
+  // Palette and grey pictures may pack 1, 2 or 4 bits a pixel (as the encoders write small palettes); the rest are 8-bit.
+  const packed = depth < 8 && (colourType === 0 || colourType === 3);
+  if (depth !== 8 && !(packed && [1, 2, 4].includes(depth))) throw new Error(`${depth}-bit pictures of colour type ${colourType} are not read`);
+  const stride = packed ? Math.ceil((width * depth) / 8) : width * channels;
+  const rows = unfilter(inflateSync(Buffer.concat(data)), height, stride, packed ? 1 : channels);
+  const pixels = packed ? unpackRows(rows, width, height, stride, depth) : rows;
+  // A grey or RGB picture may name one colour as see-through.
+  const key = transparency && (colourType === 0 || colourType === 2)
+    ? Array.from({ length: transparency.length / 2 }, (_, c) => transparency!.readUInt16BE(c * 2)) : undefined;
+  const greyScale = packed ? 255 / ((1 << depth) - 1) : 1;
   const rgba = new Uint8Array(width * height * 4);
   for (let i = 0; i < width * height; i++) {
     const p = pixels.subarray(i * channels, i * channels + channels);
@@ -76,12 +88,28 @@ export function decodePng(file: Buffer): RgbaPicture {
       const k = p[0]!;
       rgba.set([palette![k * 3]!, palette![k * 3 + 1]!, palette![k * 3 + 2]!, transparency?.[k] ?? 255], out);
     } else if (colourType === 0 || colourType === 4) {
-      rgba.set([p[0]!, p[0]!, p[0]!, colourType === 4 ? p[1]! : 255], out);
+      const grey = Math.round(p[0]! * greyScale);
+      const seeThrough = key !== undefined && key[0] === p[0];
+      rgba.set([grey, grey, grey, colourType === 4 ? p[1]! : seeThrough ? 0 : 255], out);
     } else {
-      rgba.set([p[0]!, p[1]!, p[2]!, colourType === 6 ? p[3]! : 255], out);
+      const seeThrough = key !== undefined && key[0] === p[0] && key[1] === p[1] && key[2] === p[2];
+      rgba.set([p[0]!, p[1]!, p[2]!, colourType === 6 ? p[3]! : seeThrough ? 0 : 255], out);
     }
   }
   return { width, height, rgba };
+}
+
+/** One byte a pixel from rows packing `depth` bits a pixel, the high bits first. */
+function unpackRows(rows: Uint8Array, width: number, height: number, stride: number, depth: number): Uint8Array {
+  const out = new Uint8Array(width * height);
+  const mask = (1 << depth) - 1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const bit = x * depth;
+      out[y * width + x] = (rows[y * stride + (bit >> 3)]! >> (8 - depth - (bit & 7))) & mask;
+    }
+  }
+  return out;
 }
 
 function chunk(type: string, body: Buffer): Buffer {

@@ -11,8 +11,13 @@ export interface EncodeOptions {
   oggQuality: number;
 }
 
-/** Effects and speech; music asks for more. */
-export const EFFECT_ENCODING: EncodeOptions = { mp3Kbps: 64, oggQuality: 3 };
+/**
+ * Effects and speech: a phone speaker gives nothing away at this rate (the
+ * pictures and sounds tool re-encodes committed sounds with these too).
+ */
+export const EFFECT_ENCODING: EncodeOptions = { mp3Kbps: 48, oggQuality: 2 };
+/** Music and long loops, heard for minutes on end, keep a little more. */
+export const MUSIC_ENCODING: EncodeOptions = { mp3Kbps: 64, oggQuality: 2 };
 
 export function wav(samples: Float32Array, rate: number, scale = 1): Buffer {
   const data = Buffer.alloc(samples.length * 2);

@@ -6,6 +6,7 @@
 import { airHorn, chant, type ChantSyllable, clapping, crowdEvent, crowdMurmur, crowdWash, fanWhistle } from './crowd';
 import { Biquad, cyclicLoop, fadeEdges, filter, hit, mixInto, noise, noteHz, pinkNoise, silence, wander } from './dsp';
 import { cyclicRoom, EFFECT_RATE, type GameSound, LEVELS, noiseLoop, stadium } from './gameSound';
+import { MUSIC_ENCODING } from './encode';
 
 const R = EFFECT_RATE;
 
@@ -222,7 +223,7 @@ function windLoop(seconds: number, seed: number, { lowHz, highHz, gustHz, grit }
   return out;
 }
 
-const LOOP = { mp3Kbps: 64, oggQuality: 3 } as const;
+const LOOP = MUSIC_ENCODING;
 
 export const MATCH_SOUNDS: readonly GameSound[] = [
   { name: 'zt_background', rate: R, targetLufs: LEVELS.bed, loop: true, encoding: LOOP, render: () => noiseLoop(24, R, stadiumBed) },

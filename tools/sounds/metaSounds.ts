@@ -8,6 +8,7 @@ import { Biquad, fadeEdges, hit, mixInto, noise, noteHz, silence } from './dsp';
 import { EFFECT_RATE, type GameSound, LEVELS, stadium } from './gameSound';
 import { bass, hat, kick, lead, pad, SAMPLE_RATE, snare, type StereoBuffer } from './music/instruments';
 import { MENU_BARS, MENU_BASS_EIGHTHS, MENU_BEATS_PER_BAR, MENU_BEATS_PER_MINUTE, MENU_CHORDS, MENU_MELODY } from './music/menuScore';
+import { MUSIC_ENCODING } from './encode';
 
 const R = EFFECT_RATE;
 const MENU_BEAT = 60 / MENU_BEATS_PER_MINUTE;
@@ -139,7 +140,7 @@ function cinematic(): Float32Array {
 }
 
 export const META_SOUNDS: readonly GameSound[] = [
-  { name: 'background', rate: SAMPLE_RATE, targetLufs: LEVELS.music, loop: true, encoding: { mp3Kbps: 80, oggQuality: 4 }, render: menuMusic },
+  { name: 'background', rate: SAMPLE_RATE, targetLufs: LEVELS.music, loop: true, encoding: MUSIC_ENCODING, render: menuMusic },
   { name: 'new_stage', rate: R, targetLufs: LEVELS.effect, render: newStage },
   { name: 'upgrade', rate: R, targetLufs: LEVELS.effect, render: upgrade },
   { name: 'cinematic', rate: R, targetLufs: LEVELS.event, render: cinematic },

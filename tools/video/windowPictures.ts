@@ -4,9 +4,9 @@
  * fitness bar). Run with
  * `npx tsx tools/video/windowPictures.ts`; the outputs are committed.
  */
-import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { launchBrowser } from '../../e2e/browserHarness';
+import { writePicture } from '../media/encodeMedia';
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -51,7 +51,7 @@ async function main(): Promise<void> {
         ${picture.draw}
         return canvas.toDataURL('image/png');
       })()`) as string;
-      writeFileSync(path.join(ROOT, picture.file), Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+      writePicture(ROOT, picture.file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
       console.log(`wrote ${picture.file}`);
     }
   } finally {

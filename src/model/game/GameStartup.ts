@@ -13,6 +13,7 @@ import { GameContexts, mapSize } from './GameContexts';
 import { GameLayout } from './GameLayout';
 import { element, GAME_CONTAINER_ID, TEMPLATES_CONTAINER_ID, windowSize } from './pagePlace';
 import { showPlayPrompt, showPortalLogin } from './playPrompt';
+import { loadLanguageFonts } from './languageFonts';
 
 declare global {
   interface AndroidAppCommunicator {
@@ -242,6 +243,7 @@ export abstract class GameStartup extends GameContexts {
 
   private prepareMetaGame(): void {
     this.adjustUserLanguage();
+    loadLanguageFonts(this.profile().getSettingsValue('language'));
     const { width, height } = mapSize(META_MAP_TILES);
     const viewport = windowSize(Tovrin.Touch.insideMobileApp());
     this.metaDisplayConfig = {

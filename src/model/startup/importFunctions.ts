@@ -9,9 +9,21 @@ function addHeadLink(settings: Pick<HTMLLinkElement, 'rel' | 'href'> & Partial<P
   document.head.appendChild(Object.assign(document.createElement('link'), settings));
 }
 
-/** Adds one style-sheet link per name, in order: later sheets win, so the order is part of the look. */
+/** Names of the sheets the served page holds inline already, each in a style block marked with its name. */
+function inlineSheets(): Set<string> {
+  return new Set([...document.head.querySelectorAll<HTMLStyleElement>('style[data-sheet]')].map((style) => style.dataset.sheet ?? ''));
+}
+
+/**
+ * Adds one style-sheet link per name, in order: later sheets win, so the
+ * order is part of the look. A sheet the page holds inline, in that same
+ * order, is not fetched again.
+ */
 export function loadCssFiles(names: readonly string[]): void {
-  for (const name of names) addHeadLink({ rel: 'stylesheet', type: 'text/css', href: name });
+  const inline = inlineSheets();
+  for (const name of names) {
+    if (!inline.has(name)) addHeadLink({ rel: 'stylesheet', type: 'text/css', href: name });
+  }
 }
 
 /**
@@ -20,7 +32,7 @@ export function loadCssFiles(names: readonly string[]): void {
  * reaches it, from what was fetched.
  */
 export function preloadCodeFiles(addresses: readonly string[]): void {
-  // Low: the loading screen's pictures, asked for just before, keep their place ahead of the code.
+  // Low: pictures the page asks for meanwhile keep their place ahead of the code.
   for (const address of addresses) addHeadLink({ rel: 'preload', as: 'script', fetchPriority: 'low', href: address });
 }
 

@@ -1,11 +1,13 @@
 /**
  * Loads the engine's code files and then the game's, all fourteen fetched
- * together but run in order, and makes the two globals everything hangs on.
+ * together once the loading screen is up and run in order, and makes the
+ * two globals everything hangs on.
  */
 import { CODE_FILE_EXTENSION, ENGINE_FOLDER, GAME_FOLDER } from './codeLists';
 import { flatten, loadCodeFiles, preloadCodeFiles } from './importFunctions';
 import { showLoadFailure } from './loadFailure';
 import { chainPercent } from './loadingProgress';
+import { afterLoadingScreen } from './loadingScreenGate';
 import { reportStartupInfo } from './startupReport';
 
 export const ENGINE_LOADED_TEXT = 'engine Loaded';
@@ -24,7 +26,6 @@ export function loadEngineFiles(): void {
   const { engineLoading, engineSecondPhase } = QV.loadingPercentages;
   const gameFiles = fileNames(QV.orderedFiles);
   const engineFiles = fileNames(KX.orderedFiles);
-  preloadCodeFiles([...engineFiles.map((name) => ENGINE_FOLDER + name), ...gameFiles.map((name) => GAME_FOLDER + name)]);
 
   const loadGameFiles = (): void => {
     reportStartupInfo(ENGINE_LOADED_TEXT);
@@ -37,12 +38,16 @@ export function loadEngineFiles(): void {
     });
   };
 
-  loadCodeFiles({
-    orderedFiles: engineFiles,
-    codeRoot: ENGINE_FOLDER,
-    onProgress: (n) => { QV.renderLoadingProgress(chainPercent(0, engineLoading, n, engineFiles.length)); },
-    onError: showLoadFailure,
-    callback: loadGameFiles,
+  // Asked for once the loading screen is up, all at once, and run one after another.
+  afterLoadingScreen(() => {
+    preloadCodeFiles([...engineFiles.map((name) => ENGINE_FOLDER + name), ...gameFiles.map((name) => GAME_FOLDER + name)]);
+    loadCodeFiles({
+      orderedFiles: engineFiles,
+      codeRoot: ENGINE_FOLDER,
+      onProgress: (n) => { QV.renderLoadingProgress(chainPercent(0, engineLoading, n, engineFiles.length)); },
+      onError: showLoadFailure,
+      callback: loadGameFiles,
+    });
   });
 }
 

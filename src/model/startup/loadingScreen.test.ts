@@ -60,6 +60,14 @@ describe('code lists and style sheets', () => {
     expect(asked).toEqual(CODE_FILE_TARGETS.map((t) => t.out));
   });
 
+  it('adds no link for a sheet the served page holds inline, and links the rest in their order', () => {
+    for (const name of STYLE_SHEETS.slice(0, 12)) {
+      document.head.appendChild(Object.assign(document.createElement('style'), { textContent: '' })).dataset.sheet = name;
+    }
+    loadCssFiles(STYLE_SHEETS);
+    expect([...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'))).toEqual(STYLE_SHEETS.slice(12));
+  });
+
   it('adds the fourteen sheets to the head in their order', () => {
     loadCssFiles(STYLE_SHEETS);
     const links = [...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'));

@@ -1,5 +1,6 @@
 /** Shows the loading screen once all of its pictures have loaded. */
 import { ANIMATION_PARENT_ID, SPLASH_ID } from './loadingScreenLayout';
+import { openLoadingScreenGate } from './loadingScreenGate';
 
 const IMAGES_FOLDER = 'images';
 export const CANVAS_ID = 'intro_screen_canvas';
@@ -29,7 +30,8 @@ function drawBackground(picture: HTMLImageElement): void {
 
 /**
  * Sets the pictures' sources from their "data-src" and shows the screen when
- * the last has loaded. A picture that fails is never counted: the screen stays hidden.
+ * the last has loaded. A picture that fails is never counted: the screen
+ * stays hidden. Either way the code chain may then run (loadingScreenGate.ts).
  */
 export function showLoadingScreen(onBackground: () => void): void {
   document.body.style.height = `${window.innerHeight}px`;
@@ -39,17 +41,34 @@ export function showLoadingScreen(onBackground: () => void): void {
     document.body.appendChild(parent);
   }
   const splash = document.getElementById(SPLASH_ID);
-  if (!splash) return;
-  const pictures = [...splash.querySelectorAll('img')];
+  const pictures = splash ? [...splash.querySelectorAll('img')] : [];
+  if (!splash || pictures.length === 0) {
+    openLoadingScreenGate();
+    return;
+  }
   let loaded = 0;
+  const count = (): void => {
+    loaded += 1;
+    if (loaded === pictures.length) {
+      splash.style.display = 'block';
+      openLoadingScreenGate();
+    }
+  };
   for (const picture of pictures) {
+    picture.onerror = openLoadingScreenGate;
     picture.onload = () => {
-      if (picture.dataset.background === 'true') {
+      if (picture.dataset.background !== 'true') {
+        count();
+        return;
+      }
+      const draw = (): void => {
         drawBackground(picture);
         onBackground();
-      }
-      loaded += 1;
-      if (loaded === pictures.length) splash.style.display = 'block';
+        count();
+      };
+      // Decoded beside the page first: drawing it undecoded holds the page for the whole decode (a tenth of a second on a slow phone).
+      if (typeof picture.decode === 'function') picture.decode().then(draw, draw);
+      else draw();
     };
     picture.src = stampedPath(picture.dataset.src ?? '', globalThis.urls);
   }

@@ -42,7 +42,8 @@ export const PICTURES: Picture[] = [
   { file: 'images/loading/intro_screen.jpg', width: 1600, height: 900, draw: drawStadium },
   { file: 'images/loading/intro_screen_goalkeeper.png', width: 460, height: 720, draw: drawGoalkeeper },
   { file: 'images/loading/logo.png', width: 760, height: 260, draw: drawLogo },
-  { file: 'images/common/mask.png', width: 1600, height: 900, draw: drawMask },
+  // A smooth vignette stretched over the whole loading screen: at a quarter of its size it looks the same, at a sixth of the bytes.
+  { file: 'images/common/mask.png', width: 400, height: 225, draw: drawMask },
   { file: 'images/common/skills.png', width: 592, height: 32, draw: drawBar },
   { file: 'images/common/facebook.png', width: 64, height: 64, draw: drawSocialNetworkButton },
   { file: 'images/common/kongregate.png', width: 64, height: 64, draw: drawPortalButton },

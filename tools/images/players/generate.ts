@@ -9,6 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../../../e2e/browserHarness';
+import { writePicture } from '../../media/encodeMedia';
 import { bytesOf, openSheetPage, renderSheetPng, type SheetPage } from './render';
 import { allSheetJobs, type SheetJob } from './sheets';
 
@@ -18,9 +19,8 @@ async function writeSheets(page: Page, jobs: SheetJob[]): Promise<void> {
   let total = 0;
   for (const job of jobs) {
     const png = await renderSheetPng(page, job);
-    const out = path.join(ROOT, job.file);
-    mkdirSync(path.dirname(out), { recursive: true });
-    writeFileSync(out, png);
+    mkdirSync(path.dirname(path.join(ROOT, job.file)), { recursive: true });
+    writePicture(ROOT, job.file, png);
     total += png.length;
   }
   console.log(`wrote ${jobs.length} sheets, ${(total / 1024).toFixed(0)} KiB`);

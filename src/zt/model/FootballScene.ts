@@ -264,6 +264,8 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
       map.reset?.();
     }
     this.replayData = emptyReplayData(this.seed(), matchConfig);
+    // The clock reads 00 : 00 from the screens before kick-off on, not the last match's time.
+    this.spentTime = 0;
     this.soundtrackIds = this.availableChants();
     this.ball = this.addObject(new Ball({ scene: this }));
     this.makeTeams();

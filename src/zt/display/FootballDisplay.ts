@@ -165,18 +165,23 @@ export class FootballDisplay extends SceneDisplayBase {
     if (this.scene.simulateMatchMode) this.showCheeringDisplay();
   }
 
-  /** The frame of one tick, in the order the screen is layered. */
+  /**
+   * The frame of one tick. What is drawn later covers what was drawn before:
+   * the pitch and bodies, the weather, the effects; the camera's step shows in
+   * the next frame, and the celebration's step moves its sprites for the next.
+   */
   override update(_elapsedTicks?: number): void {
     this.captureVideoFrame();
+    this.updateAfterReplayAllAnimation();
     this.goalVideo.transition.step();
     this._renderLayers();
     if (this.ready) this.camera?.update();
-    this.weatherUpdate();
-    this.updateGoalScoredAnimation();
-    this.updateAfterReplayAllAnimation();
     if (this.fpsMeter.enabled) this.updateFPS();
     this.updateMatchTime();
+    if (this.scene.simulateMatchMode) this.updateCheeringDisplay();
+    this.weatherUpdate();
     this.layers.effects?.render(true);
+    this.updateGoalScoredAnimation();
     this.renderBufferedFrame();
   }
 
@@ -374,10 +379,11 @@ export class FootballDisplay extends SceneDisplayBase {
   showReplayIndicator(): void { this.goalPresentation.showReplayIndicator(); }
   hideReplayIndicator(): void { this.goalPresentation.hideReplayIndicator(); }
   goalReplayFinished(type: string, isLastGoal: boolean): void { this.goalPresentation.goalReplayFinished(type, isLastGoal); }
-  /** After the replay of all goals its transition runs, at whose end a goal video being made is written. */
+  /** After the replay of all goals its transition runs, at whose last frame a goal video being made is written. */
   replayFinished(type: string): void {
     this.goalPresentation.replayFinished(type);
-    if (type === 'AllGoals') this.goalVideo.replayFinished();
+    // Where the transition's pictures are missing, the goal video counts its frames itself.
+    if (type === 'AllGoals' && !this.goalPresentation.transition) this.goalVideo.replayFinished();
   }
   showAfterGoalReplayAnimation(): void { this.goalPresentation.showAfterGoalReplayAnimation(); }
   destroyBlackOverLay(): void { this.goalPresentation.destroyBlackOverLay(); }

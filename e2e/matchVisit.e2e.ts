@@ -1,0 +1,257 @@
+/**
+ * One page visit of several matches in a row on the game's own page, each
+ * reached through the progress map's road and left through the quit
+ * question: a sponsored day match on stage 0, a night match and a heat match
+ * on stage 1, a rain match on stage 2 and a match against a super player
+ * after it. Before each kick-off the clock reads 00 : 00 and only that
+ * match's own weather sounds; after it the frame drawn on the page canvas
+ * shows that match's pitch, goals, ball and players in that match's
+ * treatment, the sponsor's field only in the sponsored match, and the super
+ * player's figure over his body, frame for frame.
+ */
+import '../src/entries/loadAll';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TEST_SECRET } from '../server/game/fixtures';
+import { createGameServer, type GameServer } from '../server/game/gameServer';
+import type { Game } from '../src/model/game/Game';
+import type { SceneDisplay } from '../src/screens/SceneDisplay';
+import type { FootballDisplay } from '../src/zt/display/FootballDisplay';
+import type { FootballAudio } from '../src/zt/audio/FootballAudio';
+import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
+import { answerOutsideScripts, faults } from './startupPage';
+
+type PageWithGame = { game: Game };
+
+// The game server answers the page's country lookup as it does for every player.
+let gameServer: GameServer | undefined;
+beforeAll(() => {
+  gameServer = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, country: 'United States', log: () => {} });
+});
+afterAll(() => gameServer?.close());
+const suite = useBrowserSuite([(req, res, url) => gameServer?.route(req, res, url) ?? false]);
+
+/** A player past the paid-only matches, with every level of the first three stages open and energy for the visit. */
+const PLAYER = {
+  country: 'United States', numberOfMatches: 12, teamSequenceIndex: 13,
+  levelScores: Object.fromEntries(Array.from({ length: 13 }, (_, i) => [i, 1])),
+  genericItems: { energy: 20, easyCurrency: 100 },
+};
+
+interface Visit {
+  level: number;
+  stage: number;
+  weather?: 'night' | 'heat' | 'rain';
+  sponsored: boolean;
+  superPlayer?: string;
+}
+
+const VISIT: Visit[] = [
+  { level: 0, stage: 0, sponsored: true },
+  { level: 7, stage: 1, weather: 'night', sponsored: false },
+  { level: 9, stage: 1, weather: 'heat', sponsored: false },
+  { level: 12, stage: 2, weather: 'rain', sponsored: false },
+  { level: 10, stage: 1, sponsored: false, superPlayer: 'real_attacker' },
+];
+
+/** One drawn picture of a frame: what it is, whether the weather treated it, where it landed on the page canvas. */
+interface Drawn { name: string; treated: boolean; sy: number; sh: number; x: number; y: number; w: number; h: number }
+
+/** What the page canvas shows of the match now, and what the match's own pictures would show there. */
+interface Look {
+  drawn: Drawn[];
+  /** Mean brightness of the pitch's middle on the canvas, against the plain stage picture's own there. */
+  pitchBrightness: number;
+  plainBrightness: number;
+  /** Mean colour distance of the pitch's middle on the canvas from the drawn stage picture and from the other stages' pictures. */
+  fromOwnStage: number;
+  fromOtherStages: number;
+}
+
+/** The sponsor draw of the next match: a draw of 0 lets the brand of the player's country in, 0.99 keeps it out. */
+async function drawSponsor(page: Page, sponsored: boolean): Promise<void> {
+  await page.evaluate((draw) => { Tovrin.Unseeded.use(() => draw); }, sponsored ? 0 : 0.99);
+}
+
+async function openMeta(): Promise<{ page: Page; errors: string[] }> {
+  const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
+  const errors = collectPageErrors(page);
+  await answerOutsideScripts(page);
+  await page.addInitScript((state: string) => { localStorage.setItem('visit_userData', state); },
+    JSON.stringify({ ...PLAYER, settings: { language: 'en' } }));
+  await page.goto(`${suite.server.origin}/?facebook=false&userId=visit`);
+  await waitForMeta(page);
+  return { page, errors };
+}
+
+function waitForMeta(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const game = (window as unknown as PageWithGame).game;
+    return game?.qv?.initialized.scene === true && game.currentContext === 'qv' && game.qv.scene.running === true;
+  }, undefined, { timeout: 30_000 });
+}
+
+/** The level's road: the progress map's click, the preparation window, the market place where it opens, up to the control-mode screen. */
+async function toKickOff(page: Page, level: number): Promise<void> {
+  await page.evaluate((id) => { ((window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as Pick<SceneDisplay, 'playLevel'>).playLevel(id); }, level);
+  await page.waitForSelector('.matchLoadingContent .startButton', { state: 'visible', timeout: 30_000 });
+  await page.click('.matchLoadingContent .startButton');
+  const market = page.locator('.marketPlace .acceptHandler');
+  const controlMode = page.locator('.matchModeScreen .play');
+  await Promise.race([market.waitFor({ timeout: 30_000 }), controlMode.waitFor({ timeout: 30_000 })]);
+  if (await market.isVisible()) await market.click();
+  await page.evaluate(() => { Tovrin.Unseeded.usePlatform(); });
+  const superScreen = page.locator('.superPlayerScreen .greenButton');
+  await Promise.race([superScreen.waitFor({ timeout: 30_000 }), controlMode.waitFor({ timeout: 30_000 })]);
+  if (await superScreen.isVisible()) await superScreen.click();
+  await controlMode.waitFor({ timeout: 30_000 });
+}
+
+/** Before kick-off: the clock and the loops that sound. */
+function beforeKickOff(page: Page): Promise<{ clock: string; loops: string[] }> {
+  return page.evaluate(() => {
+    const game = (window as unknown as PageWithGame).game;
+    const audio = game.zt!.sceneAudio as unknown as FootballAudio;
+    const loops = [...audio.runningBackgrounds, ...audio.runningSoundEffects]
+      .filter((a) => !a.paused && /_overlay/.test(a.src))
+      .map((a) => a.src.replace(/^.*\/|\.\w+$/g, '').replace(/\.\w+$/, ''));
+    return { clock: document.querySelector('.matchScore .timeHandler')?.textContent ?? '', loops };
+  });
+}
+
+/** Holds the match, draws one more frame onto the page canvas, and reads it. */
+function lookAtFrame(page: Page, stage: number): Promise<Look> {
+  return page.evaluate(async (stageId) => {
+    const game = (window as unknown as PageWithGame).game;
+    const display = game.zt!.sceneDisplay as unknown as FootballDisplay;
+    const scene = display.scene;
+    scene.pause();
+    // Which picture each asset id is, plain or treated.
+    const names = new Map<number, { name: string; treated: boolean }>();
+    const file = (tables: Map<string, Map<string, unknown>>, treated: boolean): void => {
+      for (const [store, pictures] of tables) {
+        for (const [name, picture] of pictures) {
+          const id = (picture as { assetId?: number }).assetId;
+          if (typeof id === 'number') names.set(id, { name: `${store}/${name}`, treated });
+        }
+      }
+    };
+    file(KX.Loader.images as unknown as Map<string, Map<string, unknown>>, false);
+    file(KX.Loader.processedImages as unknown as Map<string, Map<string, unknown>>, true);
+    // The frame as the page draws it: the recorded commands, replayed under their own scale and moves.
+    const base = display.baseCanvas;
+    let text = '';
+    const flush = base.flush.bind(base);
+    base.flush = (canvas, ctx) => { text = base.frameText(); flush(canvas, ctx); };
+    display.update();
+    base.flush = flush;
+    const drawn: { name: string; treated: boolean; sy: number; sh: number; x: number; y: number; w: number; h: number }[] = [];
+    const stack: { s: number; tx: number; ty: number }[] = [];
+    let t = { s: 1, tx: 0, ty: 0 };
+    for (const command of text.split('~')) {
+      const [op, ...args] = command.split(';');
+      const n = args.map(Number);
+      if (op === 'save') stack.push({ ...t });
+      else if (op === 'restr') t = stack.pop() ?? { s: 1, tx: 0, ty: 0 };
+      else if (op === 'scale') t = { s: t.s * n[0]!, tx: t.tx, ty: t.ty };
+      else if (op === 'trans') t = { s: t.s, tx: t.tx + n[0]! * t.s, ty: t.ty + n[1]! * t.s };
+      else if (op === 'img') {
+        const known = names.get(n[0]!) ?? { name: `#${n[0]}`, treated: false };
+        drawn.push({ ...known, sy: n[2]!, sh: n[4]!, x: t.tx + n[5]! * t.s, y: t.ty + n[6]! * t.s, w: n[7]! * t.s, h: n[8]! * t.s });
+      }
+    }
+    // The pitch's middle on the canvas against the stage pictures drawn alone at the same place.
+    const canvas = display.realCanvas!;
+    const region = { x: Math.round(canvas.width * 0.3), y: Math.round(canvas.height * 0.55), w: Math.round(canvas.width * 0.4), h: Math.round(canvas.height * 0.1) };
+    const shown = canvas.getContext('2d')!.getImageData(region.x, region.y, region.w, region.h).data;
+    const pitch = drawn.find((d) => d.name.startsWith('zt_maps/'))!;
+    const alone = async (address: string): Promise<Uint8ClampedArray> => {
+      const picture = new Image();
+      picture.src = address;
+      await picture.decode();
+      const c = Object.assign(document.createElement('canvas'), { width: canvas.width, height: canvas.height }).getContext('2d')!;
+      c.drawImage(picture, pitch.x, pitch.y, pitch.w, pitch.h);
+      return c.getImageData(region.x, region.y, region.w, region.h).data;
+    };
+    const brightness = (data: Uint8ClampedArray): number => {
+      let sum = 0;
+      for (let i = 0; i < data.length; i += 4) sum += data[i]! + data[i + 1]! + data[i + 2]!;
+      return sum / (data.length / 4) / 3;
+    };
+    const distance = (a: Uint8ClampedArray, b: Uint8ClampedArray): number => {
+      let sum = 0;
+      for (let i = 0; i < a.length; i += 4) sum += Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!);
+      return sum / (a.length / 4);
+    };
+    const own = await alone(`zt/images/map_stage${stageId}.jpg`);
+    const others = await Promise.all([0, 1, 2].filter((s) => s !== stageId).map((s) => alone(`zt/images/map_stage${s}.jpg`)));
+    scene.resume();
+    return {
+      drawn, pitchBrightness: brightness(shown), plainBrightness: brightness(own),
+      fromOwnStage: distance(shown, own), fromOtherStages: Math.min(...others.map((o) => distance(shown, o))),
+    };
+  }, stage);
+}
+
+async function quitMatch(page: Page): Promise<void> {
+  await page.locator('#uiContainer .settingsButton:visible').click();
+  await page.click('.settingsWindow .button.exit');
+  await page.click('.messageWindow .cancelButton');
+  await waitForMeta(page);
+}
+
+describe('a visit of several matches on the game page', () => {
+  it('every match shows and sounds its own stage, weather, sponsor and opponent, from before kick-off on', async () => {
+    const { page, errors } = await openMeta();
+    const seen: Record<string, unknown>[] = [];
+    const wanted: Record<string, unknown>[] = [];
+    for (const match of VISIT) {
+      await drawSponsor(page, match.sponsored);
+      await toKickOff(page, match.level);
+      const before = await beforeKickOff(page);
+      await page.click('.matchModeScreen .play');
+      await page.waitForFunction(() => (window as unknown as PageWithGame).game.zt!.scene.state === 'playing', undefined, { timeout: 30_000 });
+      await page.waitForTimeout(600);
+      const look = await lookAtFrame(page, match.stage);
+      await saveScreenshot(page, `visit-level${match.level}`);
+      const treated = match.weather === 'night' || match.weather === 'heat';
+      const of = (prefix: RegExp): Drawn[] => look.drawn.filter((d) => prefix.test(d.name));
+      const pitch = of(/^zt_maps\//);
+      const goals = of(/^zt_common\/goal_(back|front)/);
+      const ball = of(/^zt_common\/ball\.png$/);
+      const bodies = of(/^(idle|run|lose|win)\/.*-body-/);
+      const ratio = look.pitchBrightness / look.plainBrightness;
+      // Night darkens the pitch picture, heat brightens it; rain leaves it alone but draws its own dark veil over the frame.
+      const brightness = match.weather === 'night' ? ratio < 0.6 : match.weather === 'heat' ? ratio > 1.2
+        : match.weather === 'rain' ? ratio < 0.9 : ratio > 0.95 && ratio < 1.05;
+      const row: Record<string, unknown> = {
+        level: match.level, clock: before.clock, loops: before.loops,
+        pitch: pitch.map((d) => `${d.name}${d.treated ? ' treated' : ''}`),
+        goalsTreated: goals.length === 5 && goals.every((d) => d.treated === treated),
+        ballTreated: ball.length === 1 && ball[0]!.treated === treated,
+        bodiesTreated: bodies.length >= 10 && bodies.every((d) => d.treated === treated),
+        field: of(/^zt_brands\/field\.png$/).length,
+        pitchBrightness: brightness,
+        ownStageNearer: match.weather === undefined || match.weather === 'rain' ? look.fromOwnStage < look.fromOtherStages : true,
+      };
+      const expected: Record<string, unknown> = {
+        level: match.level, clock: '00 : 00', loops: match.weather === 'rain' ? ['rain_overlay'] : [],
+        pitch: [`zt_maps/map_stage${match.stage}.jpg${treated ? ' treated' : ''}`],
+        goalsTreated: true, ballTreated: true, bodiesTreated: true, field: match.sponsored ? 1 : 0, pitchBrightness: true, ownStageNearer: true,
+      };
+      if (match.superPlayer) {
+        // The figure is drawn after (over) the body it stands on, at the same place and the same frame row.
+        const figures = look.drawn.map((d, i) => ({ d, i })).filter(({ d }) => d.name.endsWith(`/${match.superPlayer}.png`));
+        row.figureOverBody = figures.length === 1 && look.drawn.some((d, i) => i < figures[0]!.i && /-body-h/.test(d.name)
+          && Math.abs(d.x - figures[0]!.d.x) < 1 && Math.abs(d.y - figures[0]!.d.y) < 1 && d.sy / d.sh === figures[0]!.d.sy / figures[0]!.d.sh);
+        expected.figureOverBody = true;
+      }
+      seen.push(row);
+      wanted.push(expected);
+      await quitMatch(page);
+    }
+    expect(seen).toEqual(wanted);
+    expect(faults(errors)).toEqual([]);
+    await page.close();
+  }, 300_000);
+});

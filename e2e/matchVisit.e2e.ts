@@ -7,7 +7,7 @@
  * match's own weather sounds; after it the frame drawn on the page canvas
  * shows that match's pitch, goals, ball and players in that match's
  * treatment, the sponsor's field only in the sponsored match, and the super
- * player's figure over his body, frame for frame.
+ * player's figure without his body sheet showing around it.
  */
 import '../src/entries/loadAll';
 import type { Page } from 'playwright-core';
@@ -193,6 +193,54 @@ function lookAtFrame(page: Page, stage: number): Promise<Look> {
   }, stage);
 }
 
+/**
+ * The super player's body under his figure, by pixels: a still frame drawn
+ * as it is and again with his body sheets left out must not differ in the
+ * figure's box.
+ */
+function bodyPixelsAroundFigure(page: Page, superPlayer: string): Promise<{ boxes: number; bodies: number; differing: number }> {
+  return page.evaluate((id) => {
+    const game = (window as unknown as PageWithGame).game;
+    const display = game.zt!.sceneDisplay as unknown as FootballDisplay;
+    display.scene.pause();
+    // The camera holds still too.
+    display.ready = false;
+    const units = display.layers.units!;
+    const nameOf = (sprite: object): string => {
+      const image = (sprite as { image?: { src?: string } }).image;
+      return image && 'src' in image ? String(image.src) : '';
+    };
+    const sprites = units.sprites as unknown as { visible: boolean; screenX?: number; screenY?: number; destroyed?: boolean }[];
+    const figures = sprites.filter((s) => s.visible && !s.destroyed && nameOf(s).includes(`/${id}.`));
+    const canvas = display.realCanvas!;
+    const ctx = canvas.getContext('2d')!;
+    let differing = 0;
+    for (const figure of figures) {
+      // His body sheets, shown or not: none may change a pixel in the figure's box.
+      const bodies = sprites.filter((s) => !s.destroyed && /-body-h/.test(nameOf(s)) && s.screenX === figure.screenX && s.screenY === figure.screenY);
+      const hidden = bodies.map((s) => s.visible);
+      const r = display.uiScaleRatio() || 1;
+      const box = { x: Math.max(0, Math.round((figure.screenX ?? 0) - 120 * r)), y: Math.max(0, Math.round((figure.screenY ?? 0) - 140 * r)), w: Math.round(240 * r), h: Math.round(200 * r) };
+      // The same still frame twice: each render steps the sheets, so their frames are put back first.
+      const frames = (units.sprites as unknown as { currentFrame: number; currentFrameDelay: number }[]).map((s) => [s, s.currentFrame, s.currentFrameDelay] as const);
+      const still = (): void => { for (const [sprite, frame, delay] of frames) Object.assign(sprite, { currentFrame: frame, currentFrameDelay: delay }); };
+      display.update();
+      const shown = ctx.getImageData(box.x, box.y, box.w, box.h).data;
+      for (const body of bodies) body.visible = false;
+      still();
+      display.update();
+      const without = ctx.getImageData(box.x, box.y, box.w, box.h).data;
+      bodies.forEach((body, i) => { body.visible = hidden[i]!; });
+      for (let i = 0; i < shown.length; i += 4) {
+        if (Math.abs(shown[i]! - without[i]!) + Math.abs(shown[i + 1]! - without[i + 1]!) + Math.abs(shown[i + 2]! - without[i + 2]!) > 30) differing += 1;
+      }
+    }
+    display.ready = true;
+    display.scene.resume();
+    return { boxes: figures.length, bodies: figures.length === 0 ? 0 : sprites.filter((s) => /-body-h/.test(nameOf(s)) && s.screenX === figures[0]!.screenX).length, differing };
+  }, superPlayer);
+}
+
 async function quitMatch(page: Page): Promise<void> {
   await page.locator('#uiContainer .settingsButton:visible').click();
   await page.click('.settingsWindow .button.exit');
@@ -229,7 +277,7 @@ describe('a visit of several matches on the game page', () => {
         pitch: pitch.map((d) => `${d.name}${d.treated ? ' treated' : ''}`),
         goalsTreated: goals.length === 5 && goals.every((d) => d.treated === treated),
         ballTreated: ball.length === 1 && ball[0]!.treated === treated,
-        bodiesTreated: bodies.length >= 10 && bodies.every((d) => d.treated === treated),
+        bodiesTreated: bodies.length >= 9 && bodies.every((d) => d.treated === treated),
         field: of(/^zt_brands\/field\.png$/).length,
         pitchBrightness: brightness,
         ownStageNearer: match.weather === undefined || match.weather === 'rain' ? look.fromOwnStage < look.fromOtherStages : true,
@@ -240,11 +288,8 @@ describe('a visit of several matches on the game page', () => {
         goalsTreated: true, ballTreated: true, bodiesTreated: true, field: match.sponsored ? 1 : 0, pitchBrightness: true, ownStageNearer: true,
       };
       if (match.superPlayer) {
-        // The figure is drawn after (over) the body it stands on, at the same place and the same frame row.
-        const figures = look.drawn.map((d, i) => ({ d, i })).filter(({ d }) => d.name.endsWith(`/${match.superPlayer}.png`));
-        row.figureOverBody = figures.length === 1 && look.drawn.some((d, i) => i < figures[0]!.i && /-body-h/.test(d.name)
-          && Math.abs(d.x - figures[0]!.d.x) < 1 && Math.abs(d.y - figures[0]!.d.y) < 1 && d.sy / d.sh === figures[0]!.d.sy / figures[0]!.d.sh);
-        expected.figureOverBody = true;
+        row.bodyAroundFigure = await bodyPixelsAroundFigure(page, match.superPlayer);
+        expected.bodyAroundFigure = { boxes: 1, bodies: 4, differing: 0 };
       }
       seen.push(row);
       wanted.push(expected);

@@ -118,7 +118,7 @@ describe('ZT.KickerDisplay', () => {
       expect(display.manaSprite!.perc).toBe(share);
     });
 
-    it('draws the figure over the body from the body\'s own start frame, and keeps it in step as the sheets run', () => {
+    it('draws the figure in the body\'s place from the body\'s own start frame, in step with it, and the body hidden under it', () => {
       const match = matchOnScreen();
       for (const mood of DISPLAY_MOODS) KX.Loader.images.get(mood)!.set('blaze.png', picture(800, 80 * MOOD_FRAMES[mood]));
       // The next match's players, whose moods start a third of the way into their sheets.
@@ -133,6 +133,9 @@ describe('ZT.KickerDisplay', () => {
       expect(figure.zIndex! - body.zIndex!).toBe(100_000 - 5);
       for (let i = 0; i < 5; i++) match.display.layers.units!.render(false, false, true);
       expect(pairs().every(([b, f]) => b === f)).toBe(true);
+      // The figure is whole: the body under it never shows, whatever the mood.
+      display.owner.changeMood('win');
+      expect([shown(display), display.superPlayerSprites.get('win')!.visible]).toEqual([[], true]);
     });
 
     it('takes the running colours on activation and the charging ones after, and follows the player', () => {

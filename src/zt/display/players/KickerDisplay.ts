@@ -221,7 +221,8 @@ export class KickerDisplay extends FootyDisplay<Kicker> {
   switchMood(mood: DisplayMood): void {
     const superPlayer = this.owner.superPlayer !== undefined;
     this.moodSprites.get(this.currentMood)?.hide();
-    this.moodSprites.get(mood)?.show();
+    // A super player's figure is a whole one, shadow and all: his body sheet stays hidden under it.
+    if (!this.superPlayerSprites.has(mood)) this.moodSprites.get(mood)?.show();
     this.superPlayerSprites.get(this.currentMood)?.hide();
     this.superPlayerSprites.get(mood)?.show();
     if (!superPlayer) {
@@ -292,6 +293,7 @@ export class KickerDisplay extends FootyDisplay<Kicker> {
         { scaleX: SUPER_PLAYER_SCALE, scaleY: SUPER_PLAYER_SCALE, currentFrame: this.moodStartFrames.get(mood) ?? 0 });
       if (!sprite) continue;
       if (mood !== this.currentMood) sprite.hide();
+      body?.hide();
       this.superPlayerSprites.set(mood, sprite);
     }
     this.glowSprite = this.makeSheetSprite(loadedImage(COMMON_STORE, GLOW.image), [GLOW.shiftX, GLOW.shiftY], GLOW.frames, 1,

@@ -73,15 +73,23 @@ async function drawSponsor(page: Page, sponsored: boolean): Promise<void> {
   await page.evaluate((draw) => { Tovrin.Unseeded.use(() => draw); }, sponsored ? 0 : 0.99);
 }
 
-async function openMeta(): Promise<{ page: Page; errors: string[] }> {
+/** The game page of an offline player; a stored profile makes a returning one. */
+async function openGame(origin: string, profile?: object): Promise<{ page: Page; errors: string[] }> {
   const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
   const errors = collectPageErrors(page);
   await answerOutsideScripts(page);
-  await page.addInitScript((state: string) => { localStorage.setItem('visit_userData', state); },
-    JSON.stringify({ ...PLAYER, settings: { language: 'en' } }));
-  await page.goto(`${suite.server.origin}/?facebook=false&userId=visit`);
-  await waitForMeta(page);
+  if (profile) {
+    await page.addInitScript((state: string) => { localStorage.setItem('visit_userData', state); },
+      JSON.stringify({ ...profile, settings: { language: 'en' } }));
+  }
+  await page.goto(`${origin}/?facebook=false${profile ? '&userId=visit' : ''}`);
   return { page, errors };
+}
+
+async function openMeta(): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openGame(suite.server.origin, PLAYER);
+  await waitForMeta(opened.page);
+  return opened;
 }
 
 function waitForMeta(page: Page): Promise<unknown> {
@@ -299,4 +307,59 @@ describe('a visit of several matches on the game page', () => {
     expect(faults(errors)).toEqual([]);
     await page.close();
   }, 300_000);
+});
+
+/** Plays on with short halves until the half-time window is up, pressing any key a tutorial waits for. */
+async function toHalfTime(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as PageWithGame).game?.currentContext === 'zt', undefined, { timeout: 30_000 });
+  await page.evaluate(() => { (window as unknown as PageWithGame).game.zt!.scene.defaultMatchTime = 60; });
+  const deadline = Date.now() + 60_000;
+  while (!(await page.isVisible('.window.halftime'))) {
+    if (Date.now() > deadline) throw new Error('no half time');
+    const lockKey = await page.evaluate(() => (window as unknown as PageWithGame).game.zt?.scene.lockKey ?? null);
+    if (lockKey) await page.keyboard.press(lockKey);
+    const next = page.locator('.narration .nextHandler:visible');
+    if (await next.count() > 0) await next.first().click();
+    const play = page.locator('.matchModeScreen .play:visible');
+    if (await play.count() > 0) await play.first().click();
+    await page.waitForTimeout(100);
+  }
+}
+
+describe('half time in Egypt on the game page', () => {
+  it('a new player\'s first match shows both sides\' statistics; a sponsored half time without the video player shows the sponsor\'s picture', async () => {
+    const egypt = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, country: 'Egypt', log: () => {} });
+    gameServer?.close();
+    gameServer = egypt;
+    const first = await openGame(suite.server.origin);
+    await toHalfTime(first.page);
+    const stats = await first.page.evaluate(() => ({
+      rows: document.querySelectorAll('.window.halftime .statRow').length,
+      video: document.querySelector('#halfTimePromoVideo') !== null,
+      buttons: getComputedStyle(document.querySelector('.window.halftime .continueButton')!).display !== 'none',
+    }));
+    await saveScreenshot(first.page, 'halftime-egypt-first');
+    expect(stats).toEqual({ rows: 5, video: false, buttons: true });
+    expect(faults(first.errors)).toEqual([]);
+    await first.page.close();
+
+    // A returning player's second attempt: the sponsor whose half time has videos.
+    const returning = await openGame(suite.server.origin, { ...PLAYER, country: 'Egypt', numberOfAttempts: 1 });
+    await waitForMeta(returning.page);
+    await toKickOff(returning.page, 1);
+    await toHalfTime(returning.page);
+    const picture = returning.page.locator('#halfTimePromoVideo .sponsorPicture');
+    await picture.waitFor({ timeout: 10_000 });
+    await returning.page.waitForFunction(() => document.querySelector<HTMLImageElement>('#halfTimePromoVideo .sponsorPicture')?.complete === true);
+    await returning.page.evaluate(() => document.fonts.ready);
+    await saveScreenshot(returning.page, 'halftime-egypt-sponsor');
+    const advert = await returning.page.evaluate(() => {
+      const img = document.querySelector<HTMLImageElement>('#halfTimePromoVideo .sponsorPicture')!;
+      const box = img.getBoundingClientRect();
+      return { src: img.getAttribute('src'), drawn: img.naturalWidth > 0 && box.width > 300 && box.height > 150, frames: document.querySelectorAll('iframe').length };
+    });
+    expect(advert).toEqual({ src: 'images/brands/zirovodovivivu/introAD.jpg', drawn: true, frames: 0 });
+    expect(faults(returning.errors)).toEqual([]);
+    await returning.page.close();
+  }, 240_000);
 });

@@ -48,7 +48,8 @@ async function startMatchWithSuperPlayer(page: Page, language: string): Promise<
       config: {
         teams: {
           home: { name: 'My%20Team', params: params(75), appearance: { shirt: '0' }, displayName: { en: 'Default', ar: 'default' } },
-          away: { name: 'speed_5', params: params(30), displayName: { en: 'Speed Five', ar: 'Speed Five' },
+          // A name long enough to take two lines in the windows that show it.
+          away: { name: 'speed_5', params: params(30), displayName: { en: 'Bosnia and Herzegovina', ar: 'البوسنة والهرسك' },
             superPlayers: { attacker: { id, power: record.power, superParams: record.superParams, params: record.params } } },
         },
       },

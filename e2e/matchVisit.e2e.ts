@@ -14,14 +14,12 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEST_SECRET } from '../server/game/fixtures';
 import { createGameServer, type GameServer } from '../server/game/gameServer';
-import type { Game } from '../src/model/game/Game';
-import type { SceneDisplay } from '../src/screens/SceneDisplay';
 import type { FootballDisplay } from '../src/zt/display/FootballDisplay';
 import type { FootballAudio } from '../src/zt/audio/FootballAudio';
-import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
-import { answerOutsideScripts, faults } from './startupPage';
+import { openGame, quitMatch, toHalfTime, toKickOff, waitForMeta, type PageWithGame } from './gamePageMatch';
+import { saveScreenshot, useBrowserSuite } from './harness';
+import { faults } from './startupPage';
 
-type PageWithGame = { game: Game };
 
 // The game server answers the page's country lookup as it does for every player.
 let gameServer: GameServer | undefined;
@@ -73,46 +71,10 @@ async function drawSponsor(page: Page, sponsored: boolean): Promise<void> {
   await page.evaluate((draw) => { Tovrin.Unseeded.use(() => draw); }, sponsored ? 0 : 0.99);
 }
 
-/** The game page of an offline player; a stored profile makes a returning one. */
-async function openGame(origin: string, profile?: object): Promise<{ page: Page; errors: string[] }> {
-  const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
-  const errors = collectPageErrors(page);
-  await answerOutsideScripts(page);
-  if (profile) {
-    await page.addInitScript((state: string) => { localStorage.setItem('visit_userData', state); },
-      JSON.stringify({ ...profile, settings: { language: 'en' } }));
-  }
-  await page.goto(`${origin}/?facebook=false${profile ? '&userId=visit' : ''}`);
-  return { page, errors };
-}
-
 async function openMeta(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openGame(suite.server.origin, PLAYER);
+  const opened = await openGame(suite.browser, suite.server.origin, PLAYER);
   await waitForMeta(opened.page);
   return opened;
-}
-
-function waitForMeta(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => {
-    const game = (window as unknown as PageWithGame).game;
-    return game?.qv?.initialized.scene === true && game.currentContext === 'qv' && game.qv.scene.running === true;
-  }, undefined, { timeout: 30_000 });
-}
-
-/** The level's road: the progress map's click, the preparation window, the market place where it opens, up to the control-mode screen. */
-async function toKickOff(page: Page, level: number): Promise<void> {
-  await page.evaluate((id) => { ((window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as Pick<SceneDisplay, 'playLevel'>).playLevel(id); }, level);
-  await page.waitForSelector('.matchLoadingContent .startButton', { state: 'visible', timeout: 30_000 });
-  await page.click('.matchLoadingContent .startButton');
-  const market = page.locator('.marketPlace .acceptHandler');
-  const controlMode = page.locator('.matchModeScreen .play');
-  await Promise.race([market.waitFor({ timeout: 30_000 }), controlMode.waitFor({ timeout: 30_000 })]);
-  if (await market.isVisible()) await market.click();
-  await page.evaluate(() => { Tovrin.Unseeded.usePlatform(); });
-  const superScreen = page.locator('.superPlayerScreen .greenButton');
-  await Promise.race([superScreen.waitFor({ timeout: 30_000 }), controlMode.waitFor({ timeout: 30_000 })]);
-  if (await superScreen.isVisible()) await superScreen.click();
-  await controlMode.waitFor({ timeout: 30_000 });
 }
 
 /** Before kick-off: the clock and the loops that sound. */
@@ -249,13 +211,6 @@ function bodyPixelsAroundFigure(page: Page, superPlayer: string): Promise<{ boxe
   }, superPlayer);
 }
 
-async function quitMatch(page: Page): Promise<void> {
-  await page.locator('#uiContainer .settingsButton:visible').click();
-  await page.click('.settingsWindow .button.exit');
-  await page.click('.messageWindow .cancelButton');
-  await waitForMeta(page);
-}
-
 describe('a visit of several matches on the game page', () => {
   it('every match shows and sounds its own stage, weather, sponsor and opponent, from before kick-off on', async () => {
     const { page, errors } = await openMeta();
@@ -309,29 +264,12 @@ describe('a visit of several matches on the game page', () => {
   }, 300_000);
 });
 
-/** Plays on with short halves until the half-time window is up, pressing any key a tutorial waits for. */
-async function toHalfTime(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as PageWithGame).game?.currentContext === 'zt', undefined, { timeout: 30_000 });
-  await page.evaluate(() => { (window as unknown as PageWithGame).game.zt!.scene.defaultMatchTime = 60; });
-  const deadline = Date.now() + 60_000;
-  while (!(await page.isVisible('.window.halftime'))) {
-    if (Date.now() > deadline) throw new Error('no half time');
-    const lockKey = await page.evaluate(() => (window as unknown as PageWithGame).game.zt?.scene.lockKey ?? null);
-    if (lockKey) await page.keyboard.press(lockKey);
-    const next = page.locator('.narration .nextHandler:visible');
-    if (await next.count() > 0) await next.first().click();
-    const play = page.locator('.matchModeScreen .play:visible');
-    if (await play.count() > 0) await play.first().click();
-    await page.waitForTimeout(100);
-  }
-}
-
 describe('half time in Egypt on the game page', () => {
   it('a new player\'s first match shows both sides\' statistics; a sponsored half time without the video player shows the sponsor\'s picture', async () => {
     const egypt = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, country: 'Egypt', log: () => {} });
     gameServer?.close();
     gameServer = egypt;
-    const first = await openGame(suite.server.origin);
+    const first = await openGame(suite.browser, suite.server.origin);
     await toHalfTime(first.page);
     const stats = await first.page.evaluate(() => ({
       rows: document.querySelectorAll('.window.halftime .statRow').length,
@@ -344,7 +282,7 @@ describe('half time in Egypt on the game page', () => {
     await first.page.close();
 
     // A returning player's second attempt: the sponsor whose half time has videos.
-    const returning = await openGame(suite.server.origin, { ...PLAYER, country: 'Egypt', numberOfAttempts: 1 });
+    const returning = await openGame(suite.browser, suite.server.origin, { ...PLAYER, country: 'Egypt', numberOfAttempts: 1 });
     await waitForMeta(returning.page);
     await toKickOff(returning.page, 1);
     await toHalfTime(returning.page);

@@ -51,6 +51,9 @@ const FOLLOWED_MATCH_OPERATIONS = [
   'startMatch', 'replayAllGoals', 'goalScored', 'replayFinished', 'goalReplayFinished', 'replayLastGoal', 'cheer', 'cleanup',
 ] as const;
 
+/** On the interface layer while a tutorial waits for a key on a touch device. */
+const AWAITING_KEY_CLASS = 'awaitingKey';
+
 const SceneDisplayBase: typeof SceneDisplay = KX.SceneDisplay;
 
 export class FootballDisplay extends SceneDisplayBase {
@@ -331,14 +334,17 @@ export class FootballDisplay extends SceneDisplayBase {
     showTutorialWindow(this, textKey, imageName, onClose);
   }
 
+  /** While the match waits for a key, a coach speaking on a touch device must leave the on-screen keys free to press. */
   lockForKey(_key: KeyName): void {
     this.gameSettingsDisplay?.setEnabled(false);
+    if (this.input?.type === 'touch') this.layers.ui?.div.classList.add(AWAITING_KEY_CLASS);
   }
 
   /** The locked key was pressed: the hint goes and the settings work again. */
   onKeyUnlock(_key: KeyName): void {
     this.keySprite?.hide();
     this.gameSettingsDisplay?.setEnabled(true);
+    this.layers.ui?.div.classList.remove(AWAITING_KEY_CLASS);
   }
 
   // The screens before kick-off.

@@ -163,7 +163,7 @@ export class FootballDisplay extends SceneDisplayBase {
   /** After the control-mode choice: the camera follows the new ball. */
   setup(): void {
     const ball = this.scene.ball;
-    if (ball) this.camera = new Camera({ sceneDisplay: this, ball });
+    if (ball) this.camera = new Camera({ sceneDisplay: this, ball, aimBelowCentre: () => this.hudBand() / 2 });
     this.ready = true;
     if (this.scene.simulateMatchMode) this.showCheeringDisplay();
   }
@@ -256,6 +256,15 @@ export class FootballDisplay extends SceneDisplayBase {
   }
 
   // The score board and the clock.
+
+  /** Viewport pixels the score board covers from the top, which the camera keeps the ball out of where it can. */
+  hudBand(): number {
+    const board = this.sprites.matchScore?.div.querySelector('.matchScore') ?? this.sprites.matchScore?.div;
+    const container = typeof this.containerId === 'string' ? document.getElementById(this.containerId) : this.containerId;
+    if (!board || !container) return 0;
+    const bottom = board.getBoundingClientRect().bottom - container.getBoundingClientRect().top;
+    return Number.isFinite(bottom) && bottom > 0 && bottom < this.viewportHeight / 2 ? bottom : 0;
+  }
 
   startMatchScoreDisplay(): void {
     startMatchScoreDisplay(this);

@@ -54,7 +54,7 @@ afterEach(() => {
 });
 
 describe('ZT.FootballAudio', () => {
-  it('each match of a visit sounds its own weather from before kick-off: a heavier rain at its volume, then a clear match silent', () => {
+  it('each match of a visit sounds its own weather from before kick-off, at its volume, and nothing else of the match before', () => {
     withMatchAudio({ config: { weather: 'rain', weatherSeverity: 1 } });
     audio.start();
     expect(sounding(audio)).toEqual(['gameSounds/zt_background 1', 'gameSounds/rain_overlay 0.8']);
@@ -66,6 +66,8 @@ describe('ZT.FootballAudio', () => {
       match.scene.reset({ teams: match.scene.teams, luck: 0, matchId: 5, type: 'sequenceMatch', opponentId: 'speed_5', weather, weatherSeverity });
       audio.resumeAll();
     };
+    // The final whistle's call is still going when the player leaves: it must not come back in the next match.
+    match.display._finishMatch({ matchId: 3, homeResult: 0, awayResult: 1, type: 'sequenceMatch', opponentId: 'speed_5' });
     nextMatch('rain', 2);
     expect(sounding(audio)).toEqual(['gameSounds/zt_background 1', 'gameSounds/rain_overlay 1']);
     nextMatch('clear', 0);

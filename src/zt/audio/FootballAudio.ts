@@ -168,11 +168,18 @@ export class FootballAudio extends SceneAudioBase {
     });
   }
 
-  /** The match is left: its weather falls silent, and stars not yet heard stay so. */
+  /**
+   * The match is left: its weather and its calls fall silent, and stars not
+   * yet heard stay so. Only the music is kept, paused with the match, to go
+   * on where it stopped in the next one.
+   */
   cleanup(): void {
     for (const timer of this.starTimers) clearTimeout(timer);
     this.starTimers = [];
     this.stopWeatherLoop();
+    for (const effect of [...this.runningSoundEffects]) this.stop(effect);
+    this.runningSoundEffects = [];
+    this.cheerBuffer = [];
   }
 
   showHalfTime(): void { this.pauseAll(); }

@@ -32,6 +32,9 @@ const vector = (page: Page): Promise<[number, number]> =>
 const keyState = (page: Page, code: number): Promise<number | undefined> =>
   page.evaluate((c) => window.controls.scene.keys.get(c), code);
 
+/** One match tick: it acts on the keys pressed since the last one, and lets go of those released meanwhile. */
+const tick = (page: Page): Promise<unknown> => page.evaluate(() => window.controls.scene.update(1));
+
 const sessions = new WeakMap<Page, CDPSession>();
 
 /** One finger through the browser's own touch input: start, moves, end (one session keeps the touch). */
@@ -60,15 +63,20 @@ describe('the match controller in Chromium', () => {
     expect(await vector(page)).toEqual([1, 315]);
     await page.keyboard.down('ArrowDown');
     expect(await vector(page)).toEqual([1, 0]);
+    await tick(page);
     await page.keyboard.up('ArrowRight');
     expect(await vector(page)).toEqual([1, 45]);
     await page.keyboard.down('ArrowLeft');
     expect(await vector(page)).toEqual([1, 90]);
+    await tick(page);
     await page.keyboard.up('ArrowLeft');
     await page.keyboard.up('ArrowDown');
     await page.keyboard.down('ArrowUp');
     expect(await vector(page)).toEqual([1, 225]);
+    // A tap quicker than a tick waits for the next tick, then goes.
     await page.keyboard.press('d');
+    expect(await keyState(page, 68)).toBe(1);
+    await tick(page);
     expect(await keyState(page, 68)).toBe(0);
     await page.keyboard.down('s');
     expect(await keyState(page, 83)).toBe(1);
@@ -96,6 +104,7 @@ describe('the match controller in Chromium', () => {
     await finger(page, 'touchStart', shoot.x, shoot.y);
     expect(await keyState(page, 68)).toBe(1);
     expect(await page.evaluate(() => window.controls.scene.touched)).toBeNull();
+    await tick(page);
     await page.waitForTimeout(500);
     expect(await keyState(page, 68)).toBe(0);
     await finger(page, 'touchEnd', shoot.x, shoot.y);
@@ -111,6 +120,8 @@ describe('the match controller in Chromium', () => {
     await finger(page, 'touchStart', pass.x, pass.y);
     expect(await keyState(page, 83)).toBe(1);
     await finger(page, 'touchEnd', pass.x, pass.y);
+    expect(await keyState(page, 83)).toBe(1);
+    await tick(page);
     expect(await keyState(page, 83)).toBe(0);
     // A finger elsewhere still gives a vector, but the hidden joystick shows no direction.
     await finger(page, 'touchStart', 270, 430);

@@ -48,7 +48,8 @@ async function startMatchWithSuperPlayer(page: Page, language: string): Promise<
       config: {
         teams: {
           home: { name: 'My%20Team', params: params(75), appearance: { shirt: '0' }, displayName: { en: 'Default', ar: 'default' } },
-          away: { name: 'speed_5', params: params(30), displayName: { en: 'Speed Five', ar: 'Speed Five' },
+          // A name long enough to take two lines in the windows that show it.
+          away: { name: 'speed_5', params: params(30), displayName: { en: 'Bosnia and Herzegovina', ar: 'البوسنة والهرسك' },
             superPlayers: { attacker: { id, power: record.power, superParams: record.superParams, params: record.params } } },
         },
       },
@@ -107,7 +108,13 @@ describe('the match screens laid out in Chromium', () => {
         await look('halfTime', '.window.halftime');
         faults.scoresAway.push(...await scoresAwayFromTheirTeams(page, [HALF_TIME]));
         await page.evaluate(() => document.querySelector('.window.halftime')?.remove());
-        await page.evaluate(() => window.match.display.showResultScreen({ matchId: 1, homeResult: 3, awayResult: 1, type: 'sequenceMatch', opponentId: 'speed_5' }));
+        // A win shared with friends: the share button and a full top list of the level.
+        await page.evaluate(() => {
+          const friend = (key: string, name: string, stars: number) => ({ key, profile: { levelScores: { 0: stars } }, socialData: { first_name: name } });
+          window.match.scene.topScores = [friend('u7', 'Me', 3), friend('f1', 'Alexandrina', 2), friend('f2', 'Maximilian', 1)] as never;
+          Reflect.set(window.game, 'canShare', () => true);
+          window.match.display.showResultScreen({ matchId: 1, homeResult: 3, awayResult: 1, type: 'sequenceMatch', opponentId: 'speed_5' });
+        });
         await look('result', '.resultScreen');
         faults.scoresAway.push(...await scoresAwayFromTheirTeams(page, [RESULT]));
 

@@ -328,6 +328,9 @@ describe('QV.Game scene contexts', () => {
     await page.advance(1000);
     game.startZTScene({ ...config, stageId: 1 });
     expect(game.zt!.scene).toBe(scene);
+    // The scene finds its pitch, so the second match's reset renamed it for its stage.
+    expect([scene.getCurrentMap()?.klassName, (scene.getCurrentMap() as { mapName?: string } | undefined)?.mapName])
+      .toEqual(['ZT.FootballMap', 'map_stage1.jpg']);
     expect(scene.running).toBe(true);
     expect(game.qv!.scene.running).toBe(false);
     expect((game.zt!.sceneAudio as unknown as CountingAudio).calls).toEqual(['start', 'pauseAll', 'resumeAll']);

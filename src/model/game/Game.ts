@@ -12,7 +12,7 @@ import { collaborator, type AudioKlass, type DisplayKlass, type MetaDisplay } fr
 import { firstMatchConfig, FIRST_MATCH_LEVEL } from './firstMatch';
 import { AUDIO_CONFIG, imageStore, MAP_IMAGE_STORE } from './GameContexts';
 import { EVENTS, GameStartup, PORTAL, TEXTS } from './GameStartup';
-import { HINT_KEYS, OFFLINE_OWN_PICTURE, VIDEO_PLAYER_SCRIPT } from './gameSettings';
+import { HINT_KEYS, OFFLINE_OWN_PICTURE } from './gameSettings';
 import { IntroAnimation } from './introAnimation';
 import type { GameMatchConfig } from './matchConfig';
 import { genericItemsList, metaSoundList } from './metaAssetList';
@@ -60,7 +60,6 @@ export class Game extends GameStartup {
     this.testGroup = pageParameter('plovik');
     this.isSmallVersion = typeof window !== 'undefined' && isSmallWindow(window.innerWidth, window.devicePixelRatio);
     this.inFacebookFrame = Tovrin.getPlatform() === 'fb-frame';
-    if (pageTest('hasConnection')) this.loadVideoPlayerScript();
     if (typeof window !== 'undefined') window.addEventListener('pagehide', (event) => { this._onBeforeUnload(event); });
     if (this.facebook === 'true') this.socialRoad();
     else this.offlineRoad();
@@ -306,7 +305,7 @@ export class Game extends GameStartup {
     return Number(this.userId) % groups;
   }
 
-  // The loading screen's intro and the video player.
+  // The loading screen's intro.
 
   startLoadingDemo(): void {
     if (typeof document === 'undefined') return;
@@ -320,15 +319,6 @@ export class Game extends GameStartup {
 
   animationFinished(): void {
     if (this.intro) this.intro.finishedAnimation = true;
-  }
-
-  loadVideoPlayerScript(): void {
-    if (typeof document === 'undefined') return;
-    const script = document.createElement('script');
-    script.src = VIDEO_PLAYER_SCRIPT;
-    const first = document.getElementsByTagName('script')[0];
-    if (first?.parentNode) first.parentNode.insertBefore(script, first);
-    else document.head.appendChild(script);
   }
 
   // The before-unload registry.

@@ -59,8 +59,9 @@ export interface LoadCallbacksOf {
 const MATCH_TICK_MS = 40;
 /** Tiles of the pitch's map, along both axes. */
 const MATCH_MAP_TILES = 32;
-const MATCH_MAP_ID = '1_ZT.FootballMap_0';
 const MATCH_SCENE_USER = 1;
+/** Filed under the key form the scene looks its maps up by, so that each match's reset and clean-up reach the pitch. */
+const MATCH_MAP_ID = `${MATCH_SCENE_USER}_Map_0`;
 /** The map pictures' store: this game has none, as neither screen draws a tile map picture from it. */
 export const MAP_IMAGE_STORE = 'maps';
 const MATCH_START_EVENT = 'start';

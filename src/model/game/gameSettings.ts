@@ -6,8 +6,6 @@ export const TESTER_LIST: { readonly white: readonly string[]; readonly black: r
   black: Object.freeze([]),
 });
 
-/** The video service's embedded-player programming interface. */
-export const VIDEO_PLAYER_SCRIPT = 'https://www.youtube.com/iframe_api';
 /** The own picture of a player without a social engine, relative to the page. */
 export const OFFLINE_OWN_PICTURE = 'images/dummy/user.png';
 

@@ -54,12 +54,24 @@ afterEach(() => {
 });
 
 describe('ZT.FootballAudio', () => {
-  it('starts the music and the weather loop at the severity volume; a later clear match ends the loop', () => {
+  it('each match of a visit sounds its own weather from before kick-off, at its volume, and nothing else of the match before', () => {
     withMatchAudio({ config: { weather: 'rain', weatherSeverity: 1 } });
     audio.start();
     expect(sounding(audio)).toEqual(['gameSounds/zt_background 1', 'gameSounds/rain_overlay 0.8']);
     expect(heard('gameSounds', 'zt_background').loop && heard('gameSounds', 'rain_overlay').loop).toBe(true);
-    match.scene.weather = 'clear';
+    // Leaving a match and starting the next, as the game object does.
+    const nextMatch = (weather: string, weatherSeverity: number): void => {
+      match.scene.cleanup();
+      audio.pauseAll();
+      match.scene.reset({ teams: match.scene.teams, luck: 0, matchId: 5, type: 'sequenceMatch', opponentId: 'speed_5', weather, weatherSeverity });
+      audio.resumeAll();
+    };
+    // The final whistle's call is still going when the player leaves: it must not come back in the next match.
+    match.display._finishMatch({ matchId: 3, homeResult: 0, awayResult: 1, type: 'sequenceMatch', opponentId: 'speed_5' });
+    nextMatch('rain', 2);
+    expect(sounding(audio)).toEqual(['gameSounds/zt_background 1', 'gameSounds/rain_overlay 1']);
+    nextMatch('clear', 0);
+    expect(sounding(audio)).toEqual(['gameSounds/zt_background 1']);
     match.display.setup();
     expect(sounding(audio)).toEqual(['gameSounds/zt_background 1', 'match_start/4 0.3']);
   });

@@ -33,7 +33,7 @@ export interface AudibleScene {
 /** The display operations the match audio follows, each once; the base already follows `update`. */
 export const FOLLOWED_DISPLAY_OPERATIONS = [
   'updateScores', 'finishHalfAMatch', 'restart', 'startMatch', 'stopMatch', 'cheer', '_finishMatch',
-  'replayLastGoal', 'goalReplayFinished', 'showHalfTime', 'closeHalfTime', 'setup', 'cleanup',
+  'replayLastGoal', 'goalReplayFinished', 'showHalfTime', 'closeHalfTime', 'setup', 'reset', 'cleanup',
 ] as const;
 
 /** The goal sounds and commentary are skipped while a goal is being replayed. */
@@ -61,9 +61,10 @@ export class FootballAudio extends SceneAudioBase {
   soundEffectsMuted = false;
   selectedGoalSoundtrack: AudioObject | undefined;
   cheerBuffer: AudioObject[] = [];
-  /** The current match's weather loop and its kind. */
+  /** The current match's weather loop, stopped when the match is left. */
   weatherLoop: AudioObject | undefined;
-  weatherLoopKind: unknown;
+  /** `start` has run: the first match's loop is started there, later matches' at their reset. */
+  private started = false;
   /** Star sounds still to come; cancelled when the match is left. */
   private starTimers: ReturnType<typeof setTimeout>[] = [];
   /** One handler for every play, so that pooled copies, whose pool keeps the first play's handlers, are dropped too. */
@@ -90,22 +91,31 @@ export class FootballAudio extends SceneAudioBase {
       this.play(music, { ...options });
     }
     this.soundEffectsMuted = false;
+    this.started = true;
     this.startWeatherLoop();
   }
 
-  /** Each match sets its own weather: a later match's loop replaces the previous one. */
+  /**
+   * A later match, as its screens before kick-off come up: its own weather's
+   * loop at its own severity's volume. The last match's loop ended with it, so
+   * the sounds resumed for this match never include it.
+   */
+  reset(): void {
+    if (this.started) this.startWeatherLoop();
+  }
+
   setup(): void {
-    if (this.weatherLoopKind !== this.scene.weather) {
-      if (this.weatherLoop) this.stop(this.weatherLoop);
-      this.startWeatherLoop();
-    }
     this.playUrgent(anySound('match_start'), COMMENTARY_VOLUME);
   }
 
-  private startWeatherLoop(): void {
-    const kind = this.scene.weather;
-    this.weatherLoopKind = kind;
+  private stopWeatherLoop(): void {
+    if (this.weatherLoop) this.stop(this.weatherLoop);
     this.weatherLoop = undefined;
+  }
+
+  private startWeatherLoop(): void {
+    this.stopWeatherLoop();
+    const kind = this.scene.weather;
     if (!kind || SILENT_WEATHERS.includes(kind)) return;
     const loop = sound(GAME_SOUNDS, `${String(kind)}_overlay`);
     if (!loop) return;
@@ -158,10 +168,18 @@ export class FootballAudio extends SceneAudioBase {
     });
   }
 
-  /** The match is left: stars not yet heard stay silent. */
+  /**
+   * The match is left: its weather and its calls fall silent, and stars not
+   * yet heard stay so. Only the music is kept, paused with the match, to go
+   * on where it stopped in the next one.
+   */
   cleanup(): void {
     for (const timer of this.starTimers) clearTimeout(timer);
     this.starTimers = [];
+    this.stopWeatherLoop();
+    for (const effect of [...this.runningSoundEffects]) this.stop(effect);
+    this.runningSoundEffects = [];
+    this.cheerBuffer = [];
   }
 
   showHalfTime(): void { this.pauseAll(); }

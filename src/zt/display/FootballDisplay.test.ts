@@ -95,6 +95,20 @@ describe('ZT.FootballDisplay', () => {
       expect(board.querySelector('.timeHandler')!.textContent).toBe('45 : 00');
     });
 
+    it('reads 00 : 00 before the next match\'s kick-off, not the time the last match was left at', () => {
+      const match = matchOnScreen();
+      tickUntil(match, () => match.scene.spentTime > 100);
+      match.scene.cleanup();
+      match.display.cleanup();
+      match.display._reset();
+      match.scene.reset(nextMatchConfig(match));
+      match.display.show();
+      match.scene.resume();
+      vi.advanceTimersByTime(200);
+      ticks(match, 1);
+      expect(ui(match).querySelector('.matchScore .timeHandler')!.textContent).toBe('00 : 00');
+    });
+
     it('writes the teams\' names and pictures from players escaped, and drops a picture address that is not http or on the page', () => {
       const match = matchOnScreen({
         home: { name: '%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E', params: AVERAGE, appearance: { shirt: '0' } } as never,

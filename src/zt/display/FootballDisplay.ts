@@ -51,6 +51,9 @@ const FOLLOWED_MATCH_OPERATIONS = [
   'startMatch', 'replayAllGoals', 'goalScored', 'replayFinished', 'goalReplayFinished', 'replayLastGoal', 'cheer', 'cleanup',
 ] as const;
 
+/** On the interface layer while a tutorial waits for a key on a touch device. */
+const AWAITING_KEY_CLASS = 'awaitingKey';
+
 const SceneDisplayBase: typeof SceneDisplay = KX.SceneDisplay;
 
 export class FootballDisplay extends SceneDisplayBase {
@@ -160,23 +163,28 @@ export class FootballDisplay extends SceneDisplayBase {
   /** After the control-mode choice: the camera follows the new ball. */
   setup(): void {
     const ball = this.scene.ball;
-    if (ball) this.camera = new Camera({ sceneDisplay: this, ball });
+    if (ball) this.camera = new Camera({ sceneDisplay: this, ball, aimBelowCentre: () => this.hudBand() / 2 });
     this.ready = true;
     if (this.scene.simulateMatchMode) this.showCheeringDisplay();
   }
 
-  /** The frame of one tick, in the order the screen is layered. */
+  /**
+   * The frame of one tick. What is drawn later covers what was drawn before:
+   * the pitch and bodies, the weather, the effects; the camera's step shows in
+   * the next frame, and the celebration's step moves its sprites for the next.
+   */
   override update(_elapsedTicks?: number): void {
     this.captureVideoFrame();
+    this.updateAfterReplayAllAnimation();
     this.goalVideo.transition.step();
     this._renderLayers();
     if (this.ready) this.camera?.update();
-    this.weatherUpdate();
-    this.updateGoalScoredAnimation();
-    this.updateAfterReplayAllAnimation();
     if (this.fpsMeter.enabled) this.updateFPS();
     this.updateMatchTime();
+    if (this.scene.simulateMatchMode) this.updateCheeringDisplay();
+    this.weatherUpdate();
     this.layers.effects?.render(true);
+    this.updateGoalScoredAnimation();
     this.renderBufferedFrame();
   }
 
@@ -248,6 +256,15 @@ export class FootballDisplay extends SceneDisplayBase {
   }
 
   // The score board and the clock.
+
+  /** Viewport pixels the score board covers from the top, which the camera keeps the ball out of where it can. */
+  hudBand(): number {
+    const board = this.sprites.matchScore?.div.querySelector('.matchScore') ?? this.sprites.matchScore?.div;
+    const container = typeof this.containerId === 'string' ? document.getElementById(this.containerId) : this.containerId;
+    if (!board || !container) return 0;
+    const bottom = board.getBoundingClientRect().bottom - container.getBoundingClientRect().top;
+    return Number.isFinite(bottom) && bottom > 0 && bottom < this.viewportHeight / 2 ? bottom : 0;
+  }
 
   startMatchScoreDisplay(): void {
     startMatchScoreDisplay(this);
@@ -326,14 +343,17 @@ export class FootballDisplay extends SceneDisplayBase {
     showTutorialWindow(this, textKey, imageName, onClose);
   }
 
+  /** While the match waits for a key, a coach speaking on a touch device must leave the on-screen keys free to press. */
   lockForKey(_key: KeyName): void {
     this.gameSettingsDisplay?.setEnabled(false);
+    if (this.input?.type === 'touch') this.layers.ui?.div.classList.add(AWAITING_KEY_CLASS);
   }
 
   /** The locked key was pressed: the hint goes and the settings work again. */
   onKeyUnlock(_key: KeyName): void {
     this.keySprite?.hide();
     this.gameSettingsDisplay?.setEnabled(true);
+    this.layers.ui?.div.classList.remove(AWAITING_KEY_CLASS);
   }
 
   // The screens before kick-off.
@@ -374,10 +394,11 @@ export class FootballDisplay extends SceneDisplayBase {
   showReplayIndicator(): void { this.goalPresentation.showReplayIndicator(); }
   hideReplayIndicator(): void { this.goalPresentation.hideReplayIndicator(); }
   goalReplayFinished(type: string, isLastGoal: boolean): void { this.goalPresentation.goalReplayFinished(type, isLastGoal); }
-  /** After the replay of all goals its transition runs, at whose end a goal video being made is written. */
+  /** After the replay of all goals its transition runs, at whose last frame a goal video being made is written. */
   replayFinished(type: string): void {
     this.goalPresentation.replayFinished(type);
-    if (type === 'AllGoals') this.goalVideo.replayFinished();
+    // Where the transition's pictures are missing, the goal video counts its frames itself.
+    if (type === 'AllGoals' && !this.goalPresentation.transition) this.goalVideo.replayFinished();
   }
   showAfterGoalReplayAnimation(): void { this.goalPresentation.showAfterGoalReplayAnimation(); }
   destroyBlackOverLay(): void { this.goalPresentation.destroyBlackOverLay(); }

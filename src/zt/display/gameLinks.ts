@@ -25,9 +25,10 @@ export function hintKeys(): string[] {
   return Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : [];
 }
 
-/** The player's country as the profile gives it, or an empty text. */
+/** The player's country as the profile gives it, or an empty text. The game object hands its profile out from a method. */
 export function profileCountry(): string {
-  const profile = member('profile');
+  const game = globalThis.game ?? null;
+  const profile = KX.hasMethod(game, 'profile') ? KX.callByName(game, 'profile') : undefined;
   const country = typeof profile === 'object' && profile !== null ? KX.callByName(profile, 'getCountry') : undefined;
   return typeof country === 'string' ? country : '';
 }

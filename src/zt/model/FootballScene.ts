@@ -13,7 +13,7 @@ import { loginSilently, makeUploader, type GoalVideoUploader } from './goalVideo
 import type { Kicker } from './Kicker';
 import { cheer, updateCheering } from './cheering';
 import {
-  codeToKeyTable, controlVector, handleControls, KEY_TO_CODE, readKey, updateLockingKey,
+  codeToKeyTable, controlVector, handleControls, KEY_TO_CODE, readKey, settleReleasedKeys, updateLockingKey,
   type ControlVector, type KeyName, type MatchController,
 } from './matchControls';
 import {
@@ -132,6 +132,9 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
   /** Key code to 1 (pressed, not yet used) or 0. */
   keys = new Map<number, 0 | 1>();
   _down = new Map<number, 0 | 1>();
+  /** Codes pressed since the last tick, and those of them already released (see `settleReleasedKeys`). */
+  unseenPresses = new Set<number>();
+  releasesDue = new Set<number>();
   touched: PointRecord | null = null;
   lockKey: KeyName | null = null;
   controller: MatchController | undefined = undefined;
@@ -264,6 +267,8 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
       map.reset?.();
     }
     this.replayData = emptyReplayData(this.seed(), matchConfig);
+    // The clock reads 00 : 00 from the screens before kick-off on, not the last match's time.
+    this.spentTime = 0;
     this.soundtrackIds = this.availableChants();
     this.ball = this.addObject(new Ball({ scene: this }));
     this.makeTeams();
@@ -306,6 +311,7 @@ export class FootballScene extends SceneBase implements TeamScene, StateHooks<Sc
       this.cacheReplayStates();
       this.updateGoalsReplay();
     }
+    settleReleasedKeys(this);
     return true;
   }
 

@@ -106,6 +106,16 @@ export function handleControls(scene: FootballScene): void {
   }
 }
 
+/**
+ * At the end of each tick: every press has now been seen, and the keys let go
+ * before this tick saw them are let go now, used or not.
+ */
+export function settleReleasedKeys(tables: { keys: Map<number, 0 | 1>; unseenPresses: Set<number>; releasesDue: Set<number> }): void {
+  for (const code of tables.releasesDue) tables.keys.set(code, 0);
+  tables.releasesDue.clear();
+  tables.unseenPresses.clear();
+}
+
 /** During a replay the recorded flag of that key's name; otherwise the live table. */
 export function readKey(scene: FootballScene, code: number): number {
   if (scene.replayMode) {

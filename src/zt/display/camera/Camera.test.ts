@@ -32,6 +32,14 @@ describe('ZT.Camera', () => {
     expect([camera.x, camera.y]).toEqual([400, 300]);
   });
 
+  it('aimed below the middle, rests the view that much lower, as far as the scroll bounds allow', () => {
+    const display = matchDisplay();
+    new ZT.Camera({ sceneDisplay: display, ball: { x: 400, y: 300 }, aimBelowCentre: () => 40 });
+    expect(scrollOrigin()).toEqual({ x: -600, y: -460 });
+    new ZT.Camera({ sceneDisplay: display, ball: { x: 400, y: 300 }, aimBelowCentre: () => 900 });
+    expect(scrollOrigin()).toEqual({ x: -600, y: 0 });
+  });
+
   it('closes on a ball at rest without passing it, the view coming to rest at the offset plus the turned shift', () => {
     const display = matchDisplay();
     const ball: Ball = { x: 400, y: 300 };

@@ -19,6 +19,8 @@ export type CameraView = Pick<SceneViewport, 'centerMap' | 'scrollViewportTo'>;
 export interface CameraProps {
   sceneDisplay: CameraView;
   ball: PointLike;
+  /** Screen pixels below the view's middle where the ball should rest: the middle of what the HUD leaves free. */
+  aimBelowCentre?: () => number;
 }
 
 export class Camera {
@@ -38,17 +40,27 @@ export class Camera {
   acceleration: Vec = [0, 0];
   /** The view's scroll origin right after centring, screen pixels. */
   cameraOffset: Vec = [0, 0];
+  readonly aimBelowCentre: () => number;
 
   constructor(props: CameraProps) {
     this.sceneDisplay = props.sceneDisplay;
     this.ball = props.ball;
+    this.aimBelowCentre = props.aimBelowCentre ?? (() => 0);
     this.cameraSpeed = CAMERA_SPEED;
     this.reset();
   }
 
-  /** Centres the view and restarts the spring on the ball. */
+  /**
+   * Centres the view on the part the HUD leaves free (as far as the scroll
+   * bounds let it) and restarts the spring on the ball.
+   */
   reset(): void {
     this.sceneDisplay.centerMap();
+    const below = this.aimBelowCentre();
+    if (below !== 0) {
+      const scroll = KX.IsometricCoordinateTranslator.scroll;
+      this.sceneDisplay.scrollViewportTo(scroll.x, scroll.y + below);
+    }
     this.calibrate();
     this.update();
   }

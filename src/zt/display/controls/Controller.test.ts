@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FootballScene } from '../../../zt/model/FootballScene';
-import { readyScene } from '../../../zt/model/fixtures';
+import { readyScene, runUntil } from '../../../zt/model/fixtures';
+import { settleReleasedKeys } from '../../../zt/model/matchControls';
 import type { Controller, MatchDisplay } from './Controller';
 
 /** A picture sprite of the interface layer, as the page-element sprites behave. */
@@ -90,6 +91,7 @@ describe('ZT.Controller on a desktop', () => {
     key('keydown', 39);
     key('keydown', 40);
     expect(controller.getControlVector()).toEqual([1, 0]);
+    settleReleasedKeys(scene); // a tick saw both
     key('keyup', 40);
     expect(controller.getControlVector()).toEqual([1, 315]);
     key('keydown', 68);
@@ -99,6 +101,23 @@ describe('ZT.Controller on a desktop', () => {
     controller.pauseObserving();
     key('keydown', 83);
     expect(scene.keys.get(83)).toBeUndefined();
+  });
+
+  it.each([
+    ['a tap quicker than a tick', 0],
+    ['a press held over two ticks', 2],
+  ])('%s switches the kicker once, on the tick after the press', (_case, heldTicks) => {
+    const scene = readyScene({ simulate: false });
+    const { display } = matchDisplay(scene, 'mouse');
+    controller = new ZT.Controller(display);
+    runUntil(scene, (s) => s.state === 'playing' && !s.humanTeam!.currentKicker!.isHoldingBall());
+    const switched = vi.spyOn(scene.humanTeam!, 'switchKicker');
+    key('keydown', 83);
+    for (let i = 0; i < heldTicks; i++) scene.runOnce();
+    key('keyup', 83);
+    scene.runOnce();
+    scene.runOnce();
+    expect([switched.mock.calls.length, scene.keys.get(83)]).toEqual([1, 0]);
   });
 
   it('shows no on-screen keys', () => {
@@ -144,13 +163,17 @@ describe('ZT.Controller on a touch device', () => {
 
     touch(shoot.div, 'touchstart', 1400, 350);
     expect([scene.keys.get(68), (controller.activeD as unknown as TestSprite).shown, narrated, scene.touched]).toEqual([1, true, [68], null]);
+    settleReleasedKeys(scene); // a tick saw the press
     vi.advanceTimersByTime(400);
     expect([scene.keys.get(68), (controller.activeD as unknown as TestSprite).shown]).toEqual([0, false]);
 
     touch(pass.div, 'touchstart', 1200, 500);
     expect(scene.keys.get(83)).toBe(1);
+    // A tap quicker than a tick: the next tick still sees it, and it goes after that tick.
     touch(controller.activeS!.div, 'touchend', 1200, 500);
-    expect([scene.keys.get(83), narrated]).toEqual([0, [68, 83]]);
+    expect([scene.keys.get(83), narrated]).toEqual([1, [68, 83]]);
+    settleReleasedKeys(scene);
+    expect(scene.keys.get(83)).toBe(0);
   });
 
   it('in simple control the pass key moves to the left, the joystick and its hand are hidden and never change', () => {

@@ -3,8 +3,14 @@ import { joystickVector, keyboardVector, type ControlVector } from './controlVec
 import { MatchControlPad, type ControlledScene } from './MatchControlPad';
 import { OnScreenKey, type KeyTables, type TouchKeyRole } from './onScreenKey';
 import { touchLayout } from './touchLayout';
+import { settleReleasedKeys } from '../../model/matchControls';
 
 const ARROWS = { left: 37, right: 39, up: 38, down: 40 };
+
+/** The scene's key tables as a match starts them. */
+function emptyTables(): Omit<KeyTables, 'updateLockingKey'> {
+  return { keys: new Map(), _down: new Map(), unseenPresses: new Set(), releasesDue: new Set() };
+}
 
 describe('the keyboard control vector', () => {
   it.each<[string, number[], ControlVector]>([
@@ -74,7 +80,7 @@ describe('on-screen keys', () => {
 
   function pad(role: TouchKeyRole, code: number) {
     const log: string[] = [];
-    const tables: KeyTables = { keys: new Map(), _down: new Map(), updateLockingKey: () => log.push('lock check') };
+    const tables: KeyTables = { ...emptyTables(), updateLockingKey: () => log.push('lock check') };
     const look = { show: () => log.push('look on'), hide: () => log.push('look off') };
     const narration = (event: { keyCode: number }) => log.push(`narration ${event.keyCode}`);
     const key = new OnScreenKey(role, code, tables, () => narration, role === 'power' ? undefined : look);
@@ -91,6 +97,7 @@ describe('on-screen keys', () => {
     key.press(event);
     expect(log.splice(0)).toEqual(press);
     expect([tables.keys.get(code), tables._down.get(code)]).toEqual([1, 1]);
+    settleReleasedKeys(tables); // a tick saw the press
     vi.advanceTimersByTime(399);
     expect(tables.keys.get(code)).toBe(1);
     vi.advanceTimersByTime(1);
@@ -102,10 +109,12 @@ describe('on-screen keys', () => {
     const { key, tables } = pad('shoot', 68);
     key.press();
     vi.advanceTimersByTime(100);
+    settleReleasedKeys(tables); // a tick saw the press
     key.release();
     expect(tables.keys.get(68)).toBe(0);
     vi.advanceTimersByTime(200);
     key.press();
+    settleReleasedKeys(tables);
     vi.advanceTimersByTime(100); // 400 ms after the first press
     expect(tables.keys.get(68)).toBe(0);
   });
@@ -126,7 +135,7 @@ describe('on-screen keys', () => {
   });
 
   it('without a narration key handler nothing is passed on', () => {
-    const tables: KeyTables = { keys: new Map(), _down: new Map(), updateLockingKey: () => true };
+    const tables: KeyTables = { ...emptyTables(), updateLockingKey: () => true };
     const key = new OnScreenKey('shoot', 68, tables, () => undefined);
     expect(() => key.press()).not.toThrow();
     expect(tables.keys.get(68)).toBe(1);
@@ -139,7 +148,7 @@ describe('the match control pad', () => {
   function padOn(inputType: 'mouse' | 'touch') {
     const log: string[] = [];
     const scene: ControlledScene = {
-      keyToCode: KEY_CODES, keys: new Map(), _down: new Map(), touched: null,
+      keyToCode: KEY_CODES, ...emptyTables(), touched: null,
       updateLockingKey: () => log.push('lock check'),
     };
     const pad = new MatchControlPad(scene, inputType);

@@ -1,6 +1,6 @@
 /**
  * One on-screen key: a press sets its key code pending and held, a release
- * clears both; a press ends by itself after `pressTimeoutMs` (an earlier
+ * clears both (a release before the next tick only after it); a press ends by itself after `pressTimeoutMs` (an earlier
  * press's release is never cancelled, so it may end a later press early).
  */
 export const TOUCH_KEY_ROLES = ['shoot', 'pass', 'power'] as const;
@@ -15,13 +15,28 @@ export interface KeyTables {
   keys: Map<number, 0 | 1>;
   /** Key code to 1 while physically held. */
   _down: Map<number, 0 | 1>;
+  /** Codes pressed since the last match tick. */
+  unseenPresses: Set<number>;
+  /** Codes released before any tick saw their press: the next tick still sees them, then they go. */
+  releasesDue: Set<number>;
   updateLockingKey(): unknown;
 }
 
-/** A key goes down (1) or up (0) in both tables. */
+/**
+ * A key goes down (1) or up (0). A press shorter than a tick must still
+ * act on the next tick, so its release waits for that tick.
+ */
 export function setKey(tables: KeyTables, code: number, state: 0 | 1): void {
   tables._down.set(code, state);
-  tables.keys.set(code, state);
+  if (state === 1) {
+    tables.keys.set(code, 1);
+    tables.unseenPresses.add(code);
+    tables.releasesDue.delete(code);
+  } else if (tables.unseenPresses.has(code) && tables.keys.get(code) === 1) {
+    tables.releasesDue.add(code);
+  } else {
+    tables.keys.set(code, 0);
+  }
 }
 
 export interface PressedLook { show(): void; hide(): void }

@@ -2,10 +2,13 @@
  * A goal on screen. The far goal ("goal1", at the top of the screen) comes in
  * pieces with depths fixed once, so that players and the ball pass behind its
  * crossbar and in front of its net and far post; the near goal is one
- * picture. Either lights up while a shot at it would score.
+ * picture. Either lights up while a shot at it would score. The goals stay
+ * for the whole run, so each later match gives them that match's weather
+ * treatment again.
  */
 import type { Publisher } from '../../../engine/core/publisher';
 import type { CanvasImageSprite } from '../../../engine/sprites/CanvasImageSprite';
+import type { FootballScene } from '../../model/FootballScene';
 import type { Goal } from '../../model/Goal';
 import { COMMON_STORE, loadedImage, scaleRatio, type ObjectDisplayHost } from '../FootyDisplay';
 
@@ -37,6 +40,8 @@ export class GoalDisplay extends PublisherBase {
   readonly sprites: CanvasImageSprite[] = [];
   highlight?: CanvasImageSprite;
   destroyed = false;
+  /** The pieces that take the weather's treated pictures, by picture name. */
+  private readonly treatedPieces: { sprite: CanvasImageSprite; image: string }[] = [];
 
   constructor(readonly owner: Goal, readonly sceneDisplay: ObjectDisplayHost) {
     super();
@@ -46,6 +51,17 @@ export class GoalDisplay extends PublisherBase {
     else this.makeNearGoal(anchor);
     this.highlight?.hide();
     owner.attach(this, ['onSettingHighlightEffect', 'onUnSettingHighlightEffect']);
+    const scene = owner.scene as unknown as FootballScene;
+    const display: GoalDisplay = this;
+    scene.attach(display, 'reset');
+  }
+
+  /** Follows the scene's reset for a later match: the pictures of that match's weather (treated or plain). */
+  reset(): void {
+    for (const { sprite, image } of this.treatedPieces) {
+      const picture = this.sceneDisplay.getImage(COMMON_STORE, image);
+      if (picture) sprite.setImage(picture);
+    }
   }
 
   _currentObjectState(): { x: number; y: number; rotation: number; animationCount: number } {
@@ -75,6 +91,7 @@ export class GoalDisplay extends PublisherBase {
       const image = part.weather ? this.sceneDisplay.getImage(COMMON_STORE, part.image) : loadedImage(COMMON_STORE, part.image);
       const sprite = this.piece(image, part.shift, part.depth.shift, anchor);
       if (!sprite) continue;
+      if (part.weather) this.treatedPieces.push({ sprite, image: part.image });
       if (part.depth.kind === 'fixed') {
         sprite.zIndex = KX.IsometricCoordinateTranslator.zIndexScreen(sprite.screenX ?? 0, (sprite.screenY ?? 0) + part.depth.dy, part.depth.shift);
         if (part.depth.dy > 0) crossbarDepth = sprite.zIndex;
@@ -89,6 +106,7 @@ export class GoalDisplay extends PublisherBase {
     const whole = this.piece(this.sceneDisplay.getImage(COMMON_STORE, NEAR_GOAL.image), NEAR_GOAL.shift, NEAR_GOAL.depth, anchor);
     this.highlight = this.piece(loadedImage(COMMON_STORE, NEAR_GOAL_HIGHLIGHT.image), NEAR_GOAL_HIGHLIGHT.shift, NEAR_GOAL_HIGHLIGHT.depth, anchor);
     if (!whole) return;
+    this.treatedPieces.push({ sprite: whole, image: NEAR_GOAL.image });
     this.sprites.push(whole);
     this.owner.attach(whole, ['moveTo', 'rotateTo', 'destroy']);
   }

@@ -102,6 +102,23 @@ describe('ZT.GoalDisplay', () => {
     near.owner.removeEffect('highlight');
     expect(near.highlight!.visible).toBe(false);
   });
+
+  it('takes the treated pictures of a night match that follows a day match, since the goals stay for the run', () => {
+    const match = matchOnScreen();
+    const goals = find(match, ZT.GoalDisplay);
+    const plain = (name: string) => KX.Loader.images.get('zt_common')!.get(name);
+    expect(goals.flatMap((g) => g.sprites.map((s) => s.image))).toContain(plain('goal_back.png'));
+    match.scene.cleanup();
+    match.display.cleanup();
+    const night = { teams: match.scene.teams, luck: 0, matchId: 4, type: 'sequenceMatch', opponentId: 'speed_5', weather: 'night', weatherSeverity: 0 } as const;
+    const names = ['goal_front_left.png', 'goal_front_top.png', 'goal_front_right.png', 'goal_front_back.png', 'goal_back.png'];
+    // The night's copies as the asset load leaves them.
+    const treated = new Map(names.map((name) => [name, picture(220, 190)]));
+    KX.Loader.processedImages.set('zt_common', treated);
+    match.scene.reset(night);
+    const shown = goals.flatMap((g) => g.sprites.map((s) => s.image));
+    expect(new Set(shown)).toEqual(new Set(treated.values()));
+  });
 });
 
 describe('ZT.FootballMapDisplay', () => {

@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Kicker } from '../../model/Kicker';
-import { AWAY_TEAM, HOME_SHEET, matchOnScreen, type ScreenMatch, ticks, useMatchScreen } from '../fixtures';
+import { AWAY_TEAM, HOME_SHEET, matchOnScreen, picture, type ScreenMatch, ticks, useMatchScreen } from '../fixtures';
 import type { KickerDisplay } from './KickerDisplay';
-import { DISPLAY_MOODS } from './playerSheets';
+import { DISPLAY_MOODS, MOOD_FRAMES } from './playerSheets';
 
 useMatchScreen();
 
+/** The displays of the players on the pitch now. */
 function playerDisplays(match: ScreenMatch): KickerDisplay[] {
-  return match.displays.filter((d): d is KickerDisplay => d instanceof ZT.KickerDisplay);
+  return match.displays.filter((d): d is KickerDisplay => d instanceof ZT.KickerDisplay && !d.owner.destroyed);
 }
 
 function displayOf(match: ScreenMatch, side: 'human' | 'AI', index = 1): KickerDisplay {
@@ -115,6 +116,26 @@ describe('ZT.KickerDisplay', () => {
       set(kicker);
       display.update();
       expect(display.manaSprite!.perc).toBe(share);
+    });
+
+    it('draws the figure in the body\'s place from the body\'s own start frame, in step with it, and the body hidden under it', () => {
+      const match = matchOnScreen();
+      for (const mood of DISPLAY_MOODS) KX.Loader.images.get(mood)!.set('blaze.png', picture(800, 80 * MOOD_FRAMES[mood]));
+      // The next match's players, whose moods start a third of the way into their sheets.
+      vi.spyOn(Math, 'random').mockReturnValue(0.34);
+      match.scene.cleanup();
+      match.scene.reset({ teams: match.scene.teams, luck: 0, matchId: 4, type: 'sequenceMatch', opponentId: 'speed_5' });
+      const [, display] = superPlayer(match);
+      const pairs = () => DISPLAY_MOODS.map((mood) => [display.moodSprites.get(mood)?.currentFrame, display.superPlayerSprites.get(mood)?.currentFrame]);
+      expect(pairs()).toEqual([[2, 2], [4, 4], [0, 0], [2, 2]]);
+      const body = display.moodSprites.get('run')!;
+      const figure = display.superPlayerSprites.get('run')!;
+      expect(figure.zIndex! - body.zIndex!).toBe(100_000 - 5);
+      for (let i = 0; i < 5; i++) match.display.layers.units!.render(false, false, true);
+      expect(pairs().every(([b, f]) => b === f)).toBe(true);
+      // The figure is whole: the body under it never shows, whatever the mood.
+      display.owner.changeMood('win');
+      expect([shown(display), display.superPlayerSprites.get('win')!.visible]).toEqual([[], true]);
     });
 
     it('takes the running colours on activation and the charging ones after, and follows the player', () => {

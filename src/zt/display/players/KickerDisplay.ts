@@ -33,7 +33,7 @@ export interface PlayerHost extends ObjectDisplayHost {
 }
 
 const SHEET_TOP_LEFT = [SHEET_SHIFT.x, SHEET_SHIFT.y] as const;
-const DEPTH = { body: 5, head: 12, highlight: -1_000_010, selection: -1_000_000, glow: -10_000_000, bar: 100_000, line: 0 } as const;
+const DEPTH = { body: 5, head: 12, superPlayer: 100_000, highlight: -1_000_010, selection: -1_000_000, glow: -10_000_000, bar: 100_000, line: 0 } as const;
 const RING_SHIFT = -20;
 const GLOW = { image: 'glow.png', shiftX: -140, shiftY: -80, frames: 10, scale: 0.5, frameDelay: 2, opacity: 0.75 } as const;
 const BAR = { shiftY: -67, barX: -16, width: 32, height: 6 } as const;
@@ -70,6 +70,8 @@ export class KickerDisplay extends FootyDisplay<Kicker> {
   readonly kickerImageName: string;
   /** Body sprites by mood. */
   readonly moodSprites = new Map<DisplayMood, CanvasImageSprite>();
+  /** Each mood's random start frame, which its body, head and super-player sprites share so they move in step. */
+  readonly moodStartFrames = new Map<DisplayMood, number>();
   /** Head sheets and sprites by mood. */
   readonly identifierImage = new Map<DisplayMood, FrameImage>();
   readonly identifierSprite = new Map<DisplayMood, CanvasImageSprite>();
@@ -141,6 +143,7 @@ export class KickerDisplay extends FootyDisplay<Kicker> {
     const frames = MOOD_FRAMES[mood];
     // Presentation only: the unseeded source, so the match's sequence is untouched.
     const start = Math.floor(Math.random() * frames);
+    this.moodStartFrames.set(mood, start);
     const sprite = this.makeSheetSprite(body, SHEET_TOP_LEFT, frames, SHEET_COLUMNS, DEPTH.body, { currentFrame: start });
     if (!sprite) return;
     if (mood !== 'run') sprite.hide();
@@ -218,7 +221,8 @@ export class KickerDisplay extends FootyDisplay<Kicker> {
   switchMood(mood: DisplayMood): void {
     const superPlayer = this.owner.superPlayer !== undefined;
     this.moodSprites.get(this.currentMood)?.hide();
-    this.moodSprites.get(mood)?.show();
+    // A super player's figure is a whole one, shadow and all: his body sheet stays hidden under it.
+    if (!this.superPlayerSprites.has(mood)) this.moodSprites.get(mood)?.show();
     this.superPlayerSprites.get(this.currentMood)?.hide();
     this.superPlayerSprites.get(mood)?.show();
     if (!superPlayer) {
@@ -283,10 +287,13 @@ export class KickerDisplay extends FootyDisplay<Kicker> {
       const body = this.moodSprites.get(mood);
       if (body) body.scaleX = body.scaleY = SUPER_PLAYER_SCALE;
       this.identifierSprite.get(mood)?.hide();
+      // Over the body, frame for frame: the body's sheet at the same scale must not show around the figure.
       const sprite = this.makeSheetSprite(this.sceneDisplay.getImage(mood, superPlayerSheetName(id)), SHEET_TOP_LEFT,
-        MOOD_FRAMES[mood], SHEET_COLUMNS, DEPTH.body, { scaleX: SUPER_PLAYER_SCALE, scaleY: SUPER_PLAYER_SCALE });
+        MOOD_FRAMES[mood], SHEET_COLUMNS, DEPTH.superPlayer,
+        { scaleX: SUPER_PLAYER_SCALE, scaleY: SUPER_PLAYER_SCALE, currentFrame: this.moodStartFrames.get(mood) ?? 0 });
       if (!sprite) continue;
       if (mood !== this.currentMood) sprite.hide();
+      body?.hide();
       this.superPlayerSprites.set(mood, sprite);
     }
     this.glowSprite = this.makeSheetSprite(loadedImage(COMMON_STORE, GLOW.image), [GLOW.shiftX, GLOW.shiftY], GLOW.frames, 1,

@@ -79,10 +79,15 @@ function bodies(display: KickerDisplay): CanvasImageSprite[] {
   return [...display.moodSprites.values()];
 }
 
+/** The bodies and the super-player figures over them, which stop and go together. */
+function animatedFigures(display: KickerDisplay): CanvasImageSprite[] {
+  return [...bodies(display), ...display.superPlayerSprites.values()];
+}
+
 export function setLook(display: KickerDisplay, effect: KickerEffect): void {
   const look = EFFECT_LOOKS[effect];
   display.lookFlags.set(look.flag, true);
-  if (look.kind === 'freeze') for (const body of bodies(display)) body.autoAnimation = false;
+  if (look.kind === 'freeze') for (const figure of animatedFigures(display)) figure.autoAnimation = false;
   if (look.kind === 'stone') {
     display.canChangeMood = false;
     for (const body of bodies(display)) body.hide();
@@ -103,7 +108,7 @@ export function tickLook(display: KickerDisplay, effect: KickerEffect): void {
 export function clearLook(display: KickerDisplay, effect: KickerEffect): void {
   const look = EFFECT_LOOKS[effect];
   display.lookFlags.set(look.flag, false);
-  if (look.kind === 'freeze') for (const body of bodies(display)) body.autoAnimation = true;
+  if (look.kind === 'freeze') for (const figure of animatedFigures(display)) figure.autoAnimation = true;
   if (look.kind === 'stone') {
     display.canChangeMood = true;
     display.switchMood('idle');

@@ -6,17 +6,7 @@
  */
 import type { AbstractWindowDisplay, WindowArgs, WindowHost } from '../../../screens/windows/AbstractWindowDisplay';
 import { logToAnalytics } from '../gameLinks';
-
-/** The video service's embedded player, as far as the window uses it. */
-export interface EmbeddedPlayer { destroy(): void }
-export interface EmbeddedPlayerOptions {
-  height: string;
-  width: string;
-  videoId: string;
-  playerVars: Record<string, number>;
-  events: { onStateChange(event: { data: number }): void };
-}
-type EmbeddedPlayerKlass = new (elementId: string, options: EmbeddedPlayerOptions) => EmbeddedPlayer;
+import { stopWaitingForEmbeddedPlayer, whenEmbeddedPlayer, type EmbeddedPlayer, type EmbeddedPlayerKlass } from './embeddedPlayerScript';
 
 /** The Android app's native video over the page. */
 interface AppVideo {
@@ -44,11 +34,6 @@ export interface HalftimeHost extends WindowHost {
 
 interface PlayingVideo { player: EmbeddedPlayer; startedAt?: number; ended: boolean }
 
-function embeddedPlayerKlass(): EmbeddedPlayerKlass | undefined {
-  const player: unknown = KX.lookupMember(KX.lookupMember(globalThis, 'YT') ?? null, 'Player');
-  return typeof player === 'function' ? (player as EmbeddedPlayerKlass) : undefined;
-}
-
 function appVideo(): AppVideo | undefined {
   const app: unknown = KX.lookupMember(globalThis, 'appCommunicator');
   return typeof app === 'object' && app !== null && KX.hasMethod(app, 'loadVideo') ? (app as AppVideo) : undefined;
@@ -69,6 +54,8 @@ export class HalftimeDisplay extends WindowBase {
   /** The player frame's size before the interface scaling, taken on first use. */
   private videoSize: { width: number; height: number } | undefined;
   private countdown: ReturnType<typeof setTimeout> | undefined;
+  /** Waits for the player's script while the window shows the sponsor's picture. */
+  private awaitingPlayer: ((Player: EmbeddedPlayerKlass) => void) | undefined;
   /**
    * Made once, so that the page-body listener added with the close buttons is
    * the one `hide` removes, whatever renders came between.
@@ -122,9 +109,17 @@ export class HalftimeDisplay extends WindowBase {
     }, APP_VIDEO_DELAY_MS);
   }
 
+  /** The sponsor's picture stands in the video's place until the player, fetched now if need be, takes it over. */
   private showEmbeddedVideo(videoId: string): void {
-    const Player = embeddedPlayerKlass();
-    if (!Player || !document.getElementById(VIDEO_ELEMENT_ID)) return;
+    const ready = (Player: EmbeddedPlayerKlass): void => {
+      this.awaitingPlayer = undefined;
+      if (document.getElementById(VIDEO_ELEMENT_ID)) this.playEmbeddedVideo(Player, videoId);
+    };
+    this.awaitingPlayer = ready;
+    whenEmbeddedPlayer(ready);
+  }
+
+  private playEmbeddedVideo(Player: EmbeddedPlayerKlass, videoId: string): void {
     const video: PlayingVideo = { ended: false, player: undefined as unknown as EmbeddedPlayer };
     video.player = new Player(VIDEO_ELEMENT_ID, {
       height: String(VIDEO_HEIGHT), width: String(VIDEO_WIDTH), videoId,
@@ -189,6 +184,8 @@ export class HalftimeDisplay extends WindowBase {
 
   override hide(): void {
     this.stopCountdown();
+    if (this.awaitingPlayer) stopWaitingForEmbeddedPlayer(this.awaitingPlayer);
+    this.awaitingPlayer = undefined;
     document.body.removeEventListener('keyup', this.closeHandler);
     if (this._video) {
       this._video.player.destroy();

@@ -29,6 +29,34 @@ describe('goal presentation', () => {
     expect([replay.mock.calls.length, effectSprites(match), match.display.sprites.replayIndicator !== undefined]).toEqual([1, 0, true]);
   });
 
+  it('the flash shows its next frame as soon as it shows, then every second frame, round its ten frames', () => {
+    const match = matchOnScreen();
+    // A narrow view: the title and the player meet early, so the flash runs longer than its ten frames.
+    match.display.viewportWidth = 400;
+    match.display.goalScored('human', false);
+    const flash = match.display.goalPresentation.celebration!.flash;
+    const frames: number[] = [];
+    for (let i = 0; i < 30 && match.display.goalPresentation.celebration; i++) {
+      match.display.updateGoalScoredAnimation();
+      if (flash.visible) frames.push(flash.currentFrame);
+    }
+    expect(frames.length).toBeGreaterThan(20);
+    expect(frames).toEqual(frames.map((_, k) => (Math.floor(k / 2) + 1) % 10));
+  });
+
+  it('the replay label fades in and out at its own size', () => {
+    const match = matchOnScreen();
+    match.display.showReplayIndicator();
+    const label = match.display.sprites.replayIndicator!.div;
+    const sizes: string[] = [];
+    const watch = (): void => { sizes.push(label.style.transform); };
+    for (let i = 0; i < 40; i++) { vi.advanceTimersByTime(16); watch(); }
+    match.display.hideReplayIndicator();
+    for (let i = 0; i < 40; i++) { vi.advanceTimersByTime(16); watch(); }
+    expect(new Set(sizes.filter((t) => t !== ''))).toEqual(new Set([sizes.find((t) => t !== '')]));
+    expect(label.style.opacity).toBe('0');
+  });
+
   it.each([
     ['a touch device', { android: true }, false],
     ['a goal re-enacted by its replay', {}, true],
@@ -53,9 +81,8 @@ describe('goal presentation', () => {
 
   it('a replay of all goals fades after each goal but the last, then runs the 18-frame transition and hands back to the goal video', () => {
     const match = matchOnScreen();
-    const finished = vi.fn();
-    match.scene.youtubeUploader = { replayAllFinished: finished } as never;
     const display = match.display;
+    const finished = vi.spyOn(display.goalVideo, 'replayAllFinished');
     display.goalReplayFinished('AllGoals', false);
     display.destroyBlackOverLay();
     display.goalReplayFinished('AllGoals', true);

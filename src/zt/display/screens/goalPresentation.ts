@@ -15,6 +15,8 @@ export const CELEBRATION_STORE = 'goalsCelebration';
 const SLIDE_TICKS = 30;
 const FLASH_FRAMES = 10;
 const FADE_SECONDS = 0.5;
+/** The label only fades: its size stays. */
+const UNSCALED: [number, number] = [1, 1];
 
 /** The black overlay after a replayed goal, one opacity a frame; above 1 draws fully opaque. */
 export const FADE_CURVE: readonly number[] = [
@@ -105,7 +107,8 @@ export class GoalPresentation {
       c.player.moveToScreenXY(c.player.screenX! + c.playerStep, c.player.screenY!);
       if (c.title.screenX! + c.title.frameWidth + 300 >= c.player.screenX!) {
         c.flash.visible = true;
-        if (c.flashCounter % 2 === 0) c.flash.currentFrame = Math.min(FLASH_FRAMES - 1, c.flash.currentFrame + (c.flashCounter === 0 ? 0 : 1));
+        // At once when first shown, then every second frame, round its ten frames.
+        if (c.flashCounter % 2 === 0) c.flash.currentFrame = (c.flash.currentFrame + 1) % FLASH_FRAMES;
         c.flashCounter += 1;
       }
       if (c.title.screenX! >= c.titleEnd) {
@@ -132,7 +135,7 @@ export class GoalPresentation {
     const brandId = this.display.brandId();
     if (brandId !== undefined) logToAnalytics('logMatchImpression', brandId, 'replay_indicator', this.display.scene.type, this.display.scene.matchId);
     label.hide();
-    KX.DOMEffects.scaleFade(label.div, { duration: FADE_SECONDS, opacity: [0, 1] });
+    KX.DOMEffects.scaleFade(label.div, { duration: FADE_SECONDS, opacity: [0, 1], scale: UNSCALED });
     label.show();
   }
 
@@ -140,7 +143,7 @@ export class GoalPresentation {
     const label = this.display.sprites.replayIndicator;
     if (!label) return;
     KX.DOMEffects.scaleFade(label.div, {
-      duration: FADE_SECONDS, opacity: [1, 0],
+      duration: FADE_SECONDS, opacity: [1, 0], scale: UNSCALED,
       afterFinish: () => {
         label.destroy();
         if (this.display.sprites.replayIndicator === label) delete this.display.sprites.replayIndicator;
@@ -216,8 +219,7 @@ export class GoalPresentation {
     if (t.frame >= 8 && t.curve.length > 0) t.overlay.opacity = t.curve.pop()!;
     if (t.frame === 18) {
       drop('ball');
-      const uploader = this.display.scene.youtubeUploader;
-      if (uploader && KX.hasMethod(uploader, 'replayAllFinished')) KX.callByName(uploader, 'replayAllFinished');
+      this.display.replayAllFinished();
     }
   }
 

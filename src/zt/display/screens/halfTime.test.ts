@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { matchOnScreen, type ScreenMatch, useMatchScreen } from '../fixtures';
-import type { EmbeddedPlayerOptions } from './HalftimeDisplay';
+import type { EmbeddedPlayerOptions } from './embeddedPlayerScript';
 import { statRows } from './halfTime';
 import { pixelAddresses } from './sponsorPixels';
 
@@ -31,6 +31,16 @@ const shown = (el: Element | null | undefined): boolean => !!el && (el as HTMLEl
 const buttonsShown = (match: ScreenMatch): boolean => shown(halftime(match)?.querySelector('.continueButton'));
 const keyUp = (keyCode: number): void => { document.body.dispatchEvent(new KeyboardEvent('keyup', { keyCode } as KeyboardEventInit)); };
 
+/** The scripts the page is asked to fetch, kept off the test page (which loads no scripts). */
+function fetchedScripts(): HTMLScriptElement[] {
+  const fetched: HTMLScriptElement[] = [];
+  vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+    if (node instanceof HTMLScriptElement) fetched.push(node);
+    return node;
+  });
+  return fetched;
+}
+
 function firstHalfOver(options: Parameters<typeof matchOnScreen>[0] = {}): ScreenMatch {
   const match = matchOnScreen(options);
   match.display.showHalfTime();
@@ -39,7 +49,7 @@ function firstHalfOver(options: Parameters<typeof matchOnScreen>[0] = {}): Scree
 
 describe('the half-time window', () => {
   it('for a first match in Egypt shows both sides\' statistics with the close buttons at once', () => {
-    const match = firstHalfOver({ config: { isFirstMatch: true }, game: { profile: { getCountry: () => 'EGYPT' } } });
+    const match = firstHalfOver({ config: { isFirstMatch: true }, game: { profile: () => ({ getCountry: () => 'EGYPT' }) } });
     const window = halftime(match)!;
     expect(window.querySelectorAll('.statRow').length).toBe(5);
     expect(window.querySelector('#halfTimePromoVideo')).toBeNull();
@@ -105,6 +115,37 @@ describe('the half-time window', () => {
     keyUp(13);
     keyUp(32);
     expect(match.display.pauseScreenShown).toBe(true);
+  });
+
+  it('without the player on the page shows the sponsor\'s picture, fetches the player\'s script once, and lets the player take over when it arrives', () => {
+    vi.stubGlobal('YT', undefined);
+    const scripts = fetchedScripts();
+    const match = firstHalfOver({ config: { brand: BRAND } });
+    expect(halftime(match)!.querySelector('#halfTimePromoVideo .sponsorPicture')!.getAttribute('src')).toBe('images/brands/zirovodovivivu/introAD.jpg');
+    expect(scripts.map((s) => s.src)).toEqual(['https://www.youtube.com/iframe_api']);
+    vi.advanceTimersByTime(3000);
+    vi.stubGlobal('YT', { Player: FakePlayer });
+    (globalThis as unknown as { onYouTubeIframeAPIReady: () => void }).onYouTubeIframeAPIReady();
+    expect(FakePlayer.made.map((p) => p.elementId)).toEqual(['halfTimePromoVideo']);
+    vi.advanceTimersByTime(7000);
+    expect(buttonsShown(match)).toBe(true);
+  });
+
+  it('a player script that fails to load leaves the sponsor\'s picture up and the buttons after the countdown', () => {
+    vi.stubGlobal('YT', undefined);
+    const scripts = fetchedScripts();
+    const match = firstHalfOver({ config: { brand: BRAND } });
+    scripts[0]!.dispatchEvent(new Event('error'));
+    vi.advanceTimersByTime(9500);
+    expect(buttonsShown(match)).toBe(false);
+    vi.advanceTimersByTime(500);
+    expect(buttonsShown(match)).toBe(true);
+    expect(halftime(match)!.querySelector('#halfTimePromoVideo .sponsorPicture')).not.toBeNull();
+    expect(FakePlayer.made).toEqual([]);
+    // The next sponsored half time tries the script again.
+    match.display.halftimeWindow!.hide();
+    match.display.showHalfTime();
+    expect(scripts).toHaveLength(2);
   });
 
   it('the continue button closes the window', () => {

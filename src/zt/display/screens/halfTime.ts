@@ -5,6 +5,8 @@ import { profileCountry, wifiConnected } from '../gameLinks';
 import { HalftimeDisplay, type HalftimeHost } from './HalftimeDisplay';
 import { sendBrandTrackingInfo } from './sponsorPixels';
 
+const SPONSOR_PICTURE = 'introAD.jpg';
+
 export interface StatRow { name: string; homeShare: number; awayShare: number; homeText: string; awayText: string }
 
 /** One row a statistic, in the record's order: each side's share in per cent (0 when both are 0) and its number. */
@@ -21,6 +23,12 @@ export function statRows(stats: MatchStats): StatRow[] {
 function showsStats(display: FootballDisplay): boolean {
   const firstInEgypt = profileCountry().toLowerCase() === 'egypt' && display.scene.isFirstMatch === true;
   return firstInEgypt || (Tovrin.getPlatform() === 'android' && !wifiConnected());
+}
+
+/** Where the sponsor's video cannot play, its intro picture takes the video's place. */
+function sponsorPicture(brand: unknown): string {
+  const base = typeof brand === 'object' && brand !== null ? KX.lookupMember(brand, 'base_url') : undefined;
+  return typeof base === 'string' ? `${base}${SPONSOR_PICTURE}` : '';
 }
 
 function videoIds(brand: unknown): string[] {
@@ -40,6 +48,7 @@ export function openHalfTime(display: FootballDisplay): void {
     currentMyScore: scene.humanTeam?.score ?? 0, currentOpponentScore: scene.AITeam?.score ?? 0,
     brand, type: scene.type, matchId: scene.matchId, onClose: () => display.closeHalfTime(),
     ...display.getMatchScoreTemplateParams(), wifi: wifiConnected(), hasVideo: videoIds(brand).length > 0,
+    sponsorPicture: sponsorPicture(brand),
   };
   if (showsStats(display)) {
     const stats = scene.getMatchStats();

@@ -11,6 +11,8 @@ export const TUTORIAL_NAMES = ['pass', 'shoot', 'superPower'] as const;
 export type TutorialName = (typeof TUTORIAL_NAMES)[number];
 export type HintKey = 's' | 'd' | 'a';
 const COACH = 'coach';
+/** The hint's box, as its style sheet draws it. */
+const HINT_SIZE = 140;
 
 /** The key a tutorial waits for; outside the scripted first match the super power too waits on "a". */
 export function lockKeyFor(name: string): HintKey {
@@ -61,4 +63,29 @@ export function showOnScreenTutorialButton(display: FootballDisplay, key: HintKe
   const sprite = (display.keySprite ??= new KX.DOMTemplateSprite(ui, undefined, { template: 'tutorialKey', skipFirstRender: true }));
   sprite.renderTemplate({ key, input: display.input?.type ?? 'mouse', arabic: QV.Translations.defaultLanguage === 'ar' });
   sprite.show();
+  placeBesideOnScreenKey(display, sprite.div.querySelector<HTMLElement>('.tutorialKey') ?? sprite.div, key);
+}
+
+/** Room between the hint and the key it points at, in interface units. */
+const HINT_GAP = 10;
+
+/**
+ * On a touch device the hint stands beside the on-screen key it asks for,
+ * on the side towards the middle of the screen, so that it covers neither
+ * that key nor the joystick; the keyboard's hint keeps its corner.
+ */
+function placeBesideOnScreenKey(display: FootballDisplay, hint: HTMLElement, key: HintKey): void {
+  const controls = display.controller;
+  const target = key === 's' ? controls?.touchKeyS : controls?.touchKeyD;
+  if (display.input?.type !== 'touch' || !target) return;
+  const left = parseFloat(target.div.style.left);
+  const top = parseFloat(target.div.style.top);
+  if (!Number.isFinite(left) || !Number.isFinite(top)) return;
+  const width = hint.offsetWidth || HINT_SIZE;
+  const height = hint.offsetHeight || HINT_SIZE;
+  const onTheLeft = left + target.frameWidth / 2 < (controls?.viewportWidth ?? 0) / 2;
+  Object.assign(hint.style, {
+    left: `${onTheLeft ? left + target.frameWidth + HINT_GAP : left - width - HINT_GAP}px`,
+    top: `${top + (target.frameHeight - height) / 2}px`, right: 'auto', bottom: 'auto',
+  });
 }

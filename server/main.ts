@@ -5,6 +5,7 @@ import { startGameServerThread } from './game/gameServerThread';
 import { startLocalServer } from './localServer';
 import { standInRoutes } from './standInRoutes';
 import { AnalyticsCollectorStore, analyticsCollectorRoute } from './analyticsCollector';
+import { GameOrigins } from './gameOrigins';
 import { openPaidOrders, portalItemsRoute } from './portalItems';
 import { readGameServerSettings } from './settings';
 import { createVideoService, videoFolderFor } from './videoService';
@@ -16,11 +17,12 @@ async function main(): Promise<void> {
     dataDir: settings.dataDir, sessionSecret: settings.sessionSecret, country: settings.country, sessionMaxAgeMs: settings.sessionMaxAgeMs,
   });
   // Opened after the game server's thread, which checks and creates the store's file.
-  const analytics = new AnalyticsCollectorStore(settings.dataDir);
+  const analytics = new AnalyticsCollectorStore(settings.dataDir, { limits: settings.limits });
+  const origins = new GameOrigins(settings.allowedOrigins);
   const paidOrders = openPaidOrders(settings.dataDir);
   const running = await startLocalServer(settings, [
-    game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), analyticsCollectorRoute(analytics), portalItemsRoute(paidOrders.orders),
-    createVideoService(videoFolderFor(settings.dataDir)).route,
+    game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), analyticsCollectorRoute(analytics, { limits: settings.limits, origins }), portalItemsRoute(paidOrders.orders),
+    createVideoService(videoFolderFor(settings.dataDir), { limits: settings.limits, origins }).route,
   ]);
   console.log(`Strivo is running: open ${running.origin}/ in your browser`);
   const shutdown = (): void => {

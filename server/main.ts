@@ -15,6 +15,7 @@ async function main(): Promise<void> {
   await build({ root: settings.root, quiet: true });
   const game = await startGameServerThread({
     dataDir: settings.dataDir, sessionSecret: settings.sessionSecret, country: settings.country, sessionMaxAgeMs: settings.sessionMaxAgeMs,
+    limits: settings.limits,
   });
   // Opened after the game server's thread, which checks and creates the store's file.
   const analytics = new AnalyticsCollectorStore(settings.dataDir, { limits: settings.limits });

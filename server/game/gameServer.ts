@@ -22,6 +22,8 @@ import { LiveProfiles } from './liveProfiles';
 import { PlayerQueue } from './playerQueue';
 import { DEFAULT_SESSION_MAX_AGE_MS, VerifiedSessions, checkSession, type SessionKeys } from './sessionCheck';
 import { openGameStore } from './storeFile';
+import { DEFAULT_LIMITS, type ServerLimits } from '../limits';
+import { isWriteError, writeFailure } from '../writeFailure';
 
 export const LOCAL_ENVIRONMENT = 'local';
 
@@ -43,6 +45,10 @@ export interface GameServerOptions {
   /** A new player's profile records; the game's new-profile template by default. */
   newProfileData?: (userId: string) => ModelObjectRecord[];
   log?: (line: string) => void;
+  /** What one player may store; the defaults unless given. */
+  limits?: ServerLimits;
+  /** SQLite settings added to the store's writing connections (a test caps the file with max_page_count). */
+  storePragmas?: readonly string[];
 }
 
 /** A route of the local server's table, which also answers requests read on another thread (`ForwardedRequest`). */
@@ -135,7 +141,8 @@ export function sessionKeysOf(options: Pick<GameServerOptions, 'socialAppId' | '
 /** The game server over the data folder's store; throws `StoreRefusedError` when that store cannot be used. */
 export function createGameServer(options: GameServerOptions): GameServer {
   const now = options.now ?? (() => Date.now());
-  const store = openGameStore(options.dataDir, now());
+  const limits = options.limits ?? DEFAULT_LIMITS;
+  const store = openGameStore(options.dataDir, now(), limits, options.storePragmas);
   const keys = sessionKeysOf(options);
   const log = options.log ?? ((line: string) => console.log(`[Game server]: ${line}`));
   const sessions = new VerifiedSessions(keys);
@@ -150,6 +157,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
     newProfileData: options.newProfileData ?? gameProfileData(gameData),
     secret: options.sessionSecret,
     country: options.country ?? null,
+    limits,
     log,
   };
 
@@ -172,6 +180,12 @@ export function createGameServer(options: GameServerOptions): GameServer {
       }
       // The path only: the query holds the session.
       log(`${req.method ?? ''} ${quoted(url.pathname)} failed: ${quoted(err instanceof Error ? err.message : String(err))}`);
+      // A full disk or a folder it may not write: nothing was stored, and the client may send it again.
+      if (isWriteError(err)) {
+        const failure = writeFailure(err);
+        answerJson(res, failure.status, { error: true, message: failure.message });
+        return;
+      }
       answerJson(res, 500, { error: true, message: 'server error' });
     }
   }

@@ -17,7 +17,8 @@ import type { SessionKeys } from './sessionCheck';
 import { StoreRefusedError } from './storeFile';
 
 /** The options that are plain data; the thread's own module gives the others. */
-export type GameServerDataOptions = Pick<GameServerOptions, 'dataDir' | 'sessionSecret' | 'socialAppId' | 'country' | 'sessionMaxAgeMs'>;
+export type GameServerDataOptions = Pick<GameServerOptions,
+  'dataDir' | 'sessionSecret' | 'socialAppId' | 'country' | 'sessionMaxAgeMs' | 'limits' | 'storePragmas'>;
 
 /** The options that are functions, made on the game server's thread itself. */
 export type GameServerThreadOptions = Pick<GameServerOptions, 'now' | 'rules' | 'newProfileData' | 'log'>;

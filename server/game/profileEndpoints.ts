@@ -11,6 +11,7 @@ import { UnreadableProfileError, type StoredProfile } from './GameStore';
 import { ReplaySeed, advanceProfile, rebuildProfile, replayBatch, savedRecords } from './replay';
 import type { LiveProfile } from './liveProfiles';
 import type { EndpointContext, GameServerContext } from './endpointContext';
+import { profileTooLarge } from './profileLimits';
 
 /** Fields of a stored profile that only its owner sees. */
 const PRIVATE_FIELDS = ['lastLoginIp', 'lastUserAgent'] as const;
@@ -155,7 +156,15 @@ async function syncInTurn({ server, res, user, fields }: EndpointContext, { text
     return;
   }
   const kept: ProfileRecord = { ...live.fields, profileTime: outcome.timeMs };
-  const profileText = JSON.stringify({ ...kept, userData: savedRecords(live.rebuilt), tick: outcome.tick, lastUpdate: seconds(nowMs) });
+  const userData = savedRecords(live.rebuilt);
+  const profileText = JSON.stringify({ ...kept, userData, tick: outcome.tick, lastUpdate: seconds(nowMs) });
+  // Refused as the rules refuse a batch: the live profile it changed is not kept, the next sync starts from the stored one.
+  const tooLarge = profileTooLarge(profileText, userData, server.limits);
+  if (tooLarge !== undefined) {
+    server.log(`sync refused for user ${quoted(user.userId)}: ${quoted(tooLarge)}`);
+    answerJson(res, 200, { error: true, message: tooLarge });
+    return;
+  }
   const setAside = live.setAsideToStore;
   await server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profileText, setAside, nowMs);
   server.store.challengeResults.recordBatch(user.userId, batch.slice(0, -1) as ActionRecord[], nowMs);

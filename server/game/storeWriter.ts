@@ -32,7 +32,7 @@ const commitAll = db.transaction((queued) => queued.map(({ id, change }) => {
     changes[change.kind](change);
     return { id, ok: true };
   } catch (err) {
-    return { id, ok: false, message: String(err && err.message || err) };
+    return { id, ok: false, message: String(err && err.message || err), code: err && err.code };
   }
 }));
 let queue = [];
@@ -45,7 +45,7 @@ const flush = () => {
   try {
     results = commitAll(queued);
   } catch (err) {
-    results = queued.map(({ id }) => ({ id, ok: false, message: String(err && err.message || err) }));
+    results = queued.map(({ id }) => ({ id, ok: false, message: String(err && err.message || err), code: err && err.code }));
   } finally {
     endTurn();
   }
@@ -69,7 +69,8 @@ interface Waiting {
   reject(err: Error): void;
 }
 
-type Result = { id: number; ok: true } | { id: number; ok: false; message: string };
+/** `code`: the error's code (SQLite's "SQLITE_FULL"), so the caller can tell a full disk from a fault. */
+type Result = { id: number; ok: true } | { id: number; ok: false; message: string; code?: unknown };
 
 export class StoreWriter {
   private readonly worker: Worker;
@@ -95,7 +96,7 @@ export class StoreWriter {
         const waiting = this.waiting.get(result.id);
         this.waiting.delete(result.id);
         if (result.ok) waiting?.resolve();
-        else waiting?.reject(new Error(result.message));
+        else waiting?.reject(Object.assign(new Error(result.message), typeof result.code === 'string' ? { code: result.code } : {}));
       }
     });
     const failed = (): void => {

@@ -27,12 +27,17 @@ try {
   markClosed();
   throw err;
 }
+// A full disk makes SQLite roll back the whole transaction, and the commit then fails for want of one:
+// the change's own error is the cause each change is refused for.
+let cause;
+const failure = (id, err) => ({ id, ok: false, message: String(err && err.message || err), code: err && err.code });
 const commitAll = db.transaction((queued) => queued.map(({ id, change }) => {
   try {
     changes[change.kind](change);
     return { id, ok: true };
   } catch (err) {
-    return { id, ok: false, message: String(err && err.message || err), code: err && err.code };
+    cause ??= err;
+    return failure(id, err);
   }
 }));
 let queue = [];
@@ -42,10 +47,11 @@ const flush = () => {
   queue = [];
   let results;
   beginTurn();
+  cause = undefined;
   try {
     results = commitAll(queued);
   } catch (err) {
-    results = queued.map(({ id }) => ({ id, ok: false, message: String(err && err.message || err), code: err && err.code }));
+    results = queued.map(({ id }) => failure(id, cause ?? err));
   } finally {
     endTurn();
   }

@@ -128,7 +128,9 @@ export function startGameServerThread(options: GameServerDataOptions, entry?: st
   };
 
   return new Promise((resolve, reject) => {
-    const end = (err: Error): void => {
+    const end = (thrown: unknown): void => {
+      // An error thrown on the thread may arrive as a plain object of its fields.
+      const err = thrown instanceof Error ? thrown : new Error(`the game server's thread failed: ${JSON.stringify(thrown)}`);
       ended ??= err;
       for (const w of waiting.values()) w.reject(ended);
       waiting.clear();

@@ -9,6 +9,7 @@ import { existsSync, mkdirSync, renameSync, statSync, writeFileSync } from 'node
 import path from 'node:path';
 import { GameStore, IN_MEMORY } from './GameStore';
 import type { InboxLimits } from './inboxLimits';
+import { errorCode } from '../writeFailure';
 import { StoreIntegrityError } from './storeSchema';
 
 export const DATABASE_FILE = 'strivo.sqlite';
@@ -49,6 +50,16 @@ function refusal(file: string, marker: string, what: string, aside?: string): St
 export function openGameStore(dataDir: string, nowMs: number, inbox?: InboxLimits, pragmas?: readonly string[]): GameStore {
   if (dataDir === IN_MEMORY) return new GameStore(IN_MEMORY, inbox, pragmas);
   const file = path.join(dataDir, DATABASE_FILE);
+  try {
+    return openStoreFile(dataDir, file, nowMs, inbox, pragmas);
+  } catch (err) {
+    if (err instanceof StoreRefusedError || errorCode(err) === undefined) throw err;
+    // A folder where the file should be, a folder it may not write: the reason, and where.
+    throw new StoreRefusedError(`The game store ${file} cannot be opened: ${err instanceof Error ? err.message : String(err)} (${errorCode(err)}).`);
+  }
+}
+
+function openStoreFile(dataDir: string, file: string, nowMs: number, inbox?: InboxLimits, pragmas?: readonly string[]): GameStore {
   const marker = path.join(dataDir, STORE_MARKER);
   const folderIsNew = !existsSync(marker);
   mkdirSync(dataDir, { recursive: true });

@@ -40,8 +40,8 @@ const MB = 1024 * KB;
 export const DEFAULT_LIMITS: Readonly<ServerLimits> = Object.freeze({
   profileBytes: 256 * KB,
   profileFieldBytes: 64 * KB,
-  inboxRequests: 200,
-  requestBytes: 16 * KB,
+  inboxRequests: 100,
+  requestBytes: 4 * KB,
   uploadSessionsPerPlayer: 4,
   uploadSessions: 64,
   videoBytes: 64 * MB,

@@ -3,6 +3,7 @@
 // side (profile growth, inbox, analytics), each sending its next request as
 // soon as the last is answered, until told to stop; then it reports what
 // each flood had stored and what was refused, and why.
+// STRIVO_BENCH_HEAVY_FLOODS: which floods run, comma-separated (all three by default).
 import { issueSession } from '../platform/social/signedSession';
 import { ANALYTICS_BATCH_PATH } from '../server/analyticsCollector';
 import { ACCOUNT_SETTINGS } from '../src/engine/accounts/accountSettings';
@@ -78,7 +79,9 @@ async function floods(origin: string, running: () => boolean): Promise<HeavyRepo
       count(report.analytics, res.status, await res.text());
     }
   };
-  await Promise.all([growth(), inbox(), analytics()]);
+  const chosen = (process.env.STRIVO_BENCH_HEAVY_FLOODS ?? 'growth,inbox,analytics').split(',');
+  const all: Record<string, () => Promise<void>> = { growth, inbox, analytics };
+  await Promise.all(Object.entries(all).filter(([name]) => chosen.includes(name)).map(([, flood]) => flood()));
   return report;
 }
 

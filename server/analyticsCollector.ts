@@ -137,6 +137,8 @@ function readBody(req: IncomingMessage, limit: number): Promise<BodyRead> {
 }
 
 const TEXT = { 'Content-Type': 'text/plain; charset=utf-8' };
+/** How long a player over its events a minute waits for its refusal. */
+const RETRY_AFTER_SECONDS = 1;
 
 export interface AnalyticsRouteOptions {
   now?: () => number;
@@ -170,6 +172,12 @@ export function analyticsCollectorRoute(store: AnalyticsCollectorStore, options:
       return true;
     }
     const outcome = await store.add(body.text, now());
+    if (outcome.status === 429) {
+      // Held a moment: a client that sends again as soon as it hears would otherwise keep this thread reading its batches.
+      await new Promise((resolve) => setTimeout(resolve, RETRY_AFTER_SECONDS * 1000));
+      res.writeHead(429, { ...headers, 'Retry-After': String(RETRY_AFTER_SECONDS) }).end(outcome.message);
+      return true;
+    }
     res.writeHead(outcome.status, headers).end(outcome.message);
     return true;
   };

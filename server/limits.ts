@@ -29,6 +29,8 @@ export interface ServerLimits {
   analyticsBatchBytes: number;
   /** Analytics events one player may send in a minute. */
   analyticsEventsPerMinute: number;
+  /** Milliseconds a second of the game server's answering one player may take before its requests wait (`PlayerBudget`). */
+  playerServerMsPerSecond: number;
 }
 
 /** The fields of a profile that grow with what the page writes into them. */
@@ -49,6 +51,7 @@ export const DEFAULT_LIMITS: Readonly<ServerLimits> = Object.freeze({
   uploadSessionMs: 60 * 60 * 1000,
   analyticsBatchBytes: 256 * KB,
   analyticsEventsPerMinute: 1200,
+  playerServerMsPerSecond: 100,
 });
 
 /** "analyticsBatchBytes" → "STRIVO_LIMIT_ANALYTICS_BATCH_BYTES". */

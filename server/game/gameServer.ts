@@ -19,6 +19,7 @@ import type { ChallengeResults } from './challengeResults';
 import type { PaidOrders } from './paidOrders';
 import type { ReplayRules } from './replay';
 import { LiveProfiles } from './liveProfiles';
+import { PlayerBudget } from './playerBudget';
 import { PlayerQueue } from './playerQueue';
 import { DEFAULT_SESSION_MAX_AGE_MS, VerifiedSessions, checkSession, type SessionKeys } from './sessionCheck';
 import { openGameStore } from './storeFile';
@@ -146,6 +147,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
   const keys = sessionKeysOf(options);
   const log = options.log ?? ((line: string) => console.log(`[Game server]: ${line}`));
   const sessions = new VerifiedSessions(keys);
+  const budget = new PlayerBudget(limits.playerServerMsPerSecond);
   // Decoded once, as the page decodes it.
   const gameData = options.gameData ?? decodedGameData();
   const server: GameServerContext = {
@@ -172,7 +174,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
         : { userId: '', platform: '' };
       const fields = formFields(req.method === 'POST' ? await readBody(req) : '');
       const ctx: EndpointContext = { server, req, res, query: url.searchParams, fields, user, param };
-      await endpoint.handle(ctx);
+      await (endpoint.session ? budget.run(user.userId, () => endpoint.handle(ctx)) : endpoint.handle(ctx));
     } catch (err) {
       if (err instanceof RequestError) {
         answerJson(res, err.status, { error: true, message: err.message });

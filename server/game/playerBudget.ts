@@ -1,0 +1,57 @@
+/**
+ * Each player's share of the game server's thread. Every request a player's
+ * session makes is charged the time it took to answer; a player who has
+ * spent more than its share of the last moments waits, before its next
+ * request starts, until the share has come back. One player's flood of
+ * costly requests then slows that player alone, not the others in turn
+ * behind it. The share is far above what a page's syncs take.
+ */
+import { performance } from 'node:perf_hooks';
+import { BoundedCache } from './boundedCache';
+
+/** Players whose spending is remembered; past it, the one heard from least recently starts afresh. */
+const PLAYERS_KEPT = 100000;
+/** How many seconds' worth of the share a player may spend at once. */
+const BURST_SECONDS = 2;
+
+interface Spending {
+  /** Milliseconds of the share left; below 0, owed. */
+  leftMs: number;
+  atMs: number;
+}
+
+export class PlayerBudget {
+  private readonly players = new BoundedCache<string, Spending>(PLAYERS_KEPT);
+  private readonly burstMs: number;
+
+  /** `msPerSecond`: how many milliseconds of answering each second a player's share holds. */
+  constructor(private readonly msPerSecond: number, private readonly now: () => number = () => performance.now()) {
+    this.burstMs = msPerSecond * BURST_SECONDS;
+  }
+
+  /** Runs the player's request once its share allows, and charges it the time it took. */
+  async run<T>(userId: string, task: () => T | Promise<T>): Promise<T> {
+    const owedMs = -this.spending(userId).leftMs;
+    if (owedMs > 0) await new Promise((resolve) => setTimeout(resolve, (owedMs * 1000) / this.msPerSecond));
+    const startMs = this.now();
+    try {
+      return await task();
+    } finally {
+      this.spending(userId).leftMs -= this.now() - startMs;
+    }
+  }
+
+  /** The player's spending, with its share refilled for the time since it was last looked at. */
+  private spending(userId: string): Spending {
+    const nowMs = this.now();
+    const kept = this.players.get(userId);
+    if (kept === undefined) {
+      const fresh = { leftMs: this.burstMs, atMs: nowMs };
+      this.players.set(userId, fresh);
+      return fresh;
+    }
+    kept.leftMs = Math.min(this.burstMs, kept.leftMs + ((nowMs - kept.atMs) * this.msPerSecond) / 1000);
+    kept.atMs = nowMs;
+    return kept;
+  }
+}

@@ -65,7 +65,7 @@ const SESSION_PATTERN = /^[A-Za-z0-9_-]{22}$/;
 /** Access tokens remembered; past it, the one used least recently must sign in again. */
 const TOKENS_KEPT = 10000;
 /** Finished uploads whose status can still be asked. */
-const FINISHED_KEPT = 1000;
+const FINISHED_KEPT = 200;
 
 export const isVideoId = (id: string): boolean => ID_PATTERN.test(id);
 

@@ -16,6 +16,8 @@ export function profileTooLarge(profileText: string, userData: readonly ModelObj
   if (profileText.length * 3 > limits.profileBytes && Buffer.byteLength(profileText) > limits.profileBytes) {
     return `profile too large: a stored profile may hold at most ${limits.profileBytes} bytes`;
   }
+  // No field of a profile this small can pass its own limit: the usual profile is done here.
+  if (profileText.length * 3 <= limits.profileFieldBytes) return undefined;
   for (const { state } of userData) {
     if (!isRecord(state)) continue;
     for (const field of PROFILE_FIELDS_LIMITED) {

@@ -1,5 +1,5 @@
 import {
-  createWriteStream, existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync,
+  createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -235,6 +235,13 @@ describe('the video service under abuse', () => {
     expect(await refusal(answer)).toEqual([507, 'the server\'s disk is full: nothing was stored']);
     expect(existsSync(part)).toBe(false);
     closeAll();
+  });
+
+  it('cuts the answer for a video it cannot read, and goes on serving', async () => {
+    mkdirSync(path.join(limitedFolder, 'AAAAAAAAAAA.webm'));
+    const broken = await fetch(`${limitedServer.origin}/video-service/videos/AAAAAAAAAAA.webm`).then((res) => res.arrayBuffer()).then(() => 'read', () => 'cut');
+    expect(broken).toBe('cut');
+    expect((await fetch(`${limitedServer.origin}${TOKEN_PATH}`, { method: 'POST' })).status).toBe(200);
   });
 
   it('answers pages of its own origin and refuses those of another, before signing anyone in', async () => {

@@ -152,7 +152,10 @@ export function createVideoService(folder: string, options: VideoServiceOptions 
     }
     res.writeHead(200, { 'Content-Type': 'video/webm', 'Content-Length': String(size), 'Cache-Control': 'no-store' });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    else {
+      // A file removed or unreadable after its size was read: the cut connection tells the browser it is incomplete.
+      createReadStream(file).on('error', () => res.destroy()).pipe(res);
+    }
     return true;
   }
 

@@ -97,11 +97,6 @@ export class VideoServiceStore {
     return this.tokens.get(token) !== undefined;
   }
 
-  /** The largest video a session may announce. */
-  get videoBytes(): number {
-    return this.limits.videoBytes;
-  }
-
   openSession(token: string, length: number, contentType: string, snippet: Record<string, unknown>): OpenOutcome {
     this.expireIdle();
     const { uploadSessionsPerPlayer, uploadSessions, videoBytes, playerVideoBytes } = this.limits;

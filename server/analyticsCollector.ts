@@ -19,8 +19,6 @@ import { DEFAULT_LIMITS, type ServerLimits } from './limits';
 import type { RouteHandler } from './localServer';
 import { fromThisMachine } from './standInRoutes';
 
-export { eventsOfBody } from './analyticsIntake';
-
 export const ANALYTICS_BATCH_PATH = '/analytics/velmora/batch';
 const IN_MEMORY = ':memory:';
 /** How long closing waits for the thread's last writes. */

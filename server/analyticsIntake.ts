@@ -36,7 +36,7 @@ const PLAYERS_COUNTED = 100000;
 const MINUTE_MS = 60_000;
 
 /** The events of a form body; throws a 400 `RequestError` when it holds no list of records. */
-export function eventsOfBody(body: string): Record<string, unknown>[] {
+function eventsOfBody(body: string): Record<string, unknown>[] {
   const batch = new URLSearchParams(body).get('batch');
   if (batch === null) throw new RequestError(400, 'malformed batch: no batch field');
   const parsed = parseRequestJson(batch, 'batch');

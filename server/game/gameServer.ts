@@ -210,5 +210,8 @@ export function createGameServer(options: GameServerOptions): GameServer {
     return true;
   };
 
-  return { route, store, keys, close: () => store.close() };
+  return { route, store, keys, close: () => {
+    budget.close();
+    store.close();
+  } };
 }

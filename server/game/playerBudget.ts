@@ -1,11 +1,15 @@
 /**
  * Each player's share of the game server's thread. Every request a player's
- * session makes is charged the time it took to answer; a player who has
- * spent more than its share of the last moments waits, before its next
- * request starts, until the share has come back. One player's flood of
- * costly requests then slows that player alone, not the others in turn
- * behind it. The share is far above what a page's syncs take.
+ * session makes is charged the time the thread spent running its code, its
+ * continuations after each wait included (not the waits themselves: for the
+ * store's writer, or behind other players' work); a player who has spent
+ * more than its share of the last moments waits, before its next request
+ * starts, until the share has come back. One player's flood of costly
+ * requests then slows that player alone, not the others in turn behind it,
+ * and a thread busy with everyone's requests holds back none of them. The
+ * share is far above what a page's syncs take.
  */
+import { AsyncLocalStorage, createHook, type AsyncHook } from 'node:async_hooks';
 import { performance } from 'node:perf_hooks';
 import { BoundedCache } from './boundedCache';
 
@@ -23,22 +27,44 @@ interface Spending {
 export class PlayerBudget {
   private readonly players = new BoundedCache<string, Spending>(PLAYERS_KEPT);
   private readonly burstMs: number;
+  /** The spending that code running now is charged to, through every wait of its request. */
+  private readonly charged = new AsyncLocalStorage<Spending>();
+  /** What runs now, with when it started; a stack, since a callback may run another inside it. */
+  private readonly running: { spending: Spending | undefined; sinceMs: number }[] = [];
+  private readonly hook: AsyncHook;
 
-  /** `msPerSecond`: how many milliseconds of answering each second a player's share holds. */
+  /** `msPerSecond`: how many milliseconds of the thread each second a player's share holds. */
   constructor(private readonly msPerSecond: number, private readonly now: () => number = () => performance.now()) {
     this.burstMs = msPerSecond * BURST_SECONDS;
+    this.hook = createHook({
+      before: () => {
+        this.running.push({ spending: this.charged.getStore(), sinceMs: this.now() });
+      },
+      after: () => {
+        const ran = this.running.pop();
+        if (ran?.spending !== undefined) ran.spending.leftMs -= this.now() - ran.sinceMs;
+      },
+    }).enable();
   }
 
-  /** Runs the player's request once its share allows, and charges it the time it took. */
+  /** Runs the player's request once its share allows, and charges it the thread's time it takes. */
   async run<T>(userId: string, task: () => T | Promise<T>): Promise<T> {
     const owedMs = -this.spending(userId).leftMs;
     if (owedMs > 0) await new Promise((resolve) => setTimeout(resolve, (owedMs * 1000) / this.msPerSecond));
-    const startMs = this.now();
-    try {
-      return await task();
-    } finally {
-      this.spending(userId).leftMs -= this.now() - startMs;
-    }
+    const spending = this.spending(userId);
+    return this.charged.run(spending, () => {
+      const startMs = this.now();
+      try {
+        return task();
+      } finally {
+        spending.leftMs -= this.now() - startMs;
+      }
+    });
+  }
+
+  /** Stops counting: the thread no longer times its callbacks. */
+  close(): void {
+    this.hook.disable();
   }
 
   /** The player's spending, with its share refilled for the time since it was last looked at. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlayerBudget } from './playerBudget';
+import { PLAYER_REQUESTS_AT_ONCE, PlayerBudget } from './playerBudget';
 
 describe('each player\'s share of the game server\'s thread', () => {
   let nowMs = 0;
@@ -79,5 +79,17 @@ describe('each player\'s share of the game server\'s thread', () => {
     expect(ran).toBe(!held);
     await vi.advanceTimersByTimeAsync(10_000);
     await next;
+  });
+
+  it('takes as many requests of a player at once as it may have open, and refuses one more with the reason', async () => {
+    const budget = budgetOf(1000);
+    let release: () => void = () => {};
+    const waited = new Promise<void>((resolve) => { release = resolve; });
+    const open = Array.from({ length: PLAYER_REQUESTS_AT_ONCE }, () => budget.run('p', () => waited));
+    await expect(budget.run('p', () => undefined)).rejects.toMatchObject({ status: 429, message: 'too many requests at once: at most 8 for a player' });
+    await budget.run('other', () => undefined);
+    release();
+    await Promise.all(open);
+    await budget.run('p', () => undefined);
   });
 });

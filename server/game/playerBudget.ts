@@ -12,16 +12,21 @@
 import { AsyncLocalStorage, createHook, type AsyncHook } from 'node:async_hooks';
 import { performance } from 'node:perf_hooks';
 import { BoundedCache } from './boundedCache';
+import { RequestError } from './http';
 
 /** Players whose spending is remembered; past it, the one heard from least recently starts afresh. */
 const PLAYERS_KEPT = 100000;
 /** How many seconds' worth of the share a player may spend at once. */
 const BURST_SECONDS = 2;
+/** Requests of one player waiting or answering at once: a page has one or two; each waiting one holds its body. */
+export const PLAYER_REQUESTS_AT_ONCE = 8;
 
 interface Spending {
   /** Milliseconds of the share left; below 0, owed. */
   leftMs: number;
   atMs: number;
+  /** Requests begun and not yet answered. */
+  open: number;
 }
 
 export class PlayerBudget {
@@ -47,19 +52,32 @@ export class PlayerBudget {
     }).enable();
   }
 
-  /** Runs the player's request once its share allows, and charges it the thread's time it takes. */
+  /**
+   * Runs the player's request once its share allows, and charges it the
+   * thread's time it takes; refuses (429) one past the requests a player may
+   * have open at once.
+   */
   async run<T>(userId: string, task: () => T | Promise<T>): Promise<T> {
-    const owedMs = -this.spending(userId).leftMs;
-    if (owedMs > 0) await new Promise((resolve) => setTimeout(resolve, (owedMs * 1000) / this.msPerSecond));
     const spending = this.spending(userId);
-    return this.charged.run(spending, () => {
-      const startMs = this.now();
-      try {
-        return task();
-      } finally {
-        spending.leftMs -= this.now() - startMs;
-      }
-    });
+    if (spending.open >= PLAYER_REQUESTS_AT_ONCE) {
+      throw new RequestError(429, `too many requests at once: at most ${PLAYER_REQUESTS_AT_ONCE} for a player`);
+    }
+    spending.open += 1;
+    try {
+      const owedMs = -spending.leftMs;
+      if (owedMs > 0) await new Promise((resolve) => setTimeout(resolve, (owedMs * 1000) / this.msPerSecond));
+      this.spending(userId);
+      return await this.charged.run(spending, () => {
+        const startMs = this.now();
+        try {
+          return task();
+        } finally {
+          spending.leftMs -= this.now() - startMs;
+        }
+      });
+    } finally {
+      spending.open -= 1;
+    }
   }
 
   /** Stops counting: the thread no longer times its callbacks. */
@@ -72,7 +90,7 @@ export class PlayerBudget {
     const nowMs = this.now();
     const kept = this.players.get(userId);
     if (kept === undefined) {
-      const fresh = { leftMs: this.burstMs, atMs: nowMs };
+      const fresh = { leftMs: this.burstMs, atMs: nowMs, open: 0 };
       this.players.set(userId, fresh);
       return fresh;
     }

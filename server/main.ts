@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   const origins = new GameOrigins(settings.allowedOrigins);
   const paidOrders = openPaidOrders(settings.dataDir);
   const running = await startLocalServer(settings, [
-    game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), analyticsCollectorRoute(analytics, { limits: settings.limits, origins }), portalItemsRoute(paidOrders.orders),
+    game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), analyticsCollectorRoute(analytics, { limits: settings.limits, origins }), portalItemsRoute(paidOrders.orders, origins),
     createVideoService(videoFolderFor(settings.dataDir), { limits: settings.limits, origins }).route,
   ]);
   console.log(`Strivo is running: open ${running.origin}/ in your browser`);

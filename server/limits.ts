@@ -51,7 +51,7 @@ export const DEFAULT_LIMITS: Readonly<ServerLimits> = Object.freeze({
   uploadSessionMs: 60 * 60 * 1000,
   analyticsBatchBytes: 256 * KB,
   analyticsEventsPerMinute: 1200,
-  playerServerMsPerSecond: 100,
+  playerServerMsPerSecond: 25,
 });
 
 /** "analyticsBatchBytes" → "STRIVO_LIMIT_ANALYTICS_BATCH_BYTES". */

@@ -273,10 +273,12 @@ export class GameStore {
   /** Stores a request; throws a `RequestError` for one past the inbox's limits (`checkInboxRoom`). */
   addRequest(recipientId: string, senderId: string, payload: unknown): number {
     const text = JSON.stringify(payload);
+    const waiting = (): number => (this.db.prepare('SELECT COUNT(*) AS waiting FROM requests WHERE recipient_id = ?').get(recipientId) as { waiting: number }).waiting;
+    // Refused without waiting for the write lock, which the writer thread may hold.
+    checkInboxRoom(waiting(), text, this.inbox);
     // Immediate: it waits its turn for the write lock at the start, where a read that then writes would fail beside the writer thread.
     return this.db.transaction(() => {
-      const { waiting } = this.db.prepare('SELECT COUNT(*) AS waiting FROM requests WHERE recipient_id = ?').get(recipientId) as { waiting: number };
-      checkInboxRoom(waiting, text, this.inbox);
+      checkInboxRoom(waiting(), text, this.inbox);
       return Number(this.db.prepare('INSERT INTO requests (recipient_id, sender_id, payload) VALUES (?, ?, ?)')
         .run(recipientId, senderId, text).lastInsertRowid);
     }).immediate();

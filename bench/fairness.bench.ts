@@ -42,6 +42,9 @@ function startHeavyClient(): Promise<HeavyProcess> {
 
 interface RunFigures {
   answers: number[];
+  /** How busy the server's serving thread and the game server's thread were, 0 to 1. */
+  busy: number;
+  gameThreadBusy: number;
   batchesPerSecond: number;
   refusals: string[];
   heavy?: HeavyReport;
@@ -52,7 +55,7 @@ async function runOnce(withHeavy: boolean): Promise<RunFigures> {
   try {
     const server = await startServer(dataDir, [], 'fairness');
     const heavy = withHeavy ? await startHeavyClient() : undefined;
-    const { runs, startAtMs } = await playHonestPlayers(server, BATCHES_PER_CLIENT, (at) => heavy?.go(server.origin, at));
+    const { runs, startAtMs, atServer } = await playHonestPlayers(server, BATCHES_PER_CLIENT, (at) => heavy?.go(server.origin, at));
     const heavyReport = await heavy?.stop();
     server.order('stop');
     await server.exited;
@@ -60,6 +63,7 @@ async function runOnce(withHeavy: boolean): Promise<RunFigures> {
     const answered = runs.reduce((sum, r) => sum + r.answerMs.length + r.warmupAnswerMs.length, 0);
     return {
       answers: sortedTimes(runs.flatMap((r) => r.answerMs)), batchesPerSecond: answered / seconds,
+      busy: atServer.busy, gameThreadBusy: atServer.gameThreadBusy,
       refusals: runs.flatMap((r) => r.refusals), ...(heavyReport && { heavy: heavyReport }),
     };
   } finally {
@@ -79,6 +83,7 @@ export async function run(): Promise<void> {
   for (const [name, figures] of [['without the heavy client', alone], ['with the heavy client', beside]] as const) {
     const over = name === 'with the heavy client' && percentile(figures.answers, 99) >= P99_BUDGET_MS ? `  <-- over ${P99_BUDGET_MS} ms` : '';
     console.log(`${name}: honest answer ms from due time ${times(figures.answers)}; batches/s ${figures.batchesPerSecond.toFixed(0)}${over}`);
+    console.log(`  serving thread busy ${(100 * figures.busy).toFixed(0)} %, game server's thread ${(100 * figures.gameThreadBusy).toFixed(0)} %`);
     if (figures.refusals.length > 0) console.log(`  honest batches refused or failed: ${figures.refusals.length}: ${[...new Set(figures.refusals)].slice(0, 3).join('; ')}`);
   }
   const heavy = beside.heavy!;

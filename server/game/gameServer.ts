@@ -19,8 +19,7 @@ import type { ChallengeResults } from './challengeResults';
 import type { PaidOrders } from './paidOrders';
 import type { ReplayRules } from './replay';
 import { LiveProfiles } from './liveProfiles';
-import { PlayerBudget } from './playerBudget';
-import { PlayerQueue } from './playerQueue';
+import { ChargedPlayerQueue, PlayerBudget } from './playerBudget';
 import { DEFAULT_SESSION_MAX_AGE_MS, VerifiedSessions, checkSession, type SessionKeys } from './sessionCheck';
 import { openGameStore } from './storeFile';
 import { DEFAULT_LIMITS, type ServerLimits } from '../limits';
@@ -153,7 +152,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
   const server: GameServerContext = {
     store,
     live: new LiveProfiles(),
-    players: new PlayerQueue(),
+    players: new ChargedPlayerQueue(budget),
     now,
     rules: options.rules ?? gameRules(gameData, store),
     newProfileData: options.newProfileData ?? gameProfileData(gameData),
@@ -210,8 +209,5 @@ export function createGameServer(options: GameServerOptions): GameServer {
     return true;
   };
 
-  return { route, store, keys, close: () => {
-    budget.close();
-    store.close();
-  } };
+  return { route, store, keys, close: () => store.close() };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PLAYER_REQUESTS_AT_ONCE, PlayerBudget } from './playerBudget';
+import { ChargedPlayerQueue, PLAYER_REQUESTS_AT_ONCE, PlayerBudget } from './playerBudget';
 
 describe('each player\'s share of the game server\'s thread', () => {
   let nowMs = 0;
@@ -7,16 +7,8 @@ describe('each player\'s share of the game server\'s thread', () => {
     vi.useFakeTimers();
     nowMs = 0;
   });
-  const budgets: PlayerBudget[] = [];
-  const budgetOf = (msPerSecond: number): PlayerBudget => {
-    const budget = new PlayerBudget(msPerSecond, () => nowMs);
-    budgets.push(budget);
-    return budget;
-  };
-  afterEach(() => {
-    for (const budget of budgets.splice(0)) budget.close();
-    vi.useRealTimers();
-  });
+  const budgetOf = (msPerSecond: number): PlayerBudget => new PlayerBudget(msPerSecond, () => nowMs);
+  afterEach(() => vi.useRealTimers());
 
   /** A request that takes `ms` of the thread, and notes when it started. */
   const costly = (ms: number, started: number[]) => (): void => {
@@ -32,13 +24,13 @@ describe('each player\'s share of the game server\'s thread', () => {
     const held = budget.run('heavy', costly(1, started));
     await budget.run('honest', costly(1, started));
     expect(started).toEqual([0, 30]);
-    // It owes 9.7 ms (the 10 past its burst less the 0.3 its 30 ms earned back): 970 ms at 10 ms a second.
-    await vi.advanceTimersByTimeAsync(969);
+    // It owes 10 ms: a second at 10 ms a second.
+    await vi.advanceTimersByTimeAsync(999);
     expect(started).toEqual([0, 30]);
-    nowMs += 970;
+    nowMs += 1000;
     await vi.advanceTimersByTimeAsync(1);
     await held;
-    expect(started).toEqual([0, 30, 1001]);
+    expect(started).toEqual([0, 30, 1031]);
   });
 
   it('charges a request that fails as one that answers', async () => {
@@ -57,17 +49,18 @@ describe('each player\'s share of the game server\'s thread', () => {
   });
 
   it.each([
-    ['the wait between them', 5, 7, false],
-    ['the work after the wait', 5, 30, true],
-  ])('charges the work before and after a request\'s wait, not %s', async (_what, beforeMs, afterMs, held) => {
+    // 15 ms of work leave 5 of the 20; had the wait counted, it would owe 95.
+    ['a request\'s work before it waits, not the wait', (budget: PlayerBudget, work: () => Promise<void>) => budget.run('p', work), 15, false],
+    // 30 ms owe 10, less the 1 the 100 ms since earned back.
+    ['a turn in the player\'s queue as a request', (budget: PlayerBudget, work: () => Promise<void>) => new ChargedPlayerQueue(budget).run('p', work), 30, true],
+  ])('charges %s', async (_what, start, workMs, held) => {
     // 10 ms a second, 20 ms at once.
     const budget = budgetOf(10);
     let release: () => void = () => {};
     const waited = new Promise<void>((resolve) => { release = resolve; });
-    const first = budget.run('p', async () => {
-      nowMs += beforeMs;
+    const first = start(budget, async () => {
+      nowMs += workMs;
       await waited;
-      nowMs += afterMs;
     });
     // Other players' work, or the store's writer, while the request waits.
     nowMs += 100;
@@ -79,6 +72,7 @@ describe('each player\'s share of the game server\'s thread', () => {
     expect(ran).toBe(!held);
     await vi.advanceTimersByTimeAsync(10_000);
     await next;
+    expect(ran).toBe(true);
   });
 
   it('takes as many requests of a player at once as it may have open, and refuses one more with the reason', async () => {

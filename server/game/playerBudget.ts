@@ -1,18 +1,20 @@
 /**
- * Each player's share of the game server's thread. Every request a player's
- * session makes is charged the time the thread spent running its code, its
- * continuations after each wait included (not the waits themselves: for the
- * store's writer, or behind other players' work); a player who has spent
- * more than its share of the last moments waits, before its next request
- * starts, until the share has come back. One player's flood of costly
- * requests then slows that player alone, not the others in turn behind it,
- * and a thread busy with everyone's requests holds back none of them. The
- * share is far above what a page's syncs take.
+ * Each player's share of the game server's thread. A player's request is
+ * charged the time the thread spends running it without a break: the
+ * endpoint itself, and each turn of a load or sync in the player's queue up
+ * to its first wait (most of its work: the replay, the profile written out),
+ * never the waits themselves, for the store's writer or behind other
+ * players' work. A player who has spent more than its share of the last
+ * moments waits, before its next request starts, until the share has come
+ * back. One player's flood of costly requests then slows that player alone,
+ * not the others in turn behind it, and a thread busy with everyone's
+ * requests holds back none of them. The share is far above what a page's
+ * syncs take.
  */
-import { AsyncLocalStorage, createHook, type AsyncHook } from 'node:async_hooks';
 import { performance } from 'node:perf_hooks';
 import { BoundedCache } from './boundedCache';
 import { RequestError } from './http';
+import { PlayerQueue } from './playerQueue';
 
 /** Players whose spending is remembered; past it, the one heard from least recently starts afresh. */
 const PLAYERS_KEPT = 100000;
@@ -32,30 +34,16 @@ interface Spending {
 export class PlayerBudget {
   private readonly players = new BoundedCache<string, Spending>(PLAYERS_KEPT);
   private readonly burstMs: number;
-  /** The spending that code running now is charged to, through every wait of its request. */
-  private readonly charged = new AsyncLocalStorage<Spending>();
-  /** What runs now, with when it started; a stack, since a callback may run another inside it. */
-  private readonly running: { spending: Spending | undefined; sinceMs: number }[] = [];
-  private readonly hook: AsyncHook;
 
   /** `msPerSecond`: how many milliseconds of the thread each second a player's share holds. */
   constructor(private readonly msPerSecond: number, private readonly now: () => number = () => performance.now()) {
     this.burstMs = msPerSecond * BURST_SECONDS;
-    this.hook = createHook({
-      before: () => {
-        this.running.push({ spending: this.charged.getStore(), sinceMs: this.now() });
-      },
-      after: () => {
-        const ran = this.running.pop();
-        if (ran?.spending !== undefined) ran.spending.leftMs -= this.now() - ran.sinceMs;
-      },
-    }).enable();
   }
 
   /**
    * Runs the player's request once its share allows, and charges it the
-   * thread's time it takes; refuses (429) one past the requests a player may
-   * have open at once.
+   * time it runs before its first wait (`charge`); refuses (429) one past the
+   * requests a player may have open at once.
    */
   async run<T>(userId: string, task: () => T | Promise<T>): Promise<T> {
     const spending = this.spending(userId);
@@ -66,23 +54,20 @@ export class PlayerBudget {
     try {
       const owedMs = -spending.leftMs;
       if (owedMs > 0) await new Promise((resolve) => setTimeout(resolve, (owedMs * 1000) / this.msPerSecond));
-      this.spending(userId);
-      return await this.charged.run(spending, () => {
-        const startMs = this.now();
-        try {
-          return task();
-        } finally {
-          spending.leftMs -= this.now() - startMs;
-        }
-      });
+      return await this.charge(userId, task);
     } finally {
       spending.open -= 1;
     }
   }
 
-  /** Stops counting: the thread no longer times its callbacks. */
-  close(): void {
-    this.hook.disable();
+  /** Runs the task at once and charges the player the time it runs before its first wait. */
+  charge<T>(userId: string, task: () => T): T {
+    const startMs = this.now();
+    try {
+      return task();
+    } finally {
+      this.spending(userId).leftMs -= this.now() - startMs;
+    }
   }
 
   /** The player's spending, with its share refilled for the time since it was last looked at. */
@@ -97,5 +82,16 @@ export class PlayerBudget {
     kept.leftMs = Math.min(this.burstMs, kept.leftMs + ((nowMs - kept.atMs) * this.msPerSecond) / 1000);
     kept.atMs = nowMs;
     return kept;
+  }
+}
+
+/** A player queue whose turns are charged to their player's share. */
+export class ChargedPlayerQueue extends PlayerQueue {
+  constructor(private readonly budget: PlayerBudget) {
+    super();
+  }
+
+  override run<T>(userId: string, task: () => T | Promise<T>): Promise<T> {
+    return super.run(userId, () => this.budget.charge(userId, task));
   }
 }

@@ -7,66 +7,21 @@
 // taking the batch up to its answer written) with how busy its serving
 // thread and the game server's thread were, and the acknowledged actions lost or applied twice, counted in the
 // profiles a new server process loads after the first was killed.
-import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pointPagesAt, restorePages } from '../server/game/nodePages';
-import type { ClientOrder, ClientReport } from './syncBenchClients';
-import { ACTIONS_PER_BATCH, SECRET, WARMUP_BATCHES, openPage, type LoadedPage, type PlayerRun } from './syncBenchPages';
+import {
+  CLIENTS, CLIENT_PROCESSES, OFFERED_PER_SECOND, WARMUP_SECONDS, percentile, playHonestPlayers, sortedTimes, startServer,
+} from './syncBenchRun';
+import { ACTIONS_PER_BATCH, WARMUP_BATCHES, openPage, type LoadedPage } from './syncBenchPages';
 import { hasStamp, type Stamps } from './syncBenchProfile';
-import type { ServerMessage, ServerOrder, ServerReport } from './syncBenchServer';
 
-const CLIENTS = 200;
-const OFFERED_PER_SECOND = 2000;
 /** STRIVO_BENCH_SYNC_SECONDS: how long the clients send after the warm-up (10 s by default). */
 const SECONDS = Number(process.env.STRIVO_BENCH_SYNC_SECONDS ?? 10);
 /** STRIVO_BENCH_SERVER_ARGS: Node options for the server process ("--cpu-prof"); it is then stopped, not killed, so it can write them out. */
 const SERVER_ARGS = (process.env.STRIVO_BENCH_SERVER_ARGS ?? '').split(' ').filter((a) => a !== '');
-/** Enough that each process's own work (some 0.2 ms a batch, its collections) stays a small part of the answer times it measures. */
-const CLIENT_PROCESSES = 8;
-
-const INTERVAL_MS = (1000 * CLIENTS) / OFFERED_PER_SECOND;
 const BATCHES_PER_CLIENT = Math.round((SECONDS * OFFERED_PER_SECOND) / CLIENTS);
-const WARMUP_SECONDS = (WARMUP_BATCHES * INTERVAL_MS) / 1000;
-
-interface ServerProcess {
-  child: ChildProcess;
-  origin: string;
-  exited: Promise<void>;
-  order(order: ServerOrder): void;
-  /** What the server measured since it was told to. */
-  report(): Promise<ServerReport>;
-}
-
-function startServer(dataDir: string, nodeArgs: string[]): Promise<ServerProcess> {
-  const child = fork(path.resolve('bench', 'syncBenchServer.ts'), [dataDir], {
-    execArgv: [...process.execArgv, ...nodeArgs], env: { ...process.env, STRIVO_SESSION_SECRET: SECRET },
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const order = (o: ServerOrder): void => {
-    child.send(o);
-  };
-  const report = (): Promise<ServerReport> => new Promise((resolve) => {
-    const heard = (message: ServerMessage): void => {
-      if (!('report' in message)) return;
-      child.off('message', heard);
-      resolve(message.report);
-    };
-    child.on('message', heard);
-    order('report');
-  });
-  return new Promise((resolve, reject) => {
-    const heard = (message: ServerMessage): void => {
-      if (!('listening' in message)) return;
-      child.off('message', heard);
-      resolve({ child, origin: message.listening, exited, order, report });
-    };
-    child.on('message', heard);
-    child.once('exit', (code) => reject(new Error(`the server process ended before it listened [${code}]`)));
-  });
-}
 
 /** Acknowledged actions missing from the stored profile, and actions it holds more than once. */
 function countFaults(page: LoadedPage, acknowledged: number): { lost: number; doubled: number } {
@@ -84,68 +39,13 @@ function popCount(word: number): number {
   return count;
 }
 
-const sortedTimes = (times: number[]): number[] => times.sort((a, b) => a - b);
-
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-}
-
-/** A process of players, told what to do in turn. */
-interface ClientProcess {
-  order(order: ClientOrder): void;
-  next(): Promise<ClientReport>;
-}
-
-function startClients(): ClientProcess {
-  const child = fork(path.resolve('bench', 'syncBenchClients.ts'), [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-  const reports: ClientReport[] = [];
-  const waiting: ((report: ClientReport) => void)[] = [];
-  child.on('message', (report: ClientReport) => {
-    const resolve = waiting.shift();
-    if (resolve) resolve(report);
-    else reports.push(report);
-  });
-  return {
-    order: (order) => child.send(order),
-    next: () => new Promise((resolve) => {
-      const report = reports.shift();
-      if (report) resolve(report);
-      else waiting.push(resolve);
-    }),
-  };
-}
-
 export async function run(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'strivo-sync-bench-'));
   KX.Report.setSink(() => {});
   try {
     let server = await startServer(dataDir, SERVER_ARGS);
-    const users = Array.from({ length: CLIENTS }, (_, i) => String(100000 + i));
-    const perProcess = CLIENTS / CLIENT_PROCESSES;
-    const clients = Array.from({ length: CLIENT_PROCESSES }, startClients);
-    // Loaded only once all have started, so no page's connection idles long enough for the server to close it.
-    await Promise.all(clients.map((c) => c.next()));
-    clients.forEach((c, p) => c.order({ kind: 'load', origin: server.origin, users: users.slice(p * perProcess, (p + 1) * perProcess) }));
-    await Promise.all(clients.map((c) => c.next()));
-
-    // Player i starts i / 200 of an interval after the first, so the batches come evenly.
-    const startAtMs = Date.now() + 200;
-    const measuring = setTimeout(() => server.order('measure'), startAtMs + WARMUP_SECONDS * 1000 - Date.now());
-    clients.forEach((c, p) => c.order({
-      kind: 'go', startAtMs, batches: WARMUP_BATCHES + BATCHES_PER_CLIENT, intervalMs: INTERVAL_MS,
-      offsetsMs: Array.from({ length: perProcess }, (_, i) => ((p * perProcess + i) * INTERVAL_MS) / CLIENTS),
-    }));
-    const reports = await Promise.all(clients.map((c) => c.next()));
-    const runs: PlayerRun[] = [];
-    let loopDelayMs = 0;
-    for (const report of reports) {
-      if (report.kind !== 'done') throw new Error('a client process reported out of turn');
-      runs.push(...report.runs);
-      loopDelayMs = Math.max(loopDelayMs, report.loopDelayP99Ms);
-    }
+    const { users, runs, startAtMs, loopDelayMs, atServer } = await playHonestPlayers(server, BATCHES_PER_CLIENT);
     const seconds = (Math.max(...runs.map((r) => r.lastAnswerAtMs)) - startAtMs) / 1000;
-    clearTimeout(measuring);
-    const atServer = await server.report();
 
     // A crash of the server process: what it acknowledged must be in the store the next process opens.
     if (SERVER_ARGS.length === 0) server.child.kill('SIGKILL');

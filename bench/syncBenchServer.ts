@@ -1,11 +1,14 @@
 // The sync benchmark's game server, in a process of its own as a player's
 // server runs: the game server on its own thread over the store in the
-// folder it is given, with the benchmark's profile model. It tells its
+// folder it is given, with the benchmark's profile model; for the fairness
+// benchmark also with the game's own rules for its heavy player, and the
+// analytics collector beside it, as `npm start` runs them. It tells its
 // parent the address once it listens; on "measure" it starts timing its
 // answers to syncs, on "report" answers those times and how busy its two
 // threads were since, and on "stop" closes and exits.
 import path from 'node:path';
 import { performance, type EventLoopUtilization } from 'node:perf_hooks';
+import { AnalyticsCollectorStore, analyticsCollectorRoute } from '../server/analyticsCollector';
 import { startGameServerThread } from '../server/game/gameServerThread';
 import { startLocalServer, type RouteHandler } from '../server/localServer';
 import { loopDelay, loopDelayP99Ms } from './syncBenchLoopDelay';
@@ -24,6 +27,9 @@ export interface ServerReport {
 
 /** What the server process tells its parent. */
 export type ServerMessage = { listening: string } | { report: ServerReport };
+
+/** "sync": the game server alone; "fairness": with the heavy player's rules and the analytics collector. */
+export type ServerVariant = 'sync' | 'fairness';
 
 /** What the parent tells the server process. */
 export type ServerOrder = 'measure' | 'report' | 'stop';
@@ -67,15 +73,19 @@ function timedRoute(route: RouteHandler, gameThread: (since?: EventLoopUtilizati
 }
 
 async function main(): Promise<void> {
-  const [dataDir] = process.argv.slice(2);
+  const [dataDir, variant = 'sync'] = process.argv.slice(2);
   const secret = process.env.STRIVO_SESSION_SECRET;
   const send = process.send?.bind(process);
   if (dataDir === undefined || secret === undefined || send === undefined) {
     throw new Error('run by the sync benchmark: a data folder, STRIVO_SESSION_SECRET and an IPC channel');
   }
-  const game = await startGameServerThread({ dataDir, sessionSecret: secret }, path.resolve('bench', 'syncBenchGameThread.ts'));
+  const fairness = variant === 'fairness';
+  const game = await startGameServerThread({ dataDir, sessionSecret: secret },
+    path.resolve('bench', fairness ? 'fairnessGameThread.ts' : 'syncBenchGameThread.ts'));
   const timed = timedRoute(game.route, game.utilization);
-  const running = await startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, [timed.route]);
+  const analytics = fairness ? new AnalyticsCollectorStore(dataDir) : undefined;
+  const routes = analytics === undefined ? [timed.route] : [timed.route, analyticsCollectorRoute(analytics)];
+  const running = await startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, routes);
   process.on('message', (message: ServerOrder) => {
     if (message === 'measure') timed.measure();
     if (message === 'report') {
@@ -84,6 +94,7 @@ async function main(): Promise<void> {
     }
     if (message !== 'stop') return;
     void running.close().then(() => {
+      analytics?.close();
       game.close();
       process.exit(0);
     });

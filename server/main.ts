@@ -6,6 +6,7 @@ import { startLocalServer } from './localServer';
 import { sponsorPixelRoute } from './sponsorPixel';
 import { standInRoutes } from './standInRoutes';
 import { AnalyticsCollectorStore, analyticsCollectorRoute } from './analyticsCollector';
+import { GameOrigins } from './gameOrigins';
 import { openPaidOrders, portalItemsRoute } from './portalItems';
 import { readGameServerSettings } from './settings';
 import { createVideoService, videoFolderFor } from './videoService';
@@ -15,13 +16,15 @@ async function main(): Promise<void> {
   await build({ root: settings.root, quiet: true });
   const game = await startGameServerThread({
     dataDir: settings.dataDir, sessionSecret: settings.sessionSecret, country: settings.country, sessionMaxAgeMs: settings.sessionMaxAgeMs,
+    limits: settings.limits,
   });
   // Opened after the game server's thread, which checks and creates the store's file.
-  const analytics = new AnalyticsCollectorStore(settings.dataDir);
+  const analytics = new AnalyticsCollectorStore(settings.dataDir, { limits: settings.limits });
+  const origins = new GameOrigins(settings.allowedOrigins);
   const paidOrders = openPaidOrders(settings.dataDir);
   const running = await startLocalServer(settings, [
-    game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), analyticsCollectorRoute(analytics), portalItemsRoute(paidOrders.orders),
-    createVideoService(videoFolderFor(settings.dataDir)).route, sponsorPixelRoute(),
+    game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), analyticsCollectorRoute(analytics, { limits: settings.limits, origins }), portalItemsRoute(paidOrders.orders, origins),
+    createVideoService(videoFolderFor(settings.dataDir), { limits: settings.limits, origins }).route, sponsorPixelRoute(),
   ]);
   console.log(`Strivo is running: open ${running.origin}/ in your browser`);
   const shutdown = (): void => {

@@ -34,6 +34,16 @@ describe('the stand-in portal\'s remote items', () => {
     ]).toEqual([true, false, false, false]);
   });
 
+  it('makes no order for another site\'s page', async () => {
+    const foreign = await fetch(`${running.origin}${PORTAL_PURCHASE_PATH}?userId=kong-4244&item=energy_1`, {
+      method: 'POST', headers: { Origin: 'https://elsewhere.example' },
+    });
+    const own = await fetch(`${running.origin}${PORTAL_PURCHASE_PATH}?userId=kong-4244&item=energy_1`, {
+      method: 'POST', headers: { Origin: running.origin },
+    });
+    expect([foreign.status, own.status]).toEqual([403, 200]);
+  });
+
   it.each([
     ['a user of the social network', 'userId=1000&item=energy_1', 'POST'],
     ['an item of no product form', 'userId=kong-1&item=energy', 'POST'],

@@ -2,7 +2,9 @@
  * The stand-in portal's remote items on the local server: a purchase made at
  * the stand-in portal gets its order here, kept with the game store's checked
  * payments, so the game server can check the order the page reports before
- * the package is granted. Like the other stand-ins it answers only this machine.
+ * the package is granted. Like the other stand-ins it answers only this
+ * machine, and pages of the game's own origins: a purchase is made from the
+ * game's page, never from another site's.
  */
 import Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
@@ -10,6 +12,7 @@ import path from 'node:path';
 import { PaidOrders } from './game/paidOrders';
 import { DATABASE_FILE } from './game/storeFile';
 import { PAID_AT_PORTAL } from './game/paymentEndpoints';
+import { GameOrigins } from './gameOrigins';
 import type { RouteHandler } from './localServer';
 import { fromThisMachine } from './standInRoutes';
 
@@ -18,11 +21,11 @@ const PORTAL_USER = /^kong-\d{1,20}$/;
 const PRODUCT = /^[A-Za-z]+_[A-Za-z0-9_-]{1,64}$/;
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
 
-export function portalItemsRoute(orders: PaidOrders): RouteHandler {
+export function portalItemsRoute(orders: PaidOrders, origins = new GameOrigins()): RouteHandler {
   return (req, res, url) => {
     if (url.pathname !== PORTAL_PURCHASE_PATH) return false;
-    if (!fromThisMachine(req)) {
-      res.writeHead(403, JSON_HEADERS).end(JSON.stringify({ success: false, message: 'purchases only from this machine' }));
+    if (!fromThisMachine(req) || !origins.allows(req)) {
+      res.writeHead(403, JSON_HEADERS).end(JSON.stringify({ success: false, message: 'purchases only from the game\'s page on this machine' }));
       return true;
     }
     const userId = url.searchParams.get('userId') ?? '';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { automaticLanguage } from '../src/model/game/language';
+import { DEFAULT_LIMITS } from './limits';
 import { readGameServerSettings } from './settings';
 
 describe('the country the local server gives its players', () => {
@@ -11,5 +12,25 @@ describe('the country the local server gives its players', () => {
     const settings = readGameServerSettings(env);
     expect(settings.country).toBe(country);
     expect(automaticLanguage('en_US', settings.country ?? '')).toBe(language);
+  });
+});
+
+describe('the limits and origins the environment sets', () => {
+  it('reads a limit by its variable and keeps the defaults of the others', () => {
+    const { limits } = readGameServerSettings({ STRIVO_LIMIT_PROFILE_BYTES: '1000', STRIVO_LIMIT_ANALYTICS_EVENTS_PER_MINUTE: '5' });
+    expect(limits).toEqual({ ...DEFAULT_LIMITS, profileBytes: 1000, analyticsEventsPerMinute: 5 });
+  });
+
+  it.each([
+    [{ STRIVO_LIMIT_INBOX_REQUESTS: '0' }, 'STRIVO_LIMIT_INBOX_REQUESTS must be a positive whole number, not [0]'],
+    [{ STRIVO_LIMIT_VIDEO_BYTES: '1.5' }, 'STRIVO_LIMIT_VIDEO_BYTES must be a positive whole number, not [1.5]'],
+    [{ STRIVO_ALLOWED_ORIGINS: 'https://canvas.example/game' }, 'STRIVO_ALLOWED_ORIGINS must list origins such as https://host:port, not [https://canvas.example/game]'],
+  ])('refuses %j', (env, message) => {
+    expect(() => readGameServerSettings(env)).toThrow(message);
+  });
+
+  it('lists the origins it is given', () => {
+    expect(readGameServerSettings({ STRIVO_ALLOWED_ORIGINS: 'https://a.example, https://b.example:8443' }).allowedOrigins)
+      .toEqual(['https://a.example', 'https://b.example:8443']);
   });
 });

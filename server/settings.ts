@@ -1,5 +1,7 @@
 /** The local server's settings, from the environment with defaults for a player's machine. */
 import { randomBytes } from 'node:crypto';
+import { readAllowedOrigins } from './gameOrigins';
+import { readLimits, type ServerLimits } from './limits';
 
 export interface ServerSettings {
   host: string;
@@ -18,6 +20,10 @@ export interface GameServerSettings extends ServerSettings {
   country: string | null;
   /** How long a session is accepted, in milliseconds. */
   sessionMaxAgeMs: number;
+  /** What one player may store and send. */
+  limits: ServerLimits;
+  /** Origins besides this server's own whose pages the services answer. */
+  allowedOrigins: string[];
 }
 
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -47,6 +53,8 @@ export const DEFAULT_LOCAL_COUNTRY = 'United States';
  * sessions then last one run of the server, and no secret is built in.
  * STRIVO_SESSION_MAX_AGE: seconds a session is accepted (a day by default).
  * STRIVO_COUNTRY: the country the look-up answers (see DEFAULT_LOCAL_COUNTRY).
+ * STRIVO_ALLOWED_ORIGINS: origins, comma-separated, besides this server's own.
+ * STRIVO_LIMIT_*: the limits (`readLimits`).
  */
 export function readGameServerSettings(env: NodeJS.ProcessEnv = process.env): GameServerSettings {
   const maxAgeSeconds = env.STRIVO_SESSION_MAX_AGE === undefined ? DAY_SECONDS : Number(env.STRIVO_SESSION_MAX_AGE);
@@ -59,5 +67,7 @@ export function readGameServerSettings(env: NodeJS.ProcessEnv = process.env): Ga
     sessionSecret: env.STRIVO_SESSION_SECRET || randomBytes(32).toString('base64url'),
     country: env.STRIVO_COUNTRY || DEFAULT_LOCAL_COUNTRY,
     sessionMaxAgeMs: maxAgeSeconds * 1000,
+    limits: readLimits(env),
+    allowedOrigins: readAllowedOrigins(env.STRIVO_ALLOWED_ORIGINS),
   };
 }

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -207,6 +207,20 @@ describe('local server answering for files that go wrong', () => {
     expect(answer.status).toBe(500);
     faults.clear();
     expect((await get(server.origin, '/images/locked.png')).body).toEqual(picture);
+  });
+
+  it('follows a symbolic link only within its own folder', async () => {
+    place('images/inside.png', picture);
+    place('secret.txt', 'not served');
+    mkdirSync(path.join(dir, 'outside'));
+    place('outside/b.png', picture);
+    symlinkSync(path.join(dir, 'images/inside.png'), path.join(dir, 'images/alias.png'));
+    symlinkSync(path.join(dir, 'secret.txt'), path.join(dir, 'images/secret.png'));
+    symlinkSync(path.join(dir, 'images'), path.join(dir, 'styles/pictures'));
+    symlinkSync(path.join(dir, 'outside'), path.join(dir, 'images/outside'));
+    const statuses = await Promise.all(['/images/alias.png', '/images/secret.png', '/styles/pictures/inside.png', '/images/outside/b.png']
+      .map(async (url) => (await get(server.origin, url)).status));
+    expect(statuses).toEqual([200, 404, 404, 404]);
   });
 
   it('answers 404 for a folder and for a file that is not there', async () => {

@@ -1,10 +1,10 @@
 /**
  * Serves the page and its files: the built code under build/, the content
  * folders from the repository. Only listed top-level names are served, and a
- * path never leaves its folder. Text files go compressed where the browser
+ * path never leaves its folder, not even through a symbolic link. Text files go compressed where the browser
  * accepts it.
  */
-import { open, type FileHandle } from 'node:fs/promises';
+import { open, realpath, type FileHandle } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { chooseEncoding, type CompressedFiles } from './compressedFiles';
@@ -55,6 +55,11 @@ export const SERVED_PAGES: Record<string, string> = {
 
 /** The file a URL path names, or undefined when it names nothing we serve. */
 export function resolveStaticPath(root: string, urlPath: string): string | undefined {
+  return staticTarget(root, urlPath)?.file;
+}
+
+/** The file a URL path names and the folder it is served from. */
+function staticTarget(root: string, urlPath: string): { file: string; folder: string } | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -64,7 +69,7 @@ export function resolveStaticPath(root: string, urlPath: string): string | undef
   if (decoded.includes('\0')) return undefined;
   const trimmed = decoded.replace(/^\/+/, '');
   const page = SERVED_PAGES[trimmed];
-  if (page !== undefined && Object.hasOwn(SERVED_PAGES, trimmed)) return path.join(root, page);
+  if (page !== undefined && Object.hasOwn(SERVED_PAGES, trimmed)) return { file: path.join(root, page), folder: root };
   const slash = trimmed.indexOf('/');
   if (slash < 0) return undefined;
   const top = trimmed.slice(0, slash);
@@ -72,7 +77,17 @@ export function resolveStaticPath(root: string, urlPath: string): string | undef
   const base = path.resolve(root, SERVED_FOLDERS[top]!);
   const file = path.resolve(base, trimmed.slice(slash + 1));
   if (!file.startsWith(base + path.sep)) return undefined;
-  return file;
+  return { file, folder: base };
+}
+
+/** The file's real path where it lies inside its folder's, else undefined (a link out of it, or no such file). */
+async function realPathInside({ file, folder }: { file: string; folder: string }): Promise<string | undefined> {
+  try {
+    const [realFile, realFolder] = await Promise.all([realpath(file), realpath(folder)]);
+    return realFile.startsWith(realFolder + path.sep) ? realFile : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Scripts, styles, pages and templates, and the other texts: worth compressing, unlike pictures and sounds. */
@@ -111,7 +126,8 @@ export async function serveStatic(
   root: string, req: IncomingMessage, res: ServerResponse, urlPath: string, compressed?: CompressedFiles, versioned = false,
 ): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-  const file = resolveStaticPath(root, urlPath);
+  const target = staticTarget(root, urlPath);
+  const file = target === undefined ? undefined : await realPathInside(target);
   if (file === undefined) return false;
   let handle: FileHandle;
   try {

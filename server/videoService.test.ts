@@ -1,6 +1,9 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalServer, type RunningServer } from './localServer';
 import { createVideoService, TOKEN_PATH, UPLOAD_PATH, type VideoService } from './videoService';
@@ -84,7 +87,7 @@ describe('the stand-in video service', () => {
     ['an unknown token', { Authorization: 'Bearer not-a-token-of-this-service' }, { snippet: SNIPPET }, 401],
     ['no token', { Authorization: '' }, { snippet: SNIPPET }, 401],
     ['no length', { 'x-upload-content-length': '' }, { snippet: SNIPPET }, 400],
-    ['a length past the limit', { 'x-upload-content-length': String(512 * 1024 * 1024) }, { snippet: SNIPPET }, 400],
+    ['a length past the limit', { 'x-upload-content-length': String(512 * 1024 * 1024) }, { snippet: SNIPPET }, 413],
     ['a type that is no video', { 'x-upload-content-type': 'text/html' }, { snippet: SNIPPET }, 400],
     ['metadata without a snippet', {}, { title: 'Strivo' }, 400],
   ];
@@ -108,8 +111,143 @@ describe('the stand-in video service', () => {
   it('signs in only callers on this machine', async () => {
     const req = { method: 'POST', socket: { remoteAddress: '192.168.1.20' }, headers: {}, on: () => req } as never;
     let status = 0;
-    const res = { writeHead(code: number) { status = code; return this; }, end() { return this; } } as never;
+    const res = { setHeader() { return this; }, writeHead(code: number) { status = code; return this; }, end() { return this; } } as never;
     await service.route(req, res, new URL(`http://local${TOKEN_PATH}`));
     expect(status).toBe(403);
+  });
+});
+
+describe('the video service under abuse', () => {
+  const LIMITS = { uploadSessionsPerPlayer: 2, uploadSessions: 3, videoBytes: 1000, playerVideoBytes: 2500, uploadSessionMs: 60_000 };
+  let clock = 0;
+  let failing: { when: 'append' | 'describe'; code: string } | undefined;
+  let limited: VideoService;
+  let limitedFolder: string;
+  let limitedServer: RunningServer;
+  const failure = (code: string): Error => Object.assign(new Error(`${code}: injected`), { code });
+
+  beforeAll(async () => {
+    limitedFolder = mkdtempSync(path.join(tmpdir(), 'strivo-video-limits-'));
+    limited = createVideoService(limitedFolder, {
+      limits: LIMITS,
+      now: () => clock,
+      files: {
+        append: (file) => {
+          if (failing?.when !== 'append') return createWriteStream(file, { flags: 'a' });
+          // As a file stream fails: the file is made, the write is refused.
+          writeFileSync(file, '', { flag: 'a' });
+          const err = failure(failing.code);
+          return new Writable({ write: (_chunk, _encoding, done) => done(err) });
+        },
+        rename: renameSync,
+        writeText: (file, text) => {
+          writeFileSync(file, text.slice(0, 10));
+          if (failing?.when === 'describe') throw failure(failing.code);
+          writeFileSync(file, text);
+        },
+      },
+    });
+    limitedServer = await startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, [limited.route]);
+  });
+  afterAll(async () => {
+    await limitedServer.close();
+    limited.store.close();
+    rmSync(limitedFolder, { recursive: true, force: true });
+  });
+
+  const token = async (): Promise<string> => ((await (await fetch(`${limitedServer.origin}${TOKEN_PATH}`, { method: 'POST' })).json()) as { access_token: string }).access_token;
+  const openOf = (t: string, length: number): Promise<Response> => fetch(`${limitedServer.origin}${UPLOAD_PATH}?uploadType=resumable`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${t}`, 'x-upload-content-length': String(length), 'x-upload-content-type': 'video/webm' },
+    body: JSON.stringify({ snippet: SNIPPET }),
+  });
+  const refusal = async (answer: Response): Promise<[number, string]> => [answer.status, ((await answer.json()) as { error: { message: string } }).error.message];
+  const filesLeft = (): string[] => readdirSync(limitedFolder).sort();
+  const upload = async (t: string, bytes = FILE): Promise<Response> => {
+    const address = `${limitedServer.origin}${(await openOf(t, bytes.length)).headers.get('Location')!}`;
+    return put(address, t, `bytes 0-${bytes.length - 1}/${bytes.length}`, bytes);
+  };
+  const closeAll = (): void => {
+    clock += LIMITS.uploadSessionMs + 1;
+    limited.store.status('none', 'none');
+  };
+
+  it('opens a video of the largest size and refuses one byte more', async () => {
+    const t = await token();
+    expect((await openOf(t, 1000)).status).toBe(200);
+    expect(await refusal(await openOf(t, 1001))).toEqual([413, 'a video may hold at most 1000 bytes']);
+    closeAll();
+  });
+
+  it('opens as many sessions as a player and the service may hold, and refuses the next', async () => {
+    const [a, b] = [await token(), await token()];
+    const statuses = [(await openOf(a, 10)).status, (await openOf(a, 10)).status];
+    expect(await refusal(await openOf(a, 10))).toEqual([429, 'at most 2 uploads may be open at once']);
+    statuses.push((await openOf(b, 10)).status);
+    expect(await refusal(await openOf(b, 10))).toEqual([503, 'the service has too many uploads open: try again later']);
+    expect(statuses).toEqual([200, 200, 200]);
+    closeAll();
+  });
+
+  it('counts a player\'s finished and open videos against its bytes', async () => {
+    const t = await token();
+    expect([(await upload(t)).status, (await upload(t)).status]).toEqual([200, 200]);
+    expect((await openOf(t, 500)).status).toBe(200);
+    expect(await refusal(await openOf(t, 1))).toEqual([413, 'one player\'s videos may hold at most 2500 bytes']);
+    closeAll();
+  });
+
+  it('ends a session idle past its time and removes what it received', async () => {
+    const t = await token();
+    const address = `${limitedServer.origin}${(await openOf(t, 1000)).headers.get('Location')!}`;
+    expect((await put(address, t, 'bytes 0-399/1000', FILE.subarray(0, 400))).status).toBe(308);
+    clock += LIMITS.uploadSessionMs;
+    expect((await put(address, t, 'bytes */1000')).status).toBe(308);
+    clock += LIMITS.uploadSessionMs + 1;
+    expect((await put(address, t, 'bytes 400-999/1000', FILE.subarray(400))).status).toBe(404);
+    expect(filesLeft().filter((f) => f.endsWith('.part'))).toEqual([]);
+  });
+
+  const writeFaults: [what: string, fault: NonNullable<typeof failing>, status: number, message: string][] = [
+    ['a full disk while a part arrives', { when: 'append', code: 'ENOSPC' }, 507, 'the server\'s disk is full: nothing was stored'],
+    ['a data folder it may not write while a part arrives', { when: 'append', code: 'EACCES' }, 500, 'the server may not write its data folder: nothing was stored'],
+    ['a full disk while the video is described', { when: 'describe', code: 'ENOSPC' }, 507, 'the server\'s disk is full: nothing was stored'],
+  ];
+  it.each(writeFaults)('answers %s with its reason, leaves no file and goes on serving', async (_what, fault, status, message) => {
+    const before = filesLeft();
+    failing = fault;
+    const t = await token();
+    const answer = await upload(t);
+    failing = undefined;
+    expect(await refusal(answer)).toEqual([status, message]);
+    expect(filesLeft()).toEqual(before);
+    const next = await upload(t);
+    expect(next.status).toBe(200);
+    closeAll();
+  });
+
+  it('answers a part written to a device that is full (ENOSPC) with 507 and removes the part', async () => {
+    const t = await token();
+    const location = (await openOf(t, 1000)).headers.get('Location')!;
+    const part = path.join(limitedFolder, `${new URL(location, 'http://x').searchParams.get('upload_id')!}.part`);
+    symlinkSync('/dev/full', part);
+    const answer = await put(`${limitedServer.origin}${location}`, t, 'bytes 0-999/1000', FILE);
+    expect(await refusal(answer)).toEqual([507, 'the server\'s disk is full: nothing was stored']);
+    expect(existsSync(part)).toBe(false);
+    closeAll();
+  });
+
+  it('cuts the answer for a video it cannot read, and goes on serving', async () => {
+    mkdirSync(path.join(limitedFolder, 'AAAAAAAAAAA.webm'));
+    const broken = await fetch(`${limitedServer.origin}/video-service/videos/AAAAAAAAAAA.webm`).then((res) => res.arrayBuffer()).then(() => 'read', () => 'cut');
+    expect(broken).toBe('cut');
+    expect((await fetch(`${limitedServer.origin}${TOKEN_PATH}`, { method: 'POST' })).status).toBe(200);
+  });
+
+  it('answers pages of its own origin and refuses those of another, before signing anyone in', async () => {
+    const own = await fetch(`${limitedServer.origin}${TOKEN_PATH}`, { method: 'POST', headers: { Origin: limitedServer.origin } });
+    const foreign = await fetch(`${limitedServer.origin}${TOKEN_PATH}`, { method: 'POST', headers: { Origin: 'https://elsewhere.example' } });
+    expect([own.status, own.headers.get('access-control-allow-origin')]).toEqual([200, limitedServer.origin]);
+    expect([foreign.status, foreign.headers.get('access-control-allow-origin')]).toEqual([403, null]);
   });
 });

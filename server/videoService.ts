@@ -3,22 +3,21 @@
  * sign-in that hands out access tokens, the resumable upload (a POST opens
  * a session, PUTs with Content-Range fill it, a 308 says how far it came),
  * and the watch page of a stored video. It signs in whoever asks, so it
- * answers tokens only to callers on this machine.
+ * answers only callers on this machine, and pages of the game's own origins.
  */
 import { createReadStream, mkdtempSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { GameOrigins } from './gameOrigins';
 import type { RouteHandler } from './localServer';
-import { isVideoId, VideoServiceStore, type PartOutcome } from './videoServiceStore';
+import { isVideoId, VideoServiceStore, type PartOutcome, type VideoStoreOptions } from './videoServiceStore';
 
 export const VIDEO_SERVICE_BASE = '/video-service';
 export const TOKEN_PATH = `${VIDEO_SERVICE_BASE}/oauth/token`;
 export const UPLOAD_PATH = `${VIDEO_SERVICE_BASE}/upload/youtube/v3/videos`;
 export const WATCH_PATH = `${VIDEO_SERVICE_BASE}/watch`;
 export const FILES_PATH = `${VIDEO_SERVICE_BASE}/videos/`;
-/** Far above a goal video of three replays. */
-export const MAX_VIDEO_BYTES = 256 * 1024 * 1024;
 const MAX_METADATA_BYTES = 64 * 1024;
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 const RANGE = /^bytes (\d{1,12})-(\d{1,12})\/(\d{1,12})$/;
@@ -27,7 +26,6 @@ const BEARER = /^Bearer ([A-Za-z0-9_-]{16,128})$/;
 
 const HEADERS = {
   'Cache-Control': 'no-store',
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Expose-Headers': 'Location, Range',
 };
 
@@ -67,8 +65,13 @@ export interface VideoService {
   store: VideoServiceStore;
 }
 
-export function createVideoService(folder: string): VideoService {
-  const store = new VideoServiceStore(folder);
+export interface VideoServiceOptions extends VideoStoreOptions {
+  origins?: GameOrigins;
+}
+
+export function createVideoService(folder: string, options: VideoServiceOptions = {}): VideoService {
+  const store = new VideoServiceStore(folder, options);
+  const origins = options.origins ?? new GameOrigins();
 
   function tokenOf(req: IncomingMessage): string | undefined {
     const token = BEARER.exec(req.headers.authorization ?? '')?.[1];
@@ -88,7 +91,7 @@ export function createVideoService(folder: string): VideoService {
     if (url.searchParams.get('uploadType') !== 'resumable') return refuse(res, 400, 'only resumable uploads are offered');
     const lengthText = String(req.headers['x-upload-content-length'] ?? '');
     const length = /^\d{1,12}$/.test(lengthText) ? Number(lengthText) : NaN;
-    if (!(length >= 1 && length <= MAX_VIDEO_BYTES)) return refuse(res, 400, `x-upload-content-length must be from 1 to ${MAX_VIDEO_BYTES} bytes`);
+    if (!(length >= 1)) return refuse(res, 400, 'x-upload-content-length must be a number of bytes');
     const contentType = String(req.headers['x-upload-content-type'] ?? '');
     if (!/^video\/[a-z0-9.+-]+$/.test(contentType)) return refuse(res, 400, 'x-upload-content-type must be a video type');
     const text = await readSmallBody(req, MAX_METADATA_BYTES);
@@ -100,8 +103,9 @@ export function createVideoService(folder: string): VideoService {
     }
     const snippet = isRecord(metadata) ? metadata.snippet : undefined;
     if (!isRecord(snippet) || typeof snippet.title !== 'string') return refuse(res, 400, 'the body must be JSON with a snippet that has a title');
-    const session = store.openSession(token, length, contentType, snippet);
-    return answer(res, 200, {}, { Location: `${UPLOAD_PATH}?uploadType=resumable&upload_id=${session}` });
+    const opened = store.openSession(token, length, contentType, snippet);
+    if (opened.kind === 'refused') return refuse(res, opened.status, opened.message);
+    return answer(res, 200, {}, { Location: `${UPLOAD_PATH}?uploadType=resumable&upload_id=${opened.session}` });
   }
 
   function outcome(res: ServerResponse, result: PartOutcome): true {
@@ -148,12 +152,21 @@ export function createVideoService(folder: string): VideoService {
     }
     res.writeHead(200, { 'Content-Type': 'video/webm', 'Content-Length': String(size), 'Cache-Control': 'no-store' });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    else {
+      // A file removed or unreadable after its size was read: the cut connection tells the browser it is incomplete.
+      createReadStream(file).on('error', () => res.destroy()).pipe(res);
+    }
     return true;
   }
 
   const route: RouteHandler = async (req, res, url) => {
     if (url.pathname !== VIDEO_SERVICE_BASE && !url.pathname.startsWith(`${VIDEO_SERVICE_BASE}/`)) return false;
+    // Set ahead of every answer's own headers, which writeHead adds to them.
+    for (const [name, value] of Object.entries(origins.corsHeaders(req))) res.setHeader(name, value);
+    if (!origins.allows(req)) {
+      req.resume();
+      return refuse(res, 403, 'only the game\'s own pages may use this service');
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         ...HEADERS, 'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',

@@ -5,7 +5,9 @@
  */
 import Database from 'better-sqlite3';
 import { isProfileRecord, type ProfileRecord } from '../../src/engine/sync/wire';
+import { DEFAULT_LIMITS } from '../limits';
 import { BoundedCache } from './boundedCache';
+import { checkInboxRoom, type InboxLimits } from './inboxLimits';
 import type { SetAsideRecord } from './replay';
 import { storeChanges, type AppliedBatch, type KeptAside, type StoreChange, type StoreChanges } from './storeChanges';
 import { CheckpointThread, newWriterTurn } from './storeCheckpoints';
@@ -132,8 +134,12 @@ export class GameStore {
   /** A file store's profile changes commit on their own thread; an in-memory store's on this connection. */
   private readonly writer: StoreWriter | undefined;
 
-  /** Opens the file and checks it before anything is written to it; throws `StoreIntegrityError` for a damaged one. */
-  constructor(file: string) {
+  /**
+   * Opens the file and checks it before anything is written to it; throws
+   * `StoreIntegrityError` for a damaged one. `pragmas`: SQLite settings added
+   * to the connections that write (a test caps the file with max_page_count).
+   */
+  constructor(file: string, private readonly inbox: InboxLimits = DEFAULT_LIMITS, pragmas: readonly string[] = []) {
     this.db = new Database(file);
     const findings = integrityFindings(this.db);
     if (findings.length > 0) {
@@ -142,6 +148,7 @@ export class GameStore {
     }
     for (const pragma of FILE_PRAGMAS) this.db.pragma(pragma);
     prepareSchema(this.db);
+    for (const pragma of pragmas) this.db.pragma(pragma);
     this.paidOrders = new PaidOrders(this.db);
     this.challengeResults = new ChallengeResults(this.db);
     this.helpAsks = new HelpAsks(this.db);
@@ -150,7 +157,7 @@ export class GameStore {
     this.changes = storeChanges(this.db);
     if (file !== IN_MEMORY) {
       const writerTurn = newWriterTurn();
-      this.writer = new StoreWriter(file, FILE_PRAGMAS, writerTurn);
+      this.writer = new StoreWriter(file, [...FILE_PRAGMAS, ...pragmas], writerTurn);
       this.checkpoints = new CheckpointThread(file, writerTurn);
     }
   }
@@ -272,11 +279,23 @@ export class GameStore {
       .run(key, acceptorId).changes === 1;
   }
 
-  /** Every request enters here, whichever road it came by: a help request is noted for the asked friend's answer. */
+  /**
+   * Every request enters here, whichever road it came by: a help request is noted for the asked friend's answer.
+   * Throws a `RequestError` for one past the inbox's limits (`checkInboxRoom`).
+   */
   addRequest(recipientId: string, senderId: string, payload: unknown): number {
-    this.helpAsks.noteRequest(senderId, bareId(recipientId), payload);
-    return Number(this.db.prepare('INSERT INTO requests (recipient_id, sender_id, payload) VALUES (?, ?, ?)')
-      .run(recipientId, senderId, JSON.stringify(payload)).lastInsertRowid);
+    const text = JSON.stringify(payload);
+    const waiting = (): number => (this.db.prepare('SELECT COUNT(*) AS waiting FROM requests WHERE recipient_id = ?').get(recipientId) as { waiting: number }).waiting;
+    // Refused without waiting for the write lock, which the writer thread may hold.
+    checkInboxRoom(waiting(), text, this.inbox);
+    // Immediate: it waits its turn for the write lock at the start, where a read that then writes would fail beside the writer thread.
+    return this.db.transaction(() => {
+      checkInboxRoom(waiting(), text, this.inbox);
+      const id = Number(this.db.prepare('INSERT INTO requests (recipient_id, sender_id, payload) VALUES (?, ?, ?)')
+        .run(recipientId, senderId, text).lastInsertRowid);
+      this.helpAsks.noteRequest(senderId, bareId(recipientId), payload);
+      return id;
+    }).immediate();
   }
 
   requests(recipientId: string): StoredRequest[] {

@@ -7,6 +7,7 @@ import type { PlayerQueue } from './playerQueue';
 import type { ReplayRules } from './replay';
 import type { SessionUser } from './sessionCheck';
 import type { ModelObjectRecord } from '../../src/engine/sync/wire';
+import type { ProfileLimits } from './profileLimits';
 
 /** The server's parts that endpoints use. */
 export interface GameServerContext {
@@ -28,6 +29,8 @@ export interface GameServerContext {
   secret: string;
   /** The country the look-up answers on this machine; null: unknown. */
   country: string | null;
+  /** How large a stored profile may grow. */
+  limits: ProfileLimits;
   /** One line to the server's console; never given a session value, and outside values only quoted (`quoted`). */
   log(line: string): void;
 }

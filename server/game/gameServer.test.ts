@@ -148,6 +148,10 @@ describe('game server: session check', () => {
     ['a session a day and a minute old', () => signedAt(nowS() - 24 * 3600 - 60)(), 'session expired'],
     ['a session issued in 2999', signedAt(Date.UTC(2999, 0, 1) / 1000), 'session not valid'],
     ['a session issued ten minutes ahead', () => signedAt(nowS() + 600)(), 'session not valid'],
+    ['the network\'s signed record of a payment', () => new URLSearchParams({
+      session: `fbsr_${server.game.keys.appId}=${signRequest({ user_id: '6001', issued_at: nowS(), status: 'completed', product: 'p', payment_id: 'pay-1' }, TEST_SECRET)}`,
+      userId: '6001', platform: 'fb',
+    }).toString(), 'session not valid'],
   ];
   it.each(queries)('refuses %s with 403, stores nothing and logs no session', async (_case, query, message) => {
     const res = await fetch(`${server.base}user?${query()}`);

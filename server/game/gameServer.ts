@@ -23,9 +23,11 @@ import { LiveProfiles } from './liveProfiles';
 import { NETWORK_PATH, networkRoute } from './networkRoutes';
 import { networkOfPlatform, networkOfPlayer, pageIdOf, playerIdOf } from './networkDirectory';
 import { SMS_OPERATOR_PATH, smsOperatorRoute } from './smsOperator';
-import { PlayerQueue } from './playerQueue';
+import { ChargedPlayerQueue, PlayerBudget } from './playerBudget';
 import { DEFAULT_SESSION_MAX_AGE_MS, VerifiedSessions, checkSession, type SessionKeys } from './sessionCheck';
 import { openGameStore } from './storeFile';
+import { DEFAULT_LIMITS, type ServerLimits } from '../limits';
+import { isWriteError, writeFailure } from '../writeFailure';
 
 export const LOCAL_ENVIRONMENT = 'local';
 
@@ -51,6 +53,10 @@ export interface GameServerOptions {
   /** The country of a network's user; the store's directory by default. */
   countryOf?: CountryLookup;
   log?: (line: string) => void;
+  /** What one player may store; the defaults unless given. */
+  limits?: ServerLimits;
+  /** SQLite settings added to the store's writing connections (a test caps the file with max_page_count). */
+  storePragmas?: readonly string[];
 }
 
 /** A route of the local server's table, which also answers requests read on another thread (`ForwardedRequest`). */
@@ -145,16 +151,18 @@ export function sessionKeysOf(options: Pick<GameServerOptions, 'socialAppId' | '
 /** The game server over the data folder's store; throws `StoreRefusedError` when that store cannot be used. */
 export function createGameServer(options: GameServerOptions): GameServer {
   const now = options.now ?? (() => Date.now());
-  const store = openGameStore(options.dataDir, now());
+  const limits = options.limits ?? DEFAULT_LIMITS;
+  const store = openGameStore(options.dataDir, now(), limits, options.storePragmas);
   const keys = sessionKeysOf(options);
   const log = options.log ?? ((line: string) => console.log(`[Game server]: ${line}`));
   const sessions = new VerifiedSessions(keys);
+  const budget = new PlayerBudget(limits.playerServerMsPerSecond);
   // Decoded once, as the page decodes it.
   const gameData = options.gameData ?? decodedGameData();
   const server: GameServerContext = {
     store,
     live: new LiveProfiles(),
-    players: new PlayerQueue(),
+    players: new ChargedPlayerQueue(budget),
     now,
     rules: options.rules ?? gameRules(gameData, store),
     newProfileData: options.newProfileData ?? gameProfileData(gameData),
@@ -163,6 +171,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
     countryOf: options.countryOf ?? ((network, id) => store.directory.person(networkOfPlatform(network), id)?.country ?? undefined),
     secret: options.sessionSecret,
     country: options.country ?? null,
+    limits,
     log,
   };
 
@@ -177,7 +186,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
         : { userId: '', platform: '' };
       const fields = formFields(req.method === 'POST' ? await readBody(req) : '');
       const ctx: EndpointContext = { server, req, res, query: url.searchParams, fields, user, param };
-      await endpoint.handle(ctx);
+      await (endpoint.session ? budget.run(user.userId, () => endpoint.handle(ctx)) : endpoint.handle(ctx));
     } catch (err) {
       if (err instanceof RequestError) {
         answerJson(res, err.status, { error: true, message: err.message });
@@ -185,6 +194,12 @@ export function createGameServer(options: GameServerOptions): GameServer {
       }
       // The path only: the query holds the session.
       log(`${req.method ?? ''} ${quoted(url.pathname)} failed: ${quoted(err instanceof Error ? err.message : String(err))}`);
+      // A full disk or a folder it may not write: nothing was stored, and the client may send it again.
+      if (isWriteError(err)) {
+        const failure = writeFailure(err);
+        answerJson(res, failure.status, { error: true, message: failure.message });
+        return;
+      }
       answerJson(res, 500, { error: true, message: 'server error' });
     }
   }

@@ -1,7 +1,7 @@
 // The game server on a thread of its own answers every request as the game
 // server on the serving thread does, keeps what it answered once closed, and
 // refuses a store that cannot be used as that one does.
-import { mkdtempSync, rmSync, truncateSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, truncateSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -122,5 +122,14 @@ describe('game server on its own thread, over a store file', () => {
     const refusal = await startGameServerThread({ dataDir: dir, sessionSecret: TEST_SECRET }, ENTRY).then(() => undefined, (err: unknown) => err);
     expect(refusal).toBeInstanceOf(StoreRefusedError);
     expect((refusal as StoreRefusedError).message).toContain(`The game store ${path.join(dir, DATABASE_FILE)} is empty (0 bytes).`);
+  });
+
+  it('names the store and the reason when the store\'s name is a folder', async () => {
+    const dir = dataFolder();
+    mkdirSync(path.join(dir, DATABASE_FILE));
+    const refusal = await startGameServerThread({ dataDir: dir, sessionSecret: TEST_SECRET }, ENTRY).then(() => undefined, (err: unknown) => err);
+    expect(refusal).toBeInstanceOf(StoreRefusedError);
+    expect((refusal as StoreRefusedError).message)
+      .toBe(`The game store ${path.join(dir, DATABASE_FILE)} cannot be opened: unable to open database file (SQLITE_CANTOPEN).`);
   });
 });

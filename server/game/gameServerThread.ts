@@ -17,7 +17,8 @@ import type { SessionKeys } from './sessionCheck';
 import { StoreRefusedError } from './storeFile';
 
 /** The options that are plain data; the thread's own module gives the others. */
-export type GameServerDataOptions = Pick<GameServerOptions, 'dataDir' | 'sessionSecret' | 'socialAppId' | 'country' | 'sessionMaxAgeMs'>;
+export type GameServerDataOptions = Pick<GameServerOptions,
+  'dataDir' | 'sessionSecret' | 'socialAppId' | 'country' | 'sessionMaxAgeMs' | 'limits' | 'storePragmas'>;
 
 /** The options that are functions, made on the game server's thread itself. */
 export type GameServerThreadOptions = Pick<GameServerOptions, 'now' | 'rules' | 'newProfileData' | 'log'>;
@@ -127,7 +128,9 @@ export function startGameServerThread(options: GameServerDataOptions, entry?: st
   };
 
   return new Promise((resolve, reject) => {
-    const end = (err: Error): void => {
+    const end = (thrown: unknown): void => {
+      // An error thrown on the thread may arrive as a plain object of its fields.
+      const err = thrown instanceof Error ? thrown : new Error(`the game server's thread failed: ${JSON.stringify(thrown)}`);
       ended ??= err;
       for (const w of waiting.values()) w.reject(ended);
       waiting.clear();

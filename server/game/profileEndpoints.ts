@@ -17,6 +17,7 @@ import type { SessionUser } from './sessionCheck';
 import { Environment } from '../../src/model/profile/Environment';
 import { BOOK_FIELD, bookRecord, bookkeptRules, readBook, withoutBook, type BookedProfile } from './serverBook';
 import type { EndpointContext, GameServerContext } from './endpointContext';
+import { profileTooLarge } from './profileLimits';
 
 const BATCH_NUMBER = /^[1-9]\d{0,14}$/;
 const NO_PROFILE = 'no profile loaded';
@@ -173,7 +174,15 @@ async function syncInTurn({ server, res, user, fields }: EndpointContext, { text
     return;
   }
   const kept: BookedProfile = { ...live.fields, profileTime: outcome.timeMs, [BOOK_FIELD]: bookRecord(book) };
-  const profileText = JSON.stringify({ ...kept, userData: savedRecords(live.rebuilt), tick: outcome.tick, lastUpdate: seconds(nowMs) });
+  const userData = savedRecords(live.rebuilt);
+  const profileText = JSON.stringify({ ...kept, userData, tick: outcome.tick, lastUpdate: seconds(nowMs) });
+  // Refused as the rules refuse a batch: the live profile it changed is not kept, the next sync starts from the stored one.
+  const tooLarge = profileTooLarge(profileText, userData, server.limits);
+  if (tooLarge !== undefined) {
+    server.log(`sync refused for user ${quoted(user.userId)}: ${quoted(tooLarge)}`);
+    answerJson(res, 200, { error: true, message: tooLarge });
+    return;
+  }
   const setAside = live.setAsideToStore;
   await server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profileText, setAside, nowMs);
   server.store.challengeResults.recordBatch(user.userId, batch.slice(0, -1) as ActionRecord[]);

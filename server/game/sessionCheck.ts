@@ -27,6 +27,12 @@ export const DEFAULT_SESSION_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 export const SESSION_CLOCK_ALLOWANCE_MS = 5 * 60 * 1000;
 
 const NOT_SIGNED_IN = 'session not valid';
+/**
+ * Fields of the network's signed payment record. It is signed under the
+ * same secret as a login and names the payer, but it vouches for a payment,
+ * not a login: the page hands it over for anyone to read.
+ */
+const PAYMENT_FIELDS = ['payment_id', 'product', 'status'] as const;
 const EXPIRED = 'session expired';
 
 /** When sessions are accepted. */
@@ -64,7 +70,7 @@ export class VerifiedSessions {
   }
 }
 
-/** The user of the request's session query; refuses (403) a missing, forged, borrowed, expired or future session. */
+/** The user of the request's session query; refuses (403) a missing, forged, borrowed, expired or future session, and a payment record. */
 export function checkSession(query: URLSearchParams, sessions: VerifiedSessions, age: SessionAge): SessionUser {
   const session = query.get('session');
   const userId = query.get('userId');
@@ -74,6 +80,7 @@ export function checkSession(query: URLSearchParams, sessions: VerifiedSessions,
   }
   const payload = sessions.payload(session);
   if (payload === undefined || payload.user_id !== userId) throw new RequestError(403, NOT_SIGNED_IN);
+  if (PAYMENT_FIELDS.some((field) => field in payload)) throw new RequestError(403, NOT_SIGNED_IN);
   const issuedMs = payload.issued_at * 1000;
   if (!Number.isFinite(issuedMs) || issuedMs > age.nowMs + SESSION_CLOCK_ALLOWANCE_MS) throw new RequestError(403, NOT_SIGNED_IN);
   if (age.nowMs - issuedMs > age.maxAgeMs) throw new RequestError(403, EXPIRED);

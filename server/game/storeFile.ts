@@ -8,6 +8,8 @@
 import { existsSync, mkdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { GameStore, IN_MEMORY } from './GameStore';
+import type { InboxLimits } from './inboxLimits';
+import { errorCode } from '../writeFailure';
 import { StoreIntegrityError } from './storeSchema';
 
 export const DATABASE_FILE = 'strivo.sqlite';
@@ -44,10 +46,20 @@ function refusal(file: string, marker: string, what: string, aside?: string): St
     + `or, to start over with an empty store, delete ${marker}.`);
 }
 
-/** The data folder's store, checked; throws `StoreRefusedError` for one that cannot be used. */
-export function openGameStore(dataDir: string, nowMs: number): GameStore {
-  if (dataDir === IN_MEMORY) return new GameStore(IN_MEMORY);
+/** The data folder's store, checked; throws `StoreRefusedError` for one that cannot be used. `pragmas`: see `GameStore`. */
+export function openGameStore(dataDir: string, nowMs: number, inbox?: InboxLimits, pragmas?: readonly string[]): GameStore {
+  if (dataDir === IN_MEMORY) return new GameStore(IN_MEMORY, inbox, pragmas);
   const file = path.join(dataDir, DATABASE_FILE);
+  try {
+    return openStoreFile(dataDir, file, nowMs, inbox, pragmas);
+  } catch (err) {
+    if (err instanceof StoreRefusedError || errorCode(err) === undefined) throw err;
+    // A folder where the file should be, a folder it may not write: the reason, and where.
+    throw new StoreRefusedError(`The game store ${file} cannot be opened: ${err instanceof Error ? err.message : String(err)} (${errorCode(err)}).`);
+  }
+}
+
+function openStoreFile(dataDir: string, file: string, nowMs: number, inbox?: InboxLimits, pragmas?: readonly string[]): GameStore {
   const marker = path.join(dataDir, STORE_MARKER);
   const folderIsNew = !existsSync(marker);
   mkdirSync(dataDir, { recursive: true });
@@ -55,7 +67,7 @@ export function openGameStore(dataDir: string, nowMs: number): GameStore {
   if (!folderIsNew && statSync(file).size === 0) throw refusal(file, marker, 'is empty (0 bytes)', keepAside(file, nowMs));
   let store: GameStore;
   try {
-    store = new GameStore(file);
+    store = new GameStore(file, inbox, pragmas);
   } catch (err) {
     if (!(err instanceof StoreIntegrityError)) throw err;
     const aside = keepAside(file, nowMs);

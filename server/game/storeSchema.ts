@@ -63,6 +63,9 @@ const ADDED_COLUMNS: readonly [table: string, column: string, definition: string
 /** Older batches carry no number; SQLite counts each NULL as distinct. */
 const BATCH_NUMBER_INDEX = 'CREATE UNIQUE INDEX IF NOT EXISTS batches_by_number ON batches (user_id, session_id, batch_seq)';
 
+/** An inbox is counted and read by its recipient. */
+const REQUESTS_BY_RECIPIENT_INDEX = 'CREATE INDEX IF NOT EXISTS requests_by_recipient ON requests (recipient_id)';
+
 /** How many of SQLite's integrity findings a refusal names. */
 const FINDINGS_NAMED = 3;
 
@@ -74,6 +77,7 @@ export function prepareSchema(db: Database.Database): void {
     if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
   }
   db.exec(BATCH_NUMBER_INDEX);
+  db.exec(REQUESTS_BY_RECIPIENT_INDEX);
 }
 
 /** The file is no sound SQLite database: its integrity check found faults, or it is no database at all. */

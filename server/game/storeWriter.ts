@@ -27,12 +27,17 @@ try {
   markClosed();
   throw err;
 }
+// A full disk makes SQLite roll back the whole transaction, and the commit then fails for want of one:
+// the change's own error is the cause each change is refused for.
+let cause;
+const failure = (id, err) => ({ id, ok: false, message: String(err && err.message || err), code: err && err.code });
 const commitAll = db.transaction((queued) => queued.map(({ id, change }) => {
   try {
     changes[change.kind](change);
     return { id, ok: true };
   } catch (err) {
-    return { id, ok: false, message: String(err && err.message || err) };
+    cause ??= err;
+    return failure(id, err);
   }
 }));
 let queue = [];
@@ -42,10 +47,11 @@ const flush = () => {
   queue = [];
   let results;
   beginTurn();
+  cause = undefined;
   try {
     results = commitAll(queued);
   } catch (err) {
-    results = queued.map(({ id }) => ({ id, ok: false, message: String(err && err.message || err) }));
+    results = queued.map(({ id }) => failure(id, cause ?? err));
   } finally {
     endTurn();
   }
@@ -69,7 +75,8 @@ interface Waiting {
   reject(err: Error): void;
 }
 
-type Result = { id: number; ok: true } | { id: number; ok: false; message: string };
+/** `code`: the error's code (SQLite's "SQLITE_FULL"), so the caller can tell a full disk from a fault. */
+type Result = { id: number; ok: true } | { id: number; ok: false; message: string; code?: unknown };
 
 export class StoreWriter {
   private readonly worker: Worker;
@@ -95,7 +102,7 @@ export class StoreWriter {
         const waiting = this.waiting.get(result.id);
         this.waiting.delete(result.id);
         if (result.ok) waiting?.resolve();
-        else waiting?.reject(new Error(result.message));
+        else waiting?.reject(Object.assign(new Error(result.message), typeof result.code === 'string' ? { code: result.code } : {}));
       }
     });
     const failed = (): void => {

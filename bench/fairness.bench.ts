@@ -1,0 +1,95 @@
+// One client must not slow the others: the sync benchmark's 200 honest
+// players (2,000 batches a second offered) against the local server with
+// the analytics collector beside it, once alone and once with a heavy client
+// that sends all the limits let it (its profile grown to its limits, its
+// inbox full and read whole, analytics batches of the largest size), each
+// flood as fast as the server answers. Prints the honest players' answer
+// times from due time in both runs, and what the heavy client had stored
+// and had refused.
+import { fork } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { HeavyOrder, HeavyReport } from './fairnessHeavyClient';
+import { CLIENTS, OFFERED_PER_SECOND, percentile, playHonestPlayers, sortedTimes, startServer } from './syncBenchRun';
+
+/** STRIVO_BENCH_FAIRNESS_SECONDS: how long the honest players send after the warm-up, in each run (10 s by default). */
+const SECONDS = Number(process.env.STRIVO_BENCH_FAIRNESS_SECONDS ?? 10);
+const BATCHES_PER_CLIENT = Math.round((SECONDS * OFFERED_PER_SECOND) / CLIENTS);
+/** What the honest players' p99 must stay under with the heavy client. */
+const P99_BUDGET_MS = 20;
+
+interface HeavyProcess {
+  go(origin: string, startAtMs: number): void;
+  stop(): Promise<HeavyReport>;
+}
+
+function startHeavyClient(): Promise<HeavyProcess> {
+  const child = fork(path.resolve('bench', 'fairnessHeavyClient.ts'), [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const order = (o: HeavyOrder): void => {
+    child.send(o);
+  };
+  return new Promise((resolve) => {
+    child.once('message', () => resolve({
+      go: (origin, startAtMs) => order({ kind: 'go', origin, startAtMs }),
+      stop: () => new Promise((stopped) => {
+        child.once('message', (report: HeavyReport) => stopped(report));
+        order({ kind: 'stop' });
+      }),
+    }));
+  });
+}
+
+interface RunFigures {
+  answers: number[];
+  /** How busy the server's serving thread and the game server's thread were, 0 to 1. */
+  busy: number;
+  gameThreadBusy: number;
+  batchesPerSecond: number;
+  refusals: string[];
+  heavy?: HeavyReport;
+}
+
+async function runOnce(withHeavy: boolean): Promise<RunFigures> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'strivo-fairness-bench-'));
+  try {
+    const server = await startServer(dataDir, [], 'fairness');
+    const heavy = withHeavy ? await startHeavyClient() : undefined;
+    const { runs, startAtMs, atServer } = await playHonestPlayers(server, BATCHES_PER_CLIENT, (at) => heavy?.go(server.origin, at));
+    const heavyReport = await heavy?.stop();
+    server.order('stop');
+    await server.exited;
+    const seconds = (Math.max(...runs.map((r) => r.lastAnswerAtMs)) - startAtMs) / 1000;
+    const answered = runs.reduce((sum, r) => sum + r.answerMs.length + r.warmupAnswerMs.length, 0);
+    return {
+      answers: sortedTimes(runs.flatMap((r) => r.answerMs)), batchesPerSecond: answered / seconds,
+      busy: atServer.busy, gameThreadBusy: atServer.gameThreadBusy,
+      refusals: runs.flatMap((r) => r.refusals), ...(heavyReport && { heavy: heavyReport }),
+    };
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+const times = (sorted: readonly number[]): string => `p50 ${percentile(sorted, 50).toFixed(1)}, p90 ${percentile(sorted, 90).toFixed(1)}, `
+  + `p99 ${percentile(sorted, 99).toFixed(1)}, max ${(sorted.at(-1) ?? 0).toFixed(1)}`;
+
+const refusals = (refused: Record<string, number>): string => Object.entries(refused).map(([why, n]) => `${n} × "${why}"`).join('; ') || 'none';
+
+export async function run(): Promise<void> {
+  const alone = await runOnce(false);
+  const beside = await runOnce(true);
+  console.log(`${CLIENTS} honest players, ${OFFERED_PER_SECOND} batches/s offered, ${SECONDS} s measured after the warm-up, in each run`);
+  for (const [name, figures] of [['without the heavy client', alone], ['with the heavy client', beside]] as const) {
+    const over = name === 'with the heavy client' && percentile(figures.answers, 99) >= P99_BUDGET_MS ? `  <-- over ${P99_BUDGET_MS} ms` : '';
+    console.log(`${name}: honest answer ms from due time ${times(figures.answers)}; batches/s ${figures.batchesPerSecond.toFixed(0)}${over}`);
+    console.log(`  serving thread busy ${(100 * figures.busy).toFixed(0)} %, game server's thread ${(100 * figures.gameThreadBusy).toFixed(0)} %`);
+    if (figures.refusals.length > 0) console.log(`  honest batches refused or failed: ${figures.refusals.length}: ${[...new Set(figures.refusals)].slice(0, 3).join('; ')}`);
+  }
+  const heavy = beside.heavy!;
+  console.log(`heavy client: profile growth batches stored ${heavy.growth.taken}, refused ${refusals(heavy.growth.refused)}`);
+  console.log(`  inbox requests stored ${heavy.inbox.taken}, refused ${refusals(heavy.inbox.refused)}; `
+    + `full inbox read ${heavy.inboxReads} times, ${(heavy.inboxBytes / 1024).toFixed(0)} KB each`);
+  console.log(`  analytics batches taken ${heavy.analytics.taken}, refused ${refusals(heavy.analytics.refused)}`);
+  if (alone.refusals.length + beside.refusals.length > 0) process.exitCode = 1;
+}

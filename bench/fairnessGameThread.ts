@@ -1,0 +1,19 @@
+// The fairness benchmark's game server thread: the sync benchmark's profile
+// model for the honest players, and the game's own rules and profile for the
+// heavy player, whose growth they limit.
+import { serveForwardedRequests } from '../server/game/gameServerWorker';
+import { gameProfileData, gameRules } from '../server/game/gameServer';
+import { decodedGameData } from '../src/model/profile/profileGameData';
+import { HEAVY_USER } from './fairnessHeavyPlayer';
+import { benchProfile, benchRules } from './syncBenchProfile';
+
+const gameData = decodedGameData();
+const heavyRules = gameRules(gameData);
+const heavyProfile = gameProfileData(gameData);
+
+serveForwardedRequests({
+  rules: (userId) => (userId === HEAVY_USER ? heavyRules(userId) : benchRules),
+  newProfileData: (userId) => (userId === HEAVY_USER ? heavyProfile(userId) : benchProfile(userId)),
+  // The heavy player's refusals would flood the console.
+  log: () => {},
+});

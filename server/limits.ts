@@ -1,0 +1,74 @@
+/**
+ * What one player may store and send, so that no player's load can slow the
+ * others or fill the machine. Each default is far above honest play (a
+ * profile is 2 to 7 KB, an inbox a few requests, a goal video a few MB) and
+ * far below what would hurt the other players. Each can be set in the
+ * environment (`STRIVO_LIMIT_` and the name in capitals with underscores).
+ */
+
+export interface ServerLimits {
+  /** A stored profile's JSON text, in bytes. */
+  profileBytes: number;
+  /** One of a profile's free-form fields (`PROFILE_FIELDS_LIMITED`), as JSON, in bytes. */
+  profileFieldBytes: number;
+  /** Requests waiting in one player's inbox. */
+  inboxRequests: number;
+  /** One stored request's payload, as JSON, in bytes. */
+  requestBytes: number;
+  /** Upload sessions open at once for one access token. */
+  uploadSessionsPerPlayer: number;
+  /** Upload sessions open at once in all. */
+  uploadSessions: number;
+  /** One video, in bytes. */
+  videoBytes: number;
+  /** Everything one access token has uploaded and is uploading, in bytes. */
+  playerVideoBytes: number;
+  /** How long an upload session stays open after its last part, in milliseconds. */
+  uploadSessionMs: number;
+  /** One analytics batch's body, in bytes. */
+  analyticsBatchBytes: number;
+  /** Analytics events one player may send in a minute. */
+  analyticsEventsPerMinute: number;
+  /** Milliseconds a second of the game server's answering one player may take before its requests wait (`PlayerBudget`). */
+  playerServerMsPerSecond: number;
+}
+
+/** The fields of a profile that grow with what the page writes into them. */
+export const PROFILE_FIELDS_LIMITED = ['tutorialState', 'seen', 'settings'] as const;
+
+const KB = 1024;
+const MB = 1024 * KB;
+
+export const DEFAULT_LIMITS: Readonly<ServerLimits> = Object.freeze({
+  profileBytes: 256 * KB,
+  profileFieldBytes: 64 * KB,
+  inboxRequests: 100,
+  requestBytes: 4 * KB,
+  uploadSessionsPerPlayer: 4,
+  uploadSessions: 64,
+  videoBytes: 64 * MB,
+  playerVideoBytes: 512 * MB,
+  uploadSessionMs: 60 * 60 * 1000,
+  analyticsBatchBytes: 256 * KB,
+  analyticsEventsPerMinute: 1200,
+  playerServerMsPerSecond: 25,
+});
+
+/** "analyticsBatchBytes" → "STRIVO_LIMIT_ANALYTICS_BATCH_BYTES". */
+export function limitVariable(name: keyof ServerLimits): string {
+  return `STRIVO_LIMIT_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+}
+
+/** The limits the environment sets, the defaults for the others; throws for a value that is no positive whole number. */
+export function readLimits(env: NodeJS.ProcessEnv = process.env): ServerLimits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const name of Object.keys(DEFAULT_LIMITS) as (keyof ServerLimits)[]) {
+    const variable = limitVariable(name);
+    const text = env[variable];
+    if (text === undefined || text === '') continue;
+    const value = Number(text);
+    if (!Number.isSafeInteger(value) || value <= 0) throw new Error(`${variable} must be a positive whole number, not [${text}]`);
+    limits[name] = value;
+  }
+  return limits;
+}

@@ -128,7 +128,11 @@ export async function serveStatic(
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const target = staticTarget(root, urlPath);
   const file = target === undefined ? undefined : await realPathInside(target);
-  if (file === undefined) return false;
+  if (file === undefined) {
+    // A stamped name is no file of its own: its plain file answers it.
+    const plain = target === undefined || versioned ? undefined : plainAssetPath(urlPath);
+    return plain !== undefined && serveStatic(root, req, res, plain, compressed, true);
+  }
   let handle: FileHandle;
   try {
     handle = await open(file, 'r');

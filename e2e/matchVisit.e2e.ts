@@ -84,7 +84,8 @@ function beforeKickOff(page: Page): Promise<{ clock: string; loops: string[] }> 
     const audio = game.zt!.sceneAudio as unknown as FootballAudio;
     const loops = [...audio.runningBackgrounds, ...audio.runningSoundEffects]
       .filter((a) => !a.paused && /_overlay/.test(a.src))
-      .map((a) => a.src.replace(/^.*\/|\.\w+$/g, '').replace(/\.\w+$/, ''));
+      // The name without its folder, extension and version stamp.
+      .map((a) => a.src.replace(/^.*\/|\.\w+$/g, '').replace(/\.\w+$/, '').replace(/-\d+$/, ''));
     return { clock: document.querySelector('.matchScore .timeHandler')?.textContent ?? '', loops };
   });
 }
@@ -181,7 +182,9 @@ function bodyPixelsAroundFigure(page: Page, superPlayer: string): Promise<{ boxe
       return image && 'src' in image ? String(image.src) : '';
     };
     const sprites = units.sprites as unknown as { visible: boolean; screenX?: number; screenY?: number; destroyed?: boolean }[];
-    const figures = sprites.filter((s) => s.visible && !s.destroyed && nameOf(s).includes(`/${id}.`));
+    // His sheet, by its name with or without a version stamp.
+    const figureName = new RegExp(`/${id}(-\\d+)?\\.`);
+    const figures = sprites.filter((s) => s.visible && !s.destroyed && figureName.test(nameOf(s)));
     const canvas = display.realCanvas!;
     const ctx = canvas.getContext('2d')!;
     let differing = 0;

@@ -175,7 +175,9 @@ describe('page start-up', () => {
     expect(shownAt).toBeDefined();
     const pictures = ['/images/common/mask.png', '/images/loading/logo.png', '/images/common/skills.png', '/images/common/facebook.png',
       '/images/common/kongregate.png', '/images/loading/intro_screen_goalkeeper.png', '/images/loading/intro_screen.jpg'];
-    expect(pictures.filter((p) => requests.filter((r) => r === p).length !== 1)).toEqual([]);
+    // Each once, by its version-stamped name: the page's early ask and the loader's are one fetch.
+    const unstamped = (r: string): string => r.replace(/-\d+(\.[^/.]+)$/, '$1');
+    expect(pictures.filter((p) => requests.filter((r) => unstamped(r) === p && r !== p).length !== 1)).toEqual([]);
     expect(requests.filter((r) => r.startsWith('/styles/') || r.startsWith('/js/startup/'))).toEqual([]);
     expect(styled).toEqual(['3px', true]);
     const codeAskedBefore = askedAt.filter(([p, at]) => /^\/js\/(engine|game)\/\d+\.js$/.test(p) && at < shownAt!);

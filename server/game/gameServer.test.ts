@@ -222,15 +222,22 @@ describe('game server: friends, posts, payments, requests, redeem', () => {
     expect((await post('credits', '7002', { signed_request: `x${paid}` })).status).toBe(403);
   });
 
-  it('stores requests for their recipient, who alone lists and deletes them, as sent by the signed-in sender', async () => {
+  it('stores requests for a friend, who alone lists and deletes them, as sent by the signed-in sender; a stranger\'s inbox takes none', async () => {
+    // Portal players the stand-in directory makes friends.
+    const send = async (recipient: string, sender: string, data: unknown): Promise<{ status: number; body: unknown }> => {
+      const res = await fetch(`${server.base}request/${recipient}?${server.query(sender, 'kong')}`, { method: 'POST', headers: FORM_TYPE, body: form({ data }) });
+      return { status: res.status, body: await res.json() };
+    };
     const forgedFrom = { message: 'hi', from: { id: 'kong-9999' } };
-    expect((await post('request/kong-8001', 'kong-8002', { sender_id: 'kong-8002', payload: forgedFrom })).body).toEqual({ valid: true });
-    expect((await post('request/kong-8001', 'kong-8002', { sender_id: 'kong-8003', payload: {} })).status).toBe(403);
-    const list = await get('request/kong-8001', 'kong-8001') as { id: number; request_payload: unknown }[];
-    expect(list.map((r) => r.request_payload)).toEqual([{ message: 'hi', from: { id: 'kong-8002' } }]);
-    expect((await fetch(`${server.base}request/kong-8001?${server.query('kong-8002')}`)).status).toBe(403);
-    expect((await post('request/delete', 'kong-8002', { ids: [list[0]!.id] })).body).toEqual({ valid: true, deleted: 0 });
-    expect((await post('request/delete', 'kong-8001', { ids: [list[0]!.id] })).body).toEqual({ valid: true, deleted: 1 });
+    expect((await send('kong-4244', 'kong-4242', { sender_id: 'kong-4242', payload: forgedFrom })).body).toEqual({ valid: true });
+    expect((await send('kong-4244', 'kong-4242', { sender_id: 'kong-4243', payload: {} })).status).toBe(403);
+    expect((await send('kong-8001', 'kong-4242', { sender_id: 'kong-4242', payload: {} })).status).toBe(403);
+    const list = await get('request/kong-4244', 'kong-4244') as { id: number; request_payload: unknown }[];
+    expect(list.map((r) => r.request_payload)).toEqual([{ message: 'hi', from: { id: 'kong-4242' } }]);
+    expect((await fetch(`${server.base}request/kong-4244?${server.query('kong-4242')}`)).status).toBe(403);
+    expect((await post('request/delete', 'kong-4242', { ids: [list[0]!.id] })).body).toEqual({ valid: true, deleted: 0 });
+    expect((await post('request/delete', 'kong-4244', { ids: [list[0]!.id] })).body).toEqual({ valid: true, deleted: 1 });
+    expect(await get('request/kong-8001', 'kong-8001')).toEqual([]);
   });
 
   it('redeems an SMS code once, for its own package', async () => {

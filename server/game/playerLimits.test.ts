@@ -14,6 +14,8 @@ const LIMITS = { ...DEFAULT_LIMITS, profileBytes: 12_000, profileFieldBytes: 300
 
 const start = (limits: typeof LIMITS): Promise<TestGameServer> => startTestGameServer({
   gameData, rules: gameRules(gameData), newProfileData: gameProfileData(gameData), now: () => NOW_MS, limits,
+  // Every sender here is a friend of both inboxes the tests fill.
+  friendsOf: () => ['kong-9101', 'kong-9201'],
 });
 let server: TestGameServer;
 /** The same with fields as large as the whole profile, to reach the profile's own limit. */

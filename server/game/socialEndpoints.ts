@@ -2,6 +2,7 @@
 import { RequestError, answerJson, isRecord, jsonField, malformed, textMember } from './http';
 import type { EndpointContext } from './endpointContext';
 import { pictureAddress } from './networkRoutes';
+import { bareId, friendIdsOf } from './friendChecks';
 
 const PORTAL_PREFIX = 'kong-';
 
@@ -57,6 +58,8 @@ export function storeRequest(ctx: EndpointContext): void {
   const data = dataRecord(ctx);
   const senderId = ownId(ctx, data, 'sender_id');
   if (!('payload' in data)) throw malformed('no payload');
+  // Requests go to the sender's friends only, as on the social network: nobody fills a stranger's inbox.
+  if (!friendIdsOf(ctx.server.friendsOf, ctx.user).has(bareId(ctx.param))) throw new RequestError(403, 'the recipient is not a friend of the signed-in user');
   ctx.server.store.addRequest(ctx.param, senderId, data.payload);
   answerJson(ctx.res, 200, { valid: true });
 }

@@ -22,6 +22,9 @@ const addBatch = (tick: number): unknown[] => [
   { id: `${USER}_${LEDGER_KLASS}_0`, klassName: LEDGER_KLASS, action: 'rename', args: [`${PAD}${tick}`], tick }, { id: 'EOA', tick },
 ];
 
+/** The sender of the requests below is a friend of their recipient. */
+const REQUEST_FRIENDS = (): string[] => ['kong-1'];
+
 async function postRequest(server: TestGameServer, n: number): Promise<Response> {
   return fetch(`${server.base}request/kong-1?${server.query('kong-2', 'kong')}`, {
     method: 'POST', headers: { 'Content-type': 'application/x-www-form-urlencoded' }, body: form({ data: { sender_id: 'kong-2', payload: { n, PAD } } }),
@@ -47,11 +50,11 @@ describe.each([
   it('answers syncs, loads and portal requests with the reason, goes on serving, and loses no acknowledged batch', async () => {
     const folder = mkdtempSync(path.join(tmpdir(), 'strivo-write-faults-'));
     folders.push(folder);
-    const healthy = await startTestGameServer({ dataDir: folder });
+    const healthy = await startTestGameServer({ dataDir: folder, friendsOf: REQUEST_FRIENDS });
     const { envelope } = await loadOver(healthy, USER);
     await healthy.close();
 
-    const faulty = await startTestGameServer({ dataDir: folder, storePragmas: [pragma] });
+    const faulty = await startTestGameServer({ dataDir: folder, friendsOf: REQUEST_FRIENDS, storePragmas: [pragma] });
     const syncs = await untilRefused((seq) => syncOver(faulty, USER, { data: addBatch(seq), session_id: envelope.session_id, seq: String(seq) }), 200);
     expect(syncs.last).toEqual([status, refusal]);
     // A new player's profile is small: some may still fit where a batch did not.
@@ -71,7 +74,7 @@ describe.each([
     reopened.close();
 
     // The batch refused can be sent again once the disk has room.
-    const again = await startTestGameServer({ dataDir: folder });
+    const again = await startTestGameServer({ dataDir: folder, friendsOf: REQUEST_FRIENDS });
     const seq = syncs.accepted + 1;
     const retried = await syncOver(again, USER, { data: addBatch(seq), session_id: envelope.session_id, seq: String(seq) });
     expect(await retried.json()).toEqual({ valid: true });

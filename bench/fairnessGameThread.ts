@@ -4,7 +4,7 @@
 import { serveForwardedRequests } from '../server/game/gameServerWorker';
 import { gameProfileData, gameRules } from '../server/game/gameServer';
 import { decodedGameData } from '../src/model/profile/profileGameData';
-import { HEAVY_USER } from './fairnessHeavyPlayer';
+import { HEAVY_FRIEND, HEAVY_USER } from './fairnessHeavyPlayer';
 import { benchProfile, benchRules } from './syncBenchProfile';
 
 const gameData = decodedGameData();
@@ -14,6 +14,7 @@ const heavyProfile = gameProfileData(gameData);
 serveForwardedRequests({
   rules: (userId) => (userId === HEAVY_USER ? heavyRules(userId) : benchRules),
   newProfileData: (userId) => (userId === HEAVY_USER ? heavyProfile(userId) : benchProfile(userId)),
+  friendsOf: (_network, id) => (id === HEAVY_USER ? [HEAVY_FRIEND] : id === HEAVY_FRIEND ? [HEAVY_USER] : []),
   // The heavy player's refusals would flood the console.
   log: () => {},
 });

@@ -8,7 +8,7 @@ import { issueSession } from '../platform/social/signedSession';
 import { ANALYTICS_BATCH_PATH } from '../server/analyticsCollector';
 import { ACCOUNT_SETTINGS } from '../src/engine/accounts/accountSettings';
 import { SEPARATOR } from '../src/engine/sync/wire';
-import { HEAVY_USER, growthBatch, largestAnalyticsBody, largestRequestPayload } from './fairnessHeavyPlayer';
+import { HEAVY_FRIEND, HEAVY_USER, growthBatch, largestAnalyticsBody, largestRequestPayload } from './fairnessHeavyPlayer';
 import { SECRET } from './syncBenchPages';
 
 /** What the benchmark tells the heavy client. */
@@ -47,6 +47,8 @@ async function floods(origin: string, running: () => boolean): Promise<HeavyRepo
   const base = `${origin}/local/fb-games/velmora/`;
   const session = issueSession(HEAVY_USER, ACCOUNT_SETTINGS.local.block!.facebookId, SECRET, Date.now());
   const query = new URLSearchParams({ session, userId: HEAVY_USER, platform: 'fb' }).toString();
+  const friendSession = issueSession(HEAVY_FRIEND, ACCOUNT_SETTINGS.local.block!.facebookId, SECRET, Date.now());
+  const friendQuery = new URLSearchParams({ session: friendSession, userId: HEAVY_FRIEND, platform: 'fb' }).toString();
   const report: HeavyReport = {
     growth: { taken: 0, refused: {} }, inbox: { taken: 0, refused: {} }, inboxReads: 0, inboxBytes: 0, analytics: { taken: 0, refused: {} },
   };
@@ -64,10 +66,10 @@ async function floods(origin: string, running: () => boolean): Promise<HeavyRepo
   const inbox = async (): Promise<void> => {
     const body = new URLSearchParams({ data: JSON.stringify({ sender_id: HEAVY_USER, payload: largestRequestPayload() }) });
     while (running()) {
-      const res = await fetch(`${base}request/${HEAVY_USER}?${query}`, { method: 'POST', headers: FORM, body });
+      const res = await fetch(`${base}request/${HEAVY_FRIEND}?${query}`, { method: 'POST', headers: FORM, body });
       if (count(report.inbox, res.status, await res.text())) continue;
-      // Full: read it whole, as often as it answers.
-      const read = await (await fetch(`${base}request/${HEAVY_USER}?${query}`)).arrayBuffer();
+      // Full: the friend reads it whole, as often as it answers.
+      const read = await (await fetch(`${base}request/${HEAVY_FRIEND}?${friendQuery}`)).arrayBuffer();
       report.inboxReads += 1;
       report.inboxBytes = read.byteLength;
     }

@@ -6,6 +6,8 @@
 import { DEFAULT_LIMITS } from '../server/limits';
 
 export const HEAVY_USER = '900001';
+/** The friend whose inbox the heavy player fills (requests go to friends only). */
+export const HEAVY_FRIEND = '900002';
 const PROFILE_ID = `${HEAVY_USER}_QV.Environment_0`;
 const GROWTH_BYTES = 4096;
 const pad = (bytes: number): string => 'x'.repeat(bytes);

@@ -21,7 +21,7 @@ export type GameServerDataOptions = Pick<GameServerOptions,
   'dataDir' | 'sessionSecret' | 'socialAppId' | 'country' | 'sessionMaxAgeMs' | 'limits' | 'storePragmas'>;
 
 /** The options that are functions, made on the game server's thread itself. */
-export type GameServerThreadOptions = Pick<GameServerOptions, 'now' | 'rules' | 'newProfileData' | 'log'>;
+export type GameServerThreadOptions = Pick<GameServerOptions, 'now' | 'rules' | 'newProfileData' | 'friendsOf' | 'log'>;
 
 /** What the game server's thread starts with. */
 export interface GameThreadStart {

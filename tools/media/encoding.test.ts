@@ -1,21 +1,12 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { isMaskedPicture } from '../masks/buildMasks';
-import { decodePng, type RgbaPicture } from '../masks/png';
+import { chunk, decodePng, type RgbaPicture } from '../masks/png';
 import { EFFECT_ENCODING, MUSIC_ENCODING } from '../sounds/encode';
 import { BACKDROP_QUALITY, isExactPicture, JPEG_QUALITY, jpegQuality, jpegSize, mayReplace, worthReplacing } from './pictureEncoding';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { isKeptSound, soundEncoding } from './soundEncoding';
-
-function chunk(type: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])) >>> 0, 0);
-  return Buffer.concat([head, body, crc]);
-}
 
 /** A 3 × 2 palette picture packed two bits a pixel, as pngquant and optipng write four-colour pictures. */
 function twoBitPng(): Buffer {

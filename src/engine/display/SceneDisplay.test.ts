@@ -143,6 +143,14 @@ describe('KX.SceneDisplay', () => {
       expect([display.realCanvas!.width, display.realCanvas!.height]).toEqual(viewport);
     });
 
+    it('lays out a new screen\'s interface layer in the design space before the window is first measured', () => {
+      const { display } = startedScreen({ ...ONE_TO_ONE, viewportWidth: 412, viewportHeight: 823 }, '', DESKTOP_AGENT);
+      const div = display.layers.ui!.div;
+      expect(div.style.transform).toBe(`scale(${412 / 1500})`);
+      expect([div.style.width, div.style.height]).toEqual(['1500px', '2997px']);
+      expect(div.querySelector<HTMLElement>('.overlayWrapper')!.style.height).toBe('2997px');
+    });
+
     it('gives an interface layer given 800 × 500 the design space minimum of 1090 × 600', () => {
       const { display } = startedScreen(ONE_TO_ONE);
       display.layers.ui!.setViewport(800, 500);

@@ -167,6 +167,9 @@ export class SceneDisplay extends SceneZoom {
       id: 'uiContainer', className: 'uiContainer',
       templateName: this.uiSkeletonTemplateName, templateParams: this.getSkeletonTemplateParams(),
     });
+    // Laid out in the design space before it is first drawn: left at the raw
+    // viewport size, the layer would jump to its scaled size a frame later.
+    this.fitUILayer();
   }
 
   /** The page canvas always has the viewport's pixel size. */

@@ -247,16 +247,21 @@ export abstract class SceneViewport extends Publisher {
 
   /** Fits the interface layer to the viewport, then lets the screen redraw. */
   tuneUIElements(): void {
-    this._scaleUI();
+    this.fitUILayer();
     const ui = this.layers.ui;
     if (ui) {
-      const height = `${ui.height - this.topOffset}px`;
-      const wrapper = ui.div.querySelector<HTMLElement>('.overlayWrapper');
-      if (wrapper) wrapper.style.height = height;
       const progressMap = document.getElementById('progressMapContainer');
-      if (progressMap) progressMap.style.height = height;
+      if (progressMap) progressMap.style.height = `${ui.height - this.topOffset}px`;
     }
     this._renderLayers?.();
+  }
+
+  /** Scales the interface layer to the viewport and gives its overlay wrapper the height below the top offset. */
+  fitUILayer(): void {
+    this._scaleUI();
+    const ui = this.layers.ui;
+    const wrapper = ui?.div.querySelector<HTMLElement>('.overlayWrapper');
+    if (ui && wrapper) wrapper.style.height = `${ui.height - this.topOffset}px`;
   }
 
   /** The interface is a design space `uiWidth` wide, scaled to the viewport from its top left corner. */

@@ -48,14 +48,21 @@ function reportSetAside(server: GameServerContext, userId: string, reason: strin
 }
 
 /** The user's stored profile; one whose text no longer reads is set aside and reported, and the user then has none. */
-async function storedProfile(server: GameServerContext, userId: string, nowMs: number): Promise<StoredProfile | undefined> {
+/**
+ * The stored profile, read at once: what the caller then does with it in the
+ * same turn (the rebuild, the replay) is charged to the player's share of the
+ * thread, which ends at the turn's first wait. One that cannot be read is set
+ * aside first.
+ */
+function storedProfile(server: GameServerContext, userId: string, nowMs: number): StoredProfile | undefined | Promise<undefined> {
   try {
     return server.store.profile(userId);
   } catch (err) {
     if (!(err instanceof UnreadableProfileError)) throw err;
-    await server.store.setAsideProfile(userId, err.message, nowMs);
-    reportSetAside(server, userId, err.message);
-    return undefined;
+    return server.store.setAsideProfile(userId, err.message, nowMs).then(() => {
+      reportSetAside(server, userId, err.message);
+      return undefined;
+    });
   }
 }
 
@@ -102,7 +109,8 @@ export function loadProfile(ctx: EndpointContext): Promise<void> {
 
 async function loadInTurn({ server, req, res, user }: EndpointContext): Promise<void> {
   const nowMs = server.now();
-  const stored = await storedProfile(server, user.userId, nowMs);
+  const read = storedProfile(server, user.userId, nowMs);
+  const stored = read instanceof Promise ? await read : read;
   const found = stored?.profile ?? newProfile(server, user.userId, nowMs);
   const live = liveProfile(server, user.userId, found);
   giveSessionCountry(server, user, live);
@@ -162,7 +170,9 @@ async function syncInTurn({ server, res, user, fields }: EndpointContext, { text
     return;
   }
   if (seq !== session.sessionSeq + 1) throw new RequestError(409, `batch out of order [${seq}]`);
-  const live = server.live.take(user.userId, sessionId, session.sessionSeq) ?? await storedLiveProfile(server, user.userId);
+  const found = server.live.take(user.userId, sessionId, session.sessionSeq) ?? storedLiveProfile(server, user.userId);
+  // Not awaited when at hand, so the replay below stays in the turn charged to the player.
+  const live = found instanceof Promise ? await found : found;
   const nowMs = server.now();
   const clock = { fromMs: profileTimeOf(live.fields, nowMs), nowMs };
   const book = readBook((live.fields as BookedProfile)[BOOK_FIELD]);
@@ -192,10 +202,13 @@ async function syncInTurn({ server, res, user, fields }: EndpointContext, { text
 }
 
 /** The stored profile rebuilt, where none is kept for the session (a server started since the load, a player long idle). */
-async function storedLiveProfile(server: GameServerContext, userId: string): Promise<LiveProfile> {
-  const stored = await storedProfile(server, userId, server.now());
-  if (stored === undefined) throw new RequestError(409, NO_PROFILE);
-  return liveProfile(server, userId, stored.profile);
+function storedLiveProfile(server: GameServerContext, userId: string): LiveProfile | Promise<LiveProfile> {
+  const rebuilt = (stored: StoredProfile | undefined): LiveProfile => {
+    if (stored === undefined) throw new RequestError(409, NO_PROFILE);
+    return liveProfile(server, userId, stored.profile);
+  };
+  const read = storedProfile(server, userId, server.now());
+  return read instanceof Promise ? read.then(rebuilt) : rebuilt(read);
 }
 
 /** GET "friends": what the player's friends on the session's network, among the listed ids, show of their stored profiles. */

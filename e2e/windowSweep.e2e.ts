@@ -178,49 +178,59 @@ describe('every window on its road, in Chromium', () => {
   }
 });
 
-/** The social network's user signed in at the stand-in network, with three friends there. */
-const NETWORK_USER = '1000';
+/** The roads that show the friends bar and the inbox: the stand-in social network's user with three friends there, and the portal's signed-in user. */
+const ONLINE_ROADS = [
+  { name: 'network', title: 'the social network\'s road', query: 'platform=fb&online=true', userId: '1000', storage: { 'strivo.network.user': '1000' } },
+  {
+    name: 'portal', title: 'the portal\'s road', query: 'platform=kong&online=true&kongregate_language=en', userId: 'kong-4242',
+    storage: { 'strivo.portal.account': JSON.stringify({ id: 4242, username: 'kickoff_kid', guest: false }) },
+  },
+] as const;
 
-describe('the social network\'s road, in Chromium', () => {
-  for (const [width, height] of SIZES.filter(([, , touch]) => !touch)) {
-    for (const language of LANGUAGES) {
-      it(`${width}×${height}, ${language}: the friends bar, an invitation and the inbox`, { timeout: 120_000 }, async () => {
-        await seedReturningPlayer(gameServer, NETWORK_USER);
-        const page = await browser.newPage({ viewport: { width, height } });
-        const errors = collectPageErrors(page);
-        await answerOutsideScripts(page);
-        await page.addInitScript((id: string) => { localStorage.setItem('strivo.network.user', id); }, NETWORK_USER);
-        await page.goto(`${server.origin}/index.html?platform=fb&online=true`);
-        await page.waitForFunction(() => {
-          const game = (window as unknown as GameWindow).game;
-          return game?.qv?.initialized.scene === true && game.currentContext === 'qv';
-        }, undefined, { timeout: 30_000 });
-        await page.waitForTimeout(1500);
-        // The player's own road to Arabic: the HUD's language button.
-        if (language === 'ar') {
-          await press(page, '.counters .language a');
-          await page.waitForTimeout(800);
-        }
-        const found: Record<string, string[]> = {};
-        await shown(page, '.friendsBarInner');
-        found['friends bar'] = await windowFaults(page, { panel: '.friendsBarInner', frames: FRAMES });
-        await saveScreenshot(page, `sweep-network-${width}x${height}-${language}`);
-        await press(page, '.friendsBarInner .friendCard.invite');
-        await page.waitForTimeout(500);
-        await press(page, '#inboxCounterButton');
-        await shown(page, '.inboxWindow');
-        found.inbox = await windowFaults(page, { panel: '.inboxWindow', frames: FRAMES });
-        await press(page, '.inboxWindow .closeButton');
-        await page.waitForTimeout(700);
-        found['inbox closed'] = await inputReturnFaults(page, HUD_PROBE);
-        expect(found).toEqual({ 'friends bar': [], inbox: [], 'inbox closed': [] });
-        // The analytics pings have no collector here.
-        expect(faults(errors).filter((e) => !e.includes('404'))).toEqual([]);
-        await page.close();
-      });
+for (const road of ONLINE_ROADS) {
+  describe(`${road.title}, in Chromium`, () => {
+    for (const [width, height] of SIZES.filter(([, , touch]) => !touch)) {
+      for (const language of LANGUAGES) {
+        it(`${width}×${height}, ${language}: the friends bar, an invitation and the inbox`, { timeout: 120_000 }, async () => {
+          await seedReturningPlayer(gameServer, road.userId);
+          const page = await browser.newPage({ viewport: { width, height } });
+          const errors = collectPageErrors(page);
+          await answerOutsideScripts(page);
+          await page.addInitScript((entries: [string, string][]) => {
+            for (const [key, value] of entries) localStorage.setItem(key, value);
+          }, Object.entries(road.storage));
+          await page.goto(`${server.origin}/index.html?${road.query}`);
+          await page.waitForFunction(() => {
+            const game = (window as unknown as GameWindow).game;
+            return game?.qv?.initialized.scene === true && game.currentContext === 'qv';
+          }, undefined, { timeout: 30_000 });
+          await page.waitForTimeout(1500);
+          // The player's own road to Arabic: the HUD's language button.
+          if (language === 'ar') {
+            await press(page, '.counters .language a');
+            await page.waitForTimeout(800);
+          }
+          const found: Record<string, string[]> = {};
+          await shown(page, '.friendsBarInner');
+          found['friends bar'] = await windowFaults(page, { panel: '.friendsBarInner', frames: FRAMES });
+          await saveScreenshot(page, `sweep-${road.name}-${width}x${height}-${language}`);
+          await press(page, '.friendsBarInner .friendCard.invite');
+          await page.waitForTimeout(500);
+          await press(page, '#inboxCounterButton');
+          await shown(page, '.inboxWindow');
+          found.inbox = await windowFaults(page, { panel: '.inboxWindow', frames: FRAMES });
+          await press(page, '.inboxWindow .closeButton');
+          await page.waitForTimeout(700);
+          found['inbox closed'] = await inputReturnFaults(page, HUD_PROBE);
+          expect(found).toEqual({ 'friends bar': [], inbox: [], 'inbox closed': [] });
+          // The analytics pings have no collector here.
+          expect(faults(errors).filter((e) => !e.includes('404'))).toEqual([]);
+          await page.close();
+        });
+      }
     }
-  }
-});
+  });
+}
 
 describe('the window check itself', () => {
   it('finds a covered button, a button off the screen, texts over each other, cut text and a broken picture, and passes a sound window', async () => {

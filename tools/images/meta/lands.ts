@@ -223,5 +223,17 @@ function flowers(ctx: Ctx, rnd: Rnd, x: number, y: number): void {
   }
 }
 
-/** The lands by stage, first stage first. */
-export const STAGE_LANDS: readonly Draw[] = [COUNTRYSIDE, TOWN, COAST, DESERT, SNOW].map(paintLand);
+const LANDS: readonly Land[] = [COUNTRYSIDE, TOWN, COAST, DESERT, SNOW];
+
+/** Half-way between two ground colours, where a land's top meets the bottom of the land above. */
+function meeting(below: Land, above: Land): string {
+  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const [a, b] = [channels(below.ground[0]), channels(above.ground[1])];
+  return `#${a.map((v, i) => Math.round((v + b[i]!) / 2).toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** The lands by stage, first stage first; each shares its edge colour with the land above and below. */
+export const STAGE_LANDS: readonly Draw[] = LANDS.map((land, i) => paintLand(land, {
+  top: LANDS[i + 1] && meeting(land, LANDS[i + 1]!),
+  bottom: LANDS[i - 1] && meeting(LANDS[i - 1]!, land),
+}));

@@ -14,10 +14,34 @@ function puff(ctx: Ctx, x: number, y: number, r: number, alpha: number): void {
   disc(ctx, x, y, r, g);
 }
 
-/** A column of cloud, thickest at `peakX` of its box, thinning to both sides and to the top and bottom. */
-function cloudColumn(width: number, height: number, peakX: number, seed: number): Draw {
+/** Share of the column's height over which its bank fades in at the top and out at the bottom: within half the 40 of 440 by which the columns overlap, so one is whole wherever the other fades. */
+const BANK_FADE = 0.04;
+
+/**
+ * A column of cloud, thickest at `peakX` of its box and thinning to the top and bottom and over the
+ * map; towards the view's edge (`outerLeft`, or the right side) a bank of mist stays thick, so the
+ * band beside the map reads as cloud, not as the dark beneath it.
+ */
+function cloudColumn(width: number, height: number, peakX: number, seed: number, outerLeft: boolean): Draw {
   return onDesign(width, height, (ctx) => {
     const rnd = seeded(seed);
+    const across = ctx.createLinearGradient(outerLeft ? 0 : width, 0, peakX, 0);
+    across.addColorStop(0, 'rgba(236,242,250,0.95)');
+    across.addColorStop(0.6, 'rgba(236,242,250,0.8)');
+    across.addColorStop(1, 'rgba(236,242,250,0)');
+    ctx.fillStyle = across;
+    const bank = ctx.createLinearGradient(0, 0, 0, height);
+    bank.addColorStop(0, 'rgba(0,0,0,0)');
+    bank.addColorStop(BANK_FADE, 'rgba(0,0,0,1)');
+    bank.addColorStop(1 - BANK_FADE, 'rgba(0,0,0,1)');
+    bank.addColorStop(1, 'rgba(0,0,0,0)');
+    ctx.save();
+    ctx.fillRect(outerLeft ? 0 : peakX, 0, outerLeft ? peakX : width - peakX, height);
+    // The bank fades in and out along the column, so overlapping columns show no line.
+    ctx.globalCompositeOperation = 'destination-in';
+    ctx.fillStyle = bank;
+    ctx.fillRect(0, 0, width, height);
+    ctx.restore();
     for (let i = 0; i < 120; i++) {
       const spread = (rnd() - 0.5) * 2;
       const x = peakX + spread * Math.abs(spread) * width * 0.42;
@@ -35,8 +59,8 @@ export const CLOUD_SIDE = { width: 320, height: 440 };
 export const CLOUD_TOP = { width: 1500, height: 420 };
 
 /** The left clouds stand 150 left of the map's edge, the right ones 100 left of the other edge: both peak on the edge. */
-export const drawLeftClouds = cloudColumn(CLOUD_SIDE.width, CLOUD_SIDE.height, 150, 11);
-export const drawRightClouds = cloudColumn(CLOUD_SIDE.width, CLOUD_SIDE.height, 100, 12);
+export const drawLeftClouds = cloudColumn(CLOUD_SIDE.width, CLOUD_SIDE.height, 150, 11, true);
+export const drawRightClouds = cloudColumn(CLOUD_SIDE.width, CLOUD_SIDE.height, 100, 12, false);
 
 export const drawTopClouds: Draw = onDesign(CLOUD_TOP.width, CLOUD_TOP.height, (ctx) => {
   const rnd = seeded(13);

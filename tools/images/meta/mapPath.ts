@@ -29,13 +29,19 @@ export const SPOTS: readonly Spot[] = LEVEL_PLACES.map(([left, top]) => {
 
 /** Where the road crosses the stage's lower and upper edges. */
 const CROSSING_X = 430;
+/** The road's heading (the curve's tangent) where it crosses an edge, up and to the right. */
+const EDGE_HEADING: [number, number] = [65, -100];
 
 /** Points along the road, every few units, from the bottom edge to the top edge. */
 export function roadPoints(): [number, number][] {
+  // The road crosses both edges at the same x and in the same direction, so that the stage above
+  // takes it up where this one lets it go; the outer controls only set that direction.
+  const first = SPOTS[0]!;
+  const last = SPOTS[SPOTS.length - 1]!;
   const controls: [number, number][] = [
-    [CROSSING_X - 30, 700], [CROSSING_X, 610],
+    [first.x - 2 * EDGE_HEADING[0], first.y - 2 * EDGE_HEADING[1]], [CROSSING_X, 600],
     ...SPOTS.map((s): [number, number] => [s.x, s.y]),
-    [CROSSING_X, -10], [CROSSING_X + 30, -100],
+    [CROSSING_X, 0], [last.x + 2 * EDGE_HEADING[0], last.y + 2 * EDGE_HEADING[1]],
   ];
   const out: [number, number][] = [];
   // Catmull-Rom through the controls, leaving out the two that only set the end tangents.

@@ -115,10 +115,13 @@ describe('progress map road', () => {
   it('leaves each stage at the top where the stage above takes it up at the bottom', () => {
     const first = road[0]!;
     const last = road[road.length - 1]!;
-    expect(first[1]).toBeGreaterThanOrEqual(600);
-    expect(last[1]).toBeLessThanOrEqual(0);
-    // The stage above starts 600 higher: its entry must meet this stage's exit.
+    // At the edges themselves, not beyond them: the stage above starts 600 higher, and its entry
+    // must meet this stage's exit in place and heading.
+    expect(first[1]).toBe(600);
+    expect(last[1]).toBe(0);
     expect(Math.abs(first[0] - last[0])).toBeLessThan(1);
+    const heading = (a: [number, number], b: [number, number]) => Math.atan2(b[1] - a[1], b[0] - a[0]);
+    expect(Math.abs(heading(road[0]!, road[1]!) - heading(road[road.length - 2]!, last))).toBeLessThan(0.1);
   });
 
   it('passes through the pad under every level flag, in level order', () => {

@@ -75,7 +75,13 @@ function paintRoad(ctx: Ctx, land: Land): void {
   }
 }
 
-export function paintLand(land: Land): Draw {
+/** The ground colours a land meets its neighbours in: one shared colour at each edge where a land lies beyond. */
+export interface Edges { top?: string; bottom?: string }
+
+/** How far from an edge a land fades into the colour it shares with its neighbour, reference units. */
+const EDGE_FADE = 44;
+
+export function paintLand(land: Land, edges: Edges = {}): Draw {
   return onDesign(W, H, (ctx) => {
     const rnd = seeded(land.seed);
     const clear = new Clearance(ROAD_HALF_WIDTH);
@@ -95,19 +101,30 @@ export function paintLand(land: Land): Draw {
       }
     }
     standing.sort((a, b) => a.y - b.y).forEach((s) => s.draw(ctx));
-    // The land above stands a step higher: its edge casts a soft shadow over this one's top.
-    const edge = ctx.createLinearGradient(0, 0, 0, 26);
-    edge.addColorStop(0, 'rgba(10,20,10,0.32)');
-    edge.addColorStop(1, 'rgba(10,20,10,0)');
-    ctx.fillStyle = edge;
-    ctx.fillRect(0, 0, W, 26);
-    // And a lit rim along its own lower edge.
-    const rim = ctx.createLinearGradient(0, H - 8, 0, H);
-    rim.addColorStop(0, 'rgba(255,255,255,0)');
-    rim.addColorStop(1, 'rgba(255,255,255,0.22)');
-    ctx.fillStyle = rim;
-    ctx.fillRect(0, H - 8, W, 8);
+    // Neighbouring lands meet in one colour: each fades into it towards the shared edge, so the
+    // stacked pictures run on without a line where one ends and the next begins.
+    // The road crosses every edge at the same place and runs on into the next land over the fade.
+    if (edges.top) fadeEdge(ctx, edges.top, 0, EDGE_FADE);
+    if (edges.bottom) fadeEdge(ctx, edges.bottom, H, H - EDGE_FADE);
+    if (edges.top || edges.bottom) {
+      ctx.save();
+      ctx.beginPath();
+      if (edges.top) ctx.rect(0, 0, W, EDGE_FADE);
+      if (edges.bottom) ctx.rect(0, H - EDGE_FADE, W, EDGE_FADE);
+      ctx.clip();
+      paintRoad(ctx, land);
+      ctx.restore();
+    }
   });
+}
+
+function fadeEdge(ctx: Ctx, colour: string, edgeY: number, innerY: number): void {
+  const fade = ctx.createLinearGradient(0, edgeY, 0, innerY);
+  fade.addColorStop(0, colour);
+  fade.addColorStop(0.35, `${colour}cc`);
+  fade.addColorStop(1, `${colour}00`);
+  ctx.fillStyle = fade;
+  ctx.fillRect(0, Math.min(edgeY, innerY), W, Math.abs(innerY - edgeY));
 }
 
 export const at = (y: number, draw: (ctx: Ctx) => void): Standing => ({ y, draw });

@@ -15,8 +15,8 @@ import { createGameServer, type GameServer } from '../server/game/gameServer';
 import type { RunningServer } from '../server/localServer';
 import { standInRoutes } from '../server/standInRoutes';
 import type { Game } from '../src/model/game/Game';
-import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
-import { answerOutsideScripts, seedReturningPlayer, storedActions } from './startupPage';
+import { launchBrowser, saveScreenshot, startTestServer } from './harness';
+import { pageWithStorage, seedReturningPlayer, storedActions } from './startupPage';
 
 interface RoadResult {
   connected: boolean;
@@ -50,13 +50,7 @@ describe('the social roads in the browser', () => {
   });
 
   async function open(query: string, storage: Record<string, string> = {}): Promise<{ page: Page; errors: string[]; refused: string[] }> {
-    const context = await browser.newContext();
-    await context.addInitScript((items) => {
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    }, storage);
-    const page = await context.newPage();
-    await answerOutsideScripts(page);
-    const errors = collectPageErrors(page);
+    const { page, errors } = await pageWithStorage(browser, storage);
     const refused: string[] = [];
     page.on('response', (response) => { if (response.status() >= 400) refused.push(`${response.status()} ${new URL(response.url()).pathname}`); });
     await page.goto(`${server.origin}/index.html?${query}`);

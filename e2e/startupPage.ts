@@ -101,15 +101,23 @@ export async function seedReturningPlayer(server: GameServer, userId: string, st
   await server.store.startSession(userId, { userData: records }, 'seeded');
 }
 
-/** A page of the game's own at `query`, with `storage` in its local storage, once its meta game runs as the page's user `pageId`. */
-export async function openMetaGame(browser: Browser, origin: string, query: string, storage: Record<string, string>, pageId: string): Promise<{ page: Page; errors: string[] }> {
+/**
+ * A new page in a context of its own at 1280 × 720, whose local storage holds `storage` before the game's
+ * scripts run, with the outside scripts answered and its errors collected.
+ */
+export async function pageWithStorage(browser: Browser, storage: Record<string, string>): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   await context.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
   }, storage);
   const page = await context.newPage();
   await answerOutsideScripts(page);
-  const errors = collectPageErrors(page);
+  return { page, errors: collectPageErrors(page) };
+}
+
+/** A page of the game's own at `query`, with `storage` in its local storage, once its meta game runs as the page's user `pageId`. */
+export async function openMetaGame(browser: Browser, origin: string, query: string, storage: Record<string, string>, pageId: string): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await pageWithStorage(browser, storage);
   await page.goto(`${origin}/index.html?${query}`);
   await waitForMetaGame(page, pageId);
   return { page, errors };

@@ -42,6 +42,11 @@ function startHeavyClient(): Promise<HeavyProcess> {
 
 interface RunFigures {
   answers: number[];
+  /** The same syncs as the server timed them, from reading each to its answer written. */
+  atServer: number[];
+  /** The honest players' processes' event-loop delay, the largest p99, and the serving thread's, milliseconds. */
+  clientLoopDelayMs: number;
+  serverLoopDelayMs: number;
   /** How busy the server's serving thread and the game server's thread were, 0 to 1. */
   busy: number;
   gameThreadBusy: number;
@@ -55,14 +60,15 @@ async function runOnce(withHeavy: boolean): Promise<RunFigures> {
   try {
     const server = await startServer(dataDir, [], 'fairness');
     const heavy = withHeavy ? await startHeavyClient() : undefined;
-    const { runs, startAtMs, atServer } = await playHonestPlayers(server, BATCHES_PER_CLIENT, (at) => heavy?.go(server.origin, at));
+    const { runs, startAtMs, atServer, loopDelayMs } = await playHonestPlayers(server, BATCHES_PER_CLIENT, (at) => heavy?.go(server.origin, at));
     const heavyReport = await heavy?.stop();
     server.order('stop');
     await server.exited;
     const seconds = (Math.max(...runs.map((r) => r.lastAnswerAtMs)) - startAtMs) / 1000;
     const answered = runs.reduce((sum, r) => sum + r.answerMs.length + r.warmupAnswerMs.length, 0);
     return {
-      answers: sortedTimes(runs.flatMap((r) => r.answerMs)), batchesPerSecond: answered / seconds,
+      answers: sortedTimes(runs.flatMap((r) => r.answerMs)), atServer: sortedTimes(atServer.answerMs), batchesPerSecond: answered / seconds,
+      clientLoopDelayMs: loopDelayMs, serverLoopDelayMs: atServer.loopDelayP99Ms,
       busy: atServer.busy, gameThreadBusy: atServer.gameThreadBusy,
       refusals: runs.flatMap((r) => r.refusals), ...(heavyReport && { heavy: heavyReport }),
     };
@@ -76,20 +82,34 @@ const times = (sorted: readonly number[]): string => `p50 ${percentile(sorted, 5
 
 const refusals = (refused: Record<string, number>): string => Object.entries(refused).map(([why, n]) => `${n} × "${why}"`).join('; ') || 'none';
 
+/** STRIVO_BENCH_FAIRNESS_ROUNDS: how many times the two runs take turns (3 by default); this machine's speed drifts from run to run. */
+const ROUNDS = Number(process.env.STRIVO_BENCH_FAIRNESS_ROUNDS ?? 3);
+
+const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
 export async function run(): Promise<void> {
-  const alone = await runOnce(false);
-  const beside = await runOnce(true);
-  console.log(`${CLIENTS} honest players, ${OFFERED_PER_SECOND} batches/s offered, ${SECONDS} s measured after the warm-up, in each run`);
-  for (const [name, figures] of [['without the heavy client', alone], ['with the heavy client', beside]] as const) {
-    const over = name === 'with the heavy client' && percentile(figures.answers, 99) >= P99_BUDGET_MS ? `  <-- over ${P99_BUDGET_MS} ms` : '';
-    console.log(`${name}: honest answer ms from due time ${times(figures.answers)}; batches/s ${figures.batchesPerSecond.toFixed(0)}${over}`);
-    console.log(`  serving thread busy ${(100 * figures.busy).toFixed(0)} %, game server's thread ${(100 * figures.gameThreadBusy).toFixed(0)} %`);
-    if (figures.refusals.length > 0) console.log(`  honest batches refused or failed: ${figures.refusals.length}: ${[...new Set(figures.refusals)].slice(0, 3).join('; ')}`);
-  }
-  const heavy = beside.heavy!;
-  console.log(`heavy client: profile growth batches stored ${heavy.growth.taken}, refused ${refusals(heavy.growth.refused)}`);
+  const rounds: { alone: RunFigures; beside: RunFigures }[] = [];
+  for (let r = 0; r < ROUNDS; r++) rounds.push({ alone: await runOnce(false), beside: await runOnce(true) });
+  console.log(`${CLIENTS} honest players, ${OFFERED_PER_SECOND} batches/s offered, ${SECONDS} s measured after the warm-up, in each run; `
+    + `${ROUNDS} rounds, each without and then with the heavy client`);
+  rounds.forEach((round, r) => {
+    for (const [name, figures] of [['without the heavy client', round.alone], ['with the heavy client', round.beside]] as const) {
+      console.log(`round ${r + 1} ${name}: honest answer ms from due time ${times(figures.answers)}; batches/s ${figures.batchesPerSecond.toFixed(0)}`);
+      console.log(`  at the server, from reading each sync to its answer: ${times(figures.atServer)}`);
+      console.log(`  serving thread busy ${(100 * figures.busy).toFixed(0)} %, game server's thread ${(100 * figures.gameThreadBusy).toFixed(0)} %; `
+        + `event-loop delay p99: serving thread ${figures.serverLoopDelayMs.toFixed(1)} ms, honest players' processes ${figures.clientLoopDelayMs.toFixed(1)} ms`);
+      if (figures.refusals.length > 0) console.log(`  honest batches refused or failed: ${figures.refusals.length}: ${[...new Set(figures.refusals)].slice(0, 3).join('; ')}`);
+    }
+  });
+  const p99 = (figures: RunFigures): number => percentile(figures.answers, 99);
+  const aloneP99 = median(rounds.map((round) => p99(round.alone)));
+  const besideP99 = median(rounds.map((round) => p99(round.beside)));
+  const over = besideP99 >= P99_BUDGET_MS ? `  <-- over ${P99_BUDGET_MS} ms` : '';
+  console.log(`median of the rounds' honest p99: without the heavy client ${aloneP99.toFixed(1)} ms, with it ${besideP99.toFixed(1)} ms${over}`);
+  const heavy = rounds.at(-1)!.beside.heavy!;
+  console.log(`heavy client, last round: profile growth batches stored ${heavy.growth.taken}, refused ${refusals(heavy.growth.refused)}`);
   console.log(`  inbox requests stored ${heavy.inbox.taken}, refused ${refusals(heavy.inbox.refused)}; `
     + `full inbox read ${heavy.inboxReads} times, ${(heavy.inboxBytes / 1024).toFixed(0)} KB each`);
   console.log(`  analytics batches taken ${heavy.analytics.taken}, refused ${refusals(heavy.analytics.refused)}`);
-  if (alone.refusals.length + beside.refusals.length > 0) process.exitCode = 1;
+  if (rounds.some((round) => round.alone.refusals.length + round.beside.refusals.length > 0)) process.exitCode = 1;
 }

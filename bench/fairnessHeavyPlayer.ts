@@ -3,7 +3,10 @@
 // its profile's free-form fields (tutorial state, settings, seen) by 4 KB
 // each until they are refused, requests of the largest size into its inbox
 // until it is full, and analytics batches of the largest size.
-import { DEFAULT_LIMITS } from '../server/limits';
+import { readLimits } from '../server/limits';
+
+/** The limits the server runs with, the environment's included. */
+const LIMITS = readLimits();
 
 export const HEAVY_USER = '900001';
 /** The friend whose inbox the heavy player fills (requests go to friends only). */
@@ -24,15 +27,15 @@ export function growthBatch(seq: number, n: number, nowMs: number): unknown[] {
   return [{ id: PROFILE_ID, klassName: 'QV.Environment', action, args, tick: seq, time: nowMs }, { id: 'EOA', tick: seq }];
 }
 
-/** A request's payload of the largest size the default limit takes. */
+/** A request's payload of the largest size the limit takes. */
 export function largestRequestPayload(): { note: string } {
-  return { note: pad(DEFAULT_LIMITS.requestBytes - JSON.stringify({ note: '' }).length) };
+  return { note: pad(LIMITS.requestBytes - JSON.stringify({ note: '' }).length) };
 }
 
 /** An analytics batch's form body just under the default size limit. */
 export function largestAnalyticsBody(): string {
   const event = { event: 'log_event', user_key: HEAVY_USER, event_key: pad(900) };
   const one = encodeURIComponent(JSON.stringify(event)).length + 3;
-  const count = Math.floor((DEFAULT_LIMITS.analyticsBatchBytes - 'batch='.length) / one);
+  const count = Math.floor((LIMITS.analyticsBatchBytes - 'batch='.length) / one);
   return `batch=${encodeURIComponent(JSON.stringify(Array.from({ length: count }, () => event)))}`;
 }

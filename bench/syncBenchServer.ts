@@ -10,12 +10,16 @@ import path from 'node:path';
 import { performance, type EventLoopUtilization } from 'node:perf_hooks';
 import { AnalyticsCollectorStore, analyticsCollectorRoute } from '../server/analyticsCollector';
 import { startGameServerThread } from '../server/game/gameServerThread';
+import { readLimits } from '../server/limits';
 import { startLocalServer, type RouteHandler } from '../server/localServer';
+import { HEAVY_FRIEND, HEAVY_USER } from './fairnessHeavyPlayer';
 import { loopDelay, loopDelayP99Ms } from './syncBenchLoopDelay';
+
+const HEAVY_IDS = new Set([HEAVY_USER, HEAVY_FRIEND]);
 
 /** What the server measured of the syncs it answered. */
 export interface ServerReport {
-  /** Milliseconds from the game server's taking each sync up to its answer written, in the order the answers went. */
+  /** Milliseconds from the game server's taking each honest sync up to its answer written, in the order the answers went. */
   answerMs: number[];
   /** The share of the time the serving thread was busy, 0 to 1. */
   busy: number;
@@ -49,7 +53,8 @@ function timedRoute(route: RouteHandler, gameThread: (since?: EventLoopUtilizati
   return {
     route: (req, res, url) => {
       const times = answerMs;
-      if (times !== undefined && req.method === 'POST') {
+      // The honest players' syncs only: not the fairness benchmark's heavy client's requests.
+      if (times !== undefined && req.method === 'POST' && url.pathname.endsWith('/user') && !HEAVY_IDS.has(url.searchParams.get('userId') ?? '')) {
         const arrivedMs = performance.now();
         res.once('finish', () => times.push(performance.now() - arrivedMs));
       }
@@ -80,11 +85,13 @@ async function main(): Promise<void> {
     throw new Error('run by the sync benchmark: a data folder, STRIVO_SESSION_SECRET and an IPC channel');
   }
   const fairness = variant === 'fairness';
-  const game = await startGameServerThread({ dataDir, sessionSecret: secret },
+  // The limits `npm start` would run with, the environment's included.
+  const limits = readLimits();
+  const game = await startGameServerThread({ dataDir, sessionSecret: secret, limits },
     path.resolve('bench', fairness ? 'fairnessGameThread.ts' : 'syncBenchGameThread.ts'));
   const timed = timedRoute(game.route, game.utilization);
-  const analytics = fairness ? new AnalyticsCollectorStore(dataDir) : undefined;
-  const routes = analytics === undefined ? [timed.route] : [timed.route, analyticsCollectorRoute(analytics)];
+  const analytics = fairness ? new AnalyticsCollectorStore(dataDir, { limits }) : undefined;
+  const routes = analytics === undefined ? [timed.route] : [timed.route, analyticsCollectorRoute(analytics, { limits })];
   const running = await startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, routes);
   process.on('message', (message: ServerOrder) => {
     if (message === 'measure') timed.measure();

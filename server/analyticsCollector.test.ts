@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANALYTICS_BATCH_PATH, AnalyticsCollectorStore, analyticsCollectorRoute } from './analyticsCollector';
+import Database from 'better-sqlite3';
+import { ANALYTICS_BATCH_PATH, ANALYTICS_FILE, AnalyticsCollectorStore, analyticsCollectorRoute } from './analyticsCollector';
+import { openGameStore } from './game/storeFile';
 import { startLocalServer, type RunningServer } from './localServer';
 
 let dir: string;
@@ -35,6 +37,22 @@ describe('the stand-in analytics collector', () => {
     const reopened = new AnalyticsCollectorStore(dir);
     expect(reopened.events()).toEqual(events);
     reopened.close();
+  });
+
+  it('keeps its events in a file of its own: a write of events holding its lock holds up no player\'s commit', async () => {
+    const game = openGameStore(dir, 0);
+    const writing = new Database(path.join(dir, ANALYTICS_FILE));
+    try {
+      writing.exec('BEGIN IMMEDIATE');
+      writing.prepare('INSERT INTO analytics_events (received_ms, event) VALUES (?, ?)').run(1, '{}');
+      // Sharing the game store's file, the commit would wait for the lock and fail.
+      await expect(game.startSession('p1', { userData: [] }, 's1')).resolves.toBeUndefined();
+      expect(game.session('p1')?.sessionId).toBe('s1');
+    } finally {
+      writing.exec('ROLLBACK');
+      writing.close();
+      game.close();
+    }
   });
 
   it.each([

@@ -1,7 +1,9 @@
 /**
  * The stand-in analytics collector on the local server: it takes the
- * logger's batches and keeps every event in the game store's file, so a
- * test can read them back. Like the other stand-ins it answers only callers
+ * logger's batches and keeps every event in a file of its own in the data
+ * folder, so a test can read them back. Not the game store's file: a
+ * flood of events would hold that file's one write lock, and the players'
+ * syncs would wait on it. Like the other stand-ins it answers only callers
  * on this machine, and pages of the game's own origins. A batch is limited
  * in size and each player in events a minute; the batches are read and
  * written on a thread of their own, many in one transaction, so a flood of
@@ -14,12 +16,13 @@ import { Worker } from 'node:worker_threads';
 import { AnalyticsIntake, ANALYTICS_SCHEMA, batchedIntake, type IntakeOutcome, type IntakeRequest } from './analyticsIntake';
 import type { AnalyticsThreadStart, ToAnalyticsThread } from './analyticsThread';
 import { GameOrigins } from './gameOrigins';
-import { DATABASE_FILE } from './game/storeFile';
 import { DEFAULT_LIMITS, type ServerLimits } from './limits';
 import type { RouteHandler } from './localServer';
 import { fromThisMachine } from './standInRoutes';
 
 export const ANALYTICS_BATCH_PATH = '/analytics/velmora/batch';
+/** The events' file in the data folder. */
+export const ANALYTICS_FILE = 'analytics.sqlite';
 const IN_MEMORY = ':memory:';
 /** How long closing waits for the thread's last writes. */
 const STOP_WAIT_MS = 10000;
@@ -52,7 +55,7 @@ export class AnalyticsCollectorStore {
   /** `dataDir` is the game server's data folder, or ":memory:". */
   constructor(dataDir: string, options: AnalyticsStoreOptions = {}) {
     const limits = options.limits ?? DEFAULT_LIMITS;
-    const file = dataDir === IN_MEMORY ? IN_MEMORY : path.join(dataDir, DATABASE_FILE);
+    const file = dataDir === IN_MEMORY ? IN_MEMORY : path.join(dataDir, ANALYTICS_FILE);
     this.db = new Database(file);
     const answer = (outcomes: IntakeOutcome[]): void => {
       for (const outcome of outcomes) {

@@ -31,6 +31,8 @@ export function runAnalyticsThread(): void {
   let take: (request: IntakeRequest) => void;
   try {
     db = new Database(start.file);
+    // As the game store: a written event survives a crash of this process; the fsync falls on checkpoints.
+    db.pragma('synchronous = NORMAL');
     for (const pragma of start.pragmas) db.pragma(pragma);
     take = batchedIntake(new AnalyticsIntake(db, start.limits), (outcomes) => port.postMessage(outcomes));
   } catch (err) {

@@ -184,9 +184,13 @@ export function createGameServer(options: GameServerOptions): GameServer {
       const user = endpoint.session
         ? checkSession(url.searchParams, sessions, { nowMs: server.now(), maxAgeMs: options.sessionMaxAgeMs ?? DEFAULT_SESSION_MAX_AGE_MS })
         : { userId: '', platform: '' };
-      const fields = formFields(req.method === 'POST' ? await readBody(req) : '');
-      const ctx: EndpointContext = { server, req, res, query: url.searchParams, fields, user, param };
-      await (endpoint.session ? budget.run(user.userId, () => endpoint.handle(ctx)) : endpoint.handle(ctx));
+      const body = req.method === 'POST' ? await readBody(req) : '';
+      // The body is decoded in the player's own charged turn: a flood of large bodies is the sender's to pay for.
+      const handle = (): Promise<void> | void => {
+        const ctx: EndpointContext = { server, req, res, query: url.searchParams, fields: formFields(body), user, param };
+        return endpoint.handle(ctx);
+      };
+      await (endpoint.session ? budget.run(user.userId, handle) : handle());
     } catch (err) {
       if (err instanceof RequestError) {
         answerJson(res, err.status, { error: true, message: err.message });

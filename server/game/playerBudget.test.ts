@@ -9,6 +9,11 @@ describe('each player\'s share of the game server\'s thread', () => {
   });
   const budgetOf = (msPerSecond: number): PlayerBudget => new PlayerBudget(msPerSecond, () => nowMs);
   afterEach(() => vi.useRealTimers());
+  /** Time passing with nothing run meanwhile: the budget's clock and the timers move together, as on the thread. */
+  const pass = async (ms: number): Promise<void> => {
+    nowMs += ms;
+    await vi.advanceTimersByTimeAsync(ms);
+  };
 
   /** A request that takes `ms` of the thread, and notes when it started. */
   const costly = (ms: number, started: number[]) => (): void => {
@@ -25,12 +30,24 @@ describe('each player\'s share of the game server\'s thread', () => {
     await budget.run('honest', costly(1, started));
     expect(started).toEqual([0, 30]);
     // It owes 10 ms: a second at 10 ms a second.
-    await vi.advanceTimersByTimeAsync(999);
+    await pass(999);
     expect(started).toEqual([0, 30]);
-    nowMs += 1000;
-    await vi.advanceTimersByTimeAsync(1);
+    await pass(1);
     await held;
     expect(started).toEqual([0, 30, 1031]);
+  });
+
+  it('starts the requests held on one debt one at a time, each once the share the one before spent has come back', async () => {
+    // 10 ms a second, 20 ms at once: 30 ms owe 10.
+    const budget = budgetOf(10);
+    const started: number[] = [];
+    await budget.run('heavy', costly(30, started));
+    const held = [budget.run('heavy', costly(10, started)), budget.run('heavy', costly(10, started))];
+    await pass(1000);
+    expect(started).toEqual([0, 1030]);
+    await pass(1000);
+    await Promise.all(held);
+    expect(started).toEqual([0, 1030, 2040]);
   });
 
   it('charges a request that fails as one that answers', async () => {
@@ -43,7 +60,7 @@ describe('each player\'s share of the game server\'s thread', () => {
     const next = budget.run('p', () => { ran = true; });
     await vi.advanceTimersByTimeAsync(0);
     expect(ran).toBe(false);
-    await vi.advanceTimersByTimeAsync(500);
+    await pass(500);
     await next;
     expect(ran).toBe(true);
   });
@@ -70,7 +87,7 @@ describe('each player\'s share of the game server\'s thread', () => {
     const next = budget.run('p', () => { ran = true; });
     await vi.advanceTimersByTimeAsync(0);
     expect(ran).toBe(!held);
-    await vi.advanceTimersByTimeAsync(10_000);
+    await pass(10_000);
     await next;
     expect(ran).toBe(true);
   });

@@ -52,8 +52,10 @@ export class PlayerBudget {
     }
     spending.open += 1;
     try {
-      const owedMs = -spending.leftMs;
-      if (owedMs > 0) await new Promise((resolve) => setTimeout(resolve, (owedMs * 1000) / this.msPerSecond));
+      // Looked at again after each wait: requests held on the same debt would otherwise all start at once when it is paid.
+      for (let owedMs = -spending.leftMs; owedMs > 0; owedMs = -this.spending(userId).leftMs) {
+        await new Promise((resolve) => setTimeout(resolve, (owedMs * 1000) / this.msPerSecond));
+      }
       return await this.charge(userId, task);
     } finally {
       spending.open -= 1;

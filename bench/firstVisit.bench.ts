@@ -4,14 +4,16 @@
  * bytes before the first screen (the loading screen) shows and before the
  * scripted first match runs, at a phone's size and a desktop's. Bytes are as
  * sent, compressed where the server compresses; the median of a few visits.
+ * Each visit is a new player's, with an empty cache that works as a player's
+ * does (no routes, which would turn it off).
  */
 import path from 'node:path';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { createGameServer } from '../server/game/gameServer';
+import type { RouteHandler } from '../server/localServer';
 import { standInRoutes } from '../server/standInRoutes';
 import { launchBrowser, startTestServer } from '../e2e/browserHarness';
-import { answerOutsideScripts } from '../e2e/startupPage';
 
 const VISITS = 3;
 /** Signs the bench's own sessions; nothing outlives the run. */
@@ -28,8 +30,9 @@ interface Visit { firstScreen: Upto; firstMatch: Upto }
 async function visit(browser: Browser, origin: string, options: BrowserContextOptions): Promise<Visit> {
   const context = await browser.newContext(options);
   try {
+    // No routes: they turn the page's cache off, and the pictures decoded beside the page read their bytes again from it.
+    // The outside addresses go unanswered, as on this machine.
     const page = await context.newPage();
-    await answerOutsideScripts(page);
     await page.addInitScript({ path: path.resolve('bench/pageLoadMarks.js') });
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => window.pageLoadMarks.loadingScreen !== undefined && window.pageLoadMarks.firstMatch !== undefined,
@@ -49,13 +52,26 @@ const FIGURES = `(() => {
   const marks = window.pageLoadMarks;
   const navigation = performance.getEntriesByType('navigation')[0];
   const resources = performance.getEntriesByType('resource');
+  // A read the browser's cache answered (a picture's bytes read again for its decode beside the page) asks nothing of the link.
+  const asked = resources.filter((r) => !(r.transferSize === 0 && r.decodedBodySize > 0));
   const upto = (at) => ({
-    requests: 1 + resources.filter((r) => r.startTime <= at).length,
+    requests: 1 + asked.filter((r) => r.startTime <= at).length,
     bytes: navigation.transferSize + resources.filter((r) => r.responseEnd <= at).reduce((sum, r) => sum + r.transferSize, 0),
     ms: at,
   });
   return { firstScreen: upto(marks.loadingScreen), firstMatch: upto(marks.firstMatch) };
 })()`;
+
+/** The game server over an empty store, behind the stand-in network's and portal's routes. */
+function newPlayers(): { route: RouteHandler; close: () => void } {
+  const gameServer = createGameServer({ dataDir: ':memory:', sessionSecret: SESSION_SECRET, log: () => {} });
+  const routes = [gameServer.route, socialLoginRoute(gameServer.keys), standInRoutes(gameServer.keys)];
+  const route: RouteHandler = async (...args) => {
+    for (const one of routes) if (await one(...args)) return true;
+    return false;
+  };
+  return { route, close: () => gameServer.close() };
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -63,15 +79,21 @@ function median(values: number[]): number {
 }
 
 export async function run(): Promise<void> {
-  const gameServer = createGameServer({ dataDir: ':memory:', sessionSecret: SESSION_SECRET, log: () => {} });
-  const server = await startTestServer([gameServer.route, socialLoginRoute(gameServer.keys), standInRoutes(gameServer.keys)]);
+  // Each visit a new player of an empty store: the same player again would have spent the first match's energy.
+  let players = newPlayers();
+  const server = await startTestServer([(req, res, url) => players.route(req, res, url)]);
   const browser = await launchBrowser();
+  const freshVisit = async (options: BrowserContextOptions): Promise<Visit> => {
+    players.close();
+    players = newPlayers();
+    return visit(browser, server.origin, options);
+  };
   try {
     // One visit to warm the server's caches of compressed files.
-    await visit(browser, server.origin, SIZES[1]!.options);
+    await freshVisit(SIZES[1]!.options);
     for (const size of SIZES) {
       const visits: Visit[] = [];
-      for (let i = 0; i < VISITS; i++) visits.push(await visit(browser, server.origin, size.options));
+      for (let i = 0; i < VISITS; i++) visits.push(await freshVisit(size.options));
       const line = (label: string, pick: (v: Visit) => Upto): string => {
         const kb = (median(visits.map((v) => pick(v).bytes)) / 1024).toFixed(0);
         return `  ${label}  ${median(visits.map((v) => pick(v).requests))} requests, ${kb} KB, at ${median(visits.map((v) => pick(v).ms)).toFixed(0)} ms`;
@@ -83,6 +105,6 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    gameServer.close();
+    players.close();
   }
 }

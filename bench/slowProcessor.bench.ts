@@ -17,7 +17,7 @@ import { launchBrowser, startTestServer } from '../e2e/browserHarness';
 import {
   chooseToPlay, clickThroughNarration, continueAfterHalfTime, NARRATION_NEXT, pressLockedKey, waitForFirstMatch, type PageWithGame,
 } from '../e2e/matchRoad';
-import { answerOutsideScripts } from '../e2e/startupPage';
+import { answerOutsideScripts } from '../e2e/outsideScripts';
 import { median, quantile } from './quantiles';
 
 const SLOWDOWNS = [1, 4, 6];

@@ -161,7 +161,10 @@ describe('page start-up', () => {
   it('asks only for the loading screen\'s pictures before it shows, with the sheets and start-up in the page, and the code after', async () => {
     const requests: string[] = [];
     const { page, errors } = await open('', async (p) => {
-      p.on('request', (request) => { if (request.method() === 'GET') requests.push(new URL(request.url()).pathname); });
+      // Not the background's second read, for its decode beside the page: the next case sees that the cache answers it.
+      p.on('request', (request) => {
+        if (request.method() === 'GET' && request.resourceType() !== 'fetch') requests.push(new URL(request.url()).pathname);
+      });
     });
     await page.waitForFunction(() => window.startupRecord.globals.length === 2);
     const { shownAt, askedAt, styled } = await page.evaluate(() => ({
@@ -183,6 +186,18 @@ describe('page start-up', () => {
     const codeAskedBefore = askedAt.filter(([p, at]) => /^\/js\/(engine|game)\/\d+\.js$/.test(p) && at < shownAt!);
     expect(codeAskedBefore).toEqual([]);
     expect(faults(errors)).toEqual([]);
+    await page.close();
+  });
+
+  it('decodes the background beside the page from the bytes the browser already holds', async () => {
+    // No routes: a page with routes has the browser's cache turned off.
+    const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await page.goto(`${suite.server.origin}/`);
+    await page.waitForSelector('#splashScreenContainer', { state: 'visible' });
+    const reads = await page.evaluate(() => performance.getEntriesByType('resource')
+      .filter((e) => /\/images\/loading\/intro_screen-\d+\.jpg$/.test(e.name))
+      .map((e) => [(e as PerformanceResourceTiming).initiatorType, (e as PerformanceResourceTiming).transferSize > 0]));
+    expect(reads.sort()).toEqual([['fetch', false], ['link', true]]);
     await page.close();
   });
 

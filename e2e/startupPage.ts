@@ -3,7 +3,6 @@
  * kept off, who is signed in at the stand-in network, the players the game
  * server holds, and the faults that are not theirs to judge.
  */
-import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll } from 'vitest';
 import { socialLoginRoute } from '../platform/social/loginRoute';
@@ -14,6 +13,9 @@ import { standInRoutes } from '../server/standInRoutes';
 import type { Game } from '../src/model/game/Game';
 import { decodedGameData } from '../src/model/profile/profileGameData';
 import { collectPageErrors, useBrowserSuite, type BrowserSuite } from './harness';
+import { answerOutsideScripts } from './outsideScripts';
+
+export { answerOutsideScripts };
 
 export interface SocialSuite extends BrowserSuite {
   /** The game server over an in-memory store, which also keeps the stand-in network's people and requests. */
@@ -55,17 +57,6 @@ export async function playPreparedMatch(page: Page, home: number, away: number):
     const started = (window as unknown as PageWithGame).game;
     return started.currentContext === 'qv' && started.qv?.scene.running === true;
   }, undefined, { timeout: 30_000 });
-}
-
-/**
- * The video service's player script and the network's pictures of its
- * people live outside this machine: an empty script and the game's own
- * stand-in picture answer for them.
- */
-export async function answerOutsideScripts(page: Page): Promise<void> {
-  await page.route('https://www.youtube.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
-  const picture = readFileSync('images/dummy/user.png');
-  await page.route(/^https?:\/\/graph\.facebook\.com\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: picture }));
 }
 
 /**

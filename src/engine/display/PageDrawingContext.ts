@@ -1,3 +1,4 @@
+import { drawable } from '../loader/decodedPictures';
 import { imageGiven, type DrawingContext } from './drawingContext';
 import type { FrameImage } from './ProxyCanvas';
 
@@ -39,7 +40,7 @@ export class PageDrawingContext implements DrawingContext {
   ): void {
     if (!imageGiven(image)) return;
     // Pictures drawn on a page canvas are page images or canvases.
-    this.ctx.drawImage(image as unknown as CanvasImageSource, sx, sy, sw, sh, dx, dy, dw, dh);
+    this.ctx.drawImage(drawable(image) as unknown as CanvasImageSource, sx, sy, sw, sh, dx, dy, dw, dh);
   }
   scale(sx: number, sy: number): void { this.ctx.scale(sx, sy); }
   translate(x: number, y: number): void { this.ctx.translate(x, y); }

@@ -1,3 +1,4 @@
+import { drawable } from '../loader/decodedPictures';
 import type { FrameImage } from './ProxyCanvas';
 
 /** What the cache reads and sets of the page context it draws on. */
@@ -142,7 +143,7 @@ export class ScaledPictureCache {
     if (!surface) return undefined;
     surface.ctx.imageSmoothingEnabled = this.smoothing;
     // Pictures on the page are page images or canvases.
-    surface.ctx.drawImage(image as unknown as CanvasImageSource, sx, sy, sw, sh, 0, 0, width, height);
+    surface.ctx.drawImage(drawable(image) as unknown as CanvasImageSource, sx, sy, sw, sh, 0, 0, width, height);
     this.madeThisFrame += 1;
     const copy: ScaledCopy = { surface, pixels: width * height, lastFrame: this.frame };
     if (!cells) this.copies.set(image, (cells = new Map()));

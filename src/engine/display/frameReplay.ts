@@ -1,3 +1,4 @@
+import { drawable } from '../loader/decodedPictures';
 import { FrameRecording } from './FrameRecording';
 import { COMMAND_SEPARATOR, readCommandText } from './frameText';
 import { numberText } from './numberText';
@@ -78,7 +79,7 @@ export function replayRecording(recording: FrameRecording, ctx: ReplayContext, s
         if (image) {
           if (!scaled?.draw(ctx, image, f[n + 1]!, f[n + 2]!, f[n + 3]!, f[n + 4]!, f[n + 5]!, f[n + 6]!, f[n + 7]!, f[n + 8]!)) {
             // On the page every image drawn is a page image or canvas; only the apps draw image records.
-            ctx.drawImage(image as unknown as CanvasImageSource, f[n + 1]!, f[n + 2]!, f[n + 3]!, f[n + 4]!,
+            ctx.drawImage(drawable(image) as unknown as CanvasImageSource, f[n + 1]!, f[n + 2]!, f[n + 3]!, f[n + 4]!,
               f[n + 5]!, f[n + 6]!, f[n + 7]!, f[n + 8]!);
           }
         } else {

@@ -253,7 +253,8 @@ export class Loader {
     const src = this.versionedAddress(kind, address);
     const route = imageRoute(store);
     if (route === 'page') {
-      loadPageImage(src, assetId, (image) => this.onload(kind, store, name, image), () => this.onerror(kind, src));
+      // Stores named "dom_" are shown as page elements; the rest are drawn on canvases.
+      loadPageImage(src, assetId, (image) => this.onload(kind, store, name, image), () => this.onerror(kind, src), !store.startsWith('dom_'));
       return;
     }
     const image = newAppImage(src, assetId);

@@ -3,6 +3,7 @@
  * ends exactly once, in `done` or in `failed`.
  */
 import { PageAudio } from '../audio/PageAudio';
+import { decodeApart, decodesApart } from './decodedPictures';
 import type { PageImage } from './loaderTypes';
 
 /** Runs the first of the two answers only. */
@@ -14,10 +15,14 @@ function once<A extends unknown[]>(done: (...args: A) => void, failed: () => voi
   ];
 }
 
-export function loadPageImage(src: string, assetId: number, done: (image: PageImage) => void, failed: () => void): void {
+/** With `forCanvas` the picture counts as loaded once it is also decoded apart for canvases (decodedPictures.ts). */
+export function loadPageImage(src: string, assetId: number, done: (image: PageImage) => void, failed: () => void, forCanvas = false): void {
   const image = Object.assign(new Image(), { assetId }) as PageImage;
   const [succeed, fail] = once(done, failed);
-  image.addEventListener('load', () => succeed(image));
+  image.addEventListener('load', () => {
+    if (forCanvas && decodesApart()) void decodeApart(image).then(() => succeed(image));
+    else succeed(image);
+  });
   image.addEventListener('error', fail);
   image.src = src;
 }

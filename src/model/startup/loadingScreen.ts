@@ -20,12 +20,30 @@ export function stampedPath(path: string, versions: Readonly<Record<string, stri
   return `${path.slice(0, cut)}-${stamp}${path.slice(cut)}`;
 }
 
-function drawBackground(picture: HTMLImageElement): void {
+function drawBackground(picture: HTMLImageElement, decoded: CanvasImageSource): void {
   const canvas = document.getElementById(CANVAS_ID);
   if (!(canvas instanceof HTMLCanvasElement)) return;
   canvas.width = picture.naturalWidth;
   canvas.height = picture.naturalHeight;
-  canvas.getContext('2d')?.drawImage(picture, 0, 0);
+  canvas.getContext('2d')?.drawImage(decoded, 0, 0);
+}
+
+/**
+ * The picture decoded beside the page, from its file (already in the cache):
+ * a canvas decodes a page picture again on the page's own thread however it
+ * was decoded before, and so does a bitmap made from the picture itself; one
+ * made from the file's bytes is decoded apart. The picture itself where that
+ * cannot be had.
+ */
+async function decodedApart(picture: HTMLImageElement): Promise<CanvasImageSource> {
+  if (typeof createImageBitmap !== 'function' || typeof fetch !== 'function') return picture;
+  try {
+    const response = await fetch(picture.currentSrc || picture.src);
+    if (!response.ok) return picture;
+    return await createImageBitmap(await response.blob());
+  } catch {
+    return picture;
+  }
 }
 
 /**
@@ -61,14 +79,13 @@ export function showLoadingScreen(onBackground: () => void): void {
         count();
         return;
       }
-      const draw = (): void => {
-        drawBackground(picture);
+      // Drawing it undecoded holds the page for the whole decode (a tenth of a second on a slow phone).
+      void decodedApart(picture).then((decoded) => {
+        drawBackground(picture, decoded);
+        if (decoded !== picture && 'close' in decoded) decoded.close();
         onBackground();
         count();
-      };
-      // Decoded beside the page first: drawing it undecoded holds the page for the whole decode (a tenth of a second on a slow phone).
-      if (typeof picture.decode === 'function') picture.decode().then(draw, draw);
-      else draw();
+      });
     };
     picture.src = stampedPath(picture.dataset.src ?? '', globalThis.urls);
   }

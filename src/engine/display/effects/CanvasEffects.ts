@@ -1,3 +1,4 @@
+import { drawable } from '../../loader/decodedPictures';
 import { Loader } from '../../loader/Loader';
 
 /**
@@ -35,7 +36,7 @@ export const CanvasEffects = {
     const canvas = document.createElement('canvas');
     canvas.width = image.width;
     canvas.height = image.height;
-    canvas.getContext('2d')?.drawImage(image, 0, 0);
+    canvas.getContext('2d')?.drawImage(drawable(image), 0, 0);
     return Object.assign(canvas, { assetId: Loader.nextAssetId() });
   },
 

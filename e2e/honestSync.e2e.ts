@@ -13,6 +13,7 @@ import { socialLoginRoute } from '../platform/social/loginRoute';
 import { TEST_SECRET } from '../server/game/fixtures';
 import { createGameServer, type GameServer } from '../server/game/gameServer';
 import type { RouteHandler, RunningServer } from '../server/localServer';
+import { DEFAULT_NETWORK_USER } from '../platform/socialnetwork/directory';
 import { DEFAULT_LOCAL_COUNTRY } from '../server/settings';
 import { decodedGameData } from '../src/model/profile/profileGameData';
 import { gameProfileData } from '../server/game/gameServer';
@@ -57,21 +58,28 @@ describe('the page and the game server in step', () => {
     return { page, errors };
   }
 
-  const countries: [country: string, language: string, arabic: boolean][] = [[DEFAULT_LOCAL_COUNTRY, 'en', false], ['Egypt', 'ar', true]];
-  it.each(countries)('a new player online in the default country %s gets the language %s and prices in US dollars', async (country, language, arabic) => {
-    const { game, running } = await serve(country);
-    const { page, errors } = await open(running, signedInAtNetwork(game, '7350'));
-    await page.waitForFunction(() => (window as unknown as PageWithGame).game?.currentContext === 'zt', undefined, { timeout: 30_000 });
-    const seen = await page.evaluate(() => {
-      const profile = (window as unknown as PageWithGame).game.profile();
-      return { country: profile.getCountry(), language: profile.getSettingsValue('language'), currency: profile.getCurrency(), arabic: QV.Translations.defaultLanguage === 'ar' };
-    });
-    expect(seen).toEqual({ country, language, currency: 'USD', arabic });
-    const stored = JSON.parse(game.store.profileText('7350') ?? '{}') as { userData: { state: { country?: string } }[] };
-    expect(stored.userData[0]?.state.country).toBe(country);
-    expect(faults(errors)).toEqual([]);
-    await page.close();
-  }, 60_000);
+  // The road `npm start` opens signs in the network's default user, whom the network knows no country of.
+  const countries: [who: string, userId: string, serverCountry: string, country: string, language: string, arabic: boolean][] = [
+    ['the network\'s default user', DEFAULT_NETWORK_USER, DEFAULT_LOCAL_COUNTRY, DEFAULT_LOCAL_COUNTRY, 'en', false],
+    ['a newcomer', '7350', DEFAULT_LOCAL_COUNTRY, DEFAULT_LOCAL_COUNTRY, 'en', false],
+    ['a newcomer', '7353', 'Egypt', 'Egypt', 'ar', true],
+    ['a user the network places in Egypt', '1004', DEFAULT_LOCAL_COUNTRY, 'Egypt', 'ar', true],
+  ];
+  it.each(countries)('%s (%s) online, the server\'s country %s, gets the country %s, the language %s and prices in US dollars',
+    async (_who, userId, serverCountry, country, language, arabic) => {
+      const { game, running } = await serve(serverCountry);
+      const { page, errors } = await open(running, userId === DEFAULT_NETWORK_USER ? {} : signedInAtNetwork(game, userId));
+      await page.waitForFunction(() => (window as unknown as PageWithGame).game?.currentContext === 'zt', undefined, { timeout: 30_000 });
+      const seen = await page.evaluate(() => {
+        const profile = (window as unknown as PageWithGame).game.profile();
+        return { country: profile.getCountry(), language: profile.getSettingsValue('language'), currency: profile.getCurrency(), arabic: QV.Translations.defaultLanguage === 'ar' };
+      });
+      expect(seen).toEqual({ country, language, currency: 'USD', arabic });
+      const stored = JSON.parse(game.store.profileText(userId) ?? '{}') as { userData: { state: { country?: string } }[] };
+      expect(stored.userData[0]?.state.country).toBe(country);
+      expect(faults(errors)).toEqual([]);
+      await page.close();
+    }, 60_000);
 
   it('after a ten-minute session with every timeout late, the energy and its countdown stand where the wall clock says', async () => {
     const { game, running } = await serve(DEFAULT_LOCAL_COUNTRY);

@@ -33,7 +33,7 @@ export interface StandInPeople {
 export const DEFAULT_PEOPLE: Readonly<Record<StandInNetworkName, StandInPeople>> = {
   fb: {
     people: [
-      { playerId: '1000', name: 'Samir Haddad', firstName: 'Samir', lastName: 'Haddad', birthday: '05/09/1990', gender: 'male', email: 'samir@example.com', locale: 'en_US', country: 'Egypt', plays: true },
+      { playerId: '1000', name: 'Samir Haddad', firstName: 'Samir', lastName: 'Haddad', birthday: '05/09/1990', gender: 'male', email: 'samir@example.com', locale: 'en_US', country: null, plays: true },
       { playerId: '1001', name: 'Lina Farouk', firstName: 'Lina', lastName: 'Farouk', birthday: '11/23/1992', gender: 'female', locale: 'ar_AR', country: null, plays: true },
       { playerId: '1002', name: 'Omar Nabil', firstName: 'Omar', lastName: 'Nabil', gender: 'male', locale: 'en_US', country: null, plays: false },
       { playerId: '1003', name: 'Nour Adel', firstName: 'Nour', lastName: 'Adel', gender: 'female', locale: 'en_US', country: null, plays: true },

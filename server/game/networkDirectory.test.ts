@@ -18,7 +18,8 @@ function memoryDirectory(): NetworkDirectory {
 describe('the stand-in networks\' directory', () => {
   it('knows the default people with their countries, and friendships hold both ways', () => {
     const directory = memoryDirectory();
-    expect(directory.person('fb', '1000')).toMatchObject({ name: 'Samir Haddad', country: 'Egypt', plays: true });
+    expect(directory.person('fb', '1000')).toMatchObject({ name: 'Samir Haddad', country: null, plays: true });
+    expect(directory.person('fb', '1004')?.country).toBe('Egypt');
     expect(directory.person('fb', '1001')?.country).toBeNull();
     expect(directory.person('kong', 'kong-4242')).toMatchObject({ name: 'kickoff_kid' });
     expect(directory.person('fb', 'kong-4242')).toBeUndefined();

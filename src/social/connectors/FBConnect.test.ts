@@ -183,6 +183,11 @@ const NO_LOCATION: NetworkDirectory = {
   users: [{ id: '1000', name: 'Samir Haddad', first_name: 'Samir', last_name: 'Haddad', gender: 'male', email: 'samir@example.com', plays: true }],
 };
 
+const IN_EGYPT: NetworkDirectory = {
+  ...DEFAULT_DIRECTORY,
+  users: DEFAULT_DIRECTORY.users.map((u) => (u.id === '1000' ? { ...u, current_location: { country: 'Egypt' } } : u)),
+};
+
 describe('FBConnect user record and analytics user log', () => {
   it('hands over nothing and asks nothing without forceGet before any fetch', async () => {
     const connector = freshConnector();
@@ -196,7 +201,7 @@ describe('FBConnect user record and analytics user log', () => {
   });
 
   const logs: [who: string, directory: NetworkDirectory, src: string, log: Record<string, unknown>][] = [
-    ['a user with a location and a birthday', DEFAULT_DIRECTORY, '',
+    ['a user with a location and a birthday', IN_EGYPT, '',
       { email: 'samir@example.com', gender: 'male', country_id: 'Egypt', src: 'fb', birth_date: '1990-5-9' }],
     ['a user without either, arriving from a story', NO_LOCATION, '&src=story',
       { email: 'samir@example.com', gender: 'male', country_id: 'none', src: 'story' }],

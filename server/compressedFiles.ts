@@ -3,6 +3,7 @@
  * templates): each made once per version of a file and per encoding, then
  * kept for every later answer.
  */
+import { open } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -64,6 +65,9 @@ interface Entry {
   bodies: Map<ContentEncoding, Promise<Buffer>>;
 }
 
+/** Files compressed at once ahead of their first request: the rest of the thread pool stays free for the answers being read. */
+const AHEAD_AT_ONCE = 2;
+
 /** The compressed copies by file; a file changed on disk is compressed again on its next request. */
 export class CompressedFiles {
   private readonly entries = new Map<string, Entry>();
@@ -87,5 +91,31 @@ export class CompressedFiles {
     bodies.set(encoding, made);
     made.catch(() => { if (bodies.get(encoding) === made) bodies.delete(encoding); });
     return made;
+  }
+
+  /**
+   * Compresses the files, in their order and in every encoding offered,
+   * before anyone asks: the best compression of a large script takes a
+   * quarter of a second, which the first visitor after each start would
+   * otherwise wait for, file by file. `files` are real paths, as answers
+   * name them; one that cannot be read is left to its first request.
+   */
+  async compressAhead(files: readonly string[]): Promise<void> {
+    const jobs = OFFERED.flatMap((encoding) => files.map((file) => ({ file, encoding })));
+    const work = async (): Promise<void> => {
+      for (let job = jobs.shift(); job !== undefined; job = jobs.shift()) {
+        try {
+          const handle = await open(job.file, 'r');
+          try {
+            await this.body(job.file, await handle.stat(), job.encoding, () => handle.readFile());
+          } finally {
+            await handle.close();
+          }
+        } catch {
+          // Its first request compresses it, or answers why it cannot be read.
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: AHEAD_AT_ONCE }, work));
   }
 }

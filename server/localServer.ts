@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { CompressedFiles } from './compressedFiles';
 import { quoted } from './logText';
-import { serveStatic } from './staticFiles';
+import { servedTexts, serveStatic } from './staticFiles';
 import type { ServerSettings } from './settings';
 
 /** A handler answers a request and returns true, or returns false to pass it on. */
@@ -17,9 +17,16 @@ export interface RunningServer {
   /** Base address, for example "http://127.0.0.1:8080". */
   origin: string;
   close(): Promise<void>;
+  /** Settles once the served texts are compressed ahead (at once where they are not). */
+  compressedAhead: Promise<void>;
 }
 
-export async function startLocalServer(settings: ServerSettings, routes: RouteHandler[] = []): Promise<RunningServer> {
+export interface LocalServerOptions {
+  /** Compress the served texts as soon as the server listens, rather than on their first request. */
+  compressAhead?: boolean;
+}
+
+export async function startLocalServer(settings: ServerSettings, routes: RouteHandler[] = [], options: LocalServerOptions = {}): Promise<RunningServer> {
   const compressed = new CompressedFiles();
   const server = createServer((req, res) => {
     void handle(req, res);
@@ -51,9 +58,13 @@ export async function startLocalServer(settings: ServerSettings, routes: RouteHa
     server.listen(settings.port, settings.host, () => resolve());
   });
   const address = server.address() as AddressInfo;
+  const compressedAhead = options.compressAhead === true
+    ? servedTexts(settings.root).then((files) => compressed.compressAhead(files)).catch(() => {})
+    : Promise.resolve();
   return {
     server,
     origin: `http://${settings.host}:${address.port}`,
+    compressedAhead,
     close: () => new Promise<void>((resolve) => {
       server.closeAllConnections();
       server.close(() => resolve());

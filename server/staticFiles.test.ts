@@ -160,6 +160,47 @@ describe('local server compressing what the browser accepts', () => {
   });
 });
 
+describe('local server compressing the served texts ahead', () => {
+  // Each file is written again after the start with new text of the same size and time stamp: a copy
+  // compressed ahead still goes out, where one compressed on its first request would carry the new text.
+  const files: [name: string, url: string, ahead: boolean][] = [
+    ['build/index.html', '/', true],
+    ['build/js/engine/0.js', '/js/engine/0.js', true],
+    ['styles/deep/a.css', '/styles/deep/a.css', true],
+    ['templates/t.html', '/templates/t.html', true],
+    ['build/js/engine/0.js.map', '/js/engine/0.js.map', false],
+  ];
+  let aheadDir: string;
+  let ahead: RunningServer;
+  const text = (name: string, edition: string): string => `/* ${edition} ${name} */\n`.repeat(30);
+
+  beforeAll(async () => {
+    aheadDir = mkdtempSync(path.join(tmpdir(), 'strivo-ahead-'));
+    for (const [name] of files) {
+      mkdirSync(path.dirname(path.join(aheadDir, name)), { recursive: true });
+      writeFileSync(path.join(aheadDir, name), text(name, 'first'));
+      utimesSync(path.join(aheadDir, name), 1_000_000, 1_000_000);
+    }
+    ahead = await startLocalServer({ host: '127.0.0.1', port: 0, root: aheadDir }, [], { compressAhead: true });
+    await ahead.compressedAhead;
+    for (const [name] of files) {
+      writeFileSync(path.join(aheadDir, name), text(name, 'newer'));
+      utimesSync(path.join(aheadDir, name), 1_000_000, 1_000_000);
+    }
+  });
+  afterAll(async () => {
+    await ahead.close();
+    rmSync(aheadDir, { recursive: true, force: true });
+  });
+
+  it.each(files.flatMap(([name, url, compressedAhead]) => (['br', 'gzip'] as const).map((encoding) => [name, encoding, url, compressedAhead] as const)))(
+    '%s in %s', async (name, encoding, url, compressedAhead) => {
+      const answer = await get(ahead.origin, url, { 'Accept-Encoding': encoding });
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(DECODERS[encoding]!(answer.body).toString()).toBe(text(name, compressedAhead ? 'first' : 'newer'));
+    });
+});
+
 describe('local server serving stamped asset names', () => {
   const answers: [asked: string, status: number, body: string | undefined, cache: string | undefined][] = [
     ['/images/flags/egypt-17.png', 200, 'egypt', 'public, max-age=31536000, immutable'],

@@ -4,7 +4,7 @@
  * path never leaves its folder, not even through a symbolic link. Text files go compressed where the browser
  * accepts it.
  */
-import { open, realpath, type FileHandle } from 'node:fs/promises';
+import { open, readdir, realpath, type FileHandle } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { chooseEncoding, type CompressedFiles } from './compressedFiles';
@@ -92,6 +92,27 @@ async function realPathInside({ file, folder }: { file: string; folder: string }
 
 /** Scripts, styles, pages and templates, and the other texts: worth compressing, unlike pictures and sounds. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.map', '.css', '.json', '.svg', '.txt']);
+
+/** The served folders of texts a visit asks for; source maps are left out, only a developer's tools ask for them. */
+const TEXT_FOLDERS = ['js', 'platform', 'styles', 'templates', 'data'];
+
+/**
+ * The real paths of the texts a visit asks for, as answers name them: the
+ * pages first, then the code, styles and templates, each within its folder.
+ */
+export async function servedTexts(root: string): Promise<string[]> {
+  const targets = [...new Set(Object.values(SERVED_PAGES))].map((page) => ({ file: path.join(root, page), folder: root }));
+  for (const top of TEXT_FOLDERS) {
+    const folder = path.resolve(root, SERVED_FOLDERS[top]!);
+    const names = await readdir(folder, { recursive: true }).catch(() => []);
+    for (const name of names.sort()) {
+      const extension = path.extname(name).toLowerCase();
+      if (COMPRESSIBLE.has(extension) && extension !== '.map') targets.push({ file: path.join(folder, name), folder });
+    }
+  }
+  const files = await Promise.all(targets.map(realPathInside));
+  return [...new Set(files.filter((file): file is string => file !== undefined))];
+}
 
 /** Errors that mean the name is not a file we have, rather than a file we failed to read. */
 const NOT_THERE = new Set(['ENOENT', 'ENOTDIR', 'EISDIR', 'ENAMETOOLONG', 'ELOOP']);

@@ -9,11 +9,9 @@ import '../src/entries/loadAll';
 import { readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEST_SECRET } from '../server/game/fixtures';
-import { createGameServer, type GameServer } from '../server/game/gameServer';
-import { readGameServerSettings } from '../server/settings';
-import { collectPageErrors, useBrowserSuite } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useNewPlayersSuite } from './newPlayersSuite';
+import { collectPageErrors } from './harness';
 import { sceneState, waitForFirstMatch } from './matchRoad';
 import { faults } from './startupPage';
 
@@ -36,12 +34,7 @@ function decodes(file: string): { forScripts: number; apart: number } {
 }
 
 describe('pictures drawn on canvases', () => {
-  let gameServer: GameServer | undefined;
-  beforeAll(() => {
-    gameServer = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, country: readGameServerSettings({}).country, log: () => {} });
-  });
-  afterAll(() => gameServer?.close());
-  const suite = useBrowserSuite([(req, res, url) => gameServer?.route(req, res, url) ?? false]);
+  const suite = useNewPlayersSuite();
 
   it('are decoded beside the page on the road into the first match, drawing the same pixels', async () => {
     // No routes: a page with routes has the browser's cache turned off, and the second reads would go to the server.

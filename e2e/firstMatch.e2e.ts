@@ -6,14 +6,12 @@
  */
 import '../src/entries/loadAll';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEST_SECRET } from '../server/game/fixtures';
-import { createGameServer, type GameServer } from '../server/game/gameServer';
-import { readGameServerSettings } from '../server/settings';
+import { describe, expect, it } from 'vitest';
+import { useNewPlayersSuite } from './newPlayersSuite';
 import {
   chooseToPlay, clickThroughNarration, continueAfterHalfTime, NARRATION_NEXT, pressLockedKey, sceneState, waitForFirstMatch, type PageWithGame,
 } from './matchRoad';
-import { collectPageErrors, useBrowserSuite } from './harness';
+import { collectPageErrors } from './harness';
 import { answerOutsideScripts, faults } from './startupPage';
 
 /** Ticks per half in this test, instead of the game data's minutes. */
@@ -37,13 +35,7 @@ async function drawnShare(page: Page): Promise<number> {
 }
 
 describe('the first match on the game page', () => {
-  // The country the local server gives when none is set.
-  let gameServer: GameServer | undefined;
-  beforeAll(() => {
-    gameServer = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, country: readGameServerSettings({}).country, log: () => {} });
-  });
-  afterAll(() => gameServer?.close());
-  const suite = useBrowserSuite([(req, res, url) => gameServer?.route(req, res, url) ?? false]);
+  const suite = useNewPlayersSuite();
 
   it('a new player plays the scripted first match to its end and reaches the meta game', async () => {
     const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });

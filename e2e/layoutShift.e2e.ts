@@ -6,12 +6,9 @@
  */
 import '../src/entries/loadAll';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEST_SECRET } from '../server/game/fixtures';
-import { createGameServer, type GameServer } from '../server/game/gameServer';
-import { readGameServerSettings } from '../server/settings';
+import { describe, expect, it } from 'vitest';
+import { useNewPlayersSuite } from './newPlayersSuite';
 import { waitForFirstMatch } from './matchRoad';
-import { useBrowserSuite } from './harness';
 import { answerOutsideScripts } from './startupPage';
 
 interface RecordedShift { value: number; insideUI: string[] }
@@ -43,12 +40,7 @@ async function uiBox(page: Page): Promise<[string, string, string]> {
 }
 
 describe('the first match shows its interface without a layout shift', () => {
-  let gameServer: GameServer | undefined;
-  beforeAll(() => {
-    gameServer = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, country: readGameServerSettings({}).country, log: () => {} });
-  });
-  afterAll(() => gameServer?.close());
-  const suite = useBrowserSuite([(req, res, url) => gameServer?.route(req, res, url) ?? false]);
+  const suite = useNewPlayersSuite();
 
   it.each([
     ['a phone', 412, 823, ['scale(0.274667)', '1500px', '2997px']],

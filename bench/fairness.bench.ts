@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { HeavyOrder, HeavyReport } from './fairnessHeavyClient';
-import { CLIENTS, OFFERED_PER_SECOND, percentile, playHonestPlayers, sortedTimes, startServer } from './syncBenchRun';
+import { CLIENTS, OFFERED_PER_SECOND, percentile, playHonestPlayers, sortedTimes, startServer, threadsBusyText } from './syncBenchRun';
 
 /** STRIVO_BENCH_FAIRNESS_SECONDS: how long the honest players send after the warm-up, in each run (10 s by default). */
 const SECONDS = Number(process.env.STRIVO_BENCH_FAIRNESS_SECONDS ?? 10);
@@ -47,9 +47,9 @@ interface RunFigures {
   /** The honest players' processes' event-loop delay, the largest p99, and the serving thread's, milliseconds. */
   clientLoopDelayMs: number;
   serverLoopDelayMs: number;
-  /** How busy the server's serving thread and the game server's thread were, 0 to 1. */
+  /** How busy the server's serving thread and each of the game server's threads were, 0 to 1. */
   busy: number;
-  gameThreadBusy: number;
+  gameThreadsBusy: number[];
   batchesPerSecond: number;
   refusals: string[];
   heavy?: HeavyReport;
@@ -69,7 +69,7 @@ async function runOnce(withHeavy: boolean): Promise<RunFigures> {
     return {
       answers: sortedTimes(runs.flatMap((r) => r.answerMs)), atServer: sortedTimes(atServer.answerMs), batchesPerSecond: answered / seconds,
       clientLoopDelayMs: loopDelayMs, serverLoopDelayMs: atServer.loopDelayP99Ms,
-      busy: atServer.busy, gameThreadBusy: atServer.gameThreadBusy,
+      busy: atServer.busy, gameThreadsBusy: atServer.gameThreadsBusy,
       refusals: runs.flatMap((r) => r.refusals), ...(heavyReport && { heavy: heavyReport }),
     };
   } finally {
@@ -96,7 +96,7 @@ export async function run(): Promise<void> {
     for (const [name, figures] of [['without the heavy client', round.alone], ['with the heavy client', round.beside]] as const) {
       console.log(`round ${r + 1} ${name}: honest answer ms from due time ${times(figures.answers)}; batches/s ${figures.batchesPerSecond.toFixed(0)}`);
       console.log(`  at the server, from reading each sync to its answer: ${times(figures.atServer)}`);
-      console.log(`  serving thread busy ${(100 * figures.busy).toFixed(0)} %, game server's thread ${(100 * figures.gameThreadBusy).toFixed(0)} %; `
+      console.log(`  serving thread busy ${(100 * figures.busy).toFixed(0)} %, ${threadsBusyText(figures.gameThreadsBusy)}; `
         + `event-loop delay p99: serving thread ${figures.serverLoopDelayMs.toFixed(1)} ms, honest players' processes ${figures.clientLoopDelayMs.toFixed(1)} ms`);
       if (figures.refusals.length > 0) console.log(`  honest batches refused or failed: ${figures.refusals.length}: ${[...new Set(figures.refusals)].slice(0, 3).join('; ')}`);
     }

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pointPagesAt, restorePages } from '../server/game/nodePages';
 import {
-  CLIENTS, CLIENT_PROCESSES, OFFERED_PER_SECOND, WARMUP_SECONDS, percentile, playHonestPlayers, sortedTimes, startServer,
+  CLIENTS, CLIENT_PROCESSES, OFFERED_PER_SECOND, WARMUP_SECONDS, percentile, playHonestPlayers, sortedTimes, startServer, threadsBusyText,
 } from './syncBenchRun';
 import { ACTIONS_PER_BATCH, WARMUP_BATCHES, openPage, type LoadedPage } from './syncBenchPages';
 import { hasStamp, type Stamps } from './syncBenchProfile';
@@ -76,7 +76,7 @@ export async function run(): Promise<void> {
       + `client event-loop delay p99 ${loopDelayMs.toFixed(1)} ms`);
     console.log(`  at the server, from taking a batch up to its answer: p50 ${percentile(atServerSorted, 50).toFixed(1)}, p99 ${percentile(atServerSorted, 99).toFixed(1)}, `
       + `max ${(atServerSorted.at(-1) ?? 0).toFixed(1)}; serving thread busy ${(100 * atServer.busy).toFixed(0)} %, `
-      + `game server's thread ${(100 * atServer.gameThreadBusy).toFixed(0)} %, `
+      + `${threadsBusyText(atServer.gameThreadsBusy)}, `
       + `its event-loop delay p99 ${atServer.loopDelayP99Ms.toFixed(1)} ms`);
     console.log(`  warm-up (first ${WARMUP_SECONDS} s, left out above): answer ms from due time p50 ${percentile(warmup, 50).toFixed(1)}, `
       + `p99 ${percentile(warmup, 99).toFixed(1)}, max ${(warmup.at(-1) ?? 0).toFixed(1)}`);

@@ -126,3 +126,7 @@ export async function playHonestPlayers(server: ServerProcess, batchesEach: numb
   clearTimeout(measuring);
   return { users, runs, startAtMs, loopDelayMs, atServer: await server.report() };
 }
+
+/** How busy the game server's threads were, each in turn. */
+export const threadsBusyText = (busy: readonly number[]): string => `game server's ${busy.length === 1 ? 'thread' : `${busy.length} threads`} `
+  + `${busy.map((b) => (100 * b).toFixed(0)).join(' / ')} %`;

@@ -11,6 +11,7 @@ import { performance, type EventLoopUtilization } from 'node:perf_hooks';
 import { AnalyticsCollectorStore, analyticsCollectorRoute } from '../server/analyticsCollector';
 import { startGameServerThread } from '../server/game/gameServerThread';
 import { readLimits } from '../server/limits';
+import { readGameThreads } from '../server/settings';
 import { startLocalServer, type RouteHandler } from '../server/localServer';
 import { HEAVY_FRIEND, HEAVY_USER } from './fairnessHeavyPlayer';
 import { loopDelay, loopDelayP99Ms } from './syncBenchLoopDelay';
@@ -23,8 +24,8 @@ export interface ServerReport {
   answerMs: number[];
   /** The share of the time the serving thread was busy, 0 to 1. */
   busy: number;
-  /** The same for the game server's thread. */
-  gameThreadBusy: number;
+  /** The same for each of the game server's threads. */
+  gameThreadsBusy: number[];
   /** The serving thread's event-loop delay, 99th percentile, milliseconds. */
   loopDelayP99Ms: number;
 }
@@ -40,15 +41,15 @@ export type ServerOrder = 'measure' | 'report' | 'stop';
 
 /**
  * The route, timing each sync from when it reaches the game server until its
- * answer is written, once asked to; `gameThread`: how busy the game server's
+ * answer is written, once asked to; `gameThreads`: how busy the game server's
  * thread has been.
  */
-function timedRoute(route: RouteHandler, gameThread: (since?: EventLoopUtilization) => EventLoopUtilization): {
+function timedRoute(route: RouteHandler, gameThreads: (since?: readonly EventLoopUtilization[]) => EventLoopUtilization[]): {
   route: RouteHandler; measure(): void; report(): ServerReport;
 } {
   let answerMs: number[] | undefined;
   let busySince = performance.eventLoopUtilization();
-  let gameBusySince = gameThread();
+  let gameBusySince = gameThreads();
   const delay = loopDelay();
   return {
     route: (req, res, url) => {
@@ -63,7 +64,7 @@ function timedRoute(route: RouteHandler, gameThread: (since?: EventLoopUtilizati
     measure: () => {
       answerMs = [];
       busySince = performance.eventLoopUtilization();
-      gameBusySince = gameThread();
+      gameBusySince = gameThreads();
       delay.reset();
       delay.enable();
     },
@@ -71,7 +72,7 @@ function timedRoute(route: RouteHandler, gameThread: (since?: EventLoopUtilizati
       delay.disable();
       return {
         answerMs: answerMs ?? [], busy: performance.eventLoopUtilization(busySince).utilization,
-        gameThreadBusy: gameThread(gameBusySince).utilization, loopDelayP99Ms: loopDelayP99Ms(delay),
+        gameThreadsBusy: gameThreads(gameBusySince).map((u) => u.utilization), loopDelayP99Ms: loopDelayP99Ms(delay),
       };
     },
   };
@@ -85,10 +86,10 @@ async function main(): Promise<void> {
     throw new Error('run by the sync benchmark: a data folder, STRIVO_SESSION_SECRET and an IPC channel');
   }
   const fairness = variant === 'fairness';
-  // The limits `npm start` would run with, the environment's included.
+  // The limits and threads `npm start` would run with, the environment's included.
   const limits = readLimits();
   const game = await startGameServerThread({ dataDir, sessionSecret: secret, limits },
-    path.resolve('bench', fairness ? 'fairnessGameThread.ts' : 'syncBenchGameThread.ts'));
+    path.resolve('bench', fairness ? 'fairnessGameThread.ts' : 'syncBenchGameThread.ts'), readGameThreads());
   const timed = timedRoute(game.route, game.utilization);
   const analytics = fairness ? new AnalyticsCollectorStore(dataDir, { limits }) : undefined;
   const routes = analytics === undefined ? [timed.route] : [timed.route, analyticsCollectorRoute(analytics, { limits })];

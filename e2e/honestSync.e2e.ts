@@ -4,22 +4,27 @@
  * and US dollars by the local default, Arabic in Egypt); the energy and its
  * countdown follow the wall clock over a ten-minute session even with every
  * timeout late; a batch refused during the first match blocks the game with
- * the sync error and its Refresh.
+ * the sync error and its Refresh; players served on the game server's
+ * several threads, as `npm start` serves them, play and load again in step.
  */
 import '../src/entries/loadAll';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { TEST_SECRET } from '../server/game/fixtures';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { createGameServer, type GameServer } from '../server/game/gameServer';
+import { startGameServerThread, threadOfUser } from '../server/game/gameServerThread';
 import type { RouteHandler, RunningServer } from '../server/localServer';
-import { DEFAULT_NETWORK_USER } from '../platform/socialnetwork/directory';
+import { DEFAULT_NETWORK_USER, NETWORK_USER_KEY } from '../platform/socialnetwork/directory';
 import { DEFAULT_LOCAL_COUNTRY } from '../server/settings';
 import { decodedGameData } from '../src/model/profile/profileGameData';
 import { gameProfileData } from '../server/game/gameServer';
 import type { Game } from '../src/model/game/Game';
 import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
-import { answerOutsideScripts, faults, signedInAtNetwork, storedActions } from './startupPage';
+import { answerOutsideScripts, faults, seedReturningPlayer, signedInAtNetwork, storedActions } from './startupPage';
 
 type PageWithGame = { game: Game };
 const MINUTE_MS = 60_000;
@@ -164,4 +169,59 @@ describe('the page and the game server in step', () => {
     expect(faults(errors).filter((e) => !e.includes('sync error'))).toEqual([]);
     await page.close();
   }, 60_000);
+
+  it('two players served on two of the game server\'s threads over one store file, as `npm start` serves them, play, load again and keep every batch', async () => {
+    const players = ['1000', '1003'];
+    expect(threadOfUser(players[0]!, 2)).not.toBe(threadOfUser(players[1]!, 2));
+    const dir = mkdtempSync(path.join(tmpdir(), 'strivo-threads-e2e-'));
+    try {
+      // Players who have played a match, so their road ends in the meta game, where the profile's calls are logged.
+      const seeding = createGameServer({ dataDir: dir, sessionSecret: TEST_SECRET, log: () => {} });
+      for (const id of players) await seedReturningPlayer(seeding, id);
+      seeding.close();
+      const thread = await startGameServerThread({ dataDir: dir, sessionSecret: TEST_SECRET, country: DEFAULT_LOCAL_COUNTRY }, undefined, 2);
+      const running = await startTestServer([socialLoginRoute(thread.keys), thread.route]);
+      const pages = await Promise.all(players.map((id) => open(running, { [NETWORK_USER_KEY]: id })));
+      const inMetaGame = (page: Page) => page.waitForFunction(() => (window as unknown as PageWithGame).game?.qv?.scene.running === true, undefined, { timeout: 30_000 });
+      // A batch at a time, each answered before the next is logged: each player's session runs through several.
+      const playOn = async (page: Page, from: number, to: number): Promise<void> => {
+        for (let n = from; n <= to; n++) {
+          await page.evaluate((step) => {
+            const { game } = window as unknown as PageWithGame;
+            game.profile().changeTutorialState({ threadsStep: step });
+            game.sceneMonitor?.sync(true);
+          }, n);
+          await page.waitForFunction(() => {
+            const monitor = (window as unknown as PageWithGame).game.sceneMonitor;
+            return monitor?.actions.length === 0 && !monitor.syncing;
+          }, undefined, { timeout: 15_000 });
+        }
+      };
+      await Promise.all(pages.map(async ({ page }) => {
+        await inMetaGame(page);
+        await playOn(page, 1, 5);
+        // Loaded again: the new session follows the first's batches.
+        await page.reload();
+        await inMetaGame(page);
+        await playOn(page, 6, 7);
+      }));
+      const seen = await Promise.all(pages.map(({ page }) => page.evaluate(() => (window as unknown as PageWithGame).game.profile().getCountry())));
+      for (const { page, errors } of pages) {
+        expect(faults(errors)).toEqual([]);
+        await page.close();
+      }
+      await running.close();
+      thread.close();
+      expect(seen).toEqual([DEFAULT_LOCAL_COUNTRY, DEFAULT_LOCAL_COUNTRY]);
+      const reopened = createGameServer({ dataDir: dir, sessionSecret: TEST_SECRET, log: () => {} });
+      for (const id of players) {
+        expect(storedActions(reopened, id).filter((action) => action === 'changeTutorialState')).toHaveLength(7);
+        const stored = reopened.store.profile(id)!.profile.userData[0]!.state as { tutorialState?: Record<string, unknown> };
+        expect(stored.tutorialState).toMatchObject({ threadsStep: 7 });
+      }
+      reopened.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 120_000);
 });

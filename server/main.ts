@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   const game = await startGameServerThread({
     dataDir: settings.dataDir, sessionSecret: settings.sessionSecret, country: settings.country, sessionMaxAgeMs: settings.sessionMaxAgeMs,
     limits: settings.limits,
-  });
+  }, undefined, settings.gameThreads);
   // Opened after the game server's thread, which checks and creates the store's file.
   const analytics = new AnalyticsCollectorStore(settings.dataDir, { limits: settings.limits });
   const origins = new GameOrigins(settings.allowedOrigins);

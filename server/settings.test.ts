@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { automaticLanguage } from '../src/model/game/language';
 import { DEFAULT_LIMITS } from './limits';
-import { readGameServerSettings } from './settings';
+import { readGameServerSettings, readGameThreads } from './settings';
 
 describe('the country the local server gives its players', () => {
   it.each([
@@ -32,5 +32,22 @@ describe('the limits and origins the environment sets', () => {
   it('lists the origins it is given', () => {
     expect(readGameServerSettings({ STRIVO_ALLOWED_ORIGINS: 'https://a.example, https://b.example:8443' }).allowedOrigins)
       .toEqual(['https://a.example', 'https://b.example:8443']);
+  });
+});
+
+describe('how many threads serve the game server\'s players', () => {
+  it.each([
+    { env: {}, cores: 1, threads: 1 },
+    { env: {}, cores: 4, threads: 2 },
+    { env: {}, cores: 16, threads: 4 },
+    { env: { STRIVO_GAME_THREADS: '' }, cores: 16, threads: 4 },
+    { env: { STRIVO_GAME_THREADS: '1' }, cores: 16, threads: 1 },
+    { env: { STRIVO_GAME_THREADS: '8' }, cores: 2, threads: 8 },
+  ])('$env on $cores cores: $threads', ({ env, cores, threads }) => {
+    expect(readGameThreads(env, cores)).toBe(threads);
+  });
+
+  it.each(['0', '2.5', 'four', '65'])('refuses STRIVO_GAME_THREADS=%s', (value) => {
+    expect(() => readGameThreads({ STRIVO_GAME_THREADS: value })).toThrow(`STRIVO_GAME_THREADS must be a number of threads from 1 to 64, not [${value}]`);
   });
 });

@@ -1,5 +1,6 @@
 /** The local server's settings, from the environment with defaults for a player's machine. */
 import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { readAllowedOrigins } from './gameOrigins';
 import { readLimits, type ServerLimits } from './limits';
 
@@ -24,6 +25,8 @@ export interface GameServerSettings extends ServerSettings {
   limits: ServerLimits;
   /** Origins besides this server's own whose pages the services answer. */
   allowedOrigins: string[];
+  /** How many threads serve the game server's players. */
+  gameThreads: number;
 }
 
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -48,6 +51,23 @@ const DAY_SECONDS = 24 * 60 * 60;
  */
 export const DEFAULT_LOCAL_COUNTRY = 'United States';
 
+/** Game server threads at most by default: past them the serving thread and the store's writer set the pace. */
+const MOST_GAME_THREADS = 4;
+
+/**
+ * STRIVO_GAME_THREADS: how many threads serve the game server's players. By
+ * default as many as the machine has cores to spare beside the serving
+ * thread and the store's writer, up to four.
+ */
+export function readGameThreads(env: NodeJS.ProcessEnv = process.env, cores = availableParallelism()): number {
+  if (env.STRIVO_GAME_THREADS === undefined || env.STRIVO_GAME_THREADS === '') return Math.min(MOST_GAME_THREADS, Math.max(1, cores - 2));
+  const threads = Number(env.STRIVO_GAME_THREADS);
+  if (!Number.isInteger(threads) || threads < 1 || threads > 64) {
+    throw new Error(`STRIVO_GAME_THREADS must be a number of threads from 1 to 64, not [${env.STRIVO_GAME_THREADS}]`);
+  }
+  return threads;
+}
+
 /**
  * Without STRIVO_SESSION_SECRET each start signs with a fresh random secret:
  * sessions then last one run of the server, and no secret is built in.
@@ -55,6 +75,7 @@ export const DEFAULT_LOCAL_COUNTRY = 'United States';
  * STRIVO_COUNTRY: the country the look-up answers (see DEFAULT_LOCAL_COUNTRY).
  * STRIVO_ALLOWED_ORIGINS: origins, comma-separated, besides this server's own.
  * STRIVO_LIMIT_*: the limits (`readLimits`).
+ * STRIVO_GAME_THREADS: see `readGameThreads`.
  */
 export function readGameServerSettings(env: NodeJS.ProcessEnv = process.env): GameServerSettings {
   const maxAgeSeconds = env.STRIVO_SESSION_MAX_AGE === undefined ? DAY_SECONDS : Number(env.STRIVO_SESSION_MAX_AGE);
@@ -69,5 +90,6 @@ export function readGameServerSettings(env: NodeJS.ProcessEnv = process.env): Ga
     sessionMaxAgeMs: maxAgeSeconds * 1000,
     limits: readLimits(env),
     allowedOrigins: readAllowedOrigins(env.STRIVO_ALLOWED_ORIGINS),
+    gameThreads: readGameThreads(env),
   };
 }

@@ -11,7 +11,7 @@ import { checkInboxRoom, type InboxLimits } from './inboxLimits';
 import type { SetAsideRecord } from './replay';
 import { storeChanges, type AppliedBatch, type KeptAside, type StoreChange, type StoreChanges } from './storeChanges';
 import { CheckpointThread, newWriterTurn } from './storeCheckpoints';
-import { StoreWriter } from './storeWriter';
+import { StoreWriter, type WriterLink } from './storeWriter';
 import { ChallengeResults } from './challengeResults';
 import { bareId } from './friendChecks';
 import { HelpAsks } from './helpAsks';
@@ -126,8 +126,9 @@ export class GameStore {
   private readonly checkpoints: CheckpointThread | undefined;
   /**
    * Each user's session position as this connection last wrote or read it.
-   * The server is the store's only writer; a stale position could still
-   * never let a batch count twice, since the store's own update checks it.
+   * Only this store changes its users' rows: each user's requests are served
+   * by one store, on one thread. A stale position could still never let a
+   * batch count twice, since the store's own update checks it.
    */
   private readonly sessions = new BoundedCache<string, StoredSession>(SESSIONS_KEPT);
   private readonly changes: StoreChanges;
@@ -138,10 +139,12 @@ export class GameStore {
    * Opens the file and checks it before anything is written to it; throws
    * `StoreIntegrityError` for a damaged one. `pragmas`: SQLite settings added
    * to the connections that write (a test caps the file with max_page_count).
+   * `sharedWriter`: the file is one another thread's store has opened and
+   * checked, and this one hands its profile changes to that store's writer.
    */
-  constructor(file: string, private readonly inbox: InboxLimits = DEFAULT_LIMITS, pragmas: readonly string[] = []) {
+  constructor(file: string, private readonly inbox: InboxLimits = DEFAULT_LIMITS, pragmas: readonly string[] = [], sharedWriter?: WriterLink) {
     this.db = new Database(file);
-    const findings = integrityFindings(this.db);
+    const findings = sharedWriter === undefined ? integrityFindings(this.db) : [];
     if (findings.length > 0) {
       this.db.close();
       throw new StoreIntegrityError(findings);
@@ -155,11 +158,22 @@ export class GameStore {
     this.directory = new NetworkDirectory(this.db);
     this.sql = prepareStatements(this.db);
     this.changes = storeChanges(this.db);
-    if (file !== IN_MEMORY) {
+    if (sharedWriter !== undefined) {
+      this.writer = StoreWriter.linked(sharedWriter);
+    } else if (file !== IN_MEMORY) {
       const writerTurn = newWriterTurn();
-      this.writer = new StoreWriter(file, [...FILE_PRAGMAS, ...pragmas], writerTurn);
+      this.writer = StoreWriter.start(file, [...FILE_PRAGMAS, ...pragmas], writerTurn);
       this.checkpoints = new CheckpointThread(file, writerTurn);
     }
+  }
+
+  /**
+   * A link for a store on another thread over the same file to commit
+   * through this store's writer (`sharedWriter`); undefined for a store in
+   * memory, which no other thread can open. Close the linked stores first.
+   */
+  writerLink(): WriterLink | undefined {
+    return this.checkpoints === undefined ? undefined : this.writer?.link();
   }
 
   /** Closes the store once the changes asked for are committed; nothing touches its file after it. */

@@ -25,7 +25,8 @@ import { networkOfPlatform, networkOfPlayer, pageIdOf, playerIdOf } from './netw
 import { SMS_OPERATOR_PATH, smsOperatorRoute } from './smsOperator';
 import { ChargedPlayerQueue, PlayerBudget } from './playerBudget';
 import { DEFAULT_SESSION_MAX_AGE_MS, VerifiedSessions, checkSession, type SessionKeys } from './sessionCheck';
-import { openGameStore } from './storeFile';
+import { openGameStore, openLinkedGameStore } from './storeFile';
+import type { WriterLink } from './storeWriter';
 import { DEFAULT_LIMITS, type ServerLimits } from '../limits';
 import { isWriteError, writeFailure } from '../writeFailure';
 
@@ -57,6 +58,11 @@ export interface GameServerOptions {
   limits?: ServerLimits;
   /** SQLite settings added to the store's writing connections (a test caps the file with max_page_count). */
   storePragmas?: readonly string[];
+  /**
+   * The store is one another game server's thread has opened and checked;
+   * this one commits through that store's writer (`GameStore.writerLink`).
+   */
+  sharedWriter?: WriterLink;
 }
 
 /** A route of the local server's table, which also answers requests read on another thread (`ForwardedRequest`). */
@@ -152,7 +158,9 @@ export function sessionKeysOf(options: Pick<GameServerOptions, 'socialAppId' | '
 export function createGameServer(options: GameServerOptions): GameServer {
   const now = options.now ?? (() => Date.now());
   const limits = options.limits ?? DEFAULT_LIMITS;
-  const store = openGameStore(options.dataDir, now(), limits, options.storePragmas);
+  const store = options.sharedWriter === undefined
+    ? openGameStore(options.dataDir, now(), limits, options.storePragmas)
+    : openLinkedGameStore(options.dataDir, options.sharedWriter, limits, options.storePragmas);
   const keys = sessionKeysOf(options);
   const log = options.log ?? ((line: string) => console.log(`[Game server]: ${line}`));
   const sessions = new VerifiedSessions(keys);

@@ -10,7 +10,7 @@ import { issueSession } from '../../platform/social/signedSession';
 import { startLocalServer } from '../localServer';
 import { FORM_TYPE, TEST_SECRET, form, loadOver, startTestGameServer, syncOver, type GameServerAddress } from './fixtures';
 import { createGameServer } from './gameServer';
-import { startGameServerThread } from './gameServerThread';
+import { startGameServerThread, threadOfUser, type GameServerThread } from './gameServerThread';
 import { DATABASE_FILE, StoreRefusedError } from './storeFile';
 
 const ENTRY = path.join(__dirname, 'testGameThread.ts');
@@ -29,11 +29,12 @@ interface Served extends GameServerAddress {
   close(): Promise<void>;
 }
 
-/** The local server with the game server on its own thread, over a store in `dataDir`. */
-async function startThreaded(dataDir: string): Promise<Served> {
-  const thread = await startGameServerThread({ dataDir, sessionSecret: TEST_SECRET }, ENTRY);
+/** The local server with the game server on `threads` threads of its own, over a store in `dataDir`. */
+async function startThreaded(dataDir: string, threads = 1): Promise<Served & { thread: GameServerThread }> {
+  const thread = await startGameServerThread({ dataDir, sessionSecret: TEST_SECRET }, ENTRY, threads);
   const running = await startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, [thread.route]);
   return {
+    thread,
     origin: running.origin,
     base: `${running.origin}/local/fb-games/velmora/`,
     query: (userId, platform = 'fb') => new URLSearchParams({
@@ -131,5 +132,48 @@ describe('game server on its own thread, over a store file', () => {
     expect(refusal).toBeInstanceOf(StoreRefusedError);
     expect((refusal as StoreRefusedError).message)
       .toBe(`The game store ${path.join(dir, DATABASE_FILE)} cannot be opened: unable to open database file (SQLITE_CANTOPEN).`);
+  });
+});
+
+describe('game server on several threads over one store file', () => {
+  const THREADS = 4;
+  // Each thread serves some of them.
+  const players = ['7200', '7201', '7202', '7203', '7204', '7205', '7206', '7207'];
+  // Friends on the portal whom the stand-in directory serves on two threads.
+  const [sender, recipient] = ['kong-4242', 'kong-4244'];
+
+  it('serves every player on their own thread, shares the inboxes, and has every acknowledged batch in the store once closed', async () => {
+    expect(new Set(players.map((id) => threadOfUser(id, THREADS))).size).toBe(THREADS);
+    expect(threadOfUser(sender, THREADS)).not.toBe(threadOfUser(recipient, THREADS));
+    const dir = dataFolder();
+    const server = await startThreaded(dir, THREADS);
+    expect(server.thread.utilization()).toHaveLength(THREADS);
+    await Promise.all(players.map(async (id) => {
+      const { envelope } = await loadOver(server, id);
+      for (let seq = 1; seq <= 4; seq++) {
+        const res = await syncOver(server, id, { data: [add(id, seq, seq), { id: 'EOA', tick: seq }], session_id: envelope.session_id, seq: String(seq) });
+        expect(await res.json()).toEqual({ valid: true });
+      }
+    }));
+    const sent = await fetch(`${server.base}request/${recipient}?${server.query(sender, 'kong')}`, {
+      method: 'POST', headers: FORM_TYPE, body: form({ data: { sender_id: sender, payload: { message: 'hi' } } }),
+    });
+    expect(await sent.json()).toEqual({ valid: true });
+    const inbox = await (await fetch(`${server.base}request/${recipient}?${server.query(recipient, 'kong')}`)).json() as { request_payload: unknown }[];
+    expect(inbox.map((r) => r.request_payload)).toEqual([{ message: 'hi', from: { id: sender } }]);
+    await server.close();
+
+    const reopened = createGameServer({ dataDir: dir, sessionSecret: TEST_SECRET, log: () => {} });
+    for (const id of players) {
+      expect(reopened.store.profile(id)).toMatchObject({ sessionSeq: 4, profile: { userData: [{ state: { entries: [1, 2, 3, 4], commits: 4 } }] } });
+      expect(reopened.store.batches(id)).toHaveLength(4);
+    }
+    reopened.close();
+  });
+
+  it('serves on one thread a store in memory, which no other thread can open', async () => {
+    const server = await startThreaded(':memory:', THREADS);
+    expect(server.thread.utilization()).toHaveLength(1);
+    await server.close();
   });
 });

@@ -1,5 +1,5 @@
 /**
- * The game server's own thread (`gameServerThread.ts`): the game server over
+ * A game server's own thread (`gameServerThread.ts`): the game server over
  * its store, answering the requests the serving thread reads and hands on.
  */
 import type { OutgoingHttpHeaders } from 'node:http';
@@ -11,7 +11,7 @@ import { StoreRefusedError } from './storeFile';
 
 function isGameThreadStart(value: unknown): value is GameThreadStart {
   return isRecord(value) && value.closed instanceof SharedArrayBuffer && isRecord(value.options)
-    && typeof value.options.dataDir === 'string' && typeof value.options.sessionSecret === 'string';
+    && typeof value.options.dataDir === 'string' && typeof value.options.sessionSecret === 'string' && typeof value.linksWanted === 'number';
 }
 
 const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
@@ -47,7 +47,7 @@ export function serveForwardedRequests(threadOptions: GameServerThreadOptions): 
   if (port === null || !isGameThreadStart(start)) throw new Error('run by startGameServerThread, on a thread of its own');
   let game: GameServer;
   try {
-    game = createGameServer({ ...start.options, ...threadOptions });
+    game = createGameServer({ ...start.options, ...threadOptions, ...(start.writer !== undefined && { sharedWriter: start.writer }) });
   } catch (err) {
     if (!(err instanceof StoreRefusedError)) throw err;
     tell(port, { kind: 'refused', message: err.message });
@@ -65,5 +65,6 @@ export function serveForwardedRequests(threadOptions: GameServerThreadOptions): 
     Atomics.notify(closed, 0);
     port.close();
   });
-  tell(port, { kind: 'ready' });
+  const links = Array.from({ length: start.linksWanted }, () => game.store.writerLink()).filter((l) => l !== undefined);
+  port.postMessage({ kind: 'ready', links } satisfies FromGameThread, links.map((l) => l.port));
 }

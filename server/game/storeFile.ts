@@ -9,6 +9,7 @@ import { existsSync, mkdirSync, renameSync, statSync, writeFileSync } from 'node
 import path from 'node:path';
 import { GameStore, IN_MEMORY } from './GameStore';
 import type { InboxLimits } from './inboxLimits';
+import type { WriterLink } from './storeWriter';
 import { errorCode } from '../writeFailure';
 import { StoreIntegrityError } from './storeSchema';
 
@@ -57,6 +58,14 @@ export function openGameStore(dataDir: string, nowMs: number, inbox?: InboxLimit
     // A folder where the file should be, a folder it may not write: the reason, and where.
     throw new StoreRefusedError(`The game store ${file} cannot be opened: ${err instanceof Error ? err.message : String(err)} (${errorCode(err)}).`);
   }
+}
+
+/**
+ * The data folder's store as another thread's store has opened and checked
+ * it (`openGameStore`), committing through that store's writer.
+ */
+export function openLinkedGameStore(dataDir: string, writer: WriterLink, inbox?: InboxLimits, pragmas?: readonly string[]): GameStore {
+  return new GameStore(path.join(dataDir, DATABASE_FILE), inbox, pragmas, writer);
 }
 
 function openStoreFile(dataDir: string, file: string, nowMs: number, inbox?: InboxLimits, pragmas?: readonly string[]): GameStore {

@@ -10,7 +10,9 @@ import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { threadOfUser } from '../server/game/gameServerThread';
 import type { HeavyOrder, HeavyReport } from './fairnessHeavyClient';
+import { HEAVY_USER } from './fairnessHeavyPlayer';
 import { CLIENTS, OFFERED_PER_SECOND, percentile, playHonestPlayers, sortedTimes, startServer, threadsBusyText } from './syncBenchRun';
 
 /** STRIVO_BENCH_FAIRNESS_SECONDS: how long the honest players send after the warm-up, in each run (10 s by default). */
@@ -42,6 +44,8 @@ function startHeavyClient(): Promise<HeavyProcess> {
 
 interface RunFigures {
   answers: number[];
+  /** The answers of the honest players served on the heavy client's game server thread. */
+  besideHeavy: number[];
   /** The same syncs as the server timed them, from reading each to its answer written. */
   atServer: number[];
   /** The honest players' processes' event-loop delay, the largest p99, and the serving thread's, milliseconds. */
@@ -60,14 +64,16 @@ async function runOnce(withHeavy: boolean): Promise<RunFigures> {
   try {
     const server = await startServer(dataDir, [], 'fairness');
     const heavy = withHeavy ? await startHeavyClient() : undefined;
-    const { runs, startAtMs, atServer, loopDelayMs } = await playHonestPlayers(server, BATCHES_PER_CLIENT, (at) => heavy?.go(server.origin, at));
+    const { users, runs, startAtMs, atServer, loopDelayMs } = await playHonestPlayers(server, BATCHES_PER_CLIENT, (at) => heavy?.go(server.origin, at));
     const heavyReport = await heavy?.stop();
     server.order('stop');
     await server.exited;
     const seconds = (Math.max(...runs.map((r) => r.lastAnswerAtMs)) - startAtMs) / 1000;
     const answered = runs.reduce((sum, r) => sum + r.answerMs.length + r.warmupAnswerMs.length, 0);
     return {
-      answers: sortedTimes(runs.flatMap((r) => r.answerMs)), atServer: sortedTimes(atServer.answerMs), batchesPerSecond: answered / seconds,
+      answers: sortedTimes(runs.flatMap((r) => r.answerMs)),
+      besideHeavy: sortedTimes(runs.filter((_, i) => onHeavyThread(users[i]!, atServer.gameThreadsBusy.length)).flatMap((r) => r.answerMs)),
+      atServer: sortedTimes(atServer.answerMs), batchesPerSecond: answered / seconds,
       clientLoopDelayMs: loopDelayMs, serverLoopDelayMs: atServer.loopDelayP99Ms,
       busy: atServer.busy, gameThreadsBusy: atServer.gameThreadsBusy,
       refusals: runs.flatMap((r) => r.refusals), ...(heavyReport && { heavy: heavyReport }),
@@ -76,6 +82,8 @@ async function runOnce(withHeavy: boolean): Promise<RunFigures> {
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
+
+const onHeavyThread = (userId: string, threads: number): boolean => threadOfUser(userId, threads) === threadOfUser(HEAVY_USER, threads);
 
 const times = (sorted: readonly number[]): string => `p50 ${percentile(sorted, 50).toFixed(1)}, p90 ${percentile(sorted, 90).toFixed(1)}, `
   + `p99 ${percentile(sorted, 99).toFixed(1)}, max ${(sorted.at(-1) ?? 0).toFixed(1)}`;
@@ -96,6 +104,7 @@ export async function run(): Promise<void> {
     for (const [name, figures] of [['without the heavy client', round.alone], ['with the heavy client', round.beside]] as const) {
       console.log(`round ${r + 1} ${name}: honest answer ms from due time ${times(figures.answers)}; batches/s ${figures.batchesPerSecond.toFixed(0)}`);
       console.log(`  at the server, from reading each sync to its answer: ${times(figures.atServer)}`);
+      console.log(`  the players served on the heavy client's thread, from due time: ${times(figures.besideHeavy)}`);
       console.log(`  serving thread busy ${(100 * figures.busy).toFixed(0)} %, ${threadsBusyText(figures.gameThreadsBusy)}; `
         + `event-loop delay p99: serving thread ${figures.serverLoopDelayMs.toFixed(1)} ms, honest players' processes ${figures.clientLoopDelayMs.toFixed(1)} ms`);
       if (figures.refusals.length > 0) console.log(`  honest batches refused or failed: ${figures.refusals.length}: ${[...new Set(figures.refusals)].slice(0, 3).join('; ')}`);
@@ -106,6 +115,9 @@ export async function run(): Promise<void> {
   const besideP99 = median(rounds.map((round) => p99(round.beside)));
   const over = besideP99 >= P99_BUDGET_MS ? `  <-- over ${P99_BUDGET_MS} ms` : '';
   console.log(`median of the rounds' honest p99: without the heavy client ${aloneP99.toFixed(1)} ms, with it ${besideP99.toFixed(1)} ms${over}`);
+  const sharing = (figures: RunFigures): number => percentile(figures.besideHeavy, 99);
+  console.log(`  of those served on the heavy client's thread: without it ${median(rounds.map((round) => sharing(round.alone))).toFixed(1)} ms, `
+    + `with it ${median(rounds.map((round) => sharing(round.beside))).toFixed(1)} ms`);
   const heavy = rounds.at(-1)!.beside.heavy!;
   console.log(`heavy client, last round: profile growth batches stored ${heavy.growth.taken}, refused ${refusals(heavy.growth.refused)}`);
   console.log(`  inbox requests stored ${heavy.inbox.taken}, refused ${refusals(heavy.inbox.refused)}; `

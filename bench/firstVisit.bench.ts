@@ -2,7 +2,7 @@
  * A new player's first visit in Chromium with an empty cache, on the real
  * road of `npm start` (social login stand-in, game server): the requests and
  * bytes before the first screen (the loading screen) shows and before the
- * scripted first match runs, at a phone's size and a desktop's. Bytes are as
+ * scripted first match runs, on a phone and on a desktop. Bytes are as
  * sent, compressed where the server compresses; the median of a few visits.
  * Each visit is a new player's, with an empty cache that works as a player's
  * does (no routes, which would turn it off).
@@ -13,14 +13,15 @@ import { socialLoginRoute } from '../platform/social/loginRoute';
 import { createGameServer } from '../server/game/gameServer';
 import type { RouteHandler } from '../server/localServer';
 import { standInRoutes } from '../server/standInRoutes';
-import { launchBrowser, startTestServer } from '../e2e/browserHarness';
+import { launchBrowser, PHONE_BROWSER_AGENT, startTestServer } from '../e2e/browserHarness';
 
 const VISITS = 3;
 /** Signs the bench's own sessions; nothing outlives the run. */
 const SESSION_SECRET = 'first-visit-bench';
 
+// The phone's user agent is what makes it one to the page: touch input, and no sounds or goal videos to load.
 const SIZES: { name: string; options: BrowserContextOptions }[] = [
-  { name: 'phone 844 × 390', options: { viewport: { width: 844, height: 390 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 } },
+  { name: 'phone 844 × 390', options: { viewport: { width: 844, height: 390 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, userAgent: PHONE_BROWSER_AGENT } },
   { name: 'desktop 1280 × 720', options: { viewport: { width: 1280, height: 720 } } },
 ];
 

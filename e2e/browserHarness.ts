@@ -13,6 +13,9 @@ import { sponsorPixelRoute } from '../server/sponsorPixel';
 
 export const OUTPUT_DIR = path.resolve('test-output');
 
+/** A phone's browser, as the page tells a phone: by its user agent (touch input, no sound, no goal videos). */
+export const PHONE_BROWSER_AGENT = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
 export function findChromium(): string {
   const configured = process.env.STRIVO_CHROMIUM;
   if (configured) {

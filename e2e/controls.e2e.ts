@@ -5,10 +5,9 @@
  */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
+import { collectPageErrors, PHONE_BROWSER_AGENT, saveScreenshot, useBrowserSuite } from './harness';
 import { CONTROLS_PAGE, controlsPage } from './pages/controlsPage';
 
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 
 
 const suite = useBrowserSuite([controlsPage]);
@@ -17,7 +16,7 @@ interface Opened { context: BrowserContext; page: Page; errors: string[] }
 
 async function open(touch: boolean, simpleControl = false): Promise<Opened> {
   const context = await suite.browser.newContext({
-    viewport: { width: 1500, height: 600 }, hasTouch: touch, ...(touch ? { userAgent: ANDROID } : {}),
+    viewport: { width: 1500, height: 600 }, hasTouch: touch, ...(touch ? { userAgent: PHONE_BROWSER_AGENT } : {}),
   });
   const page = await context.newPage();
   const errors = collectPageErrors(page);

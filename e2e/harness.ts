@@ -7,7 +7,7 @@ import { afterAll, beforeAll } from 'vitest';
 import type { RouteHandler, RunningServer } from '../server/localServer';
 import { launchBrowser, startTestServer } from './browserHarness';
 
-export { collectPageErrors, findChromium, launchBrowser, OUTPUT_DIR, saveScreenshot, startTestServer } from './browserHarness';
+export { collectPageErrors, findChromium, launchBrowser, OUTPUT_DIR, PHONE_BROWSER_AGENT, saveScreenshot, startTestServer } from './browserHarness';
 
 export interface BrowserSuite {
   readonly server: RunningServer;

@@ -6,10 +6,9 @@
  */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
+import { collectPageErrors, PHONE_BROWSER_AGENT, saveScreenshot, useBrowserSuite } from './harness';
 import { MATCH_PAGE, matchPage } from './pages/matchPage';
 
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 /** Ticks of one half: the clock still shows 45 minutes a half. */
 const HALF_TICKS = 300;
 const TICK_MS = 8;
@@ -26,7 +25,7 @@ const MISSING_PICTURE = [
 ];
 
 async function open(viewport: { width: number; height: number }, touch: boolean): Promise<Opened> {
-  const context = await suite.browser.newContext({ viewport, hasTouch: touch, ...(touch ? { userAgent: ANDROID, isMobile: true } : {}) });
+  const context = await suite.browser.newContext({ viewport, hasTouch: touch, ...(touch ? { userAgent: PHONE_BROWSER_AGENT, isMobile: true } : {}) });
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   const missing: string[] = [];

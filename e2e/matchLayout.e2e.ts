@@ -9,11 +9,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backwardNumbers, layoutFaults, picturesCutAtTheSides, scoresAwayFromTheirTeams, settle, type ScoreBoard } from './layoutCheck';
-import { saveScreenshot, useBrowserSuite } from './harness';
+import { PHONE_BROWSER_AGENT, saveScreenshot, useBrowserSuite } from './harness';
 import { MATCH_PAGE, matchPage } from './pages/matchPage';
 
 const suite = useBrowserSuite([matchPage]);
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const SIZES = [['desktop', 1280, 720], ['phone', 844, 390]] as const;
 const LANGUAGES = ['en', 'ar'] as const;
 const MIN_TEXT_PX = 12;
@@ -63,7 +62,7 @@ describe('the match screens laid out in Chromium', () => {
       it(`${sizeName} ${width}×${height}, ${language}: every screen whole, readable and in reading order`, async () => {
         const phone = sizeName === 'phone';
         const context = await suite.browser.newContext({
-          viewport: { width, height }, ...(phone ? { hasTouch: true, isMobile: true, userAgent: ANDROID } : {}),
+          viewport: { width, height }, ...(phone ? { hasTouch: true, isMobile: true, userAgent: PHONE_BROWSER_AGENT } : {}),
         });
         const page = await context.newPage();
         await page.goto(`${suite.server.origin}${MATCH_PAGE}`);

@@ -6,11 +6,10 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
+import { collectPageErrors, PHONE_BROWSER_AGENT, saveScreenshot, useBrowserSuite } from './harness';
 import { MATCH_PAGE, matchPage } from './pages/matchPage';
 
 const suite = useBrowserSuite([matchPage]);
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const MISSING_PICTURE = [
   /^Failed to load resource: the server responded with a status of 404 \(Not Found\)$/,
   /^\[KX Error\]: KX\.Loader: could not load images \[[\w/.=-]+\.(png|jpg)\]$/,
@@ -20,7 +19,7 @@ interface Opened { page: Page; errors: string[]; close(): Promise<void> }
 
 async function open(config: Record<string, unknown>, phone: boolean, language: 'en' | 'ar'): Promise<Opened> {
   const viewport = phone ? { width: 780, height: 360 } : { width: 1280, height: 720 };
-  const context = await suite.browser.newContext({ viewport, ...(phone ? { hasTouch: true, isMobile: true, userAgent: ANDROID } : {}) });
+  const context = await suite.browser.newContext({ viewport, ...(phone ? { hasTouch: true, isMobile: true, userAgent: PHONE_BROWSER_AGENT } : {}) });
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await page.goto(`${suite.server.origin}${MATCH_PAGE}`);

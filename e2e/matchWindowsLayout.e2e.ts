@@ -15,7 +15,7 @@ import { TEST_SECRET } from '../server/game/fixtures';
 import { createGameServer, type GameServer } from '../server/game/gameServer';
 import type { FootballDisplay } from '../src/zt/display/FootballDisplay';
 import { openGame, press, toHalfTime, toKickOff, waitForMeta, type PageWithGame } from './gamePageMatch';
-import { saveScreenshot, useBrowserSuite } from './harness';
+import { PHONE_BROWSER_AGENT, saveScreenshot, useBrowserSuite } from './harness';
 import { layoutFaults, settle } from './layoutCheck';
 import { faults } from './startupPage';
 
@@ -26,7 +26,6 @@ beforeAll(() => {
 afterAll(() => gameServer?.close());
 const suite = useBrowserSuite([(req, res, url) => gameServer?.route(req, res, url) ?? false]);
 
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const SIZES = [['desktop', 1280, 720], ['phone', 844, 390], ['upright-phone', 390, 844]] as const;
 const LANGUAGES = ['en', 'ar'] as const;
 const MIN_TEXT_PX = 12;
@@ -64,7 +63,7 @@ describe('the match windows on the game page', () => {
       it(`${sizeName} ${width}×${height}, ${language}: every window whole, readable and in reading order`, async () => {
         const phone = sizeName !== 'desktop';
         const { page, errors } = await openGame(suite.browser, suite.server.origin, PLAYER,
-          { viewport: { width, height }, ...(phone ? { hasTouch: true, isMobile: true, userAgent: ANDROID } : {}) }, language);
+          { viewport: { width, height }, ...(phone ? { hasTouch: true, isMobile: true, userAgent: PHONE_BROWSER_AGENT } : {}) }, language);
         await waitForMeta(page);
         await page.evaluate(() => document.fonts.ready);
         const found: Record<string, string[]> = {};

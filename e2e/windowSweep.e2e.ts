@@ -12,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEST_SECRET } from '../server/game/fixtures';
 import { createGameServer, type GameServer } from '../server/game/gameServer';
 import type { RunningServer } from '../server/localServer';
-import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
+import { collectPageErrors, launchBrowser, PHONE_BROWSER_AGENT, saveScreenshot, startTestServer } from './harness';
 import { settle } from './layoutCheck';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { standInRoutes } from '../server/standInRoutes';
@@ -22,7 +22,6 @@ import { inputReturnFaults, windowFaults } from './windowSweep';
 /** The portrait size is a touch phone's, on which the game stands a quarter turn round. */
 const SIZES = [[1280, 720, false], [844, 390, false], [390, 844, true]] as const;
 /** What the game knows a touch phone by. */
-const PHONE_AGENT = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const LANGUAGES = ['en', 'ar'] as const;
 /** Carousel frames whose cards slide out of sight. */
 const FRAMES = ['.carouselContainer', '.upgradeTree', '.inboxScroller', '.friendsCarousel'];
@@ -101,7 +100,7 @@ describe('every window on its road, in Chromium', () => {
   for (const [width, height, touch] of SIZES) {
     for (const language of LANGUAGES) {
       it(`${width}×${height}, ${language}`, { timeout: 180_000 }, async () => {
-        const page = await browser.newPage({ viewport: { width, height }, ...(touch ? { hasTouch: true, isMobile: true, userAgent: PHONE_AGENT } : {}) });
+        const page = await browser.newPage({ viewport: { width, height }, ...(touch ? { hasTouch: true, isMobile: true, userAgent: PHONE_BROWSER_AGENT } : {}) });
         const errors = collectPageErrors(page);
         await openGame(page, language);
         const found: Record<string, string[]> = {};

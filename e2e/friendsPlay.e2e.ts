@@ -6,6 +6,8 @@
  * stored profiles count the challenge once. On the social network a player
  * stuck at a locked stage asks for help, three friends grant it from their
  * inboxes and the stage opens. Every person's picture stays inside its frame.
+ * The game server runs on two threads over a store file, as `npm start` runs
+ * it, and each of the two friends is served by another thread.
  */
 import '../src/entries/loadAll';
 import type { Page } from 'playwright-core';
@@ -13,6 +15,7 @@ import { describe, expect, it } from 'vitest';
 import type { Game } from '../src/model/game/Game';
 import type { SceneDisplay } from '../src/screens/SceneDisplay';
 import { decodedGameData } from '../src/model/profile/profileGameData';
+import { threadOfUser } from '../server/game/gameServerThread';
 import { saveScreenshot } from './harness';
 import { faults, openMetaGame, playPreparedMatch, seedReturningPlayer, storedActions, useSocialSuite, waitForMetaGame } from './startupPage';
 
@@ -51,7 +54,9 @@ interface StoredState {
   genericItems: Record<string, number>;
 }
 
-const suite = useSocialSuite();
+// As `npm start` serves them: each of the two friends on every road is served by a thread of their own.
+const GAME_THREADS = 2;
+const suite = useSocialSuite({ gameThreads: GAME_THREADS });
 
 /** A returning player with a few levels won and room for energy; `state` changes what else the stored profile holds. */
 function seedPlayer(userId: string, state: Record<string, unknown> = {}): Promise<void> {
@@ -173,6 +178,7 @@ async function markerOutOfFrame(page: Page): Promise<string[]> {
 
 describe.each(ROADS)('friends play each other on the $name road', (road) => {
   it('carries a challenge, its rematch and the final result between two players\' pages', async () => {
+    expect(threadOfUser(road.a, GAME_THREADS)).not.toBe(threadOfUser(road.b, GAME_THREADS));
     await seedPlayer(road.a);
     await seedPlayer(road.b);
     const a = await openPlayer(road, road.a);

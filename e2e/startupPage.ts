@@ -3,12 +3,16 @@
  * kept off, who is signed in at the stand-in network, the players the game
  * server holds, and the faults that are not theirs to judge.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll } from 'vitest';
+import { afterAll, beforeAll } from 'vitest';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { NETWORK_USER_KEY } from '../platform/socialnetwork/directory';
 import { TEST_SECRET } from '../server/game/fixtures';
 import { createGameServer, gameProfileData, type GameServer } from '../server/game/gameServer';
+import { startGameServerThread, type GameServerThread } from '../server/game/gameServerThread';
 import { standInRoutes } from '../server/standInRoutes';
 import type { Game } from '../src/model/game/Game';
 import { decodedGameData } from '../src/model/profile/profileGameData';
@@ -18,15 +22,39 @@ import { answerOutsideScripts } from './outsideScripts';
 export { answerOutsideScripts };
 
 export interface SocialSuite extends BrowserSuite {
-  /** The game server over an in-memory store, which also keeps the stand-in network's people and requests. */
+  /**
+   * The game server over its store, which also keeps the stand-in network's
+   * people and requests. On threads, the tests' own view of the store file
+   * the threads serve: it seeds players and reads what they stored.
+   */
   readonly game: GameServer;
 }
 
-/** For the tests of a file: the game server behind the local server with the stand-in network's and portal's routes, and a browser. */
-export function useSocialSuite(): SocialSuite {
-  const game = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, log: () => {} });
-  const suite = useBrowserSuite([socialLoginRoute(game.keys), standInRoutes(game.keys), game.route]);
-  afterAll(() => game.close());
+/**
+ * For the tests of a file: the game server behind the local server with the
+ * stand-in network's and portal's routes, and a browser. `gameThreads`: the
+ * game server on that many threads of its own over a store file, as `npm
+ * start` serves it; without it, on the serving thread over a store in memory.
+ */
+export function useSocialSuite(options: { gameThreads?: number } = {}): SocialSuite {
+  if (options.gameThreads === undefined) {
+    const game = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, log: () => {} });
+    const suite = useBrowserSuite([socialLoginRoute(game.keys), standInRoutes(game.keys), game.route]);
+    afterAll(() => game.close());
+    return { game, get server() { return suite.server; }, get browser() { return suite.browser; } };
+  }
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'strivo-social-threads-'));
+  // Opened first: it creates and checks the store file the threads then open.
+  const game = createGameServer({ dataDir, sessionSecret: TEST_SECRET, log: () => {} });
+  const gameThreads = options.gameThreads;
+  let threads: GameServerThread | undefined;
+  beforeAll(async () => { threads = await startGameServerThread({ dataDir, sessionSecret: TEST_SECRET }, undefined, gameThreads); });
+  const suite = useBrowserSuite([socialLoginRoute(game.keys), standInRoutes(game.keys), (req, res, url) => threads!.route(req, res, url)]);
+  afterAll(() => {
+    threads?.close();
+    game.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
   return { game, get server() { return suite.server; }, get browser() { return suite.browser; } };
 }
 

@@ -17,7 +17,7 @@ import type { SceneDisplay } from '../src/screens/SceneDisplay';
 import { decodedGameData } from '../src/model/profile/profileGameData';
 import { threadOfUser } from '../server/game/gameServerThread';
 import { saveScreenshot } from './harness';
-import { faults, openMetaGame, playPreparedMatch, seedReturningPlayer, storedActions, useSocialSuite, waitForMetaGame } from './startupPage';
+import { drained, faults, openMetaGame, playPreparedMatch, seedReturningPlayer, storedActions, useSocialSuite, waitForMetaGame } from './startupPage';
 
 type PageWithGame = { game: Game };
 type MetaDisplay = Pick<SceneDisplay, 'changeLanguage' | 'showWindow' | 'progressMapDisplay'>;
@@ -76,15 +76,6 @@ function openPlayer(road: Road, playerId: string): Promise<Player> {
 async function reload(page: Page, pageId: string): Promise<void> {
   await page.reload();
   await waitForMetaGame(page, pageId);
-}
-
-/** Everything the page logged has reached the game server. */
-async function drained(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as PageWithGame).game.sceneMonitor?.sync(true));
-  await page.waitForFunction(() => {
-    const monitor = (window as unknown as PageWithGame).game.sceneMonitor;
-    return monitor?.actions.length === 0 && !monitor.syncing;
-  }, undefined, { timeout: 15_000 });
 }
 
 interface InboxItem { sender: string; picture: string; loaded: boolean; score: string; actions: string[] }

@@ -24,7 +24,7 @@ import { decodedGameData } from '../src/model/profile/profileGameData';
 import { gameProfileData } from '../server/game/gameServer';
 import type { Game } from '../src/model/game/Game';
 import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
-import { answerOutsideScripts, faults, seedReturningPlayer, signedInAtNetwork, storedActions } from './startupPage';
+import { answerOutsideScripts, drained, faults, seedReturningPlayer, signedInAtNetwork, storedActions } from './startupPage';
 
 type PageWithGame = { game: Game };
 const MINUTE_MS = 60_000;
@@ -186,15 +186,8 @@ describe('the page and the game server in step', () => {
       // A batch at a time, each answered before the next is logged: each player's session runs through several.
       const playOn = async (page: Page, from: number, to: number): Promise<void> => {
         for (let n = from; n <= to; n++) {
-          await page.evaluate((step) => {
-            const { game } = window as unknown as PageWithGame;
-            game.profile().changeTutorialState({ threadsStep: step });
-            game.sceneMonitor?.sync(true);
-          }, n);
-          await page.waitForFunction(() => {
-            const monitor = (window as unknown as PageWithGame).game.sceneMonitor;
-            return monitor?.actions.length === 0 && !monitor.syncing;
-          }, undefined, { timeout: 15_000 });
+          await page.evaluate((step) => { (window as unknown as PageWithGame).game.profile().changeTutorialState({ threadsStep: step }); }, n);
+          await drained(page);
         }
       };
       await Promise.all(pages.map(async ({ page }) => {

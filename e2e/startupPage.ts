@@ -150,6 +150,15 @@ export async function waitForMetaGame(page: Page, pageId: string): Promise<void>
   }, pageId, { timeout: 30_000 });
 }
 
+/** Everything the page logged has reached the game server. */
+export async function drained(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as PageWithGame).game.sceneMonitor?.sync(true));
+  await page.waitForFunction(() => {
+    const monitor = (window as unknown as PageWithGame).game.sceneMonitor;
+    return monitor?.actions.length === 0 && !monitor.syncing;
+  }, undefined, { timeout: 15_000 });
+}
+
 /** The action names of the batches the game server accepted for a user. */
 export function storedActions(server: GameServer, userId: string): string[] {
   return server.store.batches(userId).flatMap((text) => {

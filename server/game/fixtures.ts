@@ -6,7 +6,9 @@ import { SEPARATOR, type ProfileRecord, type SessionEnvelope } from '../../src/e
 import type { ShadowClientCommunicator } from '../../src/engine/sync/ShadowClientCommunicator';
 import { issueSession } from '../../platform/social/signedSession';
 import { startLocalServer, type RouteHandler, type RunningServer } from '../localServer';
+import path from 'node:path';
 import { createGameServer, type GameServer, type GameServerOptions } from './gameServer';
+import { startGameServerThread, type GameServerDataOptions, type GameServerThread } from './gameServerThread';
 
 export { nextAnswer, pointPagesAt, restorePages } from './nodePages';
 
@@ -55,6 +57,33 @@ export const FORM_TYPE = { 'Content-type': 'application/x-www-form-urlencoded' }
 
 /** What requests to a test game server need: its base address and a user's session query. */
 export type GameServerAddress = Pick<TestGameServer, 'base' | 'query'>;
+
+/** The module each game server thread of the tests loads: the tests' own profile model. */
+export const TEST_GAME_THREAD = path.join(__dirname, 'testGameThread.ts');
+
+export interface ThreadedTestGameServer extends GameServerAddress {
+  origin: string;
+  thread: GameServerThread;
+  close(): Promise<void>;
+}
+
+/** The game server on `threads` threads of its own, with the tests' profile model, behind a local server on a free loopback port. */
+export async function startThreadedTestGameServer(options: Omit<GameServerDataOptions, 'sessionSecret'>, threads = 1): Promise<ThreadedTestGameServer> {
+  const thread = await startGameServerThread({ ...options, sessionSecret: TEST_SECRET }, TEST_GAME_THREAD, threads);
+  const running = await startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, [thread.route]);
+  return {
+    thread,
+    origin: running.origin,
+    base: `${running.origin}/local/fb-games/velmora/`,
+    query: (userId, platform = 'fb') => new URLSearchParams({
+      session: issueSession(userId, thread.keys.appId, TEST_SECRET, Date.now()), userId, platform,
+    }).toString(),
+    close: async () => {
+      await running.close();
+      thread.close();
+    },
+  };
+}
 
 /** A profile load over HTTP: the session envelope and the profile. */
 export async function loadOver(server: GameServerAddress, userId: string, query = server.query(userId)): Promise<{ envelope: SessionEnvelope; profile: ProfileRecord }> {

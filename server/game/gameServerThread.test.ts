@@ -6,14 +6,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LEDGER_KLASS } from '../../src/engine/sync/fixtures';
-import { issueSession } from '../../platform/social/signedSession';
-import { startLocalServer } from '../localServer';
-import { FORM_TYPE, TEST_SECRET, form, loadOver, startTestGameServer, syncOver, type GameServerAddress } from './fixtures';
+import {
+  FORM_TYPE, TEST_GAME_THREAD, TEST_SECRET, form, loadOver, startTestGameServer, startThreadedTestGameServer, syncOver,
+  type GameServerAddress, type ThreadedTestGameServer,
+} from './fixtures';
 import { createGameServer } from './gameServer';
-import { startGameServerThread, threadOfUser, type GameServerThread } from './gameServerThread';
+import { startGameServerThread, threadOfUser } from './gameServerThread';
 import { DATABASE_FILE, StoreRefusedError } from './storeFile';
 
-const ENTRY = path.join(__dirname, 'testGameThread.ts');
 const folders: string[] = [];
 afterAll(() => { for (const dir of folders) rmSync(dir, { recursive: true, force: true }); });
 
@@ -30,22 +30,7 @@ interface Served extends GameServerAddress {
 }
 
 /** The local server with the game server on `threads` threads of its own, over a store in `dataDir`. */
-async function startThreaded(dataDir: string, threads = 1): Promise<Served & { thread: GameServerThread }> {
-  const thread = await startGameServerThread({ dataDir, sessionSecret: TEST_SECRET }, ENTRY, threads);
-  const running = await startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, [thread.route]);
-  return {
-    thread,
-    origin: running.origin,
-    base: `${running.origin}/local/fb-games/velmora/`,
-    query: (userId, platform = 'fb') => new URLSearchParams({
-      session: issueSession(userId, thread.keys.appId, TEST_SECRET, Date.now()), userId, platform,
-    }).toString(),
-    close: async () => {
-      await running.close();
-      thread.close();
-    },
-  };
-}
+const startThreaded = (dataDir: string, threads = 1): Promise<ThreadedTestGameServer> => startThreadedTestGameServer({ dataDir }, threads);
 
 /** The local server with the game server on the serving thread, as the other tests run it. */
 async function startInThread(): Promise<Served> {
@@ -120,7 +105,7 @@ describe('game server on its own thread, over a store file', () => {
     const first = createGameServer({ dataDir: dir, sessionSecret: TEST_SECRET, log: () => {} });
     first.close();
     truncateSync(path.join(dir, DATABASE_FILE), 0);
-    const refusal = await startGameServerThread({ dataDir: dir, sessionSecret: TEST_SECRET }, ENTRY).then(() => undefined, (err: unknown) => err);
+    const refusal = await startGameServerThread({ dataDir: dir, sessionSecret: TEST_SECRET }, TEST_GAME_THREAD).then(() => undefined, (err: unknown) => err);
     expect(refusal).toBeInstanceOf(StoreRefusedError);
     expect((refusal as StoreRefusedError).message).toContain(`The game store ${path.join(dir, DATABASE_FILE)} is empty (0 bytes).`);
   });
@@ -128,7 +113,7 @@ describe('game server on its own thread, over a store file', () => {
   it('names the store and the reason when the store\'s name is a folder', async () => {
     const dir = dataFolder();
     mkdirSync(path.join(dir, DATABASE_FILE));
-    const refusal = await startGameServerThread({ dataDir: dir, sessionSecret: TEST_SECRET }, ENTRY).then(() => undefined, (err: unknown) => err);
+    const refusal = await startGameServerThread({ dataDir: dir, sessionSecret: TEST_SECRET }, TEST_GAME_THREAD).then(() => undefined, (err: unknown) => err);
     expect(refusal).toBeInstanceOf(StoreRefusedError);
     expect((refusal as StoreRefusedError).message)
       .toBe(`The game store ${path.join(dir, DATABASE_FILE)} cannot be opened: unable to open database file (SQLITE_CANTOPEN).`);

@@ -10,10 +10,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { LEDGER_KLASS } from '../../src/engine/sync/fixtures';
-import { issueSession } from '../../platform/social/signedSession';
-import { startLocalServer } from '../localServer';
-import { TEST_SECRET, form, loadOver, startTestGameServer, syncOver, type GameServerAddress } from './fixtures';
-import { startGameServerThread, threadOfUser } from './gameServerThread';
+import { form, loadOver, startTestGameServer, startThreadedTestGameServer, syncOver, type GameServerAddress } from './fixtures';
+import { threadOfUser } from './gameServerThread';
 import { openGameStore } from './storeFile';
 
 const folders: string[] = [];
@@ -42,23 +40,13 @@ interface FaultServer extends GameServerAddress {
   close(): Promise<void>;
 }
 
-const ENTRY = path.join(__dirname, 'testGameThread.ts');
 const THREADS = 2;
 
 /** The game server on two threads of its own, as `npm start` runs it. */
-async function startOnThreads(dataDir: string, storePragmas: string[]): Promise<FaultServer> {
+function startOnThreads(dataDir: string, storePragmas: string[]): Promise<FaultServer> {
   // Both served by the thread that commits through the first thread's writer.
   expect([threadOfUser(USER, THREADS), threadOfUser(SENDER, THREADS)]).toEqual([1, 1]);
-  const thread = await startGameServerThread({ dataDir, sessionSecret: TEST_SECRET, storePragmas }, ENTRY, THREADS);
-  const running = await startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, [thread.route]);
-  return {
-    base: `${running.origin}/local/fb-games/velmora/`,
-    query: (userId, platform = 'fb') => new URLSearchParams({ session: issueSession(userId, thread.keys.appId, TEST_SECRET, Date.now()), userId, platform }).toString(),
-    close: async () => {
-      await running.close();
-      thread.close();
-    },
-  };
+  return startThreadedTestGameServer({ dataDir, storePragmas }, THREADS);
 }
 
 const servers: [where: string, start: (dataDir: string, storePragmas: string[]) => Promise<FaultServer>][] = [

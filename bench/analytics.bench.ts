@@ -9,8 +9,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { AnalyticsCollectorStore, analyticsCollectorRoute } from '../server/analyticsCollector';
-import { startLocalServer, type RouteHandler } from '../server/localServer';
+import { AnalyticsCollectorStore, analyticsCollectorRoute } from '../server/standins/analyticsCollector';
+import { startLocalServer, type RouteHandler } from '../server/web/localServer';
 import type { AnalyticsClientsReport } from './analyticsBenchClients';
 import { percentile, sortedTimes } from './syncBenchRun';
 

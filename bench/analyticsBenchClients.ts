@@ -2,7 +2,7 @@
 // posting batches of 30 events as fast as they are answered, and beside them
 // one light request every 5 ms whose answer time shows how free the
 // serving thread stayed. Reports both once the time is up.
-import { ANALYTICS_BATCH_PATH } from '../server/analyticsCollector';
+import { ANALYTICS_BATCH_PATH } from '../server/standins/analyticsCollector';
 
 export interface AnalyticsClientsReport {
   batches: number;

@@ -10,7 +10,7 @@ import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { threadOfUser } from '../server/game/gameServerThread';
+import { threadOfUser } from '../server/threads/gameServerThread';
 import type { HeavyOrder, HeavyReport } from './fairnessHeavyClient';
 import { HEAVY_USER } from './fairnessHeavyPlayer';
 import { CLIENTS, OFFERED_PER_SECOND, percentile, playHonestPlayers, sortedTimes, startServer, threadsBusyText } from './syncBenchRun';

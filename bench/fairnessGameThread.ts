@@ -1,8 +1,8 @@
 // The fairness benchmark's game server thread: the sync benchmark's profile
 // model for the honest players, and the game's own rules and profile for the
 // heavy player, whose growth they limit.
-import { serveForwardedRequests } from '../server/game/gameServerWorker';
-import { gameProfileData, gameRules } from '../server/game/gameServer';
+import { serveForwardedRequests } from '../server/threads/gameServerWorker';
+import { gameProfileData, gameRules } from '../server/replay/gameRules';
 import { decodedGameData } from '../src/model/profile/profileGameData';
 import { HEAVY_FRIEND, HEAVY_USER } from './fairnessHeavyPlayer';
 import { benchProfile, benchRules } from './syncBenchProfile';

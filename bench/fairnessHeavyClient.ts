@@ -5,7 +5,7 @@
 // each flood had stored and what was refused, and why.
 // STRIVO_BENCH_HEAVY_FLOODS: which floods run, comma-separated (all three by default).
 import { issueSession } from '../platform/social/signedSession';
-import { ANALYTICS_BATCH_PATH } from '../server/analyticsCollector';
+import { ANALYTICS_BATCH_PATH } from '../server/standins/analyticsCollector';
 import { ACCOUNT_SETTINGS } from '../src/engine/accounts/accountSettings';
 import { SEPARATOR } from '../src/engine/sync/wire';
 import { HEAVY_FRIEND, HEAVY_USER, growthBatch, largestAnalyticsBody, largestRequestPayload } from './fairnessHeavyPlayer';

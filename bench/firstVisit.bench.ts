@@ -10,9 +10,9 @@
 import path from 'node:path';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { socialLoginRoute } from '../platform/social/loginRoute';
-import { createGameServer } from '../server/game/gameServer';
-import type { RouteHandler } from '../server/localServer';
-import { standInRoutes } from '../server/standInRoutes';
+import { createGameServer } from '../server/endpoints/gameServer';
+import type { RouteHandler } from '../server/web/localServer';
+import { standInRoutes } from '../server/standins/standInRoutes';
 import { launchBrowser, PHONE_BROWSER_AGENT, startTestServer } from '../e2e/browserHarness';
 
 const VISITS = 3;

@@ -6,7 +6,7 @@
 // stored text, as after a restart, is measured too.
 import '../src/entries/loadAll';
 import { performance } from 'node:perf_hooks';
-import { ReplaySeed, rebuildProfile, replayBatch, savedRecords, type RebuiltProfile } from '../server/game/replay';
+import { ReplaySeed, rebuildProfile, replayBatch, savedRecords, type RebuiltProfile } from '../server/replay/replay';
 import type { ActionBatch, ActionRecord, ModelObjectRecord } from '../src/engine/sync/wire';
 import { decodedGameData } from '../src/model/profile/profileGameData';
 

@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startGameServerThread } from '../server/game/gameServerThread';
+import { startGameServerThread } from '../server/threads/gameServerThread';
 import { readGameServerSettings } from '../server/settings';
 import type { FootballDisplay } from '../src/zt/display/FootballDisplay';
 import { launchBrowser, startTestServer } from '../e2e/browserHarness';

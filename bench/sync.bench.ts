@@ -10,7 +10,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { pointPagesAt, restorePages } from '../server/game/nodePages';
+import { pointPagesAt, restorePages } from '../server/testing/nodePages';
 import {
   CLIENTS, CLIENT_PROCESSES, OFFERED_PER_SECOND, WARMUP_SECONDS, percentile, playHonestPlayers, sortedTimes, startServer, threadsBusyText,
 } from './syncBenchRun';

@@ -4,7 +4,7 @@
 // reports each player's run.
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
-import { pointPagesAt } from '../server/game/nodePages';
+import { pointPagesAt } from '../server/testing/nodePages';
 import { loopDelay, loopDelayP99Ms } from './syncBenchLoopDelay';
 import { openPage, play, type PlayerRun } from './syncBenchPages';
 

@@ -1,6 +1,6 @@
 // The sync benchmark's game server thread: the game server with the
 // benchmark's profile model, loaded on the thread by `startGameServerThread`.
-import { serveForwardedRequests } from '../server/game/gameServerWorker';
+import { serveForwardedRequests } from '../server/threads/gameServerWorker';
 import { benchProfile, benchRules } from './syncBenchProfile';
 
 serveForwardedRequests({

@@ -3,7 +3,7 @@
 // sending batches at a fixed pace.
 import { performance } from 'node:perf_hooks';
 import { issueSession } from '../platform/social/signedSession';
-import { nextAnswer } from '../server/game/nodePages';
+import { nextAnswer } from '../server/testing/nodePages';
 import { ACCOUNT_SETTINGS } from '../src/engine/accounts/accountSettings';
 import type { Scene } from '../src/engine/core/Scene';
 import type { SceneMonitor } from '../src/engine/sync/SceneMonitor';

@@ -8,11 +8,11 @@
 // threads were since, and on "stop" closes and exits.
 import path from 'node:path';
 import { performance, type EventLoopUtilization } from 'node:perf_hooks';
-import { AnalyticsCollectorStore, analyticsCollectorRoute } from '../server/analyticsCollector';
-import { startGameServerThread } from '../server/game/gameServerThread';
+import { AnalyticsCollectorStore, analyticsCollectorRoute } from '../server/standins/analyticsCollector';
+import { startGameServerThread } from '../server/threads/gameServerThread';
 import { readLimits } from '../server/limits';
 import { readGameThreads } from '../server/settings';
-import { startLocalServer, type RouteHandler } from '../server/localServer';
+import { startLocalServer, type RouteHandler } from '../server/web/localServer';
 import { HEAVY_FRIEND, HEAVY_USER } from './fairnessHeavyPlayer';
 import { loopDelay, loopDelayP99Ms } from './syncBenchLoopDelay';
 

@@ -7,7 +7,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { RouteHandler, RunningServer } from '../server/localServer';
+import type { RouteHandler, RunningServer } from '../server/web/localServer';
 import type { AndroidAppRecorder } from '../platform/android/AndroidAppRecorder';
 import type { IOSAppRecorder } from '../platform/ios/IOSAppRecorder';
 import { collectPageErrors, launchBrowser, startTestServer } from './harness';

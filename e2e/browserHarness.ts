@@ -8,8 +8,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from '../tools/build';
-import { startLocalServer, type RouteHandler, type RunningServer } from '../server/localServer';
-import { sponsorPixelRoute } from '../server/sponsorPixel';
+import { startLocalServer, type RouteHandler, type RunningServer } from '../server/web/localServer';
+import { sponsorPixelRoute } from '../server/standins/sponsorPixel';
 
 export const OUTPUT_DIR = path.resolve('test-output');
 

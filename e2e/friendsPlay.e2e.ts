@@ -15,7 +15,7 @@ import { describe, expect, it } from 'vitest';
 import type { Game } from '../src/model/game/Game';
 import type { SceneDisplay } from '../src/screens/SceneDisplay';
 import { decodedGameData } from '../src/model/profile/profileGameData';
-import { threadOfUser } from '../server/game/gameServerThread';
+import { threadOfUser } from '../server/threads/gameServerThread';
 import { saveScreenshot } from './harness';
 import { drained, faults, openMetaGame, playPreparedMatch, seedReturningPlayer, storedActions, useSocialSuite, waitForMetaGame } from './startupPage';
 

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { createVideoService } from '../server/videoService';
+import { createVideoService } from '../server/standins/videoService';
 import { clustersAndCues, probe } from '../tools/video/videoChecks';
 import { playInVideoElement } from './goalVideoPlayback';
 import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';

@@ -4,7 +4,7 @@
  */
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import type { RouteHandler, RunningServer } from '../server/localServer';
+import type { RouteHandler, RunningServer } from '../server/web/localServer';
 import { launchBrowser, startTestServer } from './browserHarness';
 
 export { collectPageErrors, findChromium, launchBrowser, OUTPUT_DIR, PHONE_BROWSER_AGENT, saveScreenshot, startTestServer } from './browserHarness';

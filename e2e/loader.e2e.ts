@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RouteHandler, RunningServer } from '../server/localServer';
-import { serveStatic } from '../server/staticFiles';
+import type { RouteHandler, RunningServer } from '../server/web/localServer';
+import { serveStatic } from '../server/web/staticFiles';
 import { collectPageErrors, launchBrowser, startTestServer } from './harness';
 
 const STAMP = '42';

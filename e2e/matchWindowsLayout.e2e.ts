@@ -11,8 +11,8 @@
 import '../src/entries/loadAll';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEST_SECRET } from '../server/game/fixtures';
-import { createGameServer, type GameServer } from '../server/game/gameServer';
+import { TEST_SECRET } from '../server/testing/fixtures';
+import { createGameServer, type GameServer } from '../server/endpoints/gameServer';
 import type { FootballDisplay } from '../src/zt/display/FootballDisplay';
 import { openGame, press, toHalfTime, toKickOff, waitForMeta, type PageWithGame } from './gamePageMatch';
 import { PHONE_BROWSER_AGENT, saveScreenshot, useBrowserSuite } from './harness';

@@ -4,8 +4,8 @@
  * first visit on the offline road.
  */
 import { afterAll, beforeAll } from 'vitest';
-import { TEST_SECRET } from '../server/game/fixtures';
-import { createGameServer, type GameServer } from '../server/game/gameServer';
+import { TEST_SECRET } from '../server/testing/fixtures';
+import { createGameServer, type GameServer } from '../server/endpoints/gameServer';
 import { readGameServerSettings } from '../server/settings';
 import { useBrowserSuite, type BrowserSuite } from './harness';
 

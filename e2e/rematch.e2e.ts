@@ -11,7 +11,7 @@ import '../src/entries/loadAll';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { issueSession } from '../platform/social/signedSession';
-import { TEST_SECRET, loadOver, syncOver, type GameServerAddress } from '../server/game/fixtures';
+import { TEST_SECRET, loadOver, syncOver, type GameServerAddress } from '../server/testing/fixtures';
 import type { Game } from '../src/model/game/Game';
 import type { SceneDisplay } from '../src/screens/SceneDisplay';
 import { collectPageErrors } from './harness';

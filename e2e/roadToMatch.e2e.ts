@@ -8,9 +8,9 @@
 import '../src/entries/loadAll';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEST_SECRET } from '../server/game/fixtures';
-import { createGameServer, type GameServer } from '../server/game/gameServer';
-import type { RunningServer } from '../server/localServer';
+import { TEST_SECRET } from '../server/testing/fixtures';
+import { createGameServer, type GameServer } from '../server/endpoints/gameServer';
+import type { RunningServer } from '../server/web/localServer';
 import type { Game } from '../src/model/game/Game';
 import type { SceneDisplay } from '../src/screens/SceneDisplay';
 import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';

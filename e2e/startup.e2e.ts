@@ -9,8 +9,8 @@ import '../src/entries/loadAll';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { socialLoginRoute } from '../platform/social/loginRoute';
-import { TEST_SECRET } from '../server/game/fixtures';
-import { createGameServer } from '../server/game/gameServer';
+import { TEST_SECRET } from '../server/testing/fixtures';
+import { createGameServer } from '../server/endpoints/gameServer';
 import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
 import { answerOutsideScripts, faults } from './startupPage';
 

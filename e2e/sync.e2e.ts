@@ -8,9 +8,9 @@ import '../src/entries/loadAll';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { socialLoginRoute } from '../platform/social/loginRoute';
-import { TEST_SECRET } from '../server/game/fixtures';
-import { createGameServer, type GameServer } from '../server/game/gameServer';
-import type { RouteHandler, RunningServer } from '../server/localServer';
+import { TEST_SECRET } from '../server/testing/fixtures';
+import { createGameServer, type GameServer } from '../server/endpoints/gameServer';
+import type { RouteHandler, RunningServer } from '../server/web/localServer';
 import { ledgerProfile, ledgerRules, type LedgerState } from '../src/engine/sync/fixtures';
 import { collectPageErrors, launchBrowser, startTestServer } from './harness';
 

@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { RouteHandler } from '../server/localServer';
-import { createVideoService } from '../server/videoService';
+import type { RouteHandler } from '../server/web/localServer';
+import { createVideoService } from '../server/standins/videoService';
 import { playInVideoElement } from './goalVideoPlayback';
 import { collectPageErrors, useBrowserSuite } from './harness';
 

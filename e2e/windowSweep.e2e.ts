@@ -9,13 +9,13 @@
 import '../src/entries/loadAll';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEST_SECRET } from '../server/game/fixtures';
-import { createGameServer, type GameServer } from '../server/game/gameServer';
-import type { RunningServer } from '../server/localServer';
+import { TEST_SECRET } from '../server/testing/fixtures';
+import { createGameServer, type GameServer } from '../server/endpoints/gameServer';
+import type { RunningServer } from '../server/web/localServer';
 import { collectPageErrors, launchBrowser, PHONE_BROWSER_AGENT, saveScreenshot, startTestServer } from './harness';
 import { settle } from './layoutCheck';
 import { socialLoginRoute } from '../platform/social/loginRoute';
-import { standInRoutes } from '../server/standInRoutes';
+import { standInRoutes } from '../server/standins/standInRoutes';
 import { answerOutsideScripts, faults, seedReturningPlayer } from './startupPage';
 import { inputReturnFaults, windowFaults } from './windowSweep';
 

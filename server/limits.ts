@@ -72,3 +72,47 @@ export function readLimits(env: NodeJS.ProcessEnv = process.env): ServerLimits {
   }
   return limits;
 }
+
+/*
+ * Fixed limits: not settings, each sized far above honest play and far
+ * below what would let one player fill the memory or hold a thread.
+ */
+
+/** Largest request body accepted: far above a batch of a few hundred actions. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** Deepest nesting of lists and records in a request's JSON: far above any profile state. */
+export const MAX_JSON_DEPTH = 64;
+
+/** How many players' profiles are kept; past it, the player who synced least recently is rebuilt from the store next time. */
+export const LIVE_PROFILES_KEPT = 2000;
+
+/** How many of the players who joined last a newcomer is made friends with. */
+export const NEWCOMER_FRIENDS = 50;
+
+/** How many users' session positions are remembered; past it, the least recently used is read again. */
+export const SESSIONS_KEPT = 10000;
+
+/** Players whose spending of the game server's time is remembered; past it, the one heard from least recently starts afresh. */
+export const BUDGET_PLAYERS_KEPT = 100000;
+
+/** How many seconds' worth of the game server's share (`playerServerMsPerSecond`) a player may spend at once. */
+export const BUDGET_BURST_SECONDS = 2;
+
+/** Requests of one player waiting or answering at once: a page has one or two; each waiting one holds its body. */
+export const PLAYER_REQUESTS_AT_ONCE = 8;
+
+/** Access tokens of the video service remembered; past it, the one used least recently must sign in again. */
+export const VIDEO_TOKENS_KEPT = 10000;
+
+/** Finished video uploads whose status can still be asked. */
+export const VIDEO_UPLOADS_FINISHED_KEPT = 200;
+
+/** An upload's metadata body, in bytes. */
+export const VIDEO_METADATA_BYTES = 64 * 1024;
+
+/** Players whose analytics events a minute are counted; past it, the one heard from least recently starts its minute again. */
+export const ANALYTICS_PLAYERS_COUNTED = 100000;
+
+/** How many verified sessions are remembered; past it, the one used least recently is verified again when it comes back. */
+export const VERIFIED_SESSIONS_KEPT = 10000;

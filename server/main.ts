@@ -1,15 +1,15 @@
 // `npm start`: builds, then serves the game and its game server on loopback and prints where to open it.
 import { build } from '../tools/build';
 import { socialLoginRoute } from '../platform/social/loginRoute';
-import { startGameServerThread } from './game/gameServerThread';
-import { startLocalServer } from './localServer';
-import { sponsorPixelRoute } from './sponsorPixel';
-import { standInRoutes } from './standInRoutes';
-import { AnalyticsCollectorStore, analyticsCollectorRoute } from './analyticsCollector';
-import { GameOrigins } from './gameOrigins';
-import { openPaidOrders, portalItemsRoute } from './portalItems';
+import { startGameServerThread } from './threads/gameServerThread';
+import { startLocalServer } from './web/localServer';
+import { sponsorPixelRoute } from './standins/sponsorPixel';
+import { standInRoutes } from './standins/standInRoutes';
+import { AnalyticsCollectorStore, analyticsCollectorRoute } from './standins/analyticsCollector';
+import { GameOrigins } from './web/gameOrigins';
+import { openPaidOrders, portalItemsRoute } from './standins/portalItems';
 import { readGameServerSettings } from './settings';
-import { createVideoService, videoFolderFor } from './videoService';
+import { createVideoService, videoFolderFor } from './standins/videoService';
 
 async function main(): Promise<void> {
   const settings = readGameServerSettings();

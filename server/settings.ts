@@ -1,7 +1,7 @@
 /** The local server's settings, from the environment with defaults for a player's machine. */
 import { randomBytes } from 'node:crypto';
 import { availableParallelism } from 'node:os';
-import { readAllowedOrigins } from './gameOrigins';
+import { readAllowedOrigins } from './web/gameOrigins';
 import { readLimits, type ServerLimits } from './limits';
 
 export interface ServerSettings {

@@ -20,7 +20,7 @@ import { stampedPath } from '../src/model/startup/loadingScreen';
 import { BUILD_DIR } from './buildTargets';
 
 export const SOURCE_PAGE = 'index.html';
-/** Served in place of index.html (see server/staticFiles.ts). */
+/** Served in place of index.html (see server/web/staticFiles.ts). */
 export const SERVED_PAGE = path.posix.join(BUILD_DIR, SOURCE_PAGE);
 /** The attribute naming the sheet an inline style block holds; the bootstrap reads it. */
 export const SHEET_ATTRIBUTE = 'data-sheet';

@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { RouteHandler } from '../../server/localServer';
+import type { RouteHandler } from '../../server/web/localServer';
 import type { ModelObjectRecord } from '../../src/engine/sync/wire';
 import type { ValidationResult } from '../../src/engine/sync/Validator';
 

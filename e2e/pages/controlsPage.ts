@@ -1,7 +1,7 @@
 /** The match controls' test page: every code file, the screen templates, the game's container and the match set-up. */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { RouteHandler } from '../../server/localServer';
+import type { RouteHandler } from '../../server/web/localServer';
 
 declare global {
   interface Window {

@@ -1,7 +1,7 @@
 /** The display's test page: the engine's code files, the screen templates, the game's container and the test scene. */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { RouteHandler } from '../../server/localServer';
+import type { RouteHandler } from '../../server/web/localServer';
 
 declare global {
   interface Window {

@@ -1,7 +1,7 @@
 /** The escaping test page: the engine's code files, the screen skeleton, a frame that links open in, and the row renderer on the interface page's screen. */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { RouteHandler } from '../../server/localServer';
+import type { RouteHandler } from '../../server/web/localServer';
 
 /** A parameter as a row describes it: an outside text, an outside record, or the game's own value. */
 export type RowParam = { outside: string } | { outsideRecord: Record<string, unknown> } | string | number;

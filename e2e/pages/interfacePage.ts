@@ -1,7 +1,7 @@
 /** The interface test page: the engine's code files, the screen templates, one test window template, the game's container. */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { RouteHandler } from '../../server/localServer';
+import type { RouteHandler } from '../../server/web/localServer';
 
 export const INTERFACE_PAGE = '/test/interface.html';
 

@@ -1,7 +1,7 @@
 /** The match's test page: every code file, the screen templates and the page's style sheets, the game's container and the match set-up. */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { RouteHandler } from '../../server/localServer';
+import type { RouteHandler } from '../../server/web/localServer';
 import { STYLE_SHEETS } from '../../src/model/startup/codeLists';
 import type { FootballScene } from '../../src/zt/model/FootballScene';
 import type { MatchResult } from '../../src/zt/model/matchRecords';

@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { RouteHandler } from '../../server/localServer';
+import type { RouteHandler } from '../../server/web/localServer';
 import { STYLE_SHEETS } from '../../src/model/startup/codeLists';
 
 /**

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalServer, type RunningServer } from '../../server/localServer';
+import { startLocalServer, type RunningServer } from '../../server/web/localServer';
 import { LOGIN_PATH, socialLoginRoute } from './loginRoute';
 import { signedRequestOf, verifySignedRequest } from './signedSession';
 

@@ -3,7 +3,7 @@
  * a signed session for the user it names. The network here trusts whoever
  * asks, so it answers only callers on this machine.
  */
-import type { RouteHandler } from '../../server/localServer';
+import type { RouteHandler } from '../../server/web/localServer';
 import { issueSession } from './signedSession';
 
 export const LOGIN_PATH = '/social/login';

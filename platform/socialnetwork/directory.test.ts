@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { GraphAnswer, LoginStatus } from '../../src/social/connectors/facebookSdk';
 import { FRIENDS_WHO_PLAY_QUERY } from '../../src/social/connectors/fbGraphCalls';
-import { TEST_SECRET, startTestGameServer, type TestGameServer } from '../../server/game/fixtures';
+import { TEST_SECRET, startTestGameServer, type TestGameServer } from '../../server/testing/fixtures';
 import { socialLoginRoute } from '../social/loginRoute';
 import { NETWORK_USER_KEY, pageNetwork } from './directory';
 import type { StandInNetwork } from './StandInNetwork';

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { RouteHandler } from '../../../server/localServer';
+import type { RouteHandler } from '../../../server/web/localServer';
 import {
   nextAnswer, openPage, pointPagesAt, restorePages, startTestGameServer, type TestGameServer, type TestPage,
-} from '../../../server/game/fixtures';
+} from '../../../server/testing/fixtures';
 import { takeReported } from '../../testing/reportCapture';
 import { LEDGER_KLASS, type LedgerState } from './fixtures';
 

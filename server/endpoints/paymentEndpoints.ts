@@ -1,0 +1,59 @@
+/** The payment check, the SMS stand-in's redeem and the country look-up. */
+import { randomUUID } from 'node:crypto';
+import { verifySignedRequest } from '../../platform/social/signedSession';
+import { RequestError, answerJson, isRecord, jsonField, malformed, textMember } from '../web/http';
+import type { EndpointContext } from './endpointContext';
+import { productOfPage } from '../store/paidOrders';
+
+/** The payment method of the social network's dialog, as the page's payment record names it. */
+export const PAID_WITH_NETWORK = 'fb';
+
+/** POST "credits": the social network's signed payment record, checked against the app's secret. */
+export function verifyPayment(ctx: EndpointContext): void {
+  const data = jsonField(ctx.fields, 'data');
+  if (!isRecord(data)) throw malformed('data is not a record');
+  const payment = verifySignedRequest(textMember(data, 'signed_request'), ctx.server.secret);
+  if (payment === undefined || payment.user_id !== ctx.user.userId) throw new RequestError(403, 'payment not verified');
+  const { algorithm: _algorithm, ...content } = payment;
+  const product = typeof content.product === 'string' ? productOfPage(content.product) : undefined;
+  if (content.status === 'completed' && typeof content.payment_id === 'string' && product !== undefined) {
+    ctx.server.store.paidOrders.add(ctx.user.userId, PAID_WITH_NETWORK, content.payment_id, product);
+  }
+  answerJson(ctx.res, 200, { content });
+}
+
+/** The payment method of a redeemed SMS code: the code is the order. */
+export const PAID_BY_SMS = 'sms';
+
+/** The payment method of the portal's remote items. */
+export const PAID_AT_PORTAL = 'kong';
+
+/** POST "kong/order": whether the portal sold this order of this product to this player. */
+export function verifyPortalOrder(ctx: EndpointContext): void {
+  const data = jsonField(ctx.fields, 'data');
+  if (!isRecord(data)) throw malformed('data is not a record');
+  const orderId = textMember(data, 'order_id');
+  const product = textMember(data, 'product');
+  if (!ctx.server.store.paidOrders.isChecked(ctx.user.userId, PAID_AT_PORTAL, orderId, product)) throw new RequestError(403, 'order not verified');
+  answerJson(ctx.res, 200, { content: { status: 'completed', order_id: orderId, product } });
+}
+
+/** POST "redeem" of the SMS service: spends a code for the package it was sold for. */
+export function redeemSmsCode(ctx: EndpointContext, gameName: string): void {
+  if (ctx.fields.get('game_name') !== gameName) throw malformed('unknown game_name');
+  const data = jsonField(ctx.fields, 'data');
+  if (!isRecord(data)) throw malformed('data is not a record');
+  const code = textMember(data, 'code');
+  const id = textMember(data, 'id');
+  const category = textMember(data, 'category');
+  const valid = ctx.server.store.redeemSmsCode(code, id, category, ctx.user.userId);
+  // The page's grant of the code's package is replayed against this record.
+  if (valid) ctx.server.store.paidOrders.add(ctx.user.userId, PAID_BY_SMS, code, `${category}_${id}`);
+  const res = valid ? { valid, package: { id, category } } : { valid };
+  answerJson(ctx.res, 200, { success: true, res: JSON.stringify(res) });
+}
+
+/** GET "need_my_country": a fresh id and the machine's country setting. */
+export function countryLookup(ctx: EndpointContext): void {
+  answerJson(ctx.res, 200, { uuid: randomUUID(), country: ctx.server.country });
+}

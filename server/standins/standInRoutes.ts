@@ -1,0 +1,83 @@
+/**
+ * The stand-in social network's own pages and signatures on the local
+ * server, beside its login: the payment dialog's signed request, its home
+ * page, its permission dialog and its people's pictures. Like the login, it
+ * trusts whoever asks, so it answers payments only to callers on this machine.
+ */
+import { randomUUID } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import { signRequest } from '../../platform/social/signedSession';
+import type { RouteHandler } from '../web/localServer';
+
+export const PAY_PATH = '/social/pay';
+export const HOME_PATH = '/social/home';
+export const OAUTH_PATH = '/social/dialog/oauth';
+/** Users' pictures: "/" + id + "/picture" below it, as the network's picture service. */
+export const PICTURES_PATH = '/social/pictures/';
+const PICTURE_PATH = /^\/social\/pictures\/([A-Za-z0-9_-]{1,64})\/picture$/;
+const USER_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const PRODUCT = /^[\x21-\x7e]{1,512}$/;
+const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
+
+export function fromThisMachine(req: IncomingMessage): boolean {
+  return LOOPBACK.test(req.socket.remoteAddress ?? '');
+}
+
+/** The square sizes each person's picture is drawn at (tools/images/people). */
+const PICTURE_SIZES = [50, 100, 200] as const;
+/** The network's named sizes, as its picture service reads `type`. */
+const PICTURE_TYPES: Readonly<Record<string, number>> = { square: 50, small: 50, normal: 100, large: 200 };
+const STAND_IN_PICTURE = 'images/dummy/user.png';
+
+/** The drawn size to hand out: the smallest at least as large as asked, the largest where none is. */
+export function pictureSize(query: URLSearchParams): number {
+  const asked = Math.max(Number(query.get('width')) || 0, Number(query.get('height')) || 0) || PICTURE_TYPES[query.get('type') ?? ''] || PICTURE_SIZES[0];
+  return PICTURE_SIZES.find((size) => size >= asked) ?? PICTURE_SIZES[PICTURE_SIZES.length - 1];
+}
+
+/** A person's own picture file at that size, or the game's stand-in picture for someone who has none. */
+async function pictureFile(root: string, id: string, size: number): Promise<{ bytes: Buffer; type: string }> {
+  try {
+    return { bytes: await readFile(path.join(root, 'images', 'people', `${id}_${size}.jpg`)), type: 'image/jpeg' };
+  } catch {
+    return { bytes: await readFile(path.join(root, STAND_IN_PICTURE)), type: 'image/png' };
+  }
+}
+
+function page(res: ServerResponse, title: string): true {
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+    .end(`<!DOCTYPE html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1></body></html>`);
+  return true;
+}
+
+export function standInRoutes(keys: { secret: string }, now: () => number = () => Date.now(), root = process.cwd()): RouteHandler {
+  return async (req, res, url) => {
+    if (url.pathname === HOME_PATH) return page(res, 'Stand-in social network');
+    if (url.pathname === OAUTH_PATH) return page(res, 'Stand-in social network: permissions');
+    const picture = PICTURE_PATH.exec(url.pathname);
+    if (picture) {
+      const { bytes, type } = await pictureFile(root, picture[1]!, pictureSize(url.searchParams));
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=86400' }).end(bytes);
+      return true;
+    }
+    if (url.pathname !== PAY_PATH) return false;
+    if (!fromThisMachine(req)) {
+      res.writeHead(403, JSON_HEADERS).end(JSON.stringify({ error: true, message: 'payments only from this machine' }));
+      return true;
+    }
+    const userId = url.searchParams.get('userId') ?? '';
+    const product = url.searchParams.get('product') ?? '';
+    if (req.method !== 'GET' || !USER_ID.test(userId) || !PRODUCT.test(product)) {
+      res.writeHead(400, JSON_HEADERS).end(JSON.stringify({ error: true, message: 'malformed request: userId, product' }));
+      return true;
+    }
+    const issuedAt = Math.floor(now() / 1000);
+    // One id per order, however close in time two orders come.
+    const signed = signRequest({ user_id: userId, issued_at: issuedAt, status: 'completed', product, payment_id: `pay-${randomUUID()}` }, keys.secret);
+    res.writeHead(200, JSON_HEADERS).end(JSON.stringify({ signed_request: signed }));
+    return true;
+  };
+}

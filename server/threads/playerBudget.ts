@@ -1,0 +1,94 @@
+/**
+ * Each player's share of the game server's thread. A player's request is
+ * charged the time the thread spends running it without a break: the
+ * endpoint itself, and each turn of a load or sync in the player's queue up
+ * to its first wait (most of its work: the replay, the profile written out),
+ * never the waits themselves, for the store's writer or behind other
+ * players' work. A player who has spent more than its share of the last
+ * moments waits, before its next request starts, until the share has come
+ * back. One player's flood of costly requests then slows that player alone,
+ * not the others in turn behind it, and a thread busy with everyone's
+ * requests holds back none of them. The share is far above what a page's
+ * syncs take.
+ */
+import { performance } from 'node:perf_hooks';
+import { BoundedCache } from '../boundedCache';
+import { RequestError } from '../web/http';
+import { PlayerQueue } from './playerQueue';
+import { BUDGET_BURST_SECONDS, BUDGET_PLAYERS_KEPT, PLAYER_REQUESTS_AT_ONCE } from '../limits';
+
+
+interface Spending {
+  /** Milliseconds of the share left; below 0, owed. */
+  leftMs: number;
+  atMs: number;
+  /** Requests begun and not yet answered. */
+  open: number;
+}
+
+export class PlayerBudget {
+  private readonly players = new BoundedCache<string, Spending>(BUDGET_PLAYERS_KEPT);
+  private readonly burstMs: number;
+
+  /** `msPerSecond`: how many milliseconds of the thread each second a player's share holds. */
+  constructor(private readonly msPerSecond: number, private readonly now: () => number = () => performance.now()) {
+    this.burstMs = msPerSecond * BUDGET_BURST_SECONDS;
+  }
+
+  /**
+   * Runs the player's request once its share allows, and charges it the
+   * time it runs before its first wait (`charge`); refuses (429) one past the
+   * requests a player may have open at once.
+   */
+  async run<T>(userId: string, task: () => T | Promise<T>): Promise<T> {
+    const spending = this.spending(userId);
+    if (spending.open >= PLAYER_REQUESTS_AT_ONCE) {
+      throw new RequestError(429, `too many requests at once: at most ${PLAYER_REQUESTS_AT_ONCE} for a player`);
+    }
+    spending.open += 1;
+    try {
+      // Looked at again after each wait: requests held on the same debt would otherwise all start at once when it is paid.
+      for (let owedMs = -spending.leftMs; owedMs > 0; owedMs = -this.spending(userId).leftMs) {
+        await new Promise((resolve) => setTimeout(resolve, (owedMs * 1000) / this.msPerSecond));
+      }
+      return await this.charge(userId, task);
+    } finally {
+      spending.open -= 1;
+    }
+  }
+
+  /** Runs the task at once and charges the player the time it runs before its first wait. */
+  charge<T>(userId: string, task: () => T): T {
+    const startMs = this.now();
+    try {
+      return task();
+    } finally {
+      this.spending(userId).leftMs -= this.now() - startMs;
+    }
+  }
+
+  /** The player's spending, with its share refilled for the time since it was last looked at. */
+  private spending(userId: string): Spending {
+    const nowMs = this.now();
+    const kept = this.players.get(userId);
+    if (kept === undefined) {
+      const fresh = { leftMs: this.burstMs, atMs: nowMs, open: 0 };
+      this.players.set(userId, fresh);
+      return fresh;
+    }
+    kept.leftMs = Math.min(this.burstMs, kept.leftMs + ((nowMs - kept.atMs) * this.msPerSecond) / 1000);
+    kept.atMs = nowMs;
+    return kept;
+  }
+}
+
+/** A player queue whose turns are charged to their player's share. */
+export class ChargedPlayerQueue extends PlayerQueue {
+  constructor(private readonly budget: PlayerBudget) {
+    super();
+  }
+
+  override run<T>(userId: string, task: () => T | Promise<T>): Promise<T> {
+    return super.run(userId, () => this.budget.charge(userId, task));
+  }
+}

@@ -1,0 +1,73 @@
+/**
+ * The local server: the page and its files, and (through the route table)
+ * the game server's endpoints.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { CompressedFiles } from './compressedFiles';
+import { quoted } from '../logText';
+import { servedTexts, serveStatic } from './staticFiles';
+import type { ServerSettings } from '../settings';
+
+/** A handler answers a request and returns true, or returns false to pass it on. */
+export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
+
+export interface RunningServer {
+  server: Server;
+  /** Base address, for example "http://127.0.0.1:8080". */
+  origin: string;
+  close(): Promise<void>;
+  /** Settles once the served texts are compressed ahead (at once where they are not). */
+  compressedAhead: Promise<void>;
+}
+
+export interface LocalServerOptions {
+  /** Compress the served texts as soon as the server listens, rather than on their first request. */
+  compressAhead?: boolean;
+}
+
+export async function startLocalServer(settings: ServerSettings, routes: RouteHandler[] = [], options: LocalServerOptions = {}): Promise<RunningServer> {
+  const compressed = new CompressedFiles();
+  const server = createServer((req, res) => {
+    void handle(req, res);
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://local');
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain' }).end('bad request');
+      return;
+    }
+    try {
+      for (const route of routes) {
+        if (await route(req, res, url)) return;
+      }
+      if (await serveStatic(settings.root, req, res, url.pathname, compressed)) return;
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+    } catch (err) {
+      console.error(`[Local server]: ${req.method ?? ''} ${quoted(url.pathname)}: ${quoted(err instanceof Error ? err.message : String(err))}`);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.end('server error');
+    }
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  const compressedAhead = options.compressAhead === true
+    ? servedTexts(settings.root).then((files) => compressed.compressAhead(files)).catch(() => {})
+    : Promise.resolve();
+  return {
+    server,
+    origin: `http://${settings.host}:${address.port}`,
+    compressedAhead,
+    close: () => new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+  };
+}

@@ -1,10 +1,93 @@
 /**
- * Geometric layout checks of one screen as the player sees it: the panel and
- * every piece of it on the screen and inside the panel, text no smaller than
- * a finger-sized screen can read, buttons apart, and in Arabic a right-to-left
- * panel in the Arabic webfont. Answers the faults found, as readable lines.
+ * The page checker: what a player meets on one screen, checked on the page by one set of rules for what
+ * shows. Layout checks (every piece on the screen and inside its panel, readable text, buttons apart, in
+ * Arabic a right-to-left panel in the Arabic webfont) and window checks (every button the one under its
+ * own middle, no text cut off or over another, every picture loaded, the screen beneath taking the pointer
+ * once it is closed). Each answers the faults found, as readable lines.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+/** The rules every check shares, installed in the page, since a check runs there. */
+interface PageRules {
+  /**
+   * Shown to the player: a box, displayed, not hidden and not wholly transparent. A window faded out to
+   * nothing is gone for the player, though it stays in the page.
+   */
+  visible(el: Element): boolean;
+  /** Lies over the page and takes the pointer, seen or not. */
+  takesPointer(el: Element): boolean;
+  /** The element as a fault names it: tag, classes and the start of its text. */
+  name(el: Element): string;
+  /** `a` lies within `b`, give or take a pixel. */
+  inside(a: Box, b: Box): boolean;
+  /** Slid out of sight in one of the carousel frames `frames`: not wholly inside its frame. */
+  slidOut(el: Element, frames: readonly string[]): boolean;
+  /** The first shown match of `selector`. */
+  shownPanel(selector: string): Element | undefined;
+  /** What lies over the middle of `el`, where a press on it lands instead; null when it is `el` itself or a part of it. */
+  coverOf(el: Element): string | null;
+}
+interface Box { left: number; top: number; right: number; bottom: number }
+type WindowWithRules = Window & { pageRules?: PageRules };
+
+function installPageRules(): void {
+  const w = window as WindowWithRules;
+  if (w.pageRules) return;
+  const inside = (a: Box, b: Box): boolean => a.left >= b.left - 1 && a.top >= b.top - 1 && a.right <= b.right + 1 && a.bottom <= b.bottom + 1;
+  const hasBox = (el: Element): boolean => {
+    const box = el.getBoundingClientRect();
+    return box.width >= 1 && box.height >= 1;
+  };
+  const visible = (el: Element): boolean => hasBox(el) && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const name = (el: Element): string => {
+    const classes = typeof el.className === 'string' && el.className.trim() ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
+    const text = (el.textContent ?? '').trim().slice(0, 24);
+    return `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${classes}${text ? ` "${text}"` : ''}`;
+  };
+  w.pageRules = {
+    visible,
+    takesPointer: (el) => hasBox(el) && el.checkVisibility({ visibilityProperty: true }) && getComputedStyle(el).pointerEvents !== 'none',
+    name,
+    inside,
+    slidOut: (el, frames) => frames.some((s) => {
+      const frame = el.parentElement?.closest(s);
+      return frame !== null && frame !== undefined && !inside(el.getBoundingClientRect(), frame.getBoundingClientRect());
+    }),
+    shownPanel: (selector) => [...document.querySelectorAll(selector)].find(visible),
+    coverOf: (el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!hit) return 'nothing';
+      return hit === el || el.contains(hit) ? null : name(hit);
+    },
+  };
+}
+
+/** Puts the shared rules at hand in the page: a page loaded anew has lost them. */
+async function rulesReady(page: Page): Promise<void> {
+  await page.evaluate(installPageRules);
+}
+
+/** Where a press on an element lands: the middle of its box, turned with the page or not. */
+export type PressPoint = { x: number; y: number } | { notYet: string };
+
+/**
+ * Where a player would press `target` now: its middle, once it holds still for a frame and nothing else
+ * lies over that middle; else why not yet.
+ */
+export async function pressPoint(target: Locator): Promise<PressPoint> {
+  await rulesReady(target.page());
+  return target.evaluate(async (el): Promise<PressPoint> => {
+    const { coverOf } = (window as WindowWithRules).pageRules!;
+    const box = el.getBoundingClientRect();
+    await new Promise(requestAnimationFrame);
+    const later = el.getBoundingClientRect();
+    if (box.x !== later.x || box.y !== later.y || box.width !== later.width || box.height !== later.height) return { notYet: 'still moving' };
+    const cover = coverOf(el);
+    if (cover !== null) return { notYet: `covered by ${cover}` };
+    return { x: later.left + later.width / 2, y: later.top + later.height / 2 };
+  });
+}
 
 export interface LayoutCheck {
   /** The screen's panel; its first visible match is checked. */
@@ -21,40 +104,22 @@ export interface LayoutCheck {
 }
 
 /** Faults of the screen; an empty list is a screen that lays out well. */
-export function layoutFaults(page: Page, check: LayoutCheck): Promise<string[]> {
+export async function layoutFaults(page: Page, check: LayoutCheck): Promise<string[]> {
+  await rulesReady(page);
   return page.evaluate((c) => {
+    const { visible, name, inside, slidOut, shownPanel } = (window as WindowWithRules).pageRules!;
     const faults: string[] = [];
     const slack = 1;
-    const visible = (el: Element): boolean => {
-      const box = el.getBoundingClientRect();
-      if (box.width < 1 || box.height < 1) return false;
-      for (let at: Element | null = el; at; at = at.parentElement) {
-        const style = getComputedStyle(at);
-        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
-      }
-      return true;
-    };
-    const panel = [...document.querySelectorAll(c.panel)].find(visible);
+    const panel = shownPanel(c.panel);
     if (!panel) return [`${c.panel}: not shown`];
-    const name = (el: Element): string => {
-      const classes = typeof el.className === 'string' && el.className.trim() ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
-      const text = (el.textContent ?? '').trim().slice(0, 24);
-      return `${el.tagName.toLowerCase()}${classes}${text ? ` "${text}"` : ''}`;
-    };
     const round = (n: number): number => Math.round(n);
-    const inside = (a: DOMRect, b: { left: number; top: number; right: number; bottom: number }): boolean =>
-      a.left >= b.left - slack && a.top >= b.top - slack && a.right <= b.right + slack && a.bottom <= b.bottom + slack;
     const screen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
     const panelBox = panel.getBoundingClientRect();
     if (!inside(panelBox, screen)) {
       faults.push(`${name(panel)}: off the screen at [${round(panelBox.left)}, ${round(panelBox.top)}, ${round(panelBox.right)}, ${round(panelBox.bottom)}]`);
     }
     const within = (el: Element, selectors: string[] | undefined): boolean => (selectors ?? []).some((s) => el.closest(s) !== null);
-    const slidOut = (el: Element): boolean => (c.frames ?? []).some((s) => {
-      const frame = el.parentElement?.closest(s);
-      return frame !== null && frame !== undefined && !inside(el.getBoundingClientRect(), frame.getBoundingClientRect());
-    });
-    const ignored = (el: Element): boolean => within(el, c.ignore) || slidOut(el);
+    const ignored = (el: Element): boolean => within(el, c.ignore) || slidOut(el, c.frames ?? []);
     const parts = [...panel.querySelectorAll('*')].filter((el) => !ignored(el) && visible(el));
     for (const el of parts) {
       const box = el.getBoundingClientRect();
@@ -95,6 +160,119 @@ export function layoutFaults(page: Page, check: LayoutCheck): Promise<string[]> 
     if (c.arabic && /[\u0600-\u06FF]/.test(panel.textContent ?? '') && !document.fonts.check('bold 16px Cairo', '\u0628')) faults.push('the Arabic webfont is not loaded');
     return faults;
   }, check);
+}
+
+export interface WindowCheck {
+  /** The window's panel; its first visible match is checked. */
+  panel: string;
+  /** Carousel frames: what is slid out of a frame is out of sight, and left out. */
+  frames?: string[];
+  /** The game stands a quarter turn round (a portrait phone): its lines run down the screen. */
+  quarterTurned?: boolean;
+}
+
+/** Faults of the window as the player meets it; an empty list is a window that works. */
+export async function windowFaults(page: Page, check: WindowCheck): Promise<string[]> {
+  await rulesReady(page);
+  return page.evaluate((c) => {
+    const { visible, name, slidOut, shownPanel, coverOf } = (window as WindowWithRules).pageRules!;
+    const faults: string[] = [];
+    const panel = shownPanel(c.panel);
+    if (!panel) return [`${c.panel}: not shown`];
+    // A window's own parts and the dimming layers it brings, such as the payment window's.
+    const parts = [panel, ...panel.querySelectorAll('*')].filter((el) => visible(el) && !slidOut(el, c.frames ?? []));
+
+    // A part that takes no pointer input on purpose (a locked list) is not offered to the press.
+    const pressable = parts.filter((el) => getComputedStyle(el).pointerEvents !== 'none'
+      && el.matches('a, button, .button, input, select, [class*="Handler"]')
+      && !parts.some((p) => p !== el && p.contains(el) && p.matches('a, button, .button')));
+    for (const el of pressable) {
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight || box.right > innerWidth + 1 || box.bottom > innerHeight + 1 || box.left < -1 || box.top < -1) {
+        faults.push(`${name(el)}: not wholly on the screen`);
+        continue;
+      }
+      const cover = coverOf(el);
+      if (cover !== null) faults.push(`${name(el)}: covered by ${cover}`);
+    }
+
+    const texts = parts.filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''));
+    for (const el of texts) {
+      const html = el as HTMLElement;
+      const style = getComputedStyle(el);
+      if (style.display === 'inline' || style.textOverflow === 'ellipsis') continue;
+      if (html.scrollWidth > html.clientWidth + 1 && style.overflowX !== 'visible') faults.push(`${name(el)}: text cut off at the side`);
+      if (html.scrollHeight > html.clientHeight + 1 && style.overflowY !== 'visible') faults.push(`${name(el)}: text cut off at the bottom`);
+    }
+    // Page pixels per layout pixel: the screens are scaled to the window.
+    const scaleOf = (el: Element): number => {
+      const html = el as HTMLElement;
+      const box = el.getBoundingClientRect();
+      const along = c.quarterTurned ? box.height : box.width;
+      return html.offsetWidth > 0 ? along / html.offsetWidth : 1;
+    };
+    // The lines of the text itself, each as tall as its line height: a wide box with a short line, or a tall
+    // face whose glyph boxes reach into the next line, does not count; texts over each other do.
+    const textLines = texts.flatMap((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const style = getComputedStyle(el);
+      // A "normal" line height is the face's own; the letters themselves take about 1.2 of the font size.
+      const given = parseFloat(style.lineHeight);
+      const lineHeight = Math.min(Number.isFinite(given) ? given : Infinity, parseFloat(style.fontSize) * 1.2) * scaleOf(el);
+      return [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0).map((r) => {
+        if (c.quarterTurned) {
+          const trim = Math.max(0, (r.width - lineHeight) / 2);
+          return { el, box: { left: r.left + trim, right: r.right - trim, top: r.top, bottom: r.bottom } };
+        }
+        const trim = Math.max(0, (r.height - lineHeight) / 2);
+        return { el, box: { left: r.left, right: r.right, top: r.top + trim, bottom: r.bottom - trim } };
+      });
+    });
+    const reported = new Set<string>();
+    textLines.forEach((a, i) => {
+      for (const b of textLines.slice(i + 1)) {
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const overlapX = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const overlapY = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        const fault = `${name(a.el)} overlaps the text ${name(b.el)}`;
+        if (overlapX > 2 && overlapY > 2 && !reported.has(fault)) {
+          reported.add(fault);
+          faults.push(fault);
+        }
+      }
+    });
+
+    for (const img of parts.filter((el): el is HTMLImageElement => el instanceof HTMLImageElement)) {
+      if (!img.complete || img.naturalWidth === 0) faults.push(`picture ${new URL(img.src, location.href).pathname}: not loaded`);
+    }
+    return faults;
+  }, check);
+}
+
+/**
+ * With every window closed: no window or dimming layer left showing, and the
+ * HUD button at `probe` is the element under its own middle again.
+ */
+export async function inputReturnFaults(page: Page, probe: string): Promise<string[]> {
+  await rulesReady(page);
+  return page.evaluate((p) => {
+    const { visible, takesPointer, coverOf } = (window as WindowWithRules).pageRules!;
+    const faults: string[] = [];
+    const label = (el: Element): string => (el.id ? `#${el.id}` : `.${[...el.classList].join('.')}`);
+    for (const el of document.querySelectorAll('#registeredWindows .window, #globalOverlay, .windowOverlay')) {
+      if (visible(el)) faults.push(`${label(el)} still shown`);
+      // Faded out but left in place, it still stops every press on what lies beneath.
+      else if (takesPointer(el)) faults.push(`${label(el)} left unseen over the screen`);
+    }
+    const button = document.querySelector(p);
+    if (!button) return [...faults, `${p}: not on the page`];
+    const cover = coverOf(button);
+    if (cover !== null) faults.push(`${p}: covered by ${cover}`);
+    return faults;
+  }, probe);
 }
 
 /** Waits for the fonts and the entrance effects of the shown screens, so boxes are where they come to rest. */

@@ -9,8 +9,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backwardNumbers, layoutFaults, picturesCutAtTheSides, scoresAwayFromTheirTeams, settle, type ScoreBoard } from './layoutCheck';
-import { PHONE_BROWSER_AGENT, saveScreenshot, useBrowserSuite } from './harness';
+import { saveScreenshot, useBrowserSuite } from './harness';
 import { MATCH_PAGE, matchPage } from './pages/matchPage';
+import { device, press } from './playerInput';
 
 const suite = useBrowserSuite([matchPage]);
 const SIZES = [['desktop', 1280, 720], ['phone', 844, 390]] as const;
@@ -27,14 +28,6 @@ const HALF_TIME: ScoreBoard = {
 const RESULT: ScoreBoard = {
   name: 'result', homeTeam: '.resultSide.home', homeScore: '.finalScore .myScore', awayTeam: '.resultSide.away', awayScore: '.finalScore .opponentScore',
 };
-
-/** Presses as the device does: a tap on the phone, a click on the desktop. */
-async function press(page: Page, selector: string, phone: boolean): Promise<void> {
-  const target = page.locator(selector).first();
-  await target.waitFor({ timeout: 20000 });
-  if (phone) await target.tap();
-  else await target.click();
-}
 
 /** A match whose opponent fields one super player, so that his screen comes first. */
 async function startMatchWithSuperPlayer(page: Page, language: string): Promise<void> {
@@ -61,9 +54,7 @@ describe('the match screens laid out in Chromium', () => {
     for (const language of LANGUAGES) {
       it(`${sizeName} ${width}×${height}, ${language}: every screen whole, readable and in reading order`, async () => {
         const phone = sizeName === 'phone';
-        const context = await suite.browser.newContext({
-          viewport: { width, height }, ...(phone ? { hasTouch: true, isMobile: true, userAgent: PHONE_BROWSER_AGENT } : {}),
-        });
+        const context = await suite.browser.newContext(device(width, height, phone));
         const page = await context.newPage();
         await page.goto(`${suite.server.origin}${MATCH_PAGE}`);
         await startMatchWithSuperPlayer(page, language);
@@ -79,20 +70,20 @@ describe('the match screens laid out in Chromium', () => {
         // waits out its bounce. Its bounce class goes when the bounce ends, so a busy page may never show it.
         await page.locator('.superPlayerScreen .descriptionHandler').waitFor({ state: 'visible', timeout: 20000 });
         await look('superPlayer', '.superPlayerScreen');
-        await press(page, '.superPlayerScreen .greenButton', phone);
+        await press(page, '.superPlayerScreen .greenButton');
         await look('controlMode', '.matchModeScreen');
         faults.keyPictures = await picturesCutAtTheSides(page, '.matchModeScreen .modeKeys');
-        await press(page, '.matchModeScreen .play', phone);
+        await press(page, '.matchModeScreen .play');
         await page.waitForFunction(() => window.match.scene.state === 'playing', undefined, { timeout: 20000 });
         await look('scoreBoard', '.matchScore');
         faults.backwardNumbers = await backwardNumbers(page, ['.matchScore .timeHandler']);
         faults.scoresAway = await scoresAwayFromTheirTeams(page, [SCORE_BOARD]);
 
-        await press(page, '#uiContainer .settingsButton', phone);
+        await press(page, '#uiContainer .settingsButton');
         await look('settings', '.settingsWindow', ['.closeButton']);
-        await press(page, '.settingsWindow .button.exit', phone);
+        await press(page, '.settingsWindow .button.exit');
         await look('quit', '.messageWindow');
-        await press(page, '.messageWindow .acceptButton', phone);
+        await press(page, '.messageWindow .acceptButton');
 
         await page.evaluate(() => {
           const display = window.match.display;
@@ -101,7 +92,7 @@ describe('the match screens laid out in Chromium', () => {
         });
         await look('tutorial', '.matchTutorial');
         await look('tutorialKey', '.tutorialKey', ['.pointingHand']);
-        await press(page, '.matchTutorial .okButton', phone);
+        await press(page, '.matchTutorial .okButton');
 
         await page.evaluate(() => window.match.display.showHalfTime());
         await look('halfTime', '.window.halftime');

@@ -16,9 +16,9 @@ import { TEST_SECRET } from '../server/testing/fixtures';
 import { createGameServer, type GameServer } from '../server/endpoints/gameServer';
 import type { FootballDisplay } from '../src/zt/display/FootballDisplay';
 import type { FootballAudio } from '../src/zt/audio/FootballAudio';
-import { openGame, quitMatch, toHalfTime, toKickOff, waitForMeta, type PageWithGame } from './gamePageMatch';
+import { quitMatch, toHalfTime, toKickOff, type PageWithGame } from './gamePageMatch';
 import { saveScreenshot, useBrowserSuite } from './harness';
-import { faults } from './startupPage';
+import { faults, openGame, waitForMetaGame } from './startupPage';
 
 
 // The game server answers the page's country lookup as it does for every player.
@@ -72,8 +72,8 @@ async function drawSponsor(page: Page, sponsored: boolean): Promise<void> {
 }
 
 async function openMeta(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openGame(suite.browser, suite.server.origin, PLAYER);
-  await waitForMeta(opened.page);
+  const opened = await openGame(suite.browser, suite.server.origin, { profile: PLAYER });
+  await waitForMetaGame(opened.page);
   return opened;
 }
 
@@ -285,8 +285,8 @@ describe('half time in Egypt on the game page', () => {
     await first.page.close();
 
     // A returning player's second attempt: the sponsor whose half time has videos.
-    const returning = await openGame(suite.browser, suite.server.origin, { ...PLAYER, country: 'Egypt', numberOfAttempts: 1 });
-    await waitForMeta(returning.page);
+    const returning = await openGame(suite.browser, suite.server.origin, { profile: { ...PLAYER, country: 'Egypt', numberOfAttempts: 1 } });
+    await waitForMetaGame(returning.page);
     await toKickOff(returning.page, 1);
     await toHalfTime(returning.page);
     const picture = returning.page.locator('#halfTimePromoVideo .sponsorPicture');

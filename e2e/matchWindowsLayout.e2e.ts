@@ -14,10 +14,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEST_SECRET } from '../server/testing/fixtures';
 import { createGameServer, type GameServer } from '../server/endpoints/gameServer';
 import type { FootballDisplay } from '../src/zt/display/FootballDisplay';
-import { openGame, press, toHalfTime, toKickOff, waitForMeta, type PageWithGame } from './gamePageMatch';
-import { PHONE_BROWSER_AGENT, saveScreenshot, useBrowserSuite } from './harness';
+import { toHalfTime, toKickOff, type PageWithGame } from './gamePageMatch';
+import { saveScreenshot, useBrowserSuite } from './harness';
 import { layoutFaults, settle } from './layoutCheck';
-import { faults } from './startupPage';
+import { device, press } from './playerInput';
+import { faults, openGame, waitForMetaGame } from './startupPage';
 
 let gameServer: GameServer | undefined;
 beforeAll(() => {
@@ -62,9 +63,8 @@ describe('the match windows on the game page', () => {
     for (const language of LANGUAGES) {
       it(`${sizeName} ${width}×${height}, ${language}: every window whole, readable and in reading order`, async () => {
         const phone = sizeName !== 'desktop';
-        const { page, errors } = await openGame(suite.browser, suite.server.origin, PLAYER,
-          { viewport: { width, height }, ...(phone ? { hasTouch: true, isMobile: true, userAgent: PHONE_BROWSER_AGENT } : {}) }, language);
-        await waitForMeta(page);
+        const { page, errors } = await openGame(suite.browser, suite.server.origin, { profile: PLAYER, language, device: device(width, height, phone) });
+        await waitForMetaGame(page);
         await page.evaluate(() => document.fonts.ready);
         const found: Record<string, string[]> = {};
         const look = async (screen: string, panel: string, overhang: string[] = []): Promise<void> => {
@@ -74,7 +74,7 @@ describe('the match windows on the game page', () => {
           found[screen] = await layoutFaults(page, { panel, minTextPx: MIN_TEXT_PX, arabic: language === 'ar', overhang });
         };
 
-        await toKickOff(page, LEVEL, phone);
+        await toKickOff(page, LEVEL);
         if (sizeName === 'upright-phone') {
           // Held upright, the match asks to be turned and waits; turned, it goes on from where it stood.
           await look('orientation', '.orientationScreen');
@@ -88,14 +88,14 @@ describe('the match windows on the game page', () => {
           return;
         }
         await look('controlMode', '.matchModeScreen');
-        await press(page, '.matchModeScreen .play', phone);
+        await press(page, '.matchModeScreen .play');
         await page.waitForFunction(() => (window as unknown as PageWithGame).game.zt!.scene.state === 'playing', undefined, { timeout: 30_000 });
 
-        await press(page, '#uiContainer .settingsButton', phone);
+        await press(page, '#uiContainer .settingsButton');
         await look('settings', '.settingsWindow', ['.closeButton']);
-        await press(page, '.settingsWindow .button.exit', phone);
+        await press(page, '.settingsWindow .button.exit');
         await look('quit', '.messageWindow');
-        await press(page, '.messageWindow .acceptButton', phone);
+        await press(page, '.messageWindow .acceptButton');
 
         // The shot tutorial of a first match, as the goal display asks for it: its window, then its key hint.
         await page.evaluate(() => {
@@ -103,7 +103,7 @@ describe('the match windows on the game page', () => {
           display._showTutorialWindow('matchTutorial.shoot', display.tutorialImages.shoot, () => {});
         });
         await look('tutorial', '.matchTutorial');
-        await press(page, '.matchTutorial .okButton', phone);
+        await press(page, '.matchTutorial .okButton');
         // The scripted first match's way: the coach asks for the key and the match waits for it.
         await page.evaluate(() => {
           const game = (window as unknown as PageWithGame).game;
@@ -141,7 +141,7 @@ describe('the match windows on the game page', () => {
         });
         const close = page.locator('.window.halftime .continueButton');
         await close.waitFor({ timeout: 20_000 });
-        await press(page, '.window.halftime .continueButton', phone);
+        await press(page, '.window.halftime .continueButton');
         await look('result', '.resultScreen');
         expect(found).toEqual({
           controlMode: [], settings: [], quit: [], tutorial: [], tutorialKey: [], keyAnswered: [], halfTime: [], result: [], ...(phone ? { keysFree: [] } : {}),

@@ -5,9 +5,10 @@
  * picture answer for them. Routes turn the page's cache off.
  */
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-export async function answerOutsideScripts(page: Page): Promise<void> {
+/** On one page, or on every page of a context (a player's second tab too). */
+export async function answerOutsideScripts(page: Page | BrowserContext): Promise<void> {
   await page.route('https://www.youtube.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
   const picture = readFileSync('images/dummy/user.png');
   await page.route(/^https?:\/\/graph\.facebook\.com\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: picture }));

@@ -6,7 +6,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { NETWORK_USER_KEY } from '../platform/socialnetwork/directory';
@@ -19,6 +19,7 @@ import type { Game } from '../src/model/game/Game';
 import { decodedGameData } from '../src/model/profile/profileGameData';
 import { collectPageErrors, useBrowserSuite, type BrowserSuite } from './harness';
 import { answerOutsideScripts } from './outsideScripts';
+import { device } from './playerInput';
 
 export { answerOutsideScripts };
 
@@ -122,33 +123,53 @@ export async function seedReturningPlayer(server: GameServer, userId: string, st
 }
 
 /**
- * A new page in a context of its own at 1280 × 720, whose local storage holds `storage` before the game's
- * scripts run, with the outside scripts answered and its errors collected.
+ * A new page in a context of its own (a 1280 × 720 desktop unless told), whose local storage holds `storage`
+ * before the game's scripts run, with the outside scripts answered and its errors collected.
  */
-export async function pageWithStorage(browser: Browser, storage: Record<string, string>): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+export async function pageWithStorage(browser: Browser, storage: Record<string, string>, options: BrowserContextOptions = device(1280, 720)): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext(options);
   await context.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
   }, storage);
+  // On the context, so a second tab of the same player is answered too.
+  await answerOutsideScripts(context);
   const page = await context.newPage();
-  await answerOutsideScripts(page);
+  // The last tab closed takes its context along.
+  page.on('close', () => { if (context.pages().length === 0) void context.close(); });
   return { page, errors: collectPageErrors(page) };
 }
 
+/** Who opens the game page offline: a stored profile makes a returning player in `language`, none a new player. */
+export interface GameVisit {
+  profile?: object;
+  language?: string;
+  /** A 1280 × 720 desktop unless told. */
+  device?: BrowserContextOptions;
+}
+
+/** The game page of an offline player, not yet waited on: a new player's road leads straight into a match. */
+export async function openGame(browser: Browser, origin: string, visit: GameVisit = {}): Promise<{ page: Page; errors: string[] }> {
+  const storage: Record<string, string> = visit.profile ? { visit_userData: JSON.stringify({ ...visit.profile, settings: { language: visit.language ?? 'en' } }) } : {};
+  const opened = await pageWithStorage(browser, storage, visit.device);
+  await opened.page.goto(`${origin}/?facebook=false${visit.profile ? '&userId=visit' : ''}`);
+  return opened;
+}
+
 /** A page of the game's own at `query`, with `storage` in its local storage, once its meta game runs as the page's user `pageId`. */
-export async function openMetaGame(browser: Browser, origin: string, query: string, storage: Record<string, string>, pageId: string): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await pageWithStorage(browser, storage);
+export async function openMetaGame(browser: Browser, origin: string, query: string, storage: Record<string, string>, pageId: string,
+  options?: BrowserContextOptions): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await pageWithStorage(browser, storage, options);
   await page.goto(`${origin}/index.html?${query}`);
   await waitForMetaGame(page, pageId);
   return { page, errors };
 }
 
-/** The page's meta game runs, as the page's user `pageId`. */
-export async function waitForMetaGame(page: Page, pageId: string): Promise<void> {
+/** The page's meta game runs, as the page's user `pageId` where one is given. */
+export async function waitForMetaGame(page: Page, pageId?: string): Promise<void> {
   await page.waitForFunction((id) => {
     const started = (window as unknown as PageWithGame).game;
-    return started?.userId === id && started.qv?.initialized.scene === true && started.currentContext === 'qv' && started.qv.scene.running === true;
-  }, pageId, { timeout: 30_000 });
+    return (id === null || started?.userId === id) && started?.qv?.initialized.scene === true && started.currentContext === 'qv' && started.qv.scene.running === true;
+  }, pageId ?? null, { timeout: 30_000 });
 }
 
 /** Everything the page logged has reached the game server. */

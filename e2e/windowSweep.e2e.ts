@@ -2,7 +2,7 @@
  * Every window a player can reach on the meta screen of the game's own page,
  * opened by its road (a press on the HUD, on a level of the map, on a
  * window's own button), at 1280×720, 844×390 and 390×844, in English and
- * Arabic: each is checked as the player meets it (windowSweep.ts), closed by
+ * Arabic: each is checked as the player meets it (layoutCheck.ts), closed by
  * its own button, and the screen beneath must take the pointer again. The
  * upgrade and payment windows are saved as screenshots.
  */
@@ -12,12 +12,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEST_SECRET } from '../server/testing/fixtures';
 import { createGameServer, type GameServer } from '../server/endpoints/gameServer';
 import type { RunningServer } from '../server/web/localServer';
-import { collectPageErrors, launchBrowser, PHONE_BROWSER_AGENT, saveScreenshot, startTestServer } from './harness';
-import { settle } from './layoutCheck';
+import { launchBrowser, saveScreenshot, startTestServer } from './harness';
+import { inputReturnFaults, layoutFaults, settle, windowFaults } from './layoutCheck';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { standInRoutes } from '../server/standins/standInRoutes';
-import { answerOutsideScripts, faults, seedReturningPlayer } from './startupPage';
-import { inputReturnFaults, windowFaults } from './windowSweep';
+import { device, press, pressAt } from './playerInput';
+import { faults, openGame, openMetaGame, seedReturningPlayer, waitForMetaGame } from './startupPage';
 
 /** The portrait size is a touch phone's, on which the game stands a quarter turn round. */
 const SIZES = [[1280, 720, false], [844, 390, false], [390, 844, true]] as const;
@@ -47,31 +47,6 @@ afterAll(async () => {
 
 type GameWindow = Window & { game: { qv?: { initialized: { scene: boolean }; sceneDisplay: unknown }; currentContext: string; profile(): { setGenericItem(item: string, value: number): void } } };
 
-async function openGame(page: Page, language: string): Promise<void> {
-  await answerOutsideScripts(page);
-  await page.addInitScript((state: string) => { localStorage.setItem('sweep_userData', state); }, JSON.stringify({ ...PLAYER, settings: { language } }));
-  await page.goto(`${server.origin}/?facebook=false&userId=sweep`);
-  await page.waitForFunction(() => {
-    const game = (window as unknown as GameWindow).game;
-    return game?.qv?.initialized.scene === true && game.currentContext === 'qv';
-  }, undefined, { timeout: 30_000 });
-  // The view is laid out after a short delay and brought to the current level after the start.
-  await page.waitForTimeout(1500);
-}
-
-/** A press at a point of the screen: a tap on a touch phone, else a click. */
-async function pressAt(page: Page, x: number, y: number): Promise<void> {
-  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
-}
-
-/** A press in the middle of what the selector shows, as the player's pointer makes it. */
-async function press(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox({ timeout: 5_000 });
-  if (!box) throw new Error(`${selector}: not shown`);
-  await pressAt(page, box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** A press in the middle of the current level's box on the map. */
 async function pressCurrentLevel(page: Page): Promise<void> {
   const point = await page.evaluate(() => {
@@ -100,9 +75,10 @@ describe('every window on its road, in Chromium', () => {
   for (const [width, height, touch] of SIZES) {
     for (const language of LANGUAGES) {
       it(`${width}×${height}, ${language}`, { timeout: 180_000 }, async () => {
-        const page = await browser.newPage({ viewport: { width, height }, ...(touch ? { hasTouch: true, isMobile: true, userAgent: PHONE_BROWSER_AGENT } : {}) });
-        const errors = collectPageErrors(page);
-        await openGame(page, language);
+        const { page, errors } = await openGame(browser, server.origin, { profile: PLAYER, language, device: device(width, height, touch) });
+        await waitForMetaGame(page);
+        // The view is laid out after a short delay and brought to the current level after the start.
+        await page.waitForTimeout(1500);
         const found: Record<string, string[]> = {};
         const look = async (name: string, panel: string): Promise<void> => {
           await shown(page, panel);
@@ -179,9 +155,9 @@ describe('every window on its road, in Chromium', () => {
 
 /** The roads that show the friends bar and the inbox: the stand-in social network's user with three friends there, and the portal's signed-in user. */
 const ONLINE_ROADS = [
-  { name: 'network', title: 'the social network\'s road', query: 'platform=fb&online=true', userId: '1000', storage: { 'strivo.network.user': '1000' } },
+  { name: 'network', title: 'the social network\'s road', query: 'platform=fb&online=true', userId: '1000', pageId: '1000', storage: { 'strivo.network.user': '1000' } },
   {
-    name: 'portal', title: 'the portal\'s road', query: 'platform=kong&online=true&kongregate_language=en', userId: 'kong-4242',
+    name: 'portal', title: 'the portal\'s road', query: 'platform=kong&online=true&kongregate_language=en', userId: 'kong-4242', pageId: '4242',
     storage: { 'strivo.portal.account': JSON.stringify({ id: 4242, username: 'kickoff_kid', guest: false }) },
   },
 ] as const;
@@ -192,17 +168,7 @@ for (const road of ONLINE_ROADS) {
       for (const language of LANGUAGES) {
         it(`${width}×${height}, ${language}: the friends bar, an invitation and the inbox`, { timeout: 120_000 }, async () => {
           await seedReturningPlayer(gameServer, road.userId);
-          const page = await browser.newPage({ viewport: { width, height } });
-          const errors = collectPageErrors(page);
-          await answerOutsideScripts(page);
-          await page.addInitScript((entries: [string, string][]) => {
-            for (const [key, value] of entries) localStorage.setItem(key, value);
-          }, Object.entries(road.storage));
-          await page.goto(`${server.origin}/index.html?${road.query}`);
-          await page.waitForFunction(() => {
-            const game = (window as unknown as GameWindow).game;
-            return game?.qv?.initialized.scene === true && game.currentContext === 'qv';
-          }, undefined, { timeout: 30_000 });
+          const { page, errors } = await openMetaGame(browser, server.origin, road.query, road.storage, road.pageId, device(width, height));
           await page.waitForTimeout(1500);
           // The player's own road to Arabic: the HUD's language button.
           if (language === 'ar') {
@@ -259,6 +225,28 @@ describe('the window check itself', () => {
       'picture /nothing-here.png: not loaded',
     ]);
     expect(await windowFaults(page, { panel: '.good' })).toEqual([]);
+    await page.close();
+  });
+
+  it('takes a window faded out to nothing as gone for every check, yet finds it left over the screen; a press does not land through a cover', async () => {
+    const page = await browser.newPage({ viewport: { width: 400, height: 300 } });
+    await page.goto(`${server.origin}/unsupported.html`);
+    await page.setContent(`<body style="margin:0;font:16px sans-serif">
+      <a class="button upgradeButton" style="position:absolute;left:300px;top:10px;width:80px;height:30px">Upgrade</a>
+      <div id="registeredWindows">
+        <div class="window faded" style="position:absolute;left:0;top:0;width:400px;height:300px;opacity:0"><a class="button">Gone</a></div>
+      </div></body>`);
+    const gone = { panel: '.faded' };
+    expect({
+      layout: await layoutFaults(page, { ...gone, minTextPx: 12, arabic: false }),
+      window: await windowFaults(page, gone),
+      closed: await inputReturnFaults(page, HUD_PROBE),
+    }).toEqual({
+      layout: ['.faded: not shown'],
+      window: ['.faded: not shown'],
+      closed: ['.window.faded left unseen over the screen', '.upgradeButton: covered by div.window.faded "Gone"'],
+    });
+    await expect(press(page, HUD_PROBE, 500)).rejects.toThrow('.upgradeButton: covered by div.window.faded "Gone"');
     await page.close();
   });
 });

@@ -14,8 +14,7 @@ import type { RouteHandler } from '../web/localServer';
 export const PAY_PATH = '/social/pay';
 export const HOME_PATH = '/social/home';
 export const OAUTH_PATH = '/social/dialog/oauth';
-/** Users' pictures: "/" + id + "/picture" below it, as the network's picture service. */
-export const PICTURES_PATH = '/social/pictures/';
+/** A user's picture, "/social/pictures/" + id + "/picture", as the network's picture service. */
 const PICTURE_PATH = /^\/social\/pictures\/([A-Za-z0-9_-]{1,64})\/picture$/;
 const USER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const PRODUCT = /^[\x21-\x7e]{1,512}$/;

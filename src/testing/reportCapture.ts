@@ -26,8 +26,3 @@ export function takeReported(level?: ReportLevel): string[] {
   lines = lines.filter((l) => !(level === undefined || l.level === level));
   return taken.map((l) => l.text);
 }
-
-/** Captured lines of a level without removing them. */
-export function peekReported(level?: ReportLevel): string[] {
-  return lines.filter((l) => level === undefined || l.level === level).map((l) => l.text);
-}

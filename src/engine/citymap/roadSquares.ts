@@ -29,11 +29,6 @@ export function squareCells(gridX: number, gridY: number): GridTile[] {
   return cells;
 }
 
-/** True when all nine cells of the square lie in the grid. */
-export function squareInGrid(grid: readonly (readonly number[])[], gridX: number, gridY: number): boolean {
-  return squareCells(gridX, gridY).every((c) => cellAt(grid, c.gridX, c.gridY) !== undefined);
-}
-
 /**
  * One step of the walk that cuts a run of road cells into threes: a road
  * cell after a gap, or after three of a run, starts a new square.

@@ -17,7 +17,6 @@ const FULL_SCREEN_REQUESTS: readonly [method: string, event: string][] = [
   ['msRequestFullscreen', 'MSFullscreenChange'],
 ];
 
-/** The zoom steps and full screen of a screen. */
 /** Whether some element holds the full screen, by the standard name or a prefixed one. */
 function inFullScreen(): boolean {
   return ['fullscreenElement', 'webkitFullscreenElement', 'mozFullScreenElement', 'msFullscreenElement']
@@ -29,6 +28,7 @@ function settled(answer: unknown): void {
   if (answer instanceof Promise) answer.catch(() => {});
 }
 
+/** The zoom steps and full screen of a screen. */
 export abstract class SceneZoom extends SceneViewport {
   /** World scales of the zoom steps. */
   zoomLevels = [0.2277, 0.38, 0.5, 0.64, 0.75, 1.0];

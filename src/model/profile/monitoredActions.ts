@@ -40,13 +40,6 @@ export const MONITORED_ACTIONS = [
 
 export type MonitoredAction = (typeof MONITORED_ACTIONS)[number];
 
-const ACTION_NAMES: ReadonlySet<string> = new Set(MONITORED_ACTIONS);
-
-/** Guards a name from outside (a synced batch) before anything is looked up by it. */
-export function isMonitoredAction(name: unknown): name is MonitoredAction {
-  return typeof name === 'string' && ACTION_NAMES.has(name);
-}
-
 /**
  * The record a match result is logged as: for a level, `matchId` is the level
  * index and `opponentId` "sequenceFriend"; the inbox's accept actions carry
@@ -58,6 +51,3 @@ export interface CleanMatchResult {
   awayResult: number;
   opponentId?: string;
 }
-
-/** `opponentId` of a level match. */
-export const SEQUENCE_OPPONENT = 'sequenceFriend';

@@ -97,10 +97,6 @@ export class PaymentsProfile extends PlayerDetailsProfile {
   }
 
   /**
-   * The whole-number parts of the prices added up, whatever currency each was
-   * paid in: a paying-user flag for the analytics, not an amount of money.
-   */
-  /**
    * A package paid for with money and checked by the game server: each order
    * grants once, and the server's replay grants only an order it checked
    * itself for this player and product.
@@ -124,6 +120,10 @@ export class PaymentsProfile extends PlayerDetailsProfile {
     this.paymentMade(asked === undefined ? paid : { ...paid, ...asked });
   }
 
+  /**
+   * The whole-number parts of the prices added up, whatever currency each was
+   * paid in: a paying-user flag for the analytics, not an amount of money.
+   */
   getTotalPayments(): number {
     return (this.payments ?? []).reduce((sum, entry) => sum + (Math.trunc(Number(entry.price)) || 0), 0);
   }

@@ -56,7 +56,6 @@ export function invalid(...errors: string[]): ValidationResult {
   return { valid: false, errors };
 }
 
-/** A whole number from 0: a level index or a count as the log carries them. */
 /** Keys that an assignment into a plain record would not store as its own entry. */
 const RESERVED_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -77,6 +76,7 @@ export function ownEntry<T>(section: Readonly<Record<string, T>> | undefined, ke
   return section !== undefined && Object.hasOwn(section, key) ? section[key] : undefined;
 }
 
+/** A whole number from 0: a level index or a count as the log carries them. */
 export function isIndex(value: unknown): value is number {
   return Number.isSafeInteger(value) && (value as number) >= 0;
 }

@@ -42,12 +42,6 @@ export const POSITIONS: readonly Point[] = [
 
 export const GATE_POSITION: Point = { x: 279, y: 571 };
 
-/** Decoration points (x, y, scale); the map draws none. */
-export const DECORS: readonly (Point & { scale: number })[] = [
-  { x: 119, y: 9, scale: 0.34 }, { x: 165, y: 52, scale: 0.6 }, { x: 778, y: 106, scale: 0.34 },
-  { x: 125, y: 482, scale: 0.45 }, { x: 180, y: 523, scale: 0.4 },
-];
-
 export interface StageScenery {
   img: string;
   shift: Point;

@@ -78,8 +78,6 @@ const platformBridge: AppBridgeSource = {
 
 let source: AppBridgeSource = platformBridge;
 
-/** The iOS schemes the engine sends; the social and payment code sends its own. */
-export const IOS_SCHEMES = ['js-load', 'js-audio', 'js-flush'] as const;
 export type IOSAudioCommand = 'init' | 'play' | 'pause' | 'updateState' | 'seek';
 
 export const AppBridge = {

@@ -73,7 +73,7 @@ describe('the page and the game server in step', () => {
   it.each(countries)('%s (%s) online, the server\'s country %s, gets the country %s, the language %s and prices in US dollars',
     async (_who, userId, serverCountry, country, language, arabic) => {
       const { game, running } = await serve(serverCountry);
-      const { page, errors } = await open(running, userId === DEFAULT_NETWORK_USER ? {} : signedInAtNetwork(game, userId));
+      const { page, errors } = await open(running, userId === DEFAULT_NETWORK_USER ? {} : await signedInAtNetwork(game, userId));
       await page.waitForFunction(() => (window as unknown as PageWithGame).game?.currentContext === 'zt', undefined, { timeout: 30_000 });
       const seen = await page.evaluate(() => {
         const profile = (window as unknown as PageWithGame).game.profile();
@@ -91,7 +91,7 @@ describe('the page and the game server in step', () => {
     const records = gameProfileData(decodedGameData())('7351');
     records[0]!.state = { ...(records[0]!.state as object), numberOfMatches: 1, settings: { language: 'en' }, genericItems: { energy: 0.25, easyCurrency: 15 } };
     await game.store.startSession('7351', { userData: records }, 'seeded');
-    const { page, errors } = await open(running, signedInAtNetwork(game, '7351'), async (p) => {
+    const { page, errors } = await open(running, await signedInAtNetwork(game, '7351'), async (p) => {
       await p.clock.install();
       // Timeouts come a little late, as a busy browser's do.
       await p.addInitScript(() => {
@@ -134,7 +134,7 @@ describe('the page and the game server in step', () => {
     const records = gameProfileData(decodedGameData())('7352');
     records[0]!.state = { ...(records[0]!.state as object), numberOfAttempts: 5, settings: { language: 'en' }, genericItems: { energy: 0, easyCurrency: 15 } };
     await game.store.startSession('7352', { userData: records }, 'seeded');
-    const { page, errors } = await open(running, signedInAtNetwork(game, '7352'));
+    const { page, errors } = await open(running, await signedInAtNetwork(game, '7352'));
     await page.waitForSelector('.outOfEnergy', { state: 'visible', timeout: 30_000 });
     expect(await page.evaluate(() => (window as unknown as PageWithGame).game.currentContext)).toBe('qv');
     await saveScreenshot(page, 'first-match-out-of-energy');
@@ -153,7 +153,7 @@ describe('the page and the game server in step', () => {
       return true;
     };
     const { game, running } = await serve(DEFAULT_LOCAL_COUNTRY, [refuse]);
-    const { page, errors } = await open(running, signedInAtNetwork(game, REFUSED_PLAYER));
+    const { page, errors } = await open(running, await signedInAtNetwork(game, REFUSED_PLAYER));
     const accept = page.locator('.messageWindow .acceptButton');
     await accept.waitFor({ state: 'visible', timeout: 30_000 });
     expect(await accept.innerText()).toBe('Refresh');

@@ -107,8 +107,8 @@ export function faults(errors: readonly string[]): string[] {
  * a person the game server's directory then knows; an empty id is a visitor
  * who is not signed in.
  */
-export function signedInAtNetwork(server: GameServer, userId: string): Record<string, string> {
-  if (userId !== '') server.store.directory.signUp('fb', { playerId: userId });
+export async function signedInAtNetwork(server: GameServer, userId: string): Promise<Record<string, string>> {
+  if (userId !== '') await server.store.signUp('fb', { playerId: userId });
   return { [NETWORK_USER_KEY]: userId };
 }
 

@@ -152,7 +152,7 @@ describe('the start-up road in the browser', () => {
   });
 
   it('on the stand-in network, a new player reaches the first match and the profile ends on the game server', async () => {
-    const { page, errors } = await open('', signedInAtNetwork(gameServer, '7001'));
+    const { page, errors } = await open('', await signedInAtNetwork(gameServer, '7001'));
     await waitForFirstMatch(page);
     await page.waitForFunction(() => {
       const monitor = (window as unknown as PageWithGame).game.sceneMonitor;
@@ -172,7 +172,7 @@ describe('the start-up road in the browser', () => {
   });
 
   it('on the stand-in network, a player who is not signed in presses "Play on Facebook" and reaches the first match', async () => {
-    const { page, errors } = await open('', signedInAtNetwork(gameServer, ''));
+    const { page, errors } = await open('', await signedInAtNetwork(gameServer, ''));
     await page.waitForSelector('.startNow.fb', { state: 'visible' });
     await page.click('.startNow.fb');
     await waitForFirstMatch(page);
@@ -185,7 +185,7 @@ describe('the start-up road in the browser', () => {
 
   it('on the stand-in network, a returning player reaches the meta game with the online bar', async () => {
     await seedReturningPlayer(gameServer, '7002');
-    const { page, errors } = await open('', signedInAtNetwork(gameServer, '7002'));
+    const { page, errors } = await open('', await signedInAtNetwork(gameServer, '7002'));
     await waitForMetaGame(page);
     const bar = barValues(await page.evaluate(() => window.roadRecord));
     const from = bar.indexOf(20);

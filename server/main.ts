@@ -7,7 +7,7 @@ import { sponsorPixelRoute } from './standins/sponsorPixel';
 import { standInRoutes } from './standins/standInRoutes';
 import { AnalyticsCollectorStore, analyticsCollectorRoute } from './standins/analyticsCollector';
 import { GameOrigins } from './web/gameOrigins';
-import { openPaidOrders, portalItemsRoute } from './standins/portalItems';
+import { portalItemsRoute } from './standins/portalItems';
 import { readGameServerSettings } from './settings';
 import { createVideoService, videoFolderFor } from './standins/videoService';
 
@@ -18,19 +18,17 @@ async function main(): Promise<void> {
     dataDir: settings.dataDir, sessionSecret: settings.sessionSecret, country: settings.country, sessionMaxAgeMs: settings.sessionMaxAgeMs,
     limits: settings.limits,
   }, undefined, settings.gameThreads);
-  // Opened after the game server's thread, which checks and creates the store's file.
+  // Opened after the game server's store, whose start-up checks the data folder.
   const analytics = new AnalyticsCollectorStore(settings.dataDir, { limits: settings.limits });
   const origins = new GameOrigins(settings.allowedOrigins);
-  const paidOrders = openPaidOrders(settings.dataDir);
   const running = await startLocalServer(settings, [
-    game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), analyticsCollectorRoute(analytics, { limits: settings.limits, origins }), portalItemsRoute(paidOrders.orders, origins),
+    game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), analyticsCollectorRoute(analytics, { limits: settings.limits, origins }), portalItemsRoute(game.store, origins),
     createVideoService(videoFolderFor(settings.dataDir), { limits: settings.limits, origins }).route, sponsorPixelRoute(),
   ], { compressAhead: true });
   console.log(`Strivo is running: open ${running.origin}/ in your browser`);
   const shutdown = (): void => {
     void running.close().then(() => {
       analytics.close();
-      paidOrders.close();
       game.close();
       process.exit(0);
     });

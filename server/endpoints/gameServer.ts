@@ -24,7 +24,7 @@ import { SMS_OPERATOR_PATH, smsOperatorRoute } from '../standins/smsOperator';
 import { ChargedPlayerQueue, PlayerBudget } from '../threads/playerBudget';
 import { DEFAULT_SESSION_MAX_AGE_MS, VerifiedSessions, checkSession, type SessionKeys } from './sessionCheck';
 import { openGameStore, openLinkedGameStore } from '../store/storeFile';
-import type { WriterLink } from '../store/storeWriter';
+import type { StoreLink } from '../store/storeOwner';
 import { DEFAULT_LIMITS, type ServerLimits } from '../limits';
 import { isWriteError, writeFailure } from '../web/writeFailure';
 
@@ -54,13 +54,13 @@ export interface GameServerOptions {
   log?: (line: string) => void;
   /** What one player may store; the defaults unless given. */
   limits?: ServerLimits;
-  /** SQLite settings added to the store's writing connections (a test caps the file with max_page_count). */
+  /** SQLite settings added to the store owner's connection (a test caps the file with max_page_count). */
   storePragmas?: readonly string[];
   /**
-   * The store is one another game server's thread has opened and checked;
-   * this one commits through that store's writer (`GameStore.writerLink`).
+   * The store's owner runs on another thread, which has opened and checked
+   * the store; this server reads the file and writes through the link.
    */
-  sharedWriter?: WriterLink;
+  storeLink?: StoreLink;
 }
 
 /** A route of the local server's table, which also answers requests read on another thread (`ForwardedRequest`). */
@@ -124,9 +124,9 @@ export function sessionKeysOf(options: Pick<GameServerOptions, 'socialAppId' | '
 export function createGameServer(options: GameServerOptions): GameServer {
   const now = options.now ?? (() => Date.now());
   const limits = options.limits ?? DEFAULT_LIMITS;
-  const store = options.sharedWriter === undefined
+  const store = options.storeLink === undefined
     ? openGameStore(options.dataDir, now(), limits, options.storePragmas)
-    : openLinkedGameStore(options.dataDir, options.sharedWriter, limits, options.storePragmas);
+    : openLinkedGameStore(options.dataDir, options.storeLink);
   const keys = sessionKeysOf(options);
   const log = options.log ?? ((line: string) => console.log(`[Game server]: ${line}`));
   const sessions = new VerifiedSessions(keys);

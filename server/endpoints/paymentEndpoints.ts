@@ -9,7 +9,7 @@ import { productOfPage } from '../store/paidOrders';
 export const PAID_WITH_NETWORK = 'fb';
 
 /** POST "credits": the social network's signed payment record, checked against the app's secret. */
-export function verifyPayment(ctx: EndpointContext): void {
+export async function verifyPayment(ctx: EndpointContext): Promise<void> {
   const data = jsonField(ctx.fields, 'data');
   if (!isRecord(data)) throw malformed('data is not a record');
   const payment = verifySignedRequest(textMember(data, 'signed_request'), ctx.server.secret);
@@ -17,7 +17,7 @@ export function verifyPayment(ctx: EndpointContext): void {
   const { algorithm: _algorithm, ...content } = payment;
   const product = typeof content.product === 'string' ? productOfPage(content.product) : undefined;
   if (content.status === 'completed' && typeof content.payment_id === 'string' && product !== undefined) {
-    ctx.server.store.paidOrders.add(ctx.user.userId, PAID_WITH_NETWORK, content.payment_id, product);
+    await ctx.server.store.addPaidOrder(ctx.user.userId, PAID_WITH_NETWORK, content.payment_id, product);
   }
   answerJson(ctx.res, 200, { content });
 }
@@ -39,16 +39,15 @@ export function verifyPortalOrder(ctx: EndpointContext): void {
 }
 
 /** POST "redeem" of the SMS service: spends a code for the package it was sold for. */
-export function redeemSmsCode(ctx: EndpointContext, gameName: string): void {
+export async function redeemSmsCode(ctx: EndpointContext, gameName: string): Promise<void> {
   if (ctx.fields.get('game_name') !== gameName) throw malformed('unknown game_name');
   const data = jsonField(ctx.fields, 'data');
   if (!isRecord(data)) throw malformed('data is not a record');
   const code = textMember(data, 'code');
   const id = textMember(data, 'id');
   const category = textMember(data, 'category');
-  const valid = ctx.server.store.redeemSmsCode(code, id, category, ctx.user.userId);
-  // The page's grant of the code's package is replayed against this record.
-  if (valid) ctx.server.store.paidOrders.add(ctx.user.userId, PAID_BY_SMS, code, `${category}_${id}`);
+  // Kept as the user's paid order in the same write: the page's grant of the code's package is replayed against it.
+  const valid = await ctx.server.store.redeemSmsCode(code, id, category, ctx.user.userId, PAID_BY_SMS);
   const res = valid ? { valid, package: { id, category } } : { valid };
   answerJson(ctx.res, 200, { success: true, res: JSON.stringify(res) });
 }

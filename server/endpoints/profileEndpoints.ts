@@ -13,6 +13,7 @@ import type { LiveProfile } from '../replay/liveProfiles';
 import { friendChecks, friendIdsOf } from './friendChecks';
 import { bareId, networkOfPlatform } from '../playerIds';
 import { shownRecords } from './shownProfile';
+import { finishedChallenges } from '../store/challengeResults';
 import type { SessionUser } from './sessionCheck';
 import { Environment } from '../../src/model/profile/Environment';
 import { BOOK_FIELD, bookRecord, bookkeptRules, readBook, withoutBook, type BookedProfile } from '../replay/serverBook';
@@ -194,8 +195,8 @@ async function syncInTurn({ server, res, user, fields }: EndpointContext, { text
     return;
   }
   const setAside = live.setAsideToStore;
-  await server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profileText, setAside, nowMs);
-  server.store.challengeResults.recordBatch(user.userId, batch.slice(0, -1) as ActionRecord[]);
+  const challenges = finishedChallenges(user.userId, batch.slice(0, -1) as ActionRecord[]);
+  await server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profileText, setAside, nowMs, challenges);
   for (const { reason } of setAside) reportSetAside(server, user.userId, reason);
   server.live.keep(user.userId, sessionId, seq, { ...live, fields: kept, setAsideToStore: [] });
   answerJson(res, 200, { valid: true });

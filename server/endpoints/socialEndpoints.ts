@@ -41,11 +41,11 @@ export function checkPostAsSender(ctx: EndpointContext): void {
  * POST "posts/receiver/<key>": records the acceptance. The post is read from
  * the store again rather than taken from the page's post_data.
  */
-export function acceptPostAsReceiver(ctx: EndpointContext): void {
+export async function acceptPostAsReceiver(ctx: EndpointContext): Promise<void> {
   const data = dataRecord(ctx);
   const acceptorId = ownId(ctx, data, 'acceptor_id');
   const post = acceptablePost(ctx, acceptorId);
-  if (post === undefined || !ctx.server.store.acceptPost(post.key, acceptorId)) {
+  if (post === undefined || !(await ctx.server.store.acceptPost(post.key, acceptorId))) {
     answerJson(ctx.res, 200, { valid: false });
     return;
   }
@@ -53,13 +53,13 @@ export function acceptPostAsReceiver(ctx: EndpointContext): void {
 }
 
 /** POST "request/<recipient>": stores a request from the signed-in user. */
-export function storeRequest(ctx: EndpointContext): void {
+export async function storeRequest(ctx: EndpointContext): Promise<void> {
   const data = dataRecord(ctx);
   const senderId = ownId(ctx, data, 'sender_id');
   if (!('payload' in data)) throw malformed('no payload');
   // Requests go to the sender's friends only, as on the social network: nobody fills a stranger's inbox.
   if (!friendIdsOf(ctx.server.friendsOf, ctx.user).has(bareId(ctx.param))) throw new RequestError(403, 'the recipient is not a friend of the signed-in user');
-  ctx.server.store.addRequest(ctx.param, senderId, data.payload);
+  await ctx.server.store.addRequest(ctx.param, senderId, data.payload);
   answerJson(ctx.res, 200, { valid: true });
 }
 
@@ -73,18 +73,18 @@ export function listRequests(ctx: EndpointContext): void {
 }
 
 /** POST "request/delete": removes those of the ids that are the signed-in user's own. */
-export function deleteRequests(ctx: EndpointContext): void {
+export async function deleteRequests(ctx: EndpointContext): Promise<void> {
   const { ids } = dataRecord(ctx);
   if (!Array.isArray(ids) || !ids.every((id): id is number => Number.isInteger(id))) throw malformed('ids is not a list of ids');
-  answerJson(ctx.res, 200, { valid: true, deleted: ctx.server.store.deleteRequests(ctx.user.userId, ids) });
+  answerJson(ctx.res, 200, { valid: true, deleted: await ctx.server.store.deleteRequests(ctx.user.userId, ids) });
 }
 
 /** POST "post_achievement". */
-export function postAchievement(ctx: EndpointContext): void {
+export async function postAchievement(ctx: EndpointContext): Promise<void> {
   const data = dataRecord(ctx);
   const id = data.id;
   if (typeof id !== 'string' && typeof id !== 'number') throw malformed('no id');
-  ctx.server.store.addAchievement(ctx.user.userId, String(id));
+  await ctx.server.store.addAchievement(ctx.user.userId, String(id));
   answerJson(ctx.res, 200, { valid: true });
 }
 

@@ -12,13 +12,15 @@
 import Database from 'better-sqlite3';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 import { AnalyticsIntake, ANALYTICS_SCHEMA, batchedIntake, type IntakeOutcome, type IntakeRequest } from './analyticsIntake';
 import type { AnalyticsThreadStart, ToAnalyticsThread } from './analyticsThread';
 import { GameOrigins } from '../web/gameOrigins';
 import { DEFAULT_LIMITS, type ServerLimits } from '../limits';
 import type { RouteHandler } from '../web/localServer';
 import { fromThisMachine } from './standInRoutes';
+import { ClosedFlag } from '../threads/closedFlag';
+import { startThread, threadEntry } from '../threads/typedThread';
 
 export const ANALYTICS_BATCH_PATH = '/analytics/velmora/batch';
 /** The events' file in the data folder. */
@@ -33,22 +35,13 @@ export interface AnalyticsStoreOptions {
   pragmas?: readonly string[];
 }
 
-/** The thread's JavaScript: this module's sibling, through tsx where TypeScript is how it runs. */
-function threadSource(): string {
-  const extension = path.extname(__filename);
-  return [
-    extension === '.ts' ? `require(${JSON.stringify(require.resolve('tsx/cjs'))});` : '',
-    `require(${JSON.stringify(path.join(__dirname, `analyticsThread${extension}`))}).runAnalyticsThread();`,
-  ].join('\n');
-}
-
 export class AnalyticsCollectorStore {
   /** Reads the events back; for a store in memory, also writes them. */
   private readonly db: Database.Database;
   private readonly waiting = new Map<number, (outcome: IntakeOutcome) => void>();
   private readonly take: (request: IntakeRequest) => void;
   private readonly worker: Worker | undefined;
-  private readonly closed = new Int32Array(new SharedArrayBuffer(Int32Array.BYTES_PER_ELEMENT));
+  private readonly closed = new ClosedFlag();
   private nextId = 1;
   private stopped = false;
 
@@ -73,8 +66,7 @@ export class AnalyticsCollectorStore {
     // Made here, so a file that cannot hold the table stops the server at its start.
     this.db.exec(ANALYTICS_SCHEMA);
     const start: AnalyticsThreadStart = { file, pragmas: options.pragmas ?? [], limits, closed: this.closed.buffer };
-    const worker = new Worker(threadSource(), { eval: true, workerData: start });
-    worker.unref();
+    const worker = startThread(threadEntry(__dirname, 'analyticsThread'), start);
     worker.on('message', answer);
     const failed = (err: unknown): void => {
       this.stopped = true;
@@ -113,7 +105,7 @@ export class AnalyticsCollectorStore {
       this.stopped = true;
       const message: ToAnalyticsThread = { kind: 'stop' };
       this.worker.postMessage(message);
-      Atomics.wait(this.closed, 0, 0, STOP_WAIT_MS);
+      this.closed.waitMs(STOP_WAIT_MS);
     }
     this.stopped = true;
     this.db.close();

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 import { AnalyticsIntake, batchedIntake, type IntakeRequest } from './analyticsIntake';
 import type { ServerLimits } from '../limits';
+import { ClosedFlag } from '../threads/closedFlag';
 
 export interface AnalyticsThreadStart {
   file: string;
@@ -18,15 +19,12 @@ export interface AnalyticsThreadStart {
 
 export type ToAnalyticsThread = { kind: 'take'; request: IntakeRequest } | { kind: 'stop' };
 
-export function runAnalyticsThread(): void {
+function runAnalyticsThread(): void {
   const port = parentPort;
   if (port === null) throw new Error('run by AnalyticsCollectorStore, on a thread of its own');
   const start = workerData as AnalyticsThreadStart;
-  const closed = new Int32Array(start.closed);
-  const markClosed = (): void => {
-    Atomics.store(closed, 0, 1);
-    Atomics.notify(closed, 0);
-  };
+  const closed = new ClosedFlag(start.closed);
+  const markClosed = (): void => closed.mark();
   let db: Database.Database;
   let take: (request: IntakeRequest) => void;
   try {
@@ -52,3 +50,5 @@ export function runAnalyticsThread(): void {
     });
   });
 }
+
+runAnalyticsThread();

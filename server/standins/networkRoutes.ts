@@ -30,24 +30,33 @@ function isNetworkRequest(value: unknown, recipientId: string): value is StoredA
   return isRecord(value) && typeof value.id === 'string' && isRecord(value.to) && value.to.id === recipientId && isRecord(value.from);
 }
 
-/** The graph's data over the store: the directory's people of the social network and the store's requests. */
-function storeGraphData(store: GameStore): GraphData {
+/**
+ * The graph's data over the store: the directory's people of the social
+ * network and the store's requests. The graph answers at once; the writes it
+ * made are handed to the store's owner and waited for (`settle`) before the
+ * answer goes out.
+ */
+function storeGraphData(store: GameStore): { data: GraphData; settle(): Promise<unknown> } {
   const user = (id: string) => {
     const person = store.directory.person('fb', id);
     return person === undefined ? undefined : graphUser(person);
   };
   const requestRows = (recipientId: string) => store.requests(recipientId).filter((row) => isNetworkRequest(row.payload, recipientId));
-  return {
+  const writes: Promise<unknown>[] = [];
+  const data: GraphData = {
     user,
     friendsOf: (id) => store.directory.friendsOf('fb', id).flatMap((friend) => user(friend) ?? []),
     permissions: () => DEFAULT_PERMISSIONS,
     requestsTo: (id) => requestRows(id).map((row) => row.payload as StoredAppRequest),
-    addRequests: (requests) => { for (const request of requests) store.addRequest(request.to.id, request.from.id, request); },
+    addRequests: (requests) => { for (const request of requests) writes.push(store.addRequest(request.to.id, request.from.id, request)); },
     deleteRequest: (recipientId, graphId) => {
       const row = requestRows(recipientId).find((r) => (r.payload as StoredAppRequest).id === graphId);
-      return row !== undefined && store.deleteRequests(recipientId, [row.id]) === 1;
+      if (row !== undefined) writes.push(store.deleteRequests(recipientId, [row.id]));
+      return row !== undefined;
     },
   };
+  // Taken at once after each answer: no other request's writes fall between.
+  return { data, settle: () => Promise.all(writes.splice(0)) };
 }
 
 export interface NetworkRouteOptions {
@@ -69,7 +78,8 @@ async function bodyRecord(req: GameRequest): Promise<Record<string, unknown>> {
 
 /** The network's route: answers its paths, passes every other on. */
 export function networkRoute(options: NetworkRouteOptions): (req: GameRequest, res: GameResponse, url: URL) => Promise<boolean> {
-  const graph = new NetworkGraph(storeGraphData(options.store), {
+  const { data, settle } = storeGraphData(options.store);
+  const graph = new NetworkGraph(data, {
     picture: (id) => `${pictureAddress(id)}?type=square`,
     // Fifteen digits, as the network's own request ids; the store's list is per recipient, so only a recipient's own could collide.
     newRequestId: () => String(randomInt(100_000_000_000_000, 281_474_976_710_655)),
@@ -84,14 +94,14 @@ export function networkRoute(options: NetworkRouteOptions): (req: GameRequest, r
     return payload.user_id;
   };
 
-  const signUp = (body: Record<string, unknown>): unknown => {
+  const signUp = (body: Record<string, unknown>): Promise<unknown> => {
     const network: NetworkName | undefined = body.network === 'fb' || body.network === 'kong' ? body.network : undefined;
     const { playerId, name } = body;
     // The portal names its own accounts; the network gives a new visitor an id of its own.
     const idOk = network === 'kong' ? typeof playerId === 'string' && PORTAL_PLAYER_ID.test(playerId) : playerId === undefined;
     const nameOk = name === undefined || (typeof name === 'string' && ACCOUNT_NAME.test(name));
     if (network === undefined || !idOk || !nameOk) throw new RequestError(400, 'malformed request: network, playerId, name');
-    return options.store.directory.signUp(network, { playerId: playerId as string | undefined, name: name as string | undefined });
+    return options.store.signUp(network, { playerId: playerId as string | undefined, name: name as string | undefined });
   };
 
   return async (req, res, url) => {
@@ -103,12 +113,16 @@ export function networkRoute(options: NetworkRouteOptions): (req: GameRequest, r
       if (url.pathname === GRAPH_PATH) {
         const method = METHODS.find((m) => m === body.method);
         if (typeof body.path !== 'string' || method === undefined) throw new RequestError(400, 'malformed request: path, method');
-        answerJson(res, 200, graph.answer(tokenUser(body.access_token), body.path, method, isRecord(body.params) ? body.params : {}));
+        const answer = graph.answer(tokenUser(body.access_token), body.path, method, isRecord(body.params) ? body.params : {});
+        await settle();
+        answerJson(res, 200, answer);
       } else if (url.pathname === REQUEST_DIALOG_PATH) {
         if (!isRecord(body.dialog) || typeof body.app_id !== 'string') throw new RequestError(400, 'malformed request: dialog, app_id');
-        answerJson(res, 200, graph.sendRequests(tokenUser(body.access_token), body.app_id, body.dialog));
+        const answer = graph.sendRequests(tokenUser(body.access_token), body.app_id, body.dialog);
+        await settle();
+        answerJson(res, 200, answer);
       } else if (url.pathname === SIGN_UP_PATH) {
-        answerJson(res, 200, signUp(body));
+        answerJson(res, 200, await signUp(body));
       } else {
         throw new RequestError(404, 'no such path');
       }

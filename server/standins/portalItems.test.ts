@@ -9,7 +9,7 @@ let running: RunningServer;
 
 beforeAll(async () => {
   game = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, log: () => {} });
-  running = await startLocalServer({ host: '127.0.0.1', port: 0, root: '.' }, [portalItemsRoute(game.store.paidOrders)]);
+  running = await startLocalServer({ host: '127.0.0.1', port: 0, root: '.' }, [portalItemsRoute(game.store.writer)]);
 });
 
 afterAll(async () => {

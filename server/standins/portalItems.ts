@@ -6,11 +6,8 @@
  * machine, and pages of the game's own origins: a purchase is made from the
  * game's page, never from another site's.
  */
-import Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
-import path from 'node:path';
-import { PaidOrders } from '../store/paidOrders';
-import { DATABASE_FILE } from '../store/storeFile';
+import type { StoreWriter } from '../store/storeOwner';
 import { PAID_AT_PORTAL } from '../endpoints/paymentEndpoints';
 import { PORTAL_PLAYER_ID } from '../playerIds';
 import { GameOrigins } from '../web/gameOrigins';
@@ -21,8 +18,9 @@ export const PORTAL_PURCHASE_PATH = '/portal/purchase';
 const PRODUCT = /^[A-Za-z]+_[A-Za-z0-9_-]{1,64}$/;
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
 
-export function portalItemsRoute(orders: PaidOrders, origins = new GameOrigins()): RouteHandler {
-  return (req, res, url) => {
+/** `store`: the way to the game store's owner, which keeps the order with the checked payments. */
+export function portalItemsRoute(store: StoreWriter, origins = new GameOrigins()): RouteHandler {
+  return async (req, res, url) => {
     if (url.pathname !== PORTAL_PURCHASE_PATH) return false;
     if (!fromThisMachine(req) || !origins.allows(req)) {
       res.writeHead(403, JSON_HEADERS).end(JSON.stringify({ success: false, message: 'purchases only from the game\'s page on this machine' }));
@@ -35,18 +33,8 @@ export function portalItemsRoute(orders: PaidOrders, origins = new GameOrigins()
       return true;
     }
     const orderId = randomUUID();
-    orders.add(userId, PAID_AT_PORTAL, orderId, item);
+    await store.write({ kind: 'addPaidOrder', userId, method: PAID_AT_PORTAL, orderId, product: item });
     res.writeHead(200, JSON_HEADERS).end(JSON.stringify({ success: true, item_order_id: orderId }));
     return true;
   };
-}
-
-/**
- * The checked payments of the game store's file, over a connection of this
- * thread's own: the game server's store lives on its thread.
- */
-export function openPaidOrders(dataDir: string): { orders: PaidOrders; close(): void } {
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
-  db.pragma('journal_mode = WAL');
-  return { orders: new PaidOrders(db), close: () => db.close() };
 }

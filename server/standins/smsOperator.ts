@@ -26,10 +26,10 @@ function page(res: GameResponse, status: number, body: string): void {
 }
 
 /** A new code: digits, none the store has issued before. */
-function newCode(store: GameStore, category: string, packageId: string): string {
+async function newCode(store: GameStore, category: string, packageId: string): Promise<string> {
   for (;;) {
     const code = Array.from({ length: CODE_DIGITS }, () => randomInt(10)).join('');
-    if (store.addSmsCode(code, packageId, category)) return code;
+    if (await store.addSmsCode(code, packageId, category)) return code;
   }
 }
 
@@ -53,7 +53,7 @@ export function smsOperatorRoute(store: GameStore): (req: GameRequest, res: Game
 <button type="submit">Send</button></form>`);
       return true;
     }
-    const code = newCode(store, category, id);
+    const code = await newCode(store, category, id);
     page(res, 200, `<h1>Reply from ${to}</h1><p>Thank you for your purchase. Your code:</p><p class="code">${code}</p><p>Enter it in the game to receive your item.</p>`);
     return true;
   };

@@ -1,24 +1,23 @@
 /**
- * The game server's store: profiles, accepted action batches, posts, stored
- * requests, SMS codes and the records set aside, in one SQLite file (or in
- * memory for tests).
+ * The game store as the endpoints use it: profiles, accepted action batches,
+ * posts, stored requests, achievements, SMS codes, paid orders, help asks,
+ * challenge counts, the network's people and the records set aside, in one
+ * SQLite file (or in memory for tests). It reads over a connection of its
+ * own thread and hands every write to the store's one owner (`StoreWriter`).
  */
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { isProfileRecord, type ProfileRecord } from '../../src/engine/sync/wire';
-import { DEFAULT_LIMITS } from '../limits';
-import { BoundedCache } from '../boundedCache';
-import { checkInboxRoom, type InboxLimits } from './inboxLimits';
-import type { SetAsideRecord } from '../replay/replay';
-import { storeChanges, type AppliedBatch, type KeptAside, type StoreChange, type StoreChanges } from './storeChanges';
-import { CheckpointThread, newWriterTurn } from './storeCheckpoints';
-import { StoreWriter, type WriterLink } from './storeWriter';
-import { ChallengeResults } from './challengeResults';
+import { SESSIONS_KEPT } from '../limits';
 import { bareId } from '../playerIds';
-import { HelpAsks } from './helpAsks';
+import { BoundedCache } from '../boundedCache';
+import type { SetAsideRecord } from '../replay/replay';
+import { ChallengeResults } from './challengeResults';
+import { HelpAsks, isHelpRequest } from './helpAsks';
 import { NetworkDirectory } from './networkDirectory';
 import { PaidOrders } from './paidOrders';
-import { StoreIntegrityError, integrityFindings, prepareSchema } from './storeSchema';
-import { SESSIONS_KEPT } from '../limits';
+import type { StoreWriter } from './storeOwner';
+import type { AppliedBatch, FinishedChallenge, KeptAside, SignUp } from './storeProtocol';
+import type { StandInNetworkName, StandInPerson } from '../../platform/standInPeople';
 
 export const IN_MEMORY = ':memory:';
 
@@ -59,7 +58,6 @@ export interface StoredRequest {
   payload: unknown;
 }
 
-/** A stored profile text that no longer reads as a profile. */
 /** The reads of the hot paths (load, sync), prepared once for the store's life. */
 function prepareStatements(db: Database.Database) {
   const statement = (text: string): Statement => db.prepare(text);
@@ -71,6 +69,7 @@ function prepareStatements(db: Database.Database) {
   };
 }
 
+/** A stored profile text that no longer reads as a profile. */
 export class UnreadableProfileError extends Error {
   constructor() {
     super('profile does not parse');
@@ -92,27 +91,7 @@ function readProfile(text: string): ProfileRecord | undefined {
 
 type Statement = Database.Statement<unknown[], unknown>;
 
-/** Pages (4 KB) the write-ahead log may grow to before the committing connection checkpoints it itself. */
-const LOG_PAGES_BEFORE_OWN_CHECKPOINT = 10000;
-
-/**
- * SQLite settings of a store file. WAL with synchronous=NORMAL: a commit has
- * written the batch into the write-ahead log with write() before it returns,
- * so once a batch is answered it is in the operating system's keeping and
- * survives any crash of this process (the next open replays the log); only
- * a power loss or a crash of the machine itself can lose the last commits,
- * never corrupt the file. The fsync then falls only on checkpoints, not on
- * every batch, and those run on a thread of their own (`CheckpointThread`).
- */
-const FILE_PRAGMAS = [
-  'journal_mode = WAL', 'synchronous = NORMAL', `wal_autocheckpoint = ${LOG_PAGES_BEFORE_OWN_CHECKPOINT}`,
-  // 32 MB: the pages of every profile in play stay in the connection's own cache.
-  'cache_size = -32768',
-] as const;
-
-
 export class GameStore {
-  private readonly db: Database.Database;
   /** The payments the server has checked. */
   readonly paidOrders: PaidOrders;
   /** The challenges players finished, as replayed. */
@@ -122,83 +101,44 @@ export class GameStore {
   /** The stand-in network's and portal's people and friendships. */
   readonly directory: NetworkDirectory;
   private readonly sql: ReturnType<typeof prepareStatements>;
-  private readonly checkpoints: CheckpointThread | undefined;
   /**
-   * Each user's session position as this connection last wrote or read it.
-   * Only this store changes its users' rows: each user's requests are served
-   * by one store, on one thread. A stale position could still never let a
-   * batch count twice, since the store's own update checks it.
+   * Each user's session position as this store last wrote or read it. Only
+   * this store changes its users' rows: each user's requests are served by
+   * one store, on one thread. A stale position could still never let a
+   * batch count twice, since the owner's own update checks it.
    */
   private readonly sessions = new BoundedCache<string, StoredSession>(SESSIONS_KEPT);
-  private readonly changes: StoreChanges;
-  /** A file store's profile changes commit on their own thread; an in-memory store's on this connection. */
-  private readonly writer: StoreWriter | undefined;
 
   /**
-   * Opens the file and checks it before anything is written to it; throws
-   * `StoreIntegrityError` for a damaged one. `pragmas`: SQLite settings added
-   * to the connections that write (a test caps the file with max_page_count).
-   * `sharedWriter`: the file is one another thread's store has opened and
-   * checked, and this one hands its profile changes to that store's writer.
+   * `db`: this thread's connection, which reads (read-only over a file);
+   * `writer`: the way to the store's owner; `closeAll`: what closing the
+   * store closes besides, after the writer and the connection.
    */
-  constructor(file: string, private readonly inbox: InboxLimits = DEFAULT_LIMITS, pragmas: readonly string[] = [], sharedWriter?: WriterLink) {
-    this.db = new Database(file);
-    const findings = sharedWriter === undefined ? integrityFindings(this.db) : [];
-    if (findings.length > 0) {
-      this.db.close();
-      throw new StoreIntegrityError(findings);
-    }
-    for (const pragma of FILE_PRAGMAS) this.db.pragma(pragma);
-    prepareSchema(this.db);
-    for (const pragma of pragmas) this.db.pragma(pragma);
-    this.paidOrders = new PaidOrders(this.db);
-    this.challengeResults = new ChallengeResults(this.db);
-    this.helpAsks = new HelpAsks(this.db);
-    this.directory = new NetworkDirectory(this.db);
-    this.sql = prepareStatements(this.db);
-    this.changes = storeChanges(this.db);
-    if (sharedWriter !== undefined) {
-      this.writer = StoreWriter.linked(sharedWriter);
-    } else if (file !== IN_MEMORY) {
-      const writerTurn = newWriterTurn();
-      this.writer = StoreWriter.start(file, [...FILE_PRAGMAS, ...pragmas], writerTurn);
-      this.checkpoints = new CheckpointThread(file, writerTurn);
-    }
+  constructor(private readonly db: Database.Database, readonly writer: StoreWriter, private readonly closeAll: () => void = () => {}) {
+    this.paidOrders = new PaidOrders(db);
+    this.challengeResults = new ChallengeResults(db);
+    this.helpAsks = new HelpAsks(db);
+    this.directory = new NetworkDirectory(db);
+    this.sql = prepareStatements(db);
   }
 
-  /**
-   * A link for a store on another thread over the same file to commit
-   * through this store's writer (`sharedWriter`); undefined for a store in
-   * memory, which no other thread can open. Close the linked stores first.
-   */
-  writerLink(): WriterLink | undefined {
-    return this.checkpoints === undefined ? undefined : this.writer?.link();
-  }
-
-  /** Closes the store once the changes asked for are committed; nothing touches its file after it. */
+  /** Closes the store once the writes asked for are committed; nothing touches its file after it. */
   close(): void {
-    this.writer?.stop();
+    this.writer.close();
     this.db.close();
-    this.checkpoints?.stop();
+    this.closeAll();
   }
 
   /**
-   * Commits a change of the user's profile row; then remembers the session
+   * Writes a change of the user's profile row; then remembers the session
    * position it leaves (undefined: read it again). Until it settles, the
    * position is read from the file.
    */
-  private commit(change: StoreChange, after: StoredSession | undefined): Promise<void> {
-    const { userId } = change;
+  private async writeProfile(userId: string, write: Promise<unknown>, after: StoredSession | undefined): Promise<void> {
     this.sessions.delete(userId);
-    const remember = (): void => {
-      if (after !== undefined) this.sessions.set(userId, after);
-    };
-    if (this.writer?.running === true) return this.writer.commit(change).then(remember);
-    this.changes[change.kind](change);
-    remember();
-    return Promise.resolve();
+    await write;
+    if (after !== undefined) this.sessions.set(userId, after);
   }
-
   /** The user's stored profile; throws `UnreadableProfileError` for one whose text no longer reads as a profile. */
   profile(userId: string): StoredProfile | undefined {
     const row = this.sql.profile.get(userId) as { profile: string; session_id: string | null; session_seq: number; session_tick: number } | undefined;
@@ -221,7 +161,7 @@ export class GameStore {
 
   /** Moves the user's stored profile text, as it stands, to the records set aside; the user has no profile after it. */
   setAsideProfile(userId: string, reason: string, nowMs: number): Promise<void> {
-    return this.commit({ kind: 'setAsideProfile', userId, reason, nowMs }, undefined);
+    return this.writeProfile(userId, this.writer.write({ kind: 'setAsideProfile', userId, reason, nowMs }), undefined);
   }
 
   /** The stored profile's JSON text as it stands in the file. */
@@ -231,18 +171,19 @@ export class GameStore {
 
   /** Stores the profile and opens a new session for it, with the records taken out of it kept aside, as one change. */
   startSession(userId: string, profile: ProfileRecord, sessionId: string, setAside: readonly SetAsideRecord[] = [], nowMs = 0): Promise<void> {
-    return this.commit({ kind: 'startSession', userId, profileText: JSON.stringify(profile), sessionId, setAside: keptAside(setAside), nowMs },
-      { sessionId, sessionSeq: 0, sessionTick: 0 });
+    const write = this.writer.write({ kind: 'startSession', userId, profileText: JSON.stringify(profile), sessionId, setAside: keptAside(setAside), nowMs });
+    return this.writeProfile(userId, write, { sessionId, sessionSeq: 0, sessionTick: 0 });
   }
 
   /**
-   * Stores a replayed profile (its JSON text), the batch that made it and the
-   * records taken out of it, as one change; only as the session's next batch,
-   * so a batch can never count twice.
+   * Stores a replayed profile (its JSON text), the batch that made it, the
+   * records taken out of it and the challenges it finished, as one change;
+   * only as the session's next batch, so a batch can never count twice.
    */
-  acceptBatch(userId: string, batch: AppliedBatch, profileText: string, setAside: readonly SetAsideRecord[], nowMs: number): Promise<void> {
-    return this.commit({ kind: 'acceptBatch', userId, batch, profileText, setAside: keptAside(setAside), nowMs },
-      { sessionId: batch.sessionId, sessionSeq: batch.seq, sessionTick: batch.endTick });
+  acceptBatch(userId: string, batch: AppliedBatch, profileText: string, setAside: readonly SetAsideRecord[], nowMs: number,
+    challenges: readonly FinishedChallenge[] = []): Promise<void> {
+    const write = this.writer.write({ kind: 'acceptBatch', userId, batch, profileText, setAside: keptAside(setAside), challenges, nowMs });
+    return this.writeProfile(userId, write, { sessionId: batch.sessionId, sessionSeq: batch.seq, sessionTick: batch.endTick });
   }
 
   /** The JSON text of the batch applied under this number in this session, if any. */
@@ -272,8 +213,8 @@ export class GameStore {
     return found;
   }
 
-  addPost(key: string, senderId: string, data: unknown): void {
-    this.db.prepare('INSERT INTO posts (post_key, sender_id, data) VALUES (?, ?, ?)').run(key, senderId, JSON.stringify(data));
+  addPost(key: string, senderId: string, data: unknown): Promise<null> {
+    return this.writer.write({ kind: 'addPost', key, senderId, dataText: JSON.stringify(data) });
   }
 
   post(key: string): StoredPost | undefined {
@@ -287,28 +228,19 @@ export class GameStore {
   }
 
   /** Records an acceptance; false when this acceptor had already accepted the post. */
-  acceptPost(key: string, acceptorId: string): boolean {
-    return this.db.prepare('INSERT OR IGNORE INTO post_acceptances (post_key, acceptor_id) VALUES (?, ?)')
-      .run(key, acceptorId).changes === 1;
+  acceptPost(key: string, acceptorId: string): Promise<boolean> {
+    return this.writer.write({ kind: 'acceptPost', key, acceptorId });
   }
 
   /**
    * Every request enters here, whichever road it came by: a help request is noted for the asked friend's answer.
-   * Throws a `RequestError` for one past the inbox's limits (`checkInboxRoom`).
+   * Refused with a `RequestError` past the inbox's limits (`checkInboxRoom`).
    */
-  addRequest(recipientId: string, senderId: string, payload: unknown): number {
-    const text = JSON.stringify(payload);
-    const waiting = (): number => (this.db.prepare('SELECT COUNT(*) AS waiting FROM requests WHERE recipient_id = ?').get(recipientId) as { waiting: number }).waiting;
-    // Refused without waiting for the write lock, which the writer thread may hold.
-    checkInboxRoom(waiting(), text, this.inbox);
-    // Immediate: it waits its turn for the write lock at the start, where a read that then writes would fail beside the writer thread.
-    return this.db.transaction(() => {
-      checkInboxRoom(waiting(), text, this.inbox);
-      const id = Number(this.db.prepare('INSERT INTO requests (recipient_id, sender_id, payload) VALUES (?, ?, ?)')
-        .run(recipientId, senderId, text).lastInsertRowid);
-      this.helpAsks.noteRequest(senderId, bareId(recipientId), payload);
-      return id;
-    }).immediate();
+  addRequest(recipientId: string, senderId: string, payload: unknown): Promise<number> {
+    const payloadText = JSON.stringify(payload);
+    return this.writer.write({
+      kind: 'addRequest', recipientId, senderId, payloadText, ...(isHelpRequest(payload) && { helpFriendId: bareId(recipientId) }),
+    });
   }
 
   requests(recipientId: string): StoredRequest[] {
@@ -318,24 +250,31 @@ export class GameStore {
   }
 
   /** Deletes those of `ids` that are the recipient's own; answers how many went. */
-  deleteRequests(recipientId: string, ids: readonly number[]): number {
-    const del = this.db.prepare('DELETE FROM requests WHERE id = ? AND recipient_id = ?');
-    return this.db.transaction(() => ids.reduce((n, id) => n + del.run(id, recipientId).changes, 0))();
+  deleteRequests(recipientId: string, ids: readonly number[]): Promise<number> {
+    return this.writer.write({ kind: 'deleteRequests', recipientId, ids });
   }
 
-  addAchievement(userId: string, achievementId: string): void {
-    this.db.prepare('INSERT OR IGNORE INTO achievements (user_id, achievement_id) VALUES (?, ?)').run(userId, achievementId);
+  addAchievement(userId: string, achievementId: string): Promise<null> {
+    return this.writer.write({ kind: 'addAchievement', userId, achievementId });
   }
 
   /** Issues a code for a package; false when the code was issued before, which keeps its own package. */
-  addSmsCode(code: string, packageId: string, category: string): boolean {
-    return this.db.prepare('INSERT OR IGNORE INTO sms_codes (code, package_id, category) VALUES (?, ?, ?)').run(code, packageId, category).changes === 1;
+  addSmsCode(code: string, packageId: string, category: string): Promise<boolean> {
+    return this.writer.write({ kind: 'addSmsCode', code, packageId, category });
   }
 
-  /** Spends an unspent code for its own package; false for an unknown, spent or mismatched code. */
-  redeemSmsCode(code: string, packageId: string, category: string, userId: string): boolean {
-    return this.db.prepare(`UPDATE sms_codes SET redeemed_by = ?
-      WHERE code = ? AND package_id = ? AND category = ? AND redeemed_by IS NULL`)
-      .run(userId, code, packageId, category).changes === 1;
+  /** Spends an unspent code for its own package, kept as the user's order paid by `method`; false for an unknown, spent or mismatched code. */
+  redeemSmsCode(code: string, packageId: string, category: string, userId: string, method: string): Promise<boolean> {
+    return this.writer.write({ kind: 'redeemSmsCode', code, packageId, category, userId, method, product: `${category}_${packageId}` });
+  }
+
+  /** Keeps a checked order; the first user an order was checked for keeps it. */
+  addPaidOrder(userId: string, method: string, orderId: string, product: string): Promise<null> {
+    return this.writer.write({ kind: 'addPaidOrder', userId, method, orderId, product });
+  }
+
+  /** A visitor joins the stand-in network (`networkWrites`). */
+  signUp(network: StandInNetworkName, visitor: SignUp = {}): Promise<StandInPerson> {
+    return this.writer.write({ kind: 'signUp', network, visitor });
   }
 }

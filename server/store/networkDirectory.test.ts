@@ -1,10 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GameStore } from './GameStore';
-import { NetworkDirectory } from './networkDirectory';
+import type { GameStore } from './GameStore';
+import { openGameStore } from './storeFile';
 import { NEWCOMER_FRIENDS } from '../limits';
 import { networkOfPlatform, pageIdOf, playerIdOf } from '../playerIds';
 
@@ -13,13 +12,13 @@ afterEach(() => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 
-function memoryDirectory(): NetworkDirectory {
-  return new NetworkDirectory(new Database(':memory:'));
+function memoryStore(): GameStore {
+  return openGameStore(':memory:', 0);
 }
 
 describe('the stand-in networks\' directory', () => {
   it('knows the default people with their countries, and friendships hold both ways', () => {
-    const directory = memoryDirectory();
+    const { directory } = memoryStore();
     expect(directory.person('fb', '1000')).toMatchObject({ name: 'Samir Haddad', country: null, plays: true });
     expect(directory.person('fb', '1004')?.country).toBe('Egypt');
     expect(directory.person('fb', '1001')?.country).toBeNull();
@@ -37,10 +36,11 @@ describe('the stand-in networks\' directory', () => {
     expect([playerIdOf('kong', '4243'), playerIdOf('fb', '1003'), pageIdOf('kong-4243'), pageIdOf('1003')]).toEqual(['kong-4243', '1003', '4243', '1003']);
   });
 
-  it('signs a visitor up with the players who joined last as friends, who see the newcomer among theirs', () => {
-    const directory = memoryDirectory();
-    const first = directory.signUp('fb');
-    const second = directory.signUp('fb');
+  it('signs a visitor up with the players who joined last as friends, who see the newcomer among theirs', async () => {
+    const store = memoryStore();
+    const { directory } = store;
+    const first = await store.signUp('fb');
+    const second = await store.signUp('fb');
     expect(first.playerId).toMatch(/^\d{7}$/);
     expect(directory.friendsOf('fb', second.playerId)).toEqual(['1000', '1001', '1003', '1004', '1005', first.playerId]);
     expect(directory.areFriends('fb', first.playerId, second.playerId)).toBe(true);
@@ -48,25 +48,25 @@ describe('the stand-in networks\' directory', () => {
     expect(directory.person('fb', first.playerId)).toMatchObject({ name: `Player ${first.playerId}`, firstName: 'Player', country: null, plays: true });
   });
 
-  it('signs a portal account up under its own id once, and keeps at most the newest players as a newcomer\'s friends', () => {
-    const directory = memoryDirectory();
-    const joined = directory.signUp('kong', { playerId: 'kong-77', name: 'late_tackle' });
-    expect(directory.signUp('kong', { playerId: 'kong-77', name: 'renamed' })).toEqual(joined);
+  it('signs a portal account up under its own id once, and keeps at most the newest players as a newcomer\'s friends', async () => {
+    const store = memoryStore();
+    const { directory } = store;
+    const joined = await store.signUp('kong', { playerId: 'kong-77', name: 'late_tackle' });
+    expect(await store.signUp('kong', { playerId: 'kong-77', name: 'renamed' })).toEqual(joined);
     expect(directory.friendsOf('kong', 'kong-77')).toEqual(['kong-4242', 'kong-4243', 'kong-4244', 'kong-4245']);
-    for (let i = 0; i < NEWCOMER_FRIENDS + 5; i++) directory.signUp('kong');
-    const last = directory.signUp('kong');
+    for (let i = 0; i < NEWCOMER_FRIENDS + 5; i++) await store.signUp('kong');
+    const last = await store.signUp('kong');
     expect(directory.friendsOf('kong', last.playerId)).toHaveLength(NEWCOMER_FRIENDS);
     expect(directory.areFriends('kong', last.playerId, 'kong-4242')).toBe(false);
   });
 
-  it('keeps those who joined across a restart of the store, without seeding the default people again', () => {
+  it('keeps those who joined across a restart of the store, without seeding the default people again', async () => {
     const folder = mkdtempSync(path.join(tmpdir(), 'strivo-directory-'));
     folders.push(folder);
-    const file = path.join(folder, 'store.sqlite');
-    const store = new GameStore(file);
-    const newcomer = store.directory.signUp('fb');
+    const store = openGameStore(folder, 0);
+    const newcomer = await store.signUp('fb');
     store.close();
-    const reopened = new GameStore(file);
+    const reopened = openGameStore(folder, 0);
     expect(reopened.directory.friendsOf('fb', newcomer.playerId)).toContain('1000');
     expect(reopened.directory.friendsOf('fb', '1000').filter((id) => id === '1001')).toHaveLength(1);
     reopened.close();

@@ -7,41 +7,16 @@
  */
 import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { PORTAL_PREFIX, playerIdOf } from '../playerIds';
+import { PORTAL_PREFIX, pageIdOf, playerIdOf } from '../playerIds';
+import type { SignUp } from './storeProtocol';
 import { DEFAULT_PEOPLE, type StandInNetworkName, type StandInPeople, type StandInPerson } from '../../platform/standInPeople';
 import { NEWCOMER_FRIENDS } from '../limits';
 
 export type { StandInNetworkName as NetworkName, StandInPerson as NetworkPerson } from '../../platform/standInPeople';
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS network_people (
-  joined INTEGER PRIMARY KEY AUTOINCREMENT,
-  network TEXT NOT NULL,
-  player_id TEXT NOT NULL,
-  record TEXT NOT NULL,
-  UNIQUE (network, player_id)
-);
-CREATE TABLE IF NOT EXISTS network_friendships (
-  network TEXT NOT NULL,
-  low_id TEXT NOT NULL,
-  high_id TEXT NOT NULL,
-  PRIMARY KEY (network, low_id, high_id)
-);
-CREATE TABLE IF NOT EXISTS network_seeded (
-  network TEXT PRIMARY KEY
-);`;
-
 /** New social network ids: seven digits, as the game server shards players by the digits their ids begin with. */
 const NEW_ID_FIRST = 1_000_000;
 const NEW_ID_SPREAD = 9_000_000;
-
-
-/** What a visitor signing up may bring: the portal names its own accounts. */
-export interface SignUp {
-  /** The game server's id the person is to have; a new one when absent. */
-  playerId?: string;
-  name?: string;
-}
 
 function readPerson(text: string): StandInPerson | undefined {
   try {
@@ -57,34 +32,22 @@ function pair(a: string, b: string): [string, string] {
   return a < b ? [a, b] : [b, a];
 }
 
+function statements(db: Database.Database) {
+  return {
+    person: db.prepare('SELECT record FROM network_people WHERE network = ? AND player_id = ?'),
+    friends: db.prepare(`SELECT p.player_id AS id FROM network_friendships f
+      JOIN network_people p ON p.network = f.network AND p.player_id = (CASE WHEN f.low_id = ? THEN f.high_id ELSE f.low_id END)
+      WHERE f.network = ? AND (f.low_id = ? OR f.high_id = ?) ORDER BY p.joined`),
+    areFriends: db.prepare('SELECT 1 FROM network_friendships WHERE network = ? AND low_id = ? AND high_id = ?'),
+  };
+}
+
+/** The people and friendships as the store holds them; reads only, over any connection to the store. */
 export class NetworkDirectory {
   private readonly sql;
 
-  constructor(private readonly db: Database.Database, defaults: Readonly<Record<StandInNetworkName, StandInPeople>> = DEFAULT_PEOPLE) {
-    db.exec(SCHEMA);
-    this.sql = {
-      person: db.prepare('SELECT record FROM network_people WHERE network = ? AND player_id = ?'),
-      addPerson: db.prepare('INSERT OR IGNORE INTO network_people (network, player_id, record) VALUES (?, ?, ?)'),
-      friends: db.prepare(`SELECT p.player_id AS id FROM network_friendships f
-        JOIN network_people p ON p.network = f.network AND p.player_id = (CASE WHEN f.low_id = ? THEN f.high_id ELSE f.low_id END)
-        WHERE f.network = ? AND (f.low_id = ? OR f.high_id = ?) ORDER BY p.joined`),
-      areFriends: db.prepare('SELECT 1 FROM network_friendships WHERE network = ? AND low_id = ? AND high_id = ?'),
-      befriend: db.prepare('INSERT OR IGNORE INTO network_friendships (network, low_id, high_id) VALUES (?, ?, ?)'),
-      lastPlayers: db.prepare('SELECT player_id AS id, record FROM network_people WHERE network = ? ORDER BY joined DESC'),
-      seeded: db.prepare('SELECT 1 FROM network_seeded WHERE network = ?'),
-      markSeeded: db.prepare('INSERT INTO network_seeded (network) VALUES (?)'),
-    };
-    for (const network of Object.keys(defaults) as StandInNetworkName[]) this.seed(network, defaults[network]);
-  }
-
-  /** The default people, once per store: people who later join or befriend stay as they are. */
-  private seed(network: StandInNetworkName, people: StandInPeople): void {
-    this.db.transaction(() => {
-      if (this.sql.seeded.get(network) !== undefined) return;
-      for (const person of people.people) this.sql.addPerson.run(network, person.playerId, JSON.stringify(person));
-      for (const [a, b] of people.friendships) this.sql.befriend.run(network, ...pair(a, b));
-      this.sql.markSeeded.run(network);
-    })();
+  constructor(db: Database.Database) {
+    this.sql = statements(db);
   }
 
   /** The person the network knows under the game server's id (or the page's, `playerIdOf`), or undefined. */
@@ -104,34 +67,54 @@ export class NetworkDirectory {
     const [first, second] = [playerIdOf(network, a), playerIdOf(network, b)];
     return first !== second && this.sql.areFriends.get(network, ...pair(first, second)) !== undefined;
   }
+}
 
-  /**
-   * A visitor joins the network: a new person (or the one already known
-   * under the id given), made friends with the players who joined last, so
-   * that a newcomer has friends to play with at once.
-   */
-  signUp(network: StandInNetworkName, visitor: SignUp = {}): StandInPerson {
-    return this.db.transaction((): StandInPerson => {
-      const known = visitor.playerId === undefined ? undefined : this.person(network, visitor.playerId);
-      if (known !== undefined) return known;
-      const playerId = visitor.playerId ?? this.newPlayerId(network);
-      const name = visitor.name ?? (network === 'kong' ? playerId.slice(PORTAL_PREFIX.length) : `Player ${playerId}`);
-      const person: StandInPerson = network === 'kong'
-        ? { playerId, name, firstName: name, lastName: name, country: null, plays: true }
-        : { playerId, name, firstName: name.split(' ')[0]!, lastName: name.split(' ').slice(1).join(' '), locale: 'en_US', country: null, plays: true };
-      const friends = (this.sql.lastPlayers.all(network) as { id: string; record: string }[])
-        .filter((row) => readPerson(row.record)?.plays === true).slice(0, NEWCOMER_FRIENDS);
-      this.sql.addPerson.run(network, playerId, JSON.stringify(person));
-      for (const friend of friends) this.sql.befriend.run(network, ...pair(playerId, friend.id));
-      return person;
-    })();
-  }
-
-  private newPlayerId(network: StandInNetworkName): string {
+/** The directory's writes, over the store owner's connection. */
+export function networkWrites(db: Database.Database) {
+  const directory = new NetworkDirectory(db);
+  const sql = {
+    person: db.prepare('SELECT 1 FROM network_people WHERE network = ? AND player_id = ?'),
+    addPerson: db.prepare('INSERT OR IGNORE INTO network_people (network, player_id, record) VALUES (?, ?, ?)'),
+    befriend: db.prepare('INSERT OR IGNORE INTO network_friendships (network, low_id, high_id) VALUES (?, ?, ?)'),
+    lastPlayers: db.prepare('SELECT player_id AS id, record FROM network_people WHERE network = ? ORDER BY joined DESC'),
+    seeded: db.prepare('SELECT 1 FROM network_seeded WHERE network = ?'),
+    markSeeded: db.prepare('INSERT INTO network_seeded (network) VALUES (?)'),
+  };
+  const newPlayerId = (network: StandInNetworkName): string => {
     for (;;) {
       const digits = String(NEW_ID_FIRST + randomInt(NEW_ID_SPREAD));
       const id = network === 'kong' ? `${PORTAL_PREFIX}${digits}` : digits;
-      if (this.sql.person.get(network, id) === undefined) return id;
+      if (sql.person.get(network, id) === undefined) return id;
     }
-  }
+  };
+  return {
+    /** The default people, once per store: people who later join or befriend stay as they are. */
+    seed: db.transaction((defaults: Readonly<Record<StandInNetworkName, StandInPeople>> = DEFAULT_PEOPLE): void => {
+      for (const network of Object.keys(defaults) as StandInNetworkName[]) {
+        if (sql.seeded.get(network) !== undefined) continue;
+        for (const person of defaults[network].people) sql.addPerson.run(network, person.playerId, JSON.stringify(person));
+        for (const [a, b] of defaults[network].friendships) sql.befriend.run(network, ...pair(a, b));
+        sql.markSeeded.run(network);
+      }
+    }),
+    /**
+     * A visitor joins the network: a new person (or the one already known
+     * under the id given), made friends with the players who joined last, so
+     * that a newcomer has friends to play with at once.
+     */
+    signUp: db.transaction((network: StandInNetworkName, visitor: SignUp = {}): StandInPerson => {
+      const known = visitor.playerId === undefined ? undefined : directory.person(network, visitor.playerId);
+      if (known !== undefined) return known;
+      const playerId = visitor.playerId ?? newPlayerId(network);
+      const name = visitor.name ?? (network === 'kong' ? pageIdOf(playerId) : `Player ${playerId}`);
+      const person: StandInPerson = network === 'kong'
+        ? { playerId, name, firstName: name, lastName: name, country: null, plays: true }
+        : { playerId, name, firstName: name.split(' ')[0]!, lastName: name.split(' ').slice(1).join(' '), locale: 'en_US', country: null, plays: true };
+      const friends = (sql.lastPlayers.all(network) as { id: string; record: string }[])
+        .filter((row) => readPerson(row.record)?.plays === true).slice(0, NEWCOMER_FRIENDS);
+      sql.addPerson.run(network, playerId, JSON.stringify(person));
+      for (const friend of friends) sql.befriend.run(network, ...pair(playerId, friend.id));
+      return person;
+    }),
+  };
 }

@@ -5,15 +5,6 @@
  */
 import type Database from 'better-sqlite3';
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS paid_orders (
-  user_id TEXT NOT NULL,
-  method TEXT NOT NULL,
-  order_id TEXT NOT NULL,
-  product TEXT NOT NULL,
-  PRIMARY KEY (method, order_id)
-);`;
-
 /** The network's product page, ".../payments/<category>/<package id>.html", as the product id "<category>_<package id>". */
 export function productOfPage(page: string): string | undefined {
   const found = /\/payments\/([A-Za-z]+)\/([^/]+)\.html$/.exec(page);
@@ -21,18 +12,13 @@ export function productOfPage(page: string): string | undefined {
 }
 
 export class PaidOrders {
-  constructor(private readonly db: Database.Database) {
-    db.exec(SCHEMA);
-  }
+  private readonly get: Database.Statement;
 
-  /** Keeps a checked order; the first user an order was checked for keeps it. */
-  add(userId: string, method: string, orderId: string, product: string): void {
-    this.db.prepare('INSERT OR IGNORE INTO paid_orders (user_id, method, order_id, product) VALUES (?, ?, ?, ?)')
-      .run(userId, method, orderId, product);
+  constructor(db: Database.Database) {
+    this.get = db.prepare('SELECT 1 FROM paid_orders WHERE user_id = ? AND method = ? AND order_id = ? AND product = ?');
   }
 
   isChecked(userId: string, method: string, orderId: string, product: string): boolean {
-    return this.db.prepare('SELECT 1 FROM paid_orders WHERE user_id = ? AND method = ? AND order_id = ? AND product = ?')
-      .get(userId, method, orderId, product) !== undefined;
+    return this.get.get(userId, method, orderId, product) !== undefined;
   }
 }

@@ -59,25 +59,29 @@ function refusal(start: () => unknown): StoreRefusedError {
 }
 
 describe('game store at start-up', () => {
-  const damages: [case_: string, damage: (file: string) => void][] = [
-    ['32 KB of damage in the middle', damageMiddle],
-    ['a store emptied to 0 bytes', (file) => truncateSync(file, 0)],
-    ['a store file that is gone', (file) => unlinkSync(file)],
+  const startOver = (dir: string): string => `or, to start over with an empty store, delete ${path.join(dir, STORE_MARKER)}.`;
+  // A damaged store may still hold players: no advice, then or on a later start, may lead to starting empty over it.
+  const damages: [case_: string, damage: (file: string) => void, offersStartOver: boolean][] = [
+    ['32 KB of damage in the middle', damageMiddle, false],
+    ['a store emptied to 0 bytes', (file) => truncateSync(file, 0), true],
+    ['a store file that is gone', (file) => unlinkSync(file), true],
   ];
-  it.each(damages)('refuses to start on %s, keeps it aside and says how to restore, and keeps refusing', (_case, damage) => {
+  it.each(damages)('refuses to start on %s, keeps it aside and says how to restore, and keeps refusing', (_case, damage, offersStartOver) => {
     const { dir, file } = playedFolder();
     damage(file);
     const damaged = existsSync(file) ? readFileSync(file) : undefined;
     const { message } = refusal(() => startIn(dir));
     expect(message).toContain(`The game store ${file} `);
-    expect(message).toContain(`copy a backup of the store to ${file} and start again, or, to start over with an empty store, delete ${path.join(dir, STORE_MARKER)}.`);
+    expect(message).toContain(`copy a backup of the store to ${file} and start again`);
+    expect(message.includes(startOver(dir))).toBe(offersStartOver);
     if (damaged !== undefined) {
       const aside = /kept aside as (\S+)\. /.exec(message)?.[1];
       expect(aside).toBe(`${file}.damaged-2030-05-06T07-08-09Z`);
       expect(readFileSync(aside!).equals(damaged)).toBe(true);
     }
     expect(existsSync(file)).toBe(false);
-    expect(() => startIn(dir)).toThrow(StoreRefusedError);
+    const again = refusal(() => startIn(dir)).message;
+    expect(again.includes(startOver(dir))).toBe(offersStartOver);
     expect(existsSync(file)).toBe(false);
   });
 

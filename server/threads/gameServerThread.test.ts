@@ -116,7 +116,8 @@ describe('game server on its own thread, over a store file', () => {
     const refusal = await startGameServerThread({ dataDir: dir, sessionSecret: TEST_SECRET }, TEST_GAME_THREAD).then(() => undefined, (err: unknown) => err);
     expect(refusal).toBeInstanceOf(StoreRefusedError);
     expect((refusal as StoreRefusedError).message)
-      .toBe(`The game store ${path.join(dir, DATABASE_FILE)} cannot be opened: unable to open database file (SQLITE_CANTOPEN).`);
+      .toBe(`The game store ${path.join(dir, DATABASE_FILE)} cannot be opened: this machine does not let the server read and write it there `
+        + `(unable to open database file, SQLITE_CANTOPEN). Nothing was moved or changed: free space on the disk or let the server read and write ${dir}, and start again.`);
   });
 });
 

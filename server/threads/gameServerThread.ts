@@ -9,21 +9,25 @@
  * Each player's requests go to one thread, chosen by the user id, which
  * keeps that player's profile in play and session position: one player's
  * work then takes only a share of the game servers' time, and the players
- * on the other threads do not wait behind it. The first thread opens and
- * checks the store; the others open the same file and commit through its
- * writer. What players share (inboxes, the network's people, challenge
- * results, paid orders) every thread reads from the file.
+ * on the other threads do not wait behind it. The serving thread checks the
+ * store and starts its one owner, a thread of its own that performs every
+ * write; each game thread reads the file over a read-only connection and
+ * hands its writes to the owner. What players share (inboxes, the network's
+ * people, challenge results, paid orders) every thread reads from the file.
  */
 import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
-import path from 'node:path';
 import type { EventLoopUtilization } from 'node:perf_hooks';
-import { Worker } from 'node:worker_threads';
-import type { WriterLink } from '../store/storeWriter';
+import type { Worker } from 'node:worker_threads';
 import type { RouteHandler } from '../web/localServer';
 import { isGameServerPath, sessionKeysOf, type GameServerOptions } from '../endpoints/gameServer';
 import { readBodyToHandOn, type BodyRead } from '../web/http';
 import type { SessionKeys } from '../endpoints/sessionCheck';
-import { StoreRefusedError } from '../store/storeFile';
+import { DEFAULT_LIMITS } from '../limits';
+import { IN_MEMORY } from '../store/GameStore';
+import { StoreRefusedError, openStoreOwner } from '../store/storeFile';
+import type { StoreLink, StoreOwner, StoreWriter } from '../store/storeOwner';
+import { ClosedFlag } from './closedFlag';
+import { startThread as startTypedThread, threadEntry } from './typedThread';
 
 /** The options that are plain data; the thread's own module gives the others. */
 export type GameServerDataOptions = Pick<GameServerOptions,
@@ -35,12 +39,10 @@ export type GameServerThreadOptions = Pick<GameServerOptions, 'now' | 'rules' | 
 /** What a game server's thread starts with. */
 export interface GameThreadStart {
   options: GameServerDataOptions;
-  /** Set to 1 once the thread has closed the store. */
+  /** Set once the thread has closed its store. */
   closed: SharedArrayBuffer;
-  /** The first thread: how many links to its store's writer to make, one for each other thread. */
-  linksWanted: number;
-  /** Another thread: its link to the first thread's store writer. */
-  writer?: WriterLink;
+  /** The link to the store's owner; none for a store in memory, which the one game thread holds itself. */
+  store?: StoreLink;
 }
 
 export type ToGameThread =
@@ -54,8 +56,7 @@ export interface ThreadAnswer {
 }
 
 export type FromGameThread =
-  /** `links`: the first thread's links to its writer, none for a store in memory, which only one thread can hold. */
-  | { kind: 'ready'; links: WriterLink[] }
+  | { kind: 'ready' }
   /** The store may not be used (`StoreRefusedError`); the thread has ended. */
   | { kind: 'refused'; message: string }
   | ({ kind: 'answer'; id: number } & ThreadAnswer)
@@ -65,24 +66,16 @@ export type FromGameThread =
 export interface GameServerThread {
   route: RouteHandler;
   keys: SessionKeys;
+  /** The way to the store's owner for the serving thread's own writes (the portal's orders). */
+  store: StoreWriter;
   /** How busy each game server's thread has been, as `performance.eventLoopUtilization` counts it; `since`: an earlier answer. */
   utilization(since?: readonly EventLoopUtilization[]): EventLoopUtilization[];
   /** Closes the store on every thread and waits until they have; nothing touches the store's file after it. */
   close(): void;
 }
 
-/** How long closing waits for a thread to close its store, which waits for its writer's last commits. */
+/** How long closing waits for a thread to close its store, which waits for the owner to commit what it handed over. */
 const CLOSE_WAIT_MS = 20000;
-
-/** The thread's JavaScript: the game server's code as it runs here, TypeScript through tsx where that is how it runs. */
-function threadSource(entry: string | undefined): string {
-  const typeScript = path.extname(__filename) === '.ts';
-  const own = path.join(__dirname, `gameServerWorker${path.extname(__filename)}`);
-  return [
-    typeScript ? `require(${JSON.stringify(require.resolve('tsx/cjs'))});` : '',
-    entry === undefined ? `require(${JSON.stringify(own)}).serveForwardedRequests({});` : `require(${JSON.stringify(entry)});`,
-  ].join('\n');
-}
 
 interface Waiting {
   resolve(answer: ThreadAnswer): void;
@@ -98,14 +91,11 @@ interface RunningThread {
   close(): void;
 }
 
-/** Starts one thread; resolves once it serves, with the links to its writer it made. */
-function startThread(entry: string | undefined, start: Omit<GameThreadStart, 'closed'>): Promise<{ thread: RunningThread; links: WriterLink[] }> {
-  const closed = new Int32Array(new SharedArrayBuffer(Int32Array.BYTES_PER_ELEMENT));
+/** Starts one thread; resolves once it serves. */
+function startThread(entry: string, start: Omit<GameThreadStart, 'closed'>): Promise<RunningThread> {
+  const closed = new ClosedFlag();
   const workerData: GameThreadStart = { ...start, closed: closed.buffer };
-  const worker = new Worker(threadSource(entry), {
-    eval: true, workerData, ...(start.writer !== undefined && { transferList: [start.writer.port] }),
-  });
-  worker.unref();
+  const worker: Worker = startTypedThread(entry, workerData, start.store === undefined ? [] : [start.store.port]);
   const waiting = new Map<number, Waiting>();
   let nextId = 1;
   let ended: Error | undefined;
@@ -129,7 +119,7 @@ function startThread(entry: string | undefined, start: Omit<GameThreadStart, 'cl
       closing = true;
       const message: ToGameThread = { kind: 'close' };
       worker.postMessage(message);
-      Atomics.wait(closed, 0, 0, CLOSE_WAIT_MS);
+      closed.waitMs(CLOSE_WAIT_MS);
     },
   };
 
@@ -143,7 +133,7 @@ function startThread(entry: string | undefined, start: Omit<GameThreadStart, 'cl
       reject(err);
     };
     worker.on('message', (message: FromGameThread) => {
-      if (message.kind === 'ready') resolve({ thread, links: message.links });
+      if (message.kind === 'ready') resolve(thread);
       else if (message.kind === 'refused') end(new StoreRefusedError(message.message));
       else {
         const w = waiting.get(message.id);
@@ -166,22 +156,37 @@ export function threadOfUser(userId: string | null, threads: number): number {
   return (hash >>> 0) % threads;
 }
 
+/** Refuses the serving thread's writes where the store lives in memory, on its one game thread. */
+const NO_STORE_FILE: StoreWriter = {
+  write: () => Promise.reject(new Error('a store in memory takes writes only on its own game thread')),
+  close: () => {},
+};
+
 /**
  * Starts the game server on `threads` threads of its own (one for a store in
- * memory) over the data folder's store; rejects with `StoreRefusedError` when
- * that store cannot be used. `entry`: a module that, loaded on each thread,
- * calls `serveForwardedRequests` with the options that are functions;
- * without it the threads serve with none.
+ * memory) over the data folder's store, whose owner it starts first; rejects
+ * with `StoreRefusedError` when that store cannot be used. `entry`: a module
+ * that, loaded on each thread, calls `serveForwardedRequests` with the
+ * options that are functions; by default the threads serve with none.
  */
-export async function startGameServerThread(options: GameServerDataOptions, entry?: string, threads = 1): Promise<GameServerThread> {
-  const first = await startThread(entry, { options, linksWanted: Math.max(0, threads - 1) });
-  const started = await Promise.allSettled(first.links.map((writer) => startThread(entry, { options, linksWanted: 0, writer })));
-  const others = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value.thread] : []));
-  const running = [first.thread, ...others];
+export async function startGameServerThread(options: GameServerDataOptions, entry = threadEntry(__dirname, 'gameThreadMain'), threads = 1): Promise<GameServerThread> {
+  let owner: StoreOwner | undefined;
+  if (options.dataDir !== IN_MEMORY) {
+    owner = openStoreOwner(options.dataDir, Date.now(), options.limits ?? DEFAULT_LIMITS, options.storePragmas);
+    try {
+      await owner.ready;
+    } catch (err) {
+      owner.close();
+      throw new StoreRefusedError(`The game store in ${options.dataDir} cannot be opened: ${err instanceof Error ? err.message : String(err)}.`);
+    }
+  }
+  const count = owner === undefined ? 1 : threads;
+  const started = await Promise.allSettled(Array.from({ length: count }, () => startThread(entry, { options, ...(owner && { store: owner.link() }) })));
+  const running = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
   const close = (): void => {
-    // The first thread's writer commits for the others: it closes last.
-    for (const thread of running.slice(1)) thread.close();
-    first.thread.close();
+    // The owner commits for the others: it closes last.
+    for (const thread of running) thread.close();
+    owner?.close();
   };
   const failed = started.find((s): s is PromiseRejectedResult => s.status === 'rejected');
   if (failed !== undefined) {
@@ -204,6 +209,7 @@ export async function startGameServerThread(options: GameServerDataOptions, entr
   return {
     route,
     keys: sessionKeysOf(options),
+    store: owner?.writer ?? NO_STORE_FILE,
     utilization: (since) => running.map((thread, i) => thread.utilization(since?.[i])),
     close,
   };

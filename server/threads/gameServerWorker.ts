@@ -8,10 +8,11 @@ import { createGameServer, type GameServer } from '../endpoints/gameServer';
 import type { FromGameThread, GameServerThreadOptions, GameThreadStart, ToGameThread } from './gameServerThread';
 import { ForwardedRequest, isRecord, type GameResponse } from '../web/http';
 import { StoreRefusedError } from '../store/storeFile';
+import { ClosedFlag } from './closedFlag';
 
 function isGameThreadStart(value: unknown): value is GameThreadStart {
   return isRecord(value) && value.closed instanceof SharedArrayBuffer && isRecord(value.options)
-    && typeof value.options.dataDir === 'string' && typeof value.options.sessionSecret === 'string' && typeof value.linksWanted === 'number';
+    && typeof value.options.dataDir === 'string' && typeof value.options.sessionSecret === 'string';
 }
 
 const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
@@ -47,24 +48,22 @@ export function serveForwardedRequests(threadOptions: GameServerThreadOptions): 
   if (port === null || !isGameThreadStart(start)) throw new Error('run by startGameServerThread, on a thread of its own');
   let game: GameServer;
   try {
-    game = createGameServer({ ...start.options, ...threadOptions, ...(start.writer !== undefined && { sharedWriter: start.writer }) });
+    game = createGameServer({ ...start.options, ...threadOptions, ...(start.store !== undefined && { storeLink: start.store }) });
   } catch (err) {
     if (!(err instanceof StoreRefusedError)) throw err;
     tell(port, { kind: 'refused', message: err.message });
     port.close();
     return;
   }
-  const closed = new Int32Array(start.closed);
+  const closed = new ClosedFlag(start.closed);
   port.on('message', (message: ToGameThread) => {
     if (message.kind === 'request') {
       answer(game, port, message);
       return;
     }
     game.close();
-    Atomics.store(closed, 0, 1);
-    Atomics.notify(closed, 0);
+    closed.mark();
     port.close();
   });
-  const links = Array.from({ length: start.linksWanted }, () => game.store.writerLink()).filter((l) => l !== undefined);
-  port.postMessage({ kind: 'ready', links } satisfies FromGameThread, links.map((l) => l.port));
+  tell(port, { kind: 'ready' });
 }

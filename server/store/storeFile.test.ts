@@ -2,25 +2,18 @@
 // kept aside and the server refuses to start, saying where it is and how to
 // restore it; a new data folder, an empty file in one, and an older store
 // all start.
-import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync, statSync, truncateSync, unlinkSync, writeFileSync, writeSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { closeSync, existsSync, openSync, readFileSync, statSync, truncateSync, unlinkSync, writeFileSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LEDGER_KLASS, ledgerProfile, ledgerRules } from '../../src/engine/sync/fixtures';
 import { TEST_SECRET } from '../testing/fixtures';
+import { dataFolders } from '../testing/dataFolders';
 import { createGameServer, type GameServer } from '../endpoints/gameServer';
 import { DATABASE_FILE, STORE_MARKER, StoreRefusedError } from './storeFile';
 
 const START_MS = Date.UTC(2030, 4, 6, 7, 8, 9);
-const folders: string[] = [];
-afterAll(() => { for (const dir of folders) rmSync(dir, { recursive: true, force: true }); });
-
-function dataFolder(): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'strivo-store-'));
-  folders.push(dir);
-  return dir;
-}
+const dataFolder = dataFolders('strivo-store-');
 
 const startIn = (dataDir: string): GameServer => createGameServer({
   dataDir, sessionSecret: TEST_SECRET, rules: () => ledgerRules, newProfileData: ledgerProfile, log: () => {}, now: () => START_MS,

@@ -9,7 +9,7 @@
  * reason and moves nothing: the store itself is sound.
  */
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, renameSync, statSync, statfsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { DEFAULT_LIMITS } from '../limits';
 import { errorCode, writeFailure } from '../web/writeFailure';
@@ -74,11 +74,31 @@ function damagedStore(file: string, findings: string, aside: string): StoreRefus
     + `${RESTORE(file)}, or recover what it holds with SQLite's ".recover" command (sqlite3 ${aside} .recover | sqlite3 ${file}) and start again.`);
 }
 
+/** Free bytes below which a failed open is taken for a full disk: SQLite names it only as an I/O error. */
+const NEARLY_FULL_BYTES = 1024 * 1024;
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** Why this machine cannot read or write a store in `dataDir`, as far as the folder itself tells. */
+function machineReason(dataDir: string, err: unknown): string {
+  if (writeFailure(err).status === 507) return 'the disk is full';
+  try {
+    accessSync(dataDir, constants.R_OK | constants.W_OK);
+    const disk = statfsSync(dataDir);
+    if (disk.bavail * disk.bsize < NEARLY_FULL_BYTES) return 'the disk is full';
+  } catch (cause) {
+    const code = errorCode(cause);
+    if (code === 'EROFS') return 'the data folder is on a read-only file system';
+    if (code === 'EACCES' || code === 'EPERM') return 'the server lacks the permission to read and write the data folder';
+  }
+  return 'this machine does not let the server read and write it there';
+}
+
 /** The machine cannot read or write a sound store: the reason, and nothing moved. */
 function unusableMachine(file: string, dataDir: string, err: unknown): StoreRefusedError {
-  const failure = writeFailure(err);
-  const reason = failure.status === 507 ? 'the disk is full' : 'this machine does not let the server read and write it there';
-  return new StoreRefusedError(`The game store ${file} cannot be opened: ${reason} (${err instanceof Error ? err.message : String(err)}, ${errorCode(err)}). `
+  return new StoreRefusedError(`The game store ${file} cannot be opened: ${machineReason(dataDir, err)} (${errorText(err)}, ${errorCode(err)}). `
     + `Nothing was moved or changed: free space on the disk or let the server read and write ${dataDir}, and start again.`);
 }
 
@@ -111,7 +131,7 @@ function prepareStoreFile(dataDir: string, nowMs: number): string {
     return file;
   } catch (err) {
     if (err instanceof StoreRefusedError) throw err;
-    if (isDamageError(err)) throw damagedStore(file, err instanceof Error ? err.message : String(err), keepAside(file, nowMs));
+    if (isDamageError(err)) throw damagedStore(file, errorText(err), keepAside(file, nowMs));
     if (errorCode(err) !== undefined) throw unusableMachine(file, dataDir, err);
     throw err;
   }

@@ -1,8 +1,7 @@
 // The game server on a thread of its own answers every request as the game
 // server on the serving thread does, keeps what it answered once closed, and
 // refuses a store that cannot be used as that one does.
-import { mkdirSync, mkdtempSync, rmSync, truncateSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, truncateSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LEDGER_KLASS } from '../../src/engine/sync/fixtures';
@@ -10,18 +9,12 @@ import {
   FORM_TYPE, TEST_GAME_THREAD, TEST_SECRET, form, loadOver, startTestGameServer, startThreadedTestGameServer, syncOver,
   type GameServerAddress, type ThreadedTestGameServer,
 } from '../testing/fixtures';
+import { dataFolders } from '../testing/dataFolders';
 import { createGameServer } from '../endpoints/gameServer';
 import { startGameServerThread, threadOfUser } from './gameServerThread';
 import { DATABASE_FILE, StoreRefusedError } from '../store/storeFile';
 
-const folders: string[] = [];
-afterAll(() => { for (const dir of folders) rmSync(dir, { recursive: true, force: true }); });
-
-function dataFolder(): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'strivo-game-thread-'));
-  folders.push(dir);
-  return dir;
-}
+const dataFolder = dataFolders('strivo-game-thread-');
 
 /** A local server and its game server, as these tests address them. */
 interface Served extends GameServerAddress {

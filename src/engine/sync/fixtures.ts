@@ -13,17 +13,19 @@ export interface LedgerState {
   commits: number;
 }
 
-/** A profile object: `add` and `rename` are monitored, `tamper` is not. */
+/** A profile object: `add`, `rename` and `finishChallenge` are monitored, `tamper` is not. */
 export class Ledger extends KX.BasicObject {
   static override readonly klassName: string = LEDGER_KLASS;
   name = '';
   entries: number[] = [];
   commits = 0;
 
-  monitoredMethods(): string[] { return ['add', 'rename']; }
+  monitoredMethods(): string[] { return ['add', 'rename', 'finishChallenge']; }
   add(n: number): void { this.entries.push(n); }
   rename(name: string): void { this.name = name; }
   tamper(): void { this.entries = []; }
+  /** A challenge against a friend played out: the server counts it with the batch (`opponentId`, `homeResult`, `awayResult`). */
+  finishChallenge(_result: unknown): void {}
 
   validateAdd(_validator: unknown, n: unknown): ValidationResult {
     return Number.isInteger(n) && (n as number) > 0 ? { valid: true, errors: [] } : { valid: false, errors: [BAD_AMOUNT] };

@@ -67,6 +67,7 @@ export class AnalyticsCollectorStore {
     this.db.exec(ANALYTICS_SCHEMA);
     const start: AnalyticsThreadStart = { file, pragmas: options.pragmas ?? [], limits, closed: this.closed.buffer };
     const worker = startThread(threadEntry(__dirname, 'analyticsThread'), start);
+    worker.unref();
     worker.on('message', answer);
     const failed = (err: unknown): void => {
       this.stopped = true;

@@ -68,6 +68,7 @@ export class CheckpointThread {
     this.worker = startThread(threadEntry(__dirname, 'checkpointThread'), start);
     // A thread that cannot run leaves the checkpoints to the owner's own backstop.
     this.worker.on('error', () => {});
+    this.worker.unref();
   }
 
   /**

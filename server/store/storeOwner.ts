@@ -58,8 +58,8 @@ class ChannelWriter implements StoreWriter {
     channel.on('message', (message: FromStoreThread) => {
       if (message.kind === 'results') for (const result of message.results) this.settle(result);
     });
-    // Listening refs a port: it does not keep the process alive.
-    channel.unref();
+    // Listening refs a link's port: it does not keep the process alive. The owner's own thread is the owner's to unref.
+    if (!('threadId' in channel)) channel.unref();
   }
 
   private settle(result: WriteResult): void {
@@ -127,7 +127,8 @@ export class StoreOwner {
       this.worker.on('error', ended);
       this.worker.on('exit', (code) => ended(new Error(`the store's owner stopped [${code}]`)));
     });
-    this.ready.catch(() => {});
+    // Once ready, the owner waits for writes without keeping the process alive.
+    this.ready.then(() => this.worker.unref(), () => this.worker.unref());
     this.checkpoints = new CheckpointThread(file, writerTurn);
   }
 

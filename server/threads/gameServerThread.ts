@@ -133,7 +133,10 @@ function startThread(entry: string, start: Omit<GameThreadStart, 'closed'>): Pro
       reject(err);
     };
     worker.on('message', (message: FromGameThread) => {
-      if (message.kind === 'ready') resolve(thread);
+      if (message.kind === 'ready') {
+        worker.unref();
+        resolve(thread);
+      }
       else if (message.kind === 'refused') end(new StoreRefusedError(message.message));
       else {
         const w = waiting.get(message.id);

@@ -12,13 +12,16 @@ export function threadEntry(dirname: string, name: string): string {
   return path.join(dirname, `${name}${path.extname(__filename)}`);
 }
 
-/** Starts `entry` on a thread of its own with `start` as its `workerData`; the thread does not keep the process alive. */
+/**
+ * Starts `entry` on a thread of its own with `start` as its `workerData`.
+ * The thread keeps the process alive until the caller unrefs it, which it
+ * does once the thread is ready: a start still under way is not cut short.
+ */
 export function startThread<Start>(entry: string, start: Start, transferList: readonly TransferListItem[] = []): Worker {
   const worker = new Worker(entry, {
     workerData: start,
     transferList: [...transferList],
     ...(path.extname(entry) === '.ts' && { execArgv: ['--require', require.resolve('tsx/cjs')] }),
   });
-  worker.unref();
   return worker;
 }

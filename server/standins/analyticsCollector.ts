@@ -10,7 +10,6 @@
  * them takes no time from the players' syncs.
  */
 import Database from 'better-sqlite3';
-import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import type { Worker } from 'node:worker_threads';
 import { AnalyticsIntake, ANALYTICS_SCHEMA, batchedIntake, type IntakeOutcome, type IntakeRequest } from './analyticsIntake';
@@ -21,6 +20,7 @@ import type { RouteHandler } from '../web/localServer';
 import { fromThisMachine } from './standInRoutes';
 import { ClosedFlag } from '../threads/closedFlag';
 import { startThread, threadEntry } from '../threads/typedThread';
+import { readBodyUpTo } from '../web/http';
 
 export const ANALYTICS_BATCH_PATH = '/analytics/velmora/batch';
 /** The events' file in the data folder. */
@@ -113,23 +113,6 @@ export class AnalyticsCollectorStore {
   }
 }
 
-type BodyRead = { text: string } | { tooLarge: true };
-
-/** The body as text; one over the limit is read to its end and thrown away, so the sender hears why. */
-function readBody(req: IncomingMessage, limit: number): Promise<BodyRead> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) chunks.length = 0;
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size > limit ? { tooLarge: true } : { text: Buffer.concat(chunks).toString('utf8') }));
-    req.on('error', reject);
-  });
-}
-
 const TEXT = { 'Content-Type': 'text/plain; charset=utf-8' };
 /** How long a player over its events a minute waits for its refusal. */
 const RETRY_AFTER_SECONDS = 1;
@@ -160,7 +143,8 @@ export function analyticsCollectorRoute(store: AnalyticsCollectorStore, options:
       res.writeHead(405, headers).end('method not allowed');
       return true;
     }
-    const body = await readBody(req, analyticsBatchBytes);
+    const body = await readBodyUpTo(req, analyticsBatchBytes);
+    if ('failed' in body) throw new Error(body.failed);
     if ('tooLarge' in body) {
       res.writeHead(413, headers).end(`batch too large: at most ${analyticsBatchBytes} bytes`);
       return true;

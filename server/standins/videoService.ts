@@ -13,6 +13,7 @@ import { GameOrigins } from '../web/gameOrigins';
 import type { RouteHandler } from '../web/localServer';
 import { isVideoId, VideoServiceStore, type PartOutcome, type VideoStoreOptions } from './videoServiceStore';
 import { VIDEO_METADATA_BYTES } from '../limits';
+import { readBodyUpTo } from '../web/http';
 
 export const VIDEO_SERVICE_BASE = '/video-service';
 export const TOKEN_PATH = `${VIDEO_SERVICE_BASE}/oauth/token`;
@@ -38,17 +39,11 @@ function refuse(res: ServerResponse, status: number, message: string): true {
   return answer(res, status, { error: { code: status, message } });
 }
 
-function readSmallBody(req: IncomingMessage, limit: number): Promise<string | undefined> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size > limit ? undefined : Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
+/** A small body's text; undefined for one past the limit. */
+async function readSmallBody(req: IncomingMessage, limit: number): Promise<string | undefined> {
+  const read = await readBodyUpTo(req, limit);
+  if ('failed' in read) throw new Error(read.failed);
+  return 'text' in read ? read.text : undefined;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -59,30 +59,36 @@ export interface GameResponse {
   writeHead(status: number, headers: OutgoingHttpHeaders): { end(text?: string): unknown };
 }
 
-/** The body as text; a body over the limit is read to its end, thrown away and refused, so the sender hears why. */
-export function readBody(req: GameRequest): Promise<string> {
-  if (req instanceof ForwardedRequest) return req.body();
-  return new Promise((resolve, reject) => {
+/**
+ * The one reader of a request's body on the serving thread: the body as
+ * text, up to `limitBytes`. A body over the limit is read to its end and
+ * thrown away, so the sender hears why rather than a dropped connection.
+ */
+export function readBodyUpTo(req: IncomingMessage, limitBytes: number): Promise<BodyRead> {
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) chunks.length = 0;
+      if (size > limitBytes) chunks.length = 0;
       else chunks.push(chunk);
     });
-    req.on('end', () => {
-      if (size > MAX_BODY_BYTES) reject(tooLarge());
-      else resolve(Buffer.concat(chunks).toString('utf8'));
-    });
-    req.on('error', reject);
+    req.on('end', () => resolve(size > limitBytes ? { tooLarge: true } : { text: Buffer.concat(chunks).toString('utf8') }));
+    req.on('error', (err) => resolve({ failed: err.message }));
   });
 }
 
-/** The body read as `readBody` reads it, for handing on. */
+/** The body as text; one over the game server's limit is refused (413). */
+export async function readBody(req: GameRequest): Promise<string> {
+  if (req instanceof ForwardedRequest) return req.body();
+  const read = await readBodyUpTo(req, MAX_BODY_BYTES);
+  if ('text' in read) return read.text;
+  throw 'tooLarge' in read ? tooLarge() : new Error(read.failed);
+}
+
+/** The body read as `readBody` reads it, for handing on to a game thread. */
 export function readBodyToHandOn(req: IncomingMessage): Promise<BodyRead> {
-  return readBody(req).then((text) => ({ text }), (err: unknown) => (err instanceof RequestError && err.status === 413
-    ? { tooLarge: true }
-    : { failed: err instanceof Error ? err.message : String(err) }));
+  return readBodyUpTo(req, MAX_BODY_BYTES);
 }
 
 /**

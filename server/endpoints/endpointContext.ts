@@ -4,6 +4,7 @@ import type { FormFields, GameRequest, GameResponse } from '../web/http';
 import type { LiveProfiles } from '../replay/liveProfiles';
 import type { CountryLookup, FriendLookup } from './friendChecks';
 import type { PlayerQueue } from '../threads/playerQueue';
+import type { UnwaitedWork } from '../threads/playerBudget';
 import type { ReplayRules } from '../replay/replay';
 import type { SessionUser } from './sessionCheck';
 import type { ModelObjectRecord } from '../../src/engine/sync/wire';
@@ -46,6 +47,8 @@ export interface EndpointContext {
   user: SessionUser;
   /** The decoded path segment after the endpoint's own path, where it takes one. */
   param: string;
+  /** Runs work done for the user, charged to the user's share of the thread (`PlayerBudget`). */
+  charge<T>(work: UnwaitedWork<T>): T;
 }
 
 export interface Endpoint {

@@ -9,7 +9,7 @@ import type { ModelObjectRecord } from '../../src/engine/sync/wire';
 import { decodedGameData, type ProfileGameData } from '../../src/model/profile/profileGameData';
 import type { RouteHandler } from '../web/localServer';
 import { quoted } from '../logText';
-import type { Endpoint, EndpointContext, GameServerContext } from './endpointContext';
+import type { Endpoint, GameServerContext } from './endpointContext';
 import { GAME_ENDPOINTS } from './endpoints';
 import type { GameStore } from '../store/GameStore';
 import { CORS_HEADERS, RequestError, answerJson, formFields, readBody, type GameRequest, type GameResponse } from '../web/http';
@@ -21,7 +21,8 @@ import { NETWORK_PATH, networkRoute } from '../standins/networkRoutes';
 import { networkOfPlatform } from '../playerIds';
 import { gameProfileData, gameRules } from '../replay/gameRules';
 import { SMS_OPERATOR_PATH, smsOperatorRoute } from '../standins/smsOperator';
-import { ChargedPlayerQueue, PlayerBudget } from '../threads/playerBudget';
+import { PlayerBudget, type UnwaitedWork } from '../threads/playerBudget';
+import { PlayerQueue } from '../threads/playerQueue';
 import { DEFAULT_SESSION_MAX_AGE_MS, VerifiedSessions, checkSession, type SessionKeys } from './sessionCheck';
 import { openGameStore, openLinkedGameStore } from '../store/storeFile';
 import type { StoreLink } from '../store/storeOwner';
@@ -136,7 +137,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
   const server: GameServerContext = {
     store,
     live: new LiveProfiles(),
-    players: new ChargedPlayerQueue(budget),
+    players: new PlayerQueue(),
     now,
     rules: options.rules ?? gameRules(gameData, store),
     newProfileData: options.newProfileData ?? gameProfileData(gameData),
@@ -159,10 +160,12 @@ export function createGameServer(options: GameServerOptions): GameServer {
         ? checkSession(url.searchParams, sessions, { nowMs: server.now(), maxAgeMs: options.sessionMaxAgeMs ?? DEFAULT_SESSION_MAX_AGE_MS })
         : { userId: '', platform: '' };
       const body = req.method === 'POST' ? await readBody(req) : '';
-      // The body is decoded in the player's own charged turn: a flood of large bodies is the sender's to pay for.
+      // The country look-up comes before any login: nobody's share pays for it.
+      const charge = <T>(work: UnwaitedWork<T>): T => (endpoint.session ? budget.charge(user.userId, work) : work());
       const handle = (): Promise<void> | void => {
-        const ctx: EndpointContext = { server, req, res, query: url.searchParams, fields: formFields(body), user, param };
-        return endpoint.handle(ctx);
+        // Decoded on the player's share: a flood of large bodies is the sender's to pay for.
+        const fields = charge(() => formFields(body));
+        return endpoint.handle({ server, req, res, query: url.searchParams, fields, user, param, charge });
       };
       await (endpoint.session ? budget.run(user.userId, handle) : handle());
     } catch (err) {

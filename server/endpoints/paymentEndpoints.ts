@@ -10,12 +10,14 @@ export const PAID_WITH_NETWORK = 'fb';
 
 /** POST "credits": the social network's signed payment record, checked against the app's secret. */
 export async function verifyPayment(ctx: EndpointContext): Promise<void> {
-  const data = jsonField(ctx.fields, 'data');
-  if (!isRecord(data)) throw malformed('data is not a record');
-  const payment = verifySignedRequest(textMember(data, 'signed_request'), ctx.server.secret);
-  if (payment === undefined || payment.user_id !== ctx.user.userId) throw new RequestError(403, 'payment not verified');
-  const { algorithm: _algorithm, ...content } = payment;
-  const product = typeof content.product === 'string' ? productOfPage(content.product) : undefined;
+  const { content, product } = ctx.charge(() => {
+    const data = jsonField(ctx.fields, 'data');
+    if (!isRecord(data)) throw malformed('data is not a record');
+    const payment = verifySignedRequest(textMember(data, 'signed_request'), ctx.server.secret);
+    if (payment === undefined || payment.user_id !== ctx.user.userId) throw new RequestError(403, 'payment not verified');
+    const { algorithm: _algorithm, ...signed } = payment;
+    return { content: signed, product: typeof signed.product === 'string' ? productOfPage(signed.product) : undefined };
+  });
   if (content.status === 'completed' && typeof content.payment_id === 'string' && product !== undefined) {
     await ctx.server.store.addPaidOrder(ctx.user.userId, PAID_WITH_NETWORK, content.payment_id, product);
   }
@@ -40,12 +42,12 @@ export function verifyPortalOrder(ctx: EndpointContext): void {
 
 /** POST "redeem" of the SMS service: spends a code for the package it was sold for. */
 export async function redeemSmsCode(ctx: EndpointContext, gameName: string): Promise<void> {
-  if (ctx.fields.get('game_name') !== gameName) throw malformed('unknown game_name');
-  const data = jsonField(ctx.fields, 'data');
-  if (!isRecord(data)) throw malformed('data is not a record');
-  const code = textMember(data, 'code');
-  const id = textMember(data, 'id');
-  const category = textMember(data, 'category');
+  const { code, id, category } = ctx.charge(() => {
+    if (ctx.fields.get('game_name') !== gameName) throw malformed('unknown game_name');
+    const data = jsonField(ctx.fields, 'data');
+    if (!isRecord(data)) throw malformed('data is not a record');
+    return { code: textMember(data, 'code'), id: textMember(data, 'id'), category: textMember(data, 'category') };
+  });
   // Kept as the user's paid order in the same write: the page's grant of the code's package is replayed against it.
   const valid = await ctx.server.store.redeemSmsCode(code, id, category, ctx.user.userId, PAID_BY_SMS);
   const res = valid ? { valid, package: { id, category } } : { valid };

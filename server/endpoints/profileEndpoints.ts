@@ -48,22 +48,15 @@ function reportSetAside(server: GameServerContext, userId: string, reason: strin
   server.log(`record set aside for user ${quoted(userId)}: ${quoted(reason)}`);
 }
 
-/** The user's stored profile; one whose text no longer reads is set aside and reported, and the user then has none. */
-/**
- * The stored profile, read at once: what the caller then does with it in the
- * same turn (the rebuild, the replay) is charged to the player's share of the
- * thread, which ends at the turn's first wait. One that cannot be read is set
- * aside first.
- */
-function storedProfile(server: GameServerContext, userId: string, nowMs: number): StoredProfile | undefined | Promise<undefined> {
+/** The user's stored profile, read on the user's share; one whose text no longer reads is set aside and reported, and the user then has none. */
+async function storedProfile({ server, charge }: EndpointContext, userId: string, nowMs: number): Promise<StoredProfile | undefined> {
   try {
-    return server.store.profile(userId);
+    return charge(() => server.store.profile(userId));
   } catch (err) {
     if (!(err instanceof UnreadableProfileError)) throw err;
-    return server.store.setAsideProfile(userId, err.message, nowMs).then(() => {
-      reportSetAside(server, userId, err.message);
-      return undefined;
-    });
+    await server.store.setAsideProfile(userId, err.message, nowMs);
+    reportSetAside(server, userId, err.message);
+    return undefined;
   }
 }
 
@@ -108,14 +101,16 @@ export function loadProfile(ctx: EndpointContext): Promise<void> {
   return ctx.server.players.run(ctx.user.userId, () => loadInTurn(ctx));
 }
 
-async function loadInTurn({ server, req, res, user }: EndpointContext): Promise<void> {
+async function loadInTurn(ctx: EndpointContext): Promise<void> {
+  const { server, req, res, user, charge } = ctx;
   const nowMs = server.now();
-  const read = storedProfile(server, user.userId, nowMs);
-  const stored = read instanceof Promise ? await read : read;
-  const found = stored?.profile ?? newProfile(server, user.userId, nowMs);
-  const live = liveProfile(server, user.userId, found);
-  giveSessionCountry(server, user, live);
-  const profile = loadableProfile(server, user.userId, found, live, nowMs);
+  const stored = await storedProfile(ctx, user.userId, nowMs);
+  const { live, profile } = charge(() => {
+    const found = stored?.profile ?? newProfile(server, user.userId, nowMs);
+    const rebuilt = liveProfile(server, user.userId, found);
+    giveSessionCountry(server, user, rebuilt);
+    return { live: rebuilt, profile: loadableProfile(server, user.userId, found, rebuilt, nowMs) };
+  });
   profile.lastLoginIp = req.socket.remoteAddress ?? '';
   profile.lastUserAgent = req.headers['user-agent'] ?? '';
   const sessionId = randomUUID();
@@ -125,7 +120,7 @@ async function loadInTurn({ server, req, res, user }: EndpointContext): Promise<
   for (const { reason } of setAside) reportSetAside(server, user.userId, reason);
   server.live.keep(user.userId, sessionId, 0, { ...live, fields: { ...profile, userData: [] }, setAsideToStore: [] });
   const envelope: SessionEnvelope = { session_id: sessionId };
-  answerText(res, 200, `${jsonWithoutSeparator(envelope)}${SEPARATOR}${jsonWithoutSeparator({ ...withoutBook(profile), serverTime: nowMs })}`);
+  charge(() => answerText(res, 200, `${jsonWithoutSeparator(envelope)}${SEPARATOR}${jsonWithoutSeparator({ ...withoutBook(profile), serverTime: nowMs })}`));
 }
 
 /** A sync's batch, read and checked before it waits its turn. */
@@ -149,15 +144,18 @@ function batchNumber(fields: FormFields): number {
  * or refuses it whole. Batches apply once each, in the order of their numbers.
  */
 export function syncActions(ctx: EndpointContext): Promise<void> {
-  const text = ctx.fields.get('data');
-  if (text === null) throw malformed('no data field');
-  const batch = parseRequestJson(text, 'data');
-  if (!isActionBatch(batch)) throw malformed('data is not an action batch');
-  const seq = batchNumber(ctx.fields);
-  return ctx.server.players.run(ctx.user.userId, () => syncInTurn(ctx, { text, batch, seq }));
+  const synced = ctx.charge((): SyncedBatch => {
+    const text = ctx.fields.get('data');
+    if (text === null) throw malformed('no data field');
+    const batch = parseRequestJson(text, 'data');
+    if (!isActionBatch(batch)) throw malformed('data is not an action batch');
+    return { text, batch, seq: batchNumber(ctx.fields) };
+  });
+  return ctx.server.players.run(ctx.user.userId, () => syncInTurn(ctx, synced));
 }
 
-async function syncInTurn({ server, res, user, fields }: EndpointContext, { text, batch, seq }: SyncedBatch): Promise<void> {
+async function syncInTurn(ctx: EndpointContext, { text, batch, seq }: SyncedBatch): Promise<void> {
+  const { server, res, user, fields, charge } = ctx;
   const sessionId = fields.get('session_id');
   const session = server.store.session(user.userId);
   if (session === undefined) throw new RequestError(409, NO_PROFILE);
@@ -171,45 +169,40 @@ async function syncInTurn({ server, res, user, fields }: EndpointContext, { text
     return;
   }
   if (seq !== session.sessionSeq + 1) throw new RequestError(409, `batch out of order [${seq}]`);
-  const found = server.live.take(user.userId, sessionId, session.sessionSeq) ?? storedLiveProfile(server, user.userId);
-  // Not awaited when at hand, so the replay below stays in the turn charged to the player.
-  const live = found instanceof Promise ? await found : found;
+  const live = server.live.take(user.userId, sessionId, session.sessionSeq) ?? await storedLiveProfile(ctx);
   const nowMs = server.now();
-  const clock = { fromMs: profileTimeOf(live.fields, nowMs), nowMs };
-  const book = readBook((live.fields as BookedProfile)[BOOK_FIELD]);
-  const rules = bookkeptRules(server.rules(user.userId), book, friendChecks(server.friendsOf, server.store, user));
-  const outcome = replayBatch(user.userId, live.rebuilt, live.seed, batch, rules, session.sessionTick, clock);
-  if (!outcome.ok) {
-    server.log(`sync refused for user ${quoted(user.userId)}: ${quoted(outcome.message)}`);
-    answerJson(res, 200, { error: true, message: outcome.message });
-    return;
-  }
-  const kept: BookedProfile = { ...live.fields, profileTime: outcome.timeMs, [BOOK_FIELD]: bookRecord(book) };
-  const userData = savedRecords(live.rebuilt);
-  const profileText = JSON.stringify({ ...kept, userData, tick: outcome.tick, lastUpdate: seconds(nowMs) });
-  // Refused as the rules refuse a batch: the live profile it changed is not kept, the next sync starts from the stored one.
-  const tooLarge = profileTooLarge(profileText, userData, server.limits);
-  if (tooLarge !== undefined) {
-    server.log(`sync refused for user ${quoted(user.userId)}: ${quoted(tooLarge)}`);
-    answerJson(res, 200, { error: true, message: tooLarge });
+  const replayed = charge(() => {
+    const clock = { fromMs: profileTimeOf(live.fields, nowMs), nowMs };
+    const book = readBook((live.fields as BookedProfile)[BOOK_FIELD]);
+    const rules = bookkeptRules(server.rules(user.userId), book, friendChecks(server.friendsOf, server.store, user));
+    const outcome = replayBatch(user.userId, live.rebuilt, live.seed, batch, rules, session.sessionTick, clock);
+    if (!outcome.ok) return { ok: false as const, refused: outcome.message };
+    const kept: BookedProfile = { ...live.fields, profileTime: outcome.timeMs, [BOOK_FIELD]: bookRecord(book) };
+    const userData = savedRecords(live.rebuilt);
+    const profileText = JSON.stringify({ ...kept, userData, tick: outcome.tick, lastUpdate: seconds(nowMs) });
+    // Refused as the rules refuse a batch: the live profile it changed is not kept, the next sync starts from the stored one.
+    const tooLarge = profileTooLarge(profileText, userData, server.limits);
+    if (tooLarge !== undefined) return { ok: false as const, refused: tooLarge };
+    return { ok: true as const, kept, profileText, tick: outcome.tick, challenges: finishedChallenges(user.userId, batch.slice(0, -1) as ActionRecord[]) };
+  });
+  if (!replayed.ok) {
+    server.log(`sync refused for user ${quoted(user.userId)}: ${quoted(replayed.refused)}`);
+    answerJson(res, 200, { error: true, message: replayed.refused });
     return;
   }
   const setAside = live.setAsideToStore;
-  const challenges = finishedChallenges(user.userId, batch.slice(0, -1) as ActionRecord[]);
-  await server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: outcome.tick }, profileText, setAside, nowMs, challenges);
+  await server.store.acceptBatch(user.userId, { sessionId, seq, text, endTick: replayed.tick }, replayed.profileText, setAside, nowMs, replayed.challenges);
   for (const { reason } of setAside) reportSetAside(server, user.userId, reason);
-  server.live.keep(user.userId, sessionId, seq, { ...live, fields: kept, setAsideToStore: [] });
+  server.live.keep(user.userId, sessionId, seq, { ...live, fields: replayed.kept, setAsideToStore: [] });
   answerJson(res, 200, { valid: true });
 }
 
 /** The stored profile rebuilt, where none is kept for the session (a server started since the load, a player long idle). */
-function storedLiveProfile(server: GameServerContext, userId: string): LiveProfile | Promise<LiveProfile> {
-  const rebuilt = (stored: StoredProfile | undefined): LiveProfile => {
-    if (stored === undefined) throw new RequestError(409, NO_PROFILE);
-    return liveProfile(server, userId, stored.profile);
-  };
-  const read = storedProfile(server, userId, server.now());
-  return read instanceof Promise ? read.then(rebuilt) : rebuilt(read);
+async function storedLiveProfile(ctx: EndpointContext): Promise<LiveProfile> {
+  const { server, user, charge } = ctx;
+  const stored = await storedProfile(ctx, user.userId, server.now());
+  if (stored === undefined) throw new RequestError(409, NO_PROFILE);
+  return charge(() => liveProfile(server, user.userId, stored.profile));
 }
 
 /** GET "friends": what the player's friends on the session's network, among the listed ids, show of their stored profiles. */

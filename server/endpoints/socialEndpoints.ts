@@ -42,9 +42,10 @@ export function checkPostAsSender(ctx: EndpointContext): void {
  * the store again rather than taken from the page's post_data.
  */
 export async function acceptPostAsReceiver(ctx: EndpointContext): Promise<void> {
-  const data = dataRecord(ctx);
-  const acceptorId = ownId(ctx, data, 'acceptor_id');
-  const post = acceptablePost(ctx, acceptorId);
+  const { acceptorId, post } = ctx.charge(() => {
+    const acceptor = ownId(ctx, dataRecord(ctx), 'acceptor_id');
+    return { acceptorId: acceptor, post: acceptablePost(ctx, acceptor) };
+  });
   if (post === undefined || !(await ctx.server.store.acceptPost(post.key, acceptorId))) {
     answerJson(ctx.res, 200, { valid: false });
     return;
@@ -54,12 +55,15 @@ export async function acceptPostAsReceiver(ctx: EndpointContext): Promise<void> 
 
 /** POST "request/<recipient>": stores a request from the signed-in user. */
 export async function storeRequest(ctx: EndpointContext): Promise<void> {
-  const data = dataRecord(ctx);
-  const senderId = ownId(ctx, data, 'sender_id');
-  if (!('payload' in data)) throw malformed('no payload');
-  // Requests go to the sender's friends only, as on the social network: nobody fills a stranger's inbox.
-  if (!friendIdsOf(ctx.server.friendsOf, ctx.user).has(bareId(ctx.param))) throw new RequestError(403, 'the recipient is not a friend of the signed-in user');
-  await ctx.server.store.addRequest(ctx.param, senderId, data.payload);
+  const { senderId, payload } = ctx.charge(() => {
+    const data = dataRecord(ctx);
+    const sender = ownId(ctx, data, 'sender_id');
+    if (!('payload' in data)) throw malformed('no payload');
+    // Requests go to the sender's friends only, as on the social network: nobody fills a stranger's inbox.
+    if (!friendIdsOf(ctx.server.friendsOf, ctx.user).has(bareId(ctx.param))) throw new RequestError(403, 'the recipient is not a friend of the signed-in user');
+    return { senderId: sender, payload: data.payload };
+  });
+  await ctx.server.store.addRequest(ctx.param, senderId, payload);
   answerJson(ctx.res, 200, { valid: true });
 }
 
@@ -74,15 +78,14 @@ export function listRequests(ctx: EndpointContext): void {
 
 /** POST "request/delete": removes those of the ids that are the signed-in user's own. */
 export async function deleteRequests(ctx: EndpointContext): Promise<void> {
-  const { ids } = dataRecord(ctx);
+  const { ids } = ctx.charge(() => dataRecord(ctx));
   if (!Array.isArray(ids) || !ids.every((id): id is number => Number.isInteger(id))) throw malformed('ids is not a list of ids');
   answerJson(ctx.res, 200, { valid: true, deleted: await ctx.server.store.deleteRequests(ctx.user.userId, ids) });
 }
 
 /** POST "post_achievement". */
 export async function postAchievement(ctx: EndpointContext): Promise<void> {
-  const data = dataRecord(ctx);
-  const id = data.id;
+  const { id } = ctx.charge(() => dataRecord(ctx));
   if (typeof id !== 'string' && typeof id !== 'number') throw malformed('no id');
   await ctx.server.store.addAchievement(ctx.user.userId, String(id));
   answerJson(ctx.res, 200, { valid: true });

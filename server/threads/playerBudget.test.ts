@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChargedPlayerQueue, PlayerBudget } from './playerBudget';
+import { PlayerBudget } from './playerBudget';
 import { PLAYER_REQUESTS_AT_ONCE } from '../limits';
 
 describe('each player\'s share of the game server\'s thread', () => {
@@ -16,19 +16,21 @@ describe('each player\'s share of the game server\'s thread', () => {
     await vi.advanceTimersByTimeAsync(ms);
   };
 
-  /** A request that takes `ms` of the thread, and notes when it started. */
-  const costly = (ms: number, started: number[]) => (): void => {
+  /** A request whose work for the player takes `ms` of the thread, and notes when it started. */
+  const costly = (ms: number, started: number[]) => (budget: PlayerBudget, userId: string) => (): void => budget.charge(userId, () => {
     started.push(nowMs);
     nowMs += ms;
-  };
+  });
+  const request = (budget: PlayerBudget, userId: string, work: (budget: PlayerBudget, userId: string) => () => void): Promise<void> =>
+    budget.run(userId, work(budget, userId));
 
   it('lets a player spend its burst, then holds its next request until the share it owes has come back; others go on at once', async () => {
     // 10 ms a second, 20 ms at once.
     const budget = budgetOf(10);
     const started: number[] = [];
-    await budget.run('heavy', costly(30, started));
-    const held = budget.run('heavy', costly(1, started));
-    await budget.run('honest', costly(1, started));
+    await request(budget, 'heavy', costly(30, started));
+    const held = request(budget, 'heavy', costly(1, started));
+    await request(budget, 'honest', costly(1, started));
     expect(started).toEqual([0, 30]);
     // It owes 10 ms: a second at 10 ms a second.
     await pass(999);
@@ -42,8 +44,8 @@ describe('each player\'s share of the game server\'s thread', () => {
     // 10 ms a second, 20 ms at once: 30 ms owe 10.
     const budget = budgetOf(10);
     const started: number[] = [];
-    await budget.run('heavy', costly(30, started));
-    const held = [budget.run('heavy', costly(10, started)), budget.run('heavy', costly(10, started))];
+    await request(budget, 'heavy', costly(30, started));
+    const held = [request(budget, 'heavy', costly(10, started)), request(budget, 'heavy', costly(10, started))];
     await pass(1000);
     expect(started).toEqual([0, 1030]);
     await pass(1000);
@@ -51,12 +53,12 @@ describe('each player\'s share of the game server\'s thread', () => {
     expect(started).toEqual([0, 1030, 2040]);
   });
 
-  it('charges a request that fails as one that answers', async () => {
+  it('charges work that fails as work that answers', async () => {
     const budget = budgetOf(10);
-    await expect(budget.run('p', () => {
+    await expect(budget.run('p', () => budget.charge('p', () => {
       nowMs += 25;
       throw new Error('refused');
-    })).rejects.toThrow('refused');
+    }))).rejects.toThrow('refused');
     let ran = false;
     const next = budget.run('p', () => { ran = true; });
     await vi.advanceTimersByTimeAsync(0);
@@ -68,19 +70,20 @@ describe('each player\'s share of the game server\'s thread', () => {
 
   it.each([
     // 15 ms of work leave 5 of the 20; had the wait counted, it would owe 95.
-    ['a request\'s work before it waits, not the wait', (budget: PlayerBudget, work: () => Promise<void>) => budget.run('p', work), 15, false],
-    // 30 ms owe 10, less the 1 the 100 ms since earned back.
-    ['a turn in the player\'s queue as a request', (budget: PlayerBudget, work: () => Promise<void>) => new ChargedPlayerQueue(budget).run('p', work), 30, true],
-  ])('charges %s', async (_what, start, workMs, held) => {
+    ['work before a wait, not the wait', [15], false],
+    // 15 ms before the wait and 15 after owe 10, less the 1 the 100 ms since earned back: where the wait falls changes nothing.
+    ['work on both sides of a wait, not the wait', [15, 15], true],
+  ])('charges %s', async (_what, pieces, held) => {
     // 10 ms a second, 20 ms at once.
     const budget = budgetOf(10);
     let release: () => void = () => {};
     const waited = new Promise<void>((resolve) => { release = resolve; });
-    const first = start(budget, async () => {
-      nowMs += workMs;
+    const first = budget.run('p', async () => {
+      budget.charge('p', () => { nowMs += pieces[0]!; });
       await waited;
+      if (pieces[1] !== undefined) budget.charge('p', () => { nowMs += pieces[1]!; });
     });
-    // Other players' work, or the store's writer, while the request waits.
+    // Other players' work, or the store's owner, while the request waits.
     nowMs += 100;
     release();
     await first;

@@ -1,10 +1,9 @@
 /**
- * Each player's share of the game server's thread. A player's request is
- * charged the time the thread spends running it without a break: the
- * endpoint itself, and each turn of a load or sync in the player's queue up
- * to its first wait (most of its work: the replay, the profile written out),
- * never the waits themselves, for the store's writer or behind other
- * players' work. A player who has spent more than its share of the last
+ * Each player's share of the game server's thread. A player is charged the
+ * time of the work the endpoints do for it, each piece measured around the
+ * work itself (`charge`: the body decoded, the replay, the profile written
+ * out, an inbox read and answered), never the waits between, for the
+ * store's owner or behind other players' work. A player who has spent more than its share of the last
  * moments waits, before its next request starts, until the share has come
  * back. One player's flood of costly requests then slows that player alone,
  * not the others in turn behind it, and a thread busy with everyone's
@@ -14,9 +13,11 @@
 import { performance } from 'node:perf_hooks';
 import { BoundedCache } from '../boundedCache';
 import { RequestError } from '../web/http';
-import { PlayerQueue } from './playerQueue';
 import { BUDGET_BURST_SECONDS, BUDGET_PLAYERS_KEPT, PLAYER_REQUESTS_AT_ONCE } from '../limits';
 
+
+/** Work that runs to its end without waiting: only such work can be measured as the player's own; the type refuses any other. */
+export type UnwaitedWork<T> = (() => T) & ([T] extends [never] ? unknown : T extends PromiseLike<unknown> ? never : unknown);
 
 interface Spending {
   /** Milliseconds of the share left; below 0, owed. */
@@ -36,9 +37,9 @@ export class PlayerBudget {
   }
 
   /**
-   * Runs the player's request once its share allows, and charges it the
-   * time it runs before its first wait (`charge`); refuses (429) one past the
-   * requests a player may have open at once.
+   * Runs the player's request once its share allows; refuses (429) one past
+   * the requests a player may have open at once. What the request does for
+   * the player is charged where it does it (`charge`).
    */
   async run<T>(userId: string, task: () => T | Promise<T>): Promise<T> {
     const spending = this.spending(userId);
@@ -51,17 +52,17 @@ export class PlayerBudget {
       for (let owedMs = -spending.leftMs; owedMs > 0; owedMs = -this.spending(userId).leftMs) {
         await new Promise((resolve) => setTimeout(resolve, (owedMs * 1000) / this.msPerSecond));
       }
-      return await this.charge(userId, task);
+      return await task();
     } finally {
       spending.open -= 1;
     }
   }
 
-  /** Runs the task at once and charges the player the time it runs before its first wait. */
-  charge<T>(userId: string, task: () => T): T {
+  /** Runs `work` at once and charges the player its time, failed or not. */
+  charge<T>(userId: string, work: UnwaitedWork<T>): T {
     const startMs = this.now();
     try {
-      return task();
+      return work();
     } finally {
       this.spending(userId).leftMs -= this.now() - startMs;
     }
@@ -79,16 +80,5 @@ export class PlayerBudget {
     kept.leftMs = Math.min(this.burstMs, kept.leftMs + ((nowMs - kept.atMs) * this.msPerSecond) / 1000);
     kept.atMs = nowMs;
     return kept;
-  }
-}
-
-/** A player queue whose turns are charged to their player's share. */
-export class ChargedPlayerQueue extends PlayerQueue {
-  constructor(private readonly budget: PlayerBudget) {
-    super();
-  }
-
-  override run<T>(userId: string, task: () => T | Promise<T>): Promise<T> {
-    return super.run(userId, () => this.budget.charge(userId, task));
   }
 }

@@ -50,6 +50,15 @@ async function play(userId: string, ...batches: Call[][]): Promise<unknown> {
 }
 
 const helpAsk = { title: 'Help', message: 'Help me', data: JSON.stringify({ t: 'ru', v: 1, l: 6 }) };
+const helpAnswer = (levelIndex: number) => ({ title: 'Help', message: 'Here is my help', data: JSON.stringify({ t: 'au', v: 2, l: levelIndex }) });
+
+/** A request from one player to a friend through the server's requests, as the page sends it. */
+async function sendRequest(senderId: string, recipientId: string, payload: unknown): Promise<void> {
+  const sent = await fetch(`${server.base}request/${recipientId}?${server.query(senderId)}`, {
+    method: 'POST', headers: FORM_TYPE, body: form({ data: { sender_id: senderId, payload } }),
+  });
+  expect(await sent.json()).toEqual({ valid: true });
+}
 
 describe('game server: forged logs pay nothing', () => {
   const forged: [case_: string, setUp: (u: string) => Promise<void>, calls: (u: string) => Call[], message: string][] = [
@@ -63,9 +72,20 @@ describe('game server: forged logs pay nothing', () => {
     ['a challenge finished with none started', async () => {}, (u) => [['finishChallenge', challengeWin(`92${u.slice(2)}`)]],
       'finishChallenge refused [CHALLENGE_DOES_NOT_EXIST]'],
     ['three invented friends\' help answers', async () => {}, () => repeat(3, (i) => ['addResponseToUnlockStage', `ghost${i + 1}`]),
-      'addResponseToUnlockStage refused [NOT_A_FRIEND]'],
-    ['a help answer from a friend the player never asked', async () => {}, (u) => [['addResponseToUnlockStage', `92${u.slice(2)}`]],
-      'addResponseToUnlockStage refused [HELP_NOT_ASKED]'],
+      'addResponseToUnlockStage refused [FRIEND_RESPONSE_NOT_RECEIVED]'],
+    ['help answers from the two friends the player asked, neither of whom answered', async (u) => {
+      for (const friend of friendsOf('fb', u)) await sendRequest(u, friend, helpAsk);
+    }, (u) => friendsOf('fb', u).map((friend) => ['addResponseToUnlockStage', friend]), 'addResponseToUnlockStage refused [FRIEND_RESPONSE_NOT_RECEIVED]'],
+    ['a help answer from a friend the player never asked', async (u) => { await sendRequest(`92${u.slice(2)}`, u, helpAnswer(0)); },
+      (u) => [['addResponseToUnlockStage', `92${u.slice(2)}`]], 'addResponseToUnlockStage refused [HELP_NOT_ASKED]'],
+    ['a help answer for another level than the player stands at', async (u) => {
+      await sendRequest(u, `92${u.slice(2)}`, helpAsk);
+      await sendRequest(`92${u.slice(2)}`, u, helpAnswer(6));
+    }, (u) => [['addResponseToUnlockStage', `92${u.slice(2)}`]], 'addResponseToUnlockStage refused [FRIEND_RESPONSE_NOT_RECEIVED]'],
+    ['one friend\'s answer counted twice', async (u) => {
+      await sendRequest(u, `92${u.slice(2)}`, helpAsk);
+      await sendRequest(`92${u.slice(2)}`, u, helpAnswer(0));
+    }, (u) => repeat(2, () => ['addResponseToUnlockStage', `92${u.slice(2)}`]), 'addResponseToUnlockStage refused [FRIEND_RESPONSE_ALREADY_ADDED]'],
     ['a rematch of a challenge no friend sent', async () => {}, (u) => [['rematchChallenge', { ...challengeWin(`92${u.slice(2)}`) }]],
       'rematchChallenge refused [CHALLENGE_DOES_NOT_EXIST]'],
     ['a rematch of an invented friend', async () => {}, () => [['rematchChallenge', challengeWin('ghost1')]], 'rematchChallenge refused [CHALLENGE_DOES_NOT_EXIST]'],
@@ -97,13 +117,14 @@ describe('game server: forged logs pay nothing', () => {
     expect(await play(player, [['finishLevel', win(0)]])).toEqual({ error: true, message: 'finishLevel refused [LEVEL_NOT_STARTED]' });
   });
 
-  it('takes the answer of a friend the player asked for help through the server\'s requests', async () => {
+  it('takes the answer a friend the player asked sent through the server\'s requests, even once it left the inbox', async () => {
     const [player, friend] = ['9151', '9251'];
-    const asked = await fetch(`${server.base}request/${friend}?${server.query(player)}`, {
-      method: 'POST', headers: FORM_TYPE, body: form({ data: { sender_id: player, payload: helpAsk } }),
-    });
-    expect(await asked.json()).toEqual({ valid: true });
+    await sendRequest(player, friend, helpAsk);
+    await sendRequest(friend, player, helpAnswer(0));
+    const inbox = server.game.store.requests(player);
+    expect(await server.game.store.deleteRequests(player, inbox.map((r) => r.id))).toBe(1);
     expect(await play(player, [['addResponseToUnlockStage', friend]])).toEqual({ valid: true });
+    expect(server.game.store.profile(player)!.profile.userData[0]!.state).toMatchObject({ helpUnlockResponses: [friend] });
   });
 });
 

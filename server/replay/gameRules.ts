@@ -5,8 +5,9 @@
  */
 import { decodedGameData, type ProfileGameData } from '../../src/model/profile/profileGameData';
 import type { ModelObjectRecord } from '../../src/engine/sync/wire';
-import { networkOfPlayer, pageIdOf, playerIdOf } from '../playerIds';
+import { bareId, networkOfPlayer, pageIdOf, playerIdOf } from '../playerIds';
 import type { ChallengeResults } from '../store/challengeResults';
+import type { HelpAsks } from '../store/helpAsks';
 import type { PaidOrders } from '../store/paidOrders';
 import type { ReplayRules } from './replay';
 
@@ -14,16 +15,18 @@ import type { ReplayRules } from './replay';
 export interface RuleRecords {
   paidOrders?: PaidOrders;
   challengeResults?: ChallengeResults;
+  helpAsks?: HelpAsks;
 }
 
 /** The game's own rules, over the game data: a profile is never replayed with rules that accept everything. */
 export function gameRules(gameData: ProfileGameData = decodedGameData(), records: RuleRecords = {}): (userId: string) => ReplayRules {
-  const { paidOrders, challengeResults } = records;
+  const { paidOrders, challengeResults, helpAsks } = records;
   return (userId) => new QV.ReplayRules(userId, gameData, {
     ...(paidOrders && { paidOrderCheck: (method: string, orderId: string, product: string) => paidOrders.isChecked(userId, method, orderId, product) }),
     // How many of them are still unanswered the server's book of the player counts; the challenger's
     // replay kept its own server id and the friend as its page named them.
     ...(challengeResults && { challengeReceived: (challengerId: string) => challengeResults.received(playerIdOf(networkOfPlayer(userId), challengerId), pageIdOf(userId)) > 0 }),
+    ...(helpAsks && { helpAnswerReceived: (friendId: string, levelIndex: number) => helpAsks.answered(bareId(userId), bareId(friendId), levelIndex) }),
   });
 }
 

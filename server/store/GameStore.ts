@@ -12,7 +12,7 @@ import { bareId } from '../playerIds';
 import { BoundedCache } from '../boundedCache';
 import type { SetAsideRecord } from '../replay/replay';
 import { ChallengeResults } from './challengeResults';
-import { HelpAsks, isHelpRequest } from './helpAsks';
+import { HelpAsks, helpAnswerLevel, isHelpRequest } from './helpAsks';
 import { NetworkDirectory } from './networkDirectory';
 import { PaidOrders } from './paidOrders';
 import type { StoreWriter } from './storeOwner';
@@ -233,13 +233,16 @@ export class GameStore {
   }
 
   /**
-   * Every request enters here, whichever road it came by: a help request is noted for the asked friend's answer.
+   * Every request enters here, whichever road it came by: a help request is noted for the asked friend's answer,
+   * and a help answer for the asker's rules to find.
    * Refused with a `RequestError` past the inbox's limits (`checkInboxRoom`).
    */
   addRequest(recipientId: string, senderId: string, payload: unknown): Promise<number> {
     const payloadText = JSON.stringify(payload);
+    const levelIndex = helpAnswerLevel(payload);
     return this.writer.write({
       kind: 'addRequest', recipientId, senderId, payloadText, ...(isHelpRequest(payload) && { helpFriendId: bareId(recipientId) }),
+      ...(levelIndex !== undefined && { helpAnswer: { playerId: bareId(recipientId), friendId: bareId(senderId), levelIndex } }),
     });
   }
 

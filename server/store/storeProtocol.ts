@@ -51,8 +51,14 @@ export interface StoreWrites {
   addPost: { write: { key: string; senderId: string; dataText: string }; answer: null };
   /** False when this acceptor had already accepted the post. */
   acceptPost: { write: { key: string; acceptorId: string }; answer: boolean };
-  /** The new request's id; refused (a `RequestError`) past the inbox's limits. `helpFriendId`: a help request notes whom it asked. */
-  addRequest: { write: { recipientId: string; senderId: string; payloadText: string; helpFriendId?: string }; answer: number };
+  /**
+   * The new request's id; refused (a `RequestError`) past the inbox's limits. `helpFriendId`: a help
+   * request notes whom it asked; `helpAnswer`: a help answer notes whom it answered (bare ids) and for which level.
+   */
+  addRequest: {
+    write: { recipientId: string; senderId: string; payloadText: string; helpFriendId?: string; helpAnswer?: { playerId: string; friendId: string; levelIndex: number } };
+    answer: number;
+  };
   /** How many of the ids, the recipient's own, went. */
   deleteRequests: { write: { recipientId: string; ids: readonly number[] }; answer: number };
   addAchievement: { write: { userId: string; achievementId: string }; answer: null };

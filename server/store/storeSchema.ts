@@ -73,6 +73,12 @@ CREATE TABLE IF NOT EXISTS help_asks (
   friend_id TEXT NOT NULL,
   PRIMARY KEY (player_id, friend_id)
 );
+CREATE TABLE IF NOT EXISTS help_answers (
+  player_id TEXT NOT NULL,
+  friend_id TEXT NOT NULL,
+  level_index INTEGER NOT NULL,
+  PRIMARY KEY (player_id, friend_id, level_index)
+);
 CREATE TABLE IF NOT EXISTS network_people (
   joined INTEGER PRIMARY KEY AUTOINCREMENT,
   network TEXT NOT NULL,

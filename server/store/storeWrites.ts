@@ -26,6 +26,7 @@ const STATEMENTS = {
   waitingRequests: 'SELECT COUNT(*) AS waiting FROM requests WHERE recipient_id = ?',
   addRequest: 'INSERT INTO requests (recipient_id, sender_id, payload) VALUES (?, ?, ?)',
   noteHelpAsk: 'INSERT OR IGNORE INTO help_asks (player_id, friend_id) VALUES (?, ?)',
+  noteHelpAnswer: 'INSERT OR IGNORE INTO help_answers (player_id, friend_id, level_index) VALUES (?, ?, ?)',
   deleteRequest: 'DELETE FROM requests WHERE id = ? AND recipient_id = ?',
   addAchievement: 'INSERT OR IGNORE INTO achievements (user_id, achievement_id) VALUES (?, ?)',
   addSmsCode: 'INSERT OR IGNORE INTO sms_codes (code, package_id, category) VALUES (?, ?, ?)',
@@ -76,6 +77,7 @@ export function storeWrites(db: Database.Database, inbox: InboxLimits): PerformW
       checkInboxRoom((sql.waitingRequests.get(w.recipientId) as { waiting: number }).waiting, w.payloadText, inbox);
       const id = Number(sql.addRequest.run(w.recipientId, w.senderId, w.payloadText).lastInsertRowid);
       if (w.helpFriendId !== undefined) sql.noteHelpAsk.run(w.senderId, w.helpFriendId);
+      if (w.helpAnswer !== undefined) sql.noteHelpAnswer.run(w.helpAnswer.playerId, w.helpAnswer.friendId, w.helpAnswer.levelIndex);
       return id;
     },
     deleteRequests: (w) => w.ids.reduce((n, id) => n + sql.deleteRequest.run(id, w.recipientId).changes, 0),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MORNING_MS, profileWith, rulesAt } from '../fixtures';
+import { MORNING_MS, performAt, profileWith, rulesAt } from '../fixtures';
 import type { ProfileState } from '../profile/profileFields';
-import type { GiftEvents } from './ruleContext';
+import type { GiftEvents, RuleScene } from './ruleContext';
 
 const win = (matchId: number, homeResult: number, awayResult: number) => ({ matchId, homeResult, awayResult, opponentId: 'sequenceFriend' });
 
@@ -116,13 +116,32 @@ describe('QV.Environment: useBoosters', () => {
 });
 
 describe('QV.Environment: help to unlock a stage', () => {
-  it('counts three distinct friends, then opens the gate and refuses a fourth', () => {
+  /** The friends whose help answers reached the player, each for a level index, as the inbox or the server's store holds them. */
+  const answersFrom = (...answers: [friendId: string, levelIndex: number][]): RuleScene => ({
+    helpAnswerReceived: (friendId, levelIndex) => answers.some(([f, l]) => f === friendId && l === levelIndex),
+  });
+
+  it('counts three distinct friends who answered, then opens the gate and refuses a fourth', () => {
     const profile = profileWith({ currentStageLocked: true, helpUnlockResponses: ['a', 'b'] });
-    const rules = rulesAt(MORNING_MS);
+    const rules = rulesAt(MORNING_MS, answersFrom(['a', 0], ['c', 0], ['d', 0]));
     expect(profile.validateAddResponseToUnlockStage(rules, 'a').errors).toEqual(['FRIEND_RESPONSE_ALREADY_ADDED']);
     expect(profile.validateAddResponseToUnlockStage(rules, 'c').valid).toBe(true);
     profile.addResponseToUnlockStage('c');
     expect(profile.currentStageLocked).toBe(false);
     expect(profile.validateAddResponseToUnlockStage(rules, 'd').errors).toEqual(['ALREADY_REACHED_MAX_RESPONSES']);
+  });
+
+  const answers: [case_: string, scene: RuleScene, errors: string[]][] = [
+    ['the friend answered for the level the player stands at', answersFrom(['c', 4]), []],
+    ['the friend sent no answer', answersFrom(['d', 4]), ['FRIEND_RESPONSE_NOT_RECEIVED']],
+    ['the friend answered for another level', answersFrom(['c', 3]), ['FRIEND_RESPONSE_NOT_RECEIVED']],
+    ['no answers can be looked up', {}, ['FRIEND_RESPONSE_NOT_RECEIVED']],
+  ];
+  it.each(answers)('a help answer when %s', (_case, scene, errors) => {
+    const profile = profileWith({ teamSequenceIndex: 4, currentStageLocked: true, helpUnlockResponses: ['a'] });
+    const before = JSON.stringify(profile.getState());
+    expect(performAt(profile, MORNING_MS, 'addResponseToUnlockStage', ['c'], scene)).toEqual(errors);
+    if (errors.length > 0) expect(JSON.stringify(profile.getState())).toBe(before);
+    else expect(profile.helpUnlockResponses).toEqual(['a', 'c']);
   });
 });

@@ -27,10 +27,17 @@ export type PaidOrderCheck = (method: string, orderId: string, product: string) 
  */
 export type ReceivedChallengeLookup = (challengerId: string, challengeTimeMs: number) => boolean;
 
+/**
+ * Whether the friend's help answer for that level index reached the player:
+ * on the page the inbox's request, on the game server the stored one.
+ */
+export type HelpAnswerLookup = (friendId: string, levelIndex: number) => boolean;
+
 /** The scene as the rules reach it through `sceneData`. */
 export interface RuleScene {
   paidOrderCheck?: PaidOrderCheck;
   challengeReceived?: ReceivedChallengeLookup;
+  helpAnswerReceived?: HelpAnswerLookup;
   /** The rematch of that challenge has been recorded: it pays no second time. */
   challengeAnswered?(challengerId: string, challengeTimeMs: number): void;
   userId?: string | number;

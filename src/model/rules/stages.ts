@@ -13,6 +13,7 @@ export const HELPERS_TO_UNLOCK = 3;
 export const STAGE_ERRORS = {
   FRIEND_RESPONSE_ALREADY_ADDED: 'FRIEND_RESPONSE_ALREADY_ADDED',
   ALREADY_REACHED_MAX_RESPONSES: 'ALREADY_REACHED_MAX_RESPONSES',
+  FRIEND_RESPONSE_NOT_RECEIVED: 'FRIEND_RESPONSE_NOT_RECEIVED',
 } as const;
 
 export class StagesProfile extends LevelsProfile {
@@ -58,13 +59,19 @@ export class StagesProfile extends LevelsProfile {
     this.currentStageLocked = false;
   }
 
-  /** The first failure only. */
-  validateAddResponseToUnlockStage(_validator: RuleContext, friendId: unknown): ValidationResult {
+  /**
+   * The first failure only. An answer counts only when the friend sent one
+   * for the level the player stands at; once counted, the friend's id in the
+   * list keeps it from counting again. Without a way to look answers up,
+   * none counts.
+   */
+  validateAddResponseToUnlockStage(validator: RuleContext, friendId: unknown): ValidationResult {
     if (!isId(friendId)) return resultOf([ERRORS.INVALID_ARGUMENTS]);
     const responses = this.helpUnlockResponses ?? [];
     if (responses.includes(friendId)) return resultOf([STAGE_ERRORS.FRIEND_RESPONSE_ALREADY_ADDED]);
-    if (responses.length === HELPERS_TO_UNLOCK) return resultOf([STAGE_ERRORS.ALREADY_REACHED_MAX_RESPONSES]);
-    return resultOf([]);
+    if (responses.length >= HELPERS_TO_UNLOCK) return resultOf([STAGE_ERRORS.ALREADY_REACHED_MAX_RESPONSES]);
+    const received = validator.sceneData?.helpAnswerReceived?.(friendId, this.getTeamSequenceIndex()) === true;
+    return resultOf(received ? [] : [STAGE_ERRORS.FRIEND_RESPONSE_NOT_RECEIVED]);
   }
 
   /** The third friend's answer opens the gate. */

@@ -224,4 +224,24 @@ describe('QV.Scene: start and the loaded objects', () => {
     scene.appRequestsUpdated(requests);
     expect(monitor.actions.map((a) => [a.action, a.args])).toEqual(logged);
   });
+
+  it('counts the help answers its inbox is delivered, and no friend\'s help that never came', () => {
+    const answer = (id: string, from: string, levelIndex: number) => ({ id, from: { id: from }, data: JSON.stringify({ t: 'au', v: 2, l: levelIndex }) });
+    const deleted: string[] = [];
+    vi.stubGlobal('game', {
+      minChallengeVersion: 2,
+      socialEngine: { getAppRequests: (deliver: (list: unknown[]) => void) => deliver([answer('r1', 'f1', 4), answer('r2', 'f2', 3)]), deleteObject: (id: string) => deleted.push(id) },
+    });
+    try {
+      const { scene, monitor } = startedWith({ teamSequenceIndex: 4, currentStageLocked: true, helpUnlockResponses: ['f0'] });
+      expect(monitor.actions.map((a) => [a.action, a.args])).toEqual([['addResponseToUnlockStage', ['f1']]]);
+      expect(deleted).toEqual(['r2']);
+      for (const friend of ['f2', 'f3']) {
+        expect(scene.validator!.validate(scene.userData, 'addResponseToUnlockStage', [friend]).errors).toEqual(['FRIEND_RESPONSE_NOT_RECEIVED']);
+      }
+      expect(scene.userData!.helpUnlockResponses).toEqual(['f0', 'f1']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -56,8 +56,9 @@ declare global {
 
 const SceneKlass: typeof SceneBase = KX.Scene;
 
-function receivedChallengeKey(challengerId: string, challengeTimeMs: number): string {
-  return `${challengerId} ${challengeTimeMs}`;
+/** A friend's request named by its sender and the number it carries (a challenge's time, a help answer's level index). */
+function friendRequestKey(friendId: string, carried: number): string {
+  return `${friendId} ${carried}`;
 }
 
 export class Scene extends SceneKlass {
@@ -84,6 +85,8 @@ export class Scene extends SceneKlass {
   private modelClockLocalMs?: number;
   /** The friends' challenges this page answers with a rematch, each named by its challenger and its time. */
   private readonly receivedChallenges = new Set<string>();
+  /** The friends' help answers the inbox delivered, each named by its sender and the level index it answers. */
+  private readonly receivedHelpAnswers = new Set<string>();
 
   constructor(game: GameObject) {
     super(META_TICK_MS, game);
@@ -116,15 +119,24 @@ export class Scene extends SceneKlass {
 
   /** The challenge a rematch answers, as its request gave it: the rematch's result pays for it once. */
   noteReceivedChallenge(challengerId: string, challengeTimeMs: number): void {
-    this.receivedChallenges.add(receivedChallengeKey(challengerId, challengeTimeMs));
+    this.receivedChallenges.add(friendRequestKey(challengerId, challengeTimeMs));
   }
 
   challengeReceived(challengerId: string, challengeTimeMs: number): boolean {
-    return this.receivedChallenges.has(receivedChallengeKey(challengerId, challengeTimeMs));
+    return this.receivedChallenges.has(friendRequestKey(challengerId, challengeTimeMs));
   }
 
   challengeAnswered(challengerId: string, challengeTimeMs: number): void {
-    this.receivedChallenges.delete(receivedChallengeKey(challengerId, challengeTimeMs));
+    this.receivedChallenges.delete(friendRequestKey(challengerId, challengeTimeMs));
+  }
+
+  /** A help answer the inbox delivered: only such an answer counts toward opening the gate. */
+  noteHelpAnswer(friendId: string, levelIndex: number): void {
+    this.receivedHelpAnswers.add(friendRequestKey(friendId, levelIndex));
+  }
+
+  helpAnswerReceived(friendId: string, levelIndex: number): boolean {
+    return this.receivedHelpAnswers.has(friendRequestKey(friendId, levelIndex));
   }
 
   startModelClock(serverTimeMs: number): void {

@@ -9,7 +9,7 @@ import type { MonitoredObject } from '../../engine/sync/modelObjects';
 import type { CreationCheck, ValidationResult } from '../../engine/sync/Validator';
 import { Environment } from '../profile/Environment';
 import type { ProfileGameData } from '../profile/profileGameData';
-import type { GiftEvents, PaidOrderCheck, ReceivedChallengeLookup, Reminder } from '../rules/ruleContext';
+import type { GiftEvents, HelpAnswerLookup, PaidOrderCheck, ReceivedChallengeLookup, Reminder } from '../rules/ruleContext';
 import { ActionCommitter } from './ActionCommitter';
 import { buildModelObject } from './modelObjectBuilder';
 import type { RuleSource } from './ruleScope';
@@ -33,10 +33,14 @@ function tickedByScene(object: MonitoredObject): boolean {
   return setter === undefined || setter === '' || setter === UPDATED_SETTER;
 }
 
-/** What only the game server knows: the payments it checked, the challenges the player's friends finished against the player. */
+/**
+ * What only the game server knows: the payments it checked, the challenges
+ * the player's friends finished against the player, the help answers they sent.
+ */
 export interface ServerRecords {
   paidOrderCheck?: PaidOrderCheck;
   challengeReceived?: ReceivedChallengeLookup;
+  helpAnswerReceived?: HelpAnswerLookup;
 }
 
 interface ReplayScene extends RuleSource {
@@ -52,7 +56,7 @@ export class ReplayRules {
   private readonly validator: Validator;
   private readonly committer: ActionCommitter;
 
-  /** Without the server's records, no paid grant and no rematch's reward is replayed. */
+  /** Without the server's records, no paid grant, no rematch's reward and no help answer is replayed. */
   constructor(readonly userId: string, readonly gameData: ProfileGameData, records: ServerRecords = {}) {
     const scene: ReplayScene = {
       userId, gameData, serverTimeOffset: 0, objects: [], ...records,

@@ -16,6 +16,8 @@ export interface RequestsScene {
     currentStageLocked?: boolean;
     getTeamSequenceIndex?(): number;
   };
+  /** The inbox hands the scene every help answer it is delivered, for the rule that counts it. */
+  noteHelpAnswer?(friendId: string, levelIndex: number): void;
   validator?: {
     timeOffset?: number;
     validate(object: object | undefined, action: string, args?: readonly unknown[]): { valid: boolean };
@@ -121,6 +123,9 @@ export class RequestsController extends PublisherKlass {
 
   /** A help answer counts only for the stage the player is stuck at, once per friend, up to three friends. */
   _excludeAcceptHelpUnlock(request: AppRequest): boolean {
+    const from = request.from?.id;
+    const level = request.data?.l;
+    if (typeof from === 'string' && typeof level === 'number') this.scene.noteHelpAnswer?.(from, level);
     const profile = this.scene.userData;
     if (!profile?.currentStageLocked) return true;
     if (profile.getTeamSequenceIndex?.() !== request.data?.l) return true;

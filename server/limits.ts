@@ -31,6 +31,14 @@ export interface ServerLimits {
   analyticsEventsPerMinute: number;
   /** Milliseconds a second of the game server's answering one player may take before its requests wait (`PlayerBudget`). */
   playerServerMsPerSecond: number;
+  /** How long a connection may take to send a request's headers, from when it opens or its last answer, in milliseconds. */
+  connectionHeadersMs: number;
+  /** How long a connection may take to send a whole request, a video's body included, in milliseconds. */
+  connectionRequestMs: number;
+  /** How long a connection is kept open with no request after an answer, in milliseconds. */
+  connectionIdleMs: number;
+  /** Connections open at once; past it a new one is closed at once. */
+  openConnections: number;
 }
 
 /** The fields of a profile that grow with what the page writes into them. */
@@ -52,6 +60,13 @@ export const DEFAULT_LIMITS: Readonly<ServerLimits> = Object.freeze({
   analyticsBatchBytes: 256 * KB,
   analyticsEventsPerMinute: 1200,
   playerServerMsPerSecond: 25,
+  // A browser sends its headers at once and a sync's body in one go; a 64 MB video takes seconds on loopback.
+  connectionHeadersMs: 10_000,
+  connectionRequestMs: 120_000,
+  // As long as a page's keep-alive needs between its syncs, and no longer.
+  connectionIdleMs: 5_000,
+  // A page opens up to six connections: hundreds of players, far below the process's file descriptors.
+  openConnections: 2000,
 });
 
 /** "analyticsBatchBytes" → "STRIVO_LIMIT_ANALYTICS_BATCH_BYTES". */

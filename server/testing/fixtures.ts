@@ -33,7 +33,8 @@ export async function startTestGameServer(options: Partial<GameServerOptions> = 
     dataDir: ':memory:', sessionSecret: TEST_SECRET, rules: () => ledgerRules, newProfileData: ledgerProfile,
     log: (line) => logged.push(line), ...options,
   });
-  const running = await startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, [...extraRoutes, game.route]);
+  const running = await startLocalServer({ host: '127.0.0.1', port: 0, root: process.cwd() }, [...extraRoutes, game.route],
+    options.limits === undefined ? {} : { limits: options.limits });
   // Issued by the server's own clock, which a test may set.
   const clock = options.now ?? (() => Date.now());
   const session = (userId: string): string => issueSession(userId, game.keys.appId, TEST_SECRET, clock());

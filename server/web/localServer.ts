@@ -8,6 +8,7 @@ import { CompressedFiles } from './compressedFiles';
 import { quoted } from '../logText';
 import { servedTexts, serveStatic } from './staticFiles';
 import type { ServerSettings } from '../settings';
+import { DEFAULT_LIMITS, type ServerLimits } from '../limits';
 
 /** A handler answers a request and returns true, or returns false to pass it on. */
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
@@ -21,16 +22,33 @@ export interface RunningServer {
   compressedAhead: Promise<void>;
 }
 
+/** The limits that let idle and slow clients go before they hold the server's connections. */
+export type ConnectionLimits = Pick<ServerLimits, 'connectionHeadersMs' | 'connectionRequestMs' | 'connectionIdleMs' | 'openConnections'>;
+
 export interface LocalServerOptions {
   /** Compress the served texts as soon as the server listens, rather than on their first request. */
   compressAhead?: boolean;
+  limits?: ConnectionLimits;
+}
+
+/** How often the open connections are checked against their time-outs, in milliseconds: a small share of the shortest. */
+function checkingIntervalMs(limits: ConnectionLimits): number {
+  return Math.min(1000, Math.max(50, Math.floor(Math.min(limits.connectionHeadersMs, limits.connectionRequestMs) / 4)));
 }
 
 export async function startLocalServer(settings: ServerSettings, routes: RouteHandler[] = [], options: LocalServerOptions = {}): Promise<RunningServer> {
   const compressed = new CompressedFiles();
-  const server = createServer((req, res) => {
+  const limits = options.limits ?? DEFAULT_LIMITS;
+  const server = createServer({
+    // The headers' time may not pass the whole request's.
+    headersTimeout: Math.min(limits.connectionHeadersMs, limits.connectionRequestMs),
+    requestTimeout: limits.connectionRequestMs,
+    keepAliveTimeout: limits.connectionIdleMs,
+    connectionsCheckingInterval: checkingIntervalMs(limits),
+  }, (req, res) => {
     void handle(req, res);
   });
+  server.maxConnections = limits.openConnections;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let url: URL;

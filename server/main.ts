@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   const running = await startLocalServer(settings, [
     game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), analyticsCollectorRoute(analytics, { limits: settings.limits, origins }), portalItemsRoute(game.store, origins),
     createVideoService(videoFolderFor(settings.dataDir), { limits: settings.limits, origins }).route, sponsorPixelRoute(),
-  ], { compressAhead: true, limits: settings.limits });
+  ], { compressAhead: true, limits: settings.limits, origins });
   console.log(`Strivo is running: open ${running.origin}/ in your browser`);
   const shutdown = (): void => {
     void running.close().then(() => {

@@ -189,10 +189,10 @@ describe('game server: session check', () => {
     expect(await res.json()).toEqual({ uuid: expect.any(String), country: null });
   });
 
-  it('answers a browser\'s preflight with the cross-origin headers', async () => {
-    const res = await fetch(`${server.base}user`, { method: 'OPTIONS' });
+  it('answers a browser\'s preflight from the game\'s own page with the cross-origin headers for that page only', async () => {
+    const res = await fetch(`${server.base}user`, { method: 'OPTIONS', headers: { Origin: server.running.origin } });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect([res.headers.get('access-control-allow-origin'), res.headers.get('access-control-allow-methods')]).toEqual([server.running.origin, 'GET, POST, PUT, OPTIONS']);
   });
 });
 

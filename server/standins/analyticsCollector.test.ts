@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { ANALYTICS_BATCH_PATH, ANALYTICS_FILE, AnalyticsCollectorStore, analyticsCollectorRoute } from './analyticsCollector';
 import { openGameStore } from '../store/storeFile';
 import { startLocalServer, type RunningServer } from '../web/localServer';
+import { FOREIGN_ORIGIN_TEXT } from '../web/gameOrigins';
 
 let dir: string;
 let store: AnalyticsCollectorStore;
@@ -134,7 +135,7 @@ describe('the analytics collector under abuse', () => {
   it('refuses a batch from another origin\'s page and answers its own origin\'s', async () => {
     const send = await collector();
     const origin = opened.at(-1)!.running.origin;
-    expect(await send(form([{ event: 'e' }]), { Origin: 'https://elsewhere.example' })).toEqual([403, 'analytics only from the game\'s own pages']);
+    expect(await send(form([{ event: 'e' }]), { Origin: 'https://elsewhere.example' })).toEqual([403, FOREIGN_ORIGIN_TEXT]);
     expect(await send(form([{ event: 'e' }]), { Origin: origin })).toEqual([200, 'ok']);
     expect(opened.at(-1)!.store.events()).toEqual([{ event: 'e' }]);
   });

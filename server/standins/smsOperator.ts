@@ -8,10 +8,10 @@
 import { randomInt } from 'node:crypto';
 import type { GameStore } from '../store/GameStore';
 import { readBody, type GameRequest, type GameResponse } from '../web/http';
+import { fromThisMachine } from '../web/gameOrigins';
 
 export const SMS_OPERATOR_PATH = '/sms/operator';
 
-const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 const CATEGORY = /^[A-Za-z]{1,32}$/;
 const PACKAGE = /^[A-Za-z0-9_-]{1,64}$/;
 const SHORT_CODE = /^\d{1,10}$/;
@@ -36,7 +36,7 @@ async function newCode(store: GameStore, category: string, packageId: string): P
 export function smsOperatorRoute(store: GameStore): (req: GameRequest, res: GameResponse, url: URL) => Promise<boolean> {
   return async (req, res, url) => {
     if (url.pathname !== SMS_OPERATOR_PATH) return false;
-    if (!LOOPBACK.test(req.socket.remoteAddress ?? '')) {
+    if (!fromThisMachine(req)) {
       page(res, 403, '<p>The stand-in operator answers only this machine.</p>');
       return true;
     }

@@ -6,10 +6,13 @@
  */
 import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { signRequest } from '../../platform/social/signedSession';
+import { fromThisMachine } from '../web/gameOrigins';
 import type { RouteHandler } from '../web/localServer';
+
+export { fromThisMachine };
 
 export const PAY_PATH = '/social/pay';
 export const HOME_PATH = '/social/home';
@@ -18,12 +21,7 @@ export const OAUTH_PATH = '/social/dialog/oauth';
 const PICTURE_PATH = /^\/social\/pictures\/([A-Za-z0-9_-]{1,64})\/picture$/;
 const USER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const PRODUCT = /^[\x21-\x7e]{1,512}$/;
-const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
-
-export function fromThisMachine(req: IncomingMessage): boolean {
-  return LOOPBACK.test(req.socket.remoteAddress ?? '');
-}
 
 /** The square sizes each person's picture is drawn at (tools/images/people). */
 const PICTURE_SIZES = [50, 100, 200] as const;

@@ -9,7 +9,7 @@ import { createReadStream, mkdtempSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { GameOrigins } from '../web/gameOrigins';
+import { GameOrigins, fromThisMachine } from '../web/gameOrigins';
 import type { RouteHandler } from '../web/localServer';
 import { isVideoId, VideoServiceStore, type PartOutcome, type VideoStoreOptions } from './videoServiceStore';
 import { VIDEO_METADATA_BYTES } from '../limits';
@@ -20,7 +20,6 @@ export const TOKEN_PATH = `${VIDEO_SERVICE_BASE}/oauth/token`;
 export const UPLOAD_PATH = `${VIDEO_SERVICE_BASE}/upload/youtube/v3/videos`;
 export const WATCH_PATH = `${VIDEO_SERVICE_BASE}/watch`;
 export const FILES_PATH = `${VIDEO_SERVICE_BASE}/videos/`;
-const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 const RANGE = /^bytes (\d{1,12})-(\d{1,12})\/(\d{1,12})$/;
 const STATUS_QUERY = /^bytes \*\/(\d{1,12})$/;
 const BEARER = /^Bearer ([A-Za-z0-9_-]{16,128})$/;
@@ -74,7 +73,7 @@ export function createVideoService(folder: string, options: VideoServiceOptions 
   }
 
   async function signIn(req: IncomingMessage, res: ServerResponse): Promise<true> {
-    if (!LOOPBACK.test(req.socket.remoteAddress ?? '')) return refuse(res, 403, 'sign-in only from this machine');
+    if (!fromThisMachine(req)) return refuse(res, 403, 'sign-in only from this machine');
     if (req.method !== 'POST') return refuse(res, 405, 'sign in with a POST');
     await readSmallBody(req, VIDEO_METADATA_BYTES);
     return answer(res, 200, { access_token: store.issueToken(), token_type: 'Bearer' });

@@ -6,9 +6,12 @@ import { MAX_BODY_BYTES, MAX_JSON_DEPTH } from '../limits';
 export { isRecord } from '../../src/engine/sync/wire';
 
 
-/** The page calls from its own origin or from the social network's frame, without credentials. */
+/**
+ * The page calls from its own origin or from the social network's frame,
+ * without credentials; the local server names the allowed origin itself
+ * (`GameOrigins.corsHeaders`), having refused every other.
+ */
 export const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-type',
   'Access-Control-Max-Age': '600',

@@ -1,6 +1,8 @@
 /**
  * The local server: the page and its files, and (through the route table)
- * the game server's endpoints.
+ * the game server's endpoints and the stand-ins, each request only when it is
+ * addressed to this server's own names from none or its own pages
+ * (`GameOrigins`), and each connection within the connection limits.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,6 +11,7 @@ import { quoted } from '../logText';
 import { servedTexts, serveStatic } from './staticFiles';
 import type { ServerSettings } from '../settings';
 import { DEFAULT_LIMITS, type ServerLimits } from '../limits';
+import { GameOrigins } from './gameOrigins';
 
 /** A handler answers a request and returns true, or returns false to pass it on. */
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
@@ -29,6 +32,8 @@ export interface LocalServerOptions {
   /** Compress the served texts as soon as the server listens, rather than on their first request. */
   compressAhead?: boolean;
   limits?: ConnectionLimits;
+  /** The names and page origins answered; by default this machine's loopback names only. */
+  origins?: GameOrigins;
 }
 
 /** How often the open connections are checked against their time-outs, in milliseconds: a small share of the shortest. */
@@ -39,6 +44,7 @@ function checkingIntervalMs(limits: ConnectionLimits): number {
 export async function startLocalServer(settings: ServerSettings, routes: RouteHandler[] = [], options: LocalServerOptions = {}): Promise<RunningServer> {
   const compressed = new CompressedFiles();
   const limits = options.limits ?? DEFAULT_LIMITS;
+  const origins = options.origins ?? new GameOrigins();
   const server = createServer({
     // The headers' time may not pass the whole request's.
     headersTimeout: Math.min(limits.connectionHeadersMs, limits.connectionRequestMs),
@@ -51,6 +57,14 @@ export async function startLocalServer(settings: ServerSettings, routes: RouteHa
   server.maxConnections = limits.openConnections;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Set ahead of every answer's own headers, which writeHead adds to them.
+    for (const [name, value] of Object.entries(origins.corsHeaders(req))) res.setHeader(name, value);
+    const refusal = origins.refusal(req);
+    if (refusal !== undefined) {
+      req.resume();
+      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end(refusal);
+      return;
+    }
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://local');

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { GraphAnswer, LoginStatus } from '../../src/social/connectors/facebookSdk';
 import { FRIENDS_WHO_PLAY_QUERY } from '../../src/social/connectors/fbGraphCalls';
-import { TEST_SECRET, startTestGameServer, type TestGameServer } from '../../server/testing/fixtures';
+import { FORM_TYPE, TEST_SECRET, form, startTestGameServer, type TestGameServer } from '../../server/testing/fixtures';
 import { socialLoginRoute } from '../social/loginRoute';
 import { NETWORK_USER_KEY, pageNetwork } from './directory';
 import type { StandInNetwork } from './StandInNetwork';
@@ -91,6 +91,18 @@ describe('the stand-in network of the local page, over the local server', () => 
     expect(server.game.store.requests('1001')).toHaveLength(1);
     expect(await graph(friend, `/${graphId}`, 'delete')).toEqual({ success: true });
     expect((await graph(friend, '/me/apprequests')).data).toEqual([]);
+  });
+
+  it('delivers no request stored through the game server that names another sender than the one who stored it', async () => {
+    pageReachesServer();
+    const forged = { id: '900000000000001_1001', to: { id: '1001', name: 'Lina Farouk' }, from: { id: '1003', name: 'Someone else' }, message: 'help', data: '{"t":"au","v":2,"l":16}' };
+    const stored = await realFetch(`${server.base}request/1001?${server.query('1000')}`, {
+      method: 'POST', headers: FORM_TYPE, body: form({ data: { sender_id: '1000', payload: forged } }),
+    });
+    expect(await stored.json()).toEqual({ valid: true });
+    const friend = await signedIn('1001');
+    expect((await graph(friend, '/me/apprequests')).data).toEqual([]);
+    expect(await graph(friend, `/${forged.id}`, 'delete')).toHaveProperty('error');
   });
 
   it('sends only to friends: the help dialog reaches every friend, a named stranger gets nothing', async () => {

@@ -10,7 +10,7 @@ import { DEFAULT_PERMISSIONS, NetworkGraph, graphUser, type GraphData, type Stor
 import { GRAPH_PATH, NETWORK_PATH, REQUEST_DIALOG_PATH, SIGN_UP_PATH } from '../../platform/socialnetwork/pageService';
 import { verifySignedRequest } from '../../platform/social/signedSession';
 import type { GraphMethod } from '../../src/social/connectors/facebookSdk';
-import type { GameStore } from '../store/GameStore';
+import type { GameStore, StoredRequest } from '../store/GameStore';
 import { RequestError, answerJson, isRecord, parseRequestJson, readBody, type GameRequest, type GameResponse } from '../web/http';
 import type { NetworkName } from '../store/networkDirectory';
 import { PORTAL_PLAYER_ID } from '../playerIds';
@@ -26,8 +26,16 @@ const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1
 const ACCOUNT_NAME = /^[\p{L}\p{N}_ .-]{1,40}$/u;
 const METHODS: readonly GraphMethod[] = ['get', 'post', 'delete'];
 
-function isNetworkRequest(value: unknown, recipientId: string): value is StoredAppRequest {
-  return isRecord(value) && typeof value.id === 'string' && isRecord(value.to) && value.to.id === recipientId && isRecord(value.from);
+/**
+ * A stored request the network delivers: one to this recipient whose sender
+ * is the one the store took from the sender's session. A request stored
+ * through the game server names its sender in its own payload, and a payload
+ * naming another sender would pass for that friend's.
+ */
+function isNetworkRequest(row: StoredRequest, recipientId: string): boolean {
+  const value = row.payload;
+  return isRecord(value) && typeof value.id === 'string' && isRecord(value.to) && value.to.id === recipientId
+    && isRecord(value.from) && value.from.id === row.senderId;
 }
 
 /**
@@ -41,7 +49,7 @@ function storeGraphData(store: GameStore): { data: GraphData; settle(): Promise<
     const person = store.directory.person('fb', id);
     return person === undefined ? undefined : graphUser(person);
   };
-  const requestRows = (recipientId: string) => store.requests(recipientId).filter((row) => isNetworkRequest(row.payload, recipientId));
+  const requestRows = (recipientId: string) => store.requests(recipientId).filter((row) => isNetworkRequest(row, recipientId));
   const writes: Promise<unknown>[] = [];
   const data: GraphData = {
     user,

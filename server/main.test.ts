@@ -187,3 +187,17 @@ describe('every service npm start serves', () => {
     else expect(stored()).toEqual(before);
   });
 });
+
+describe('the loopback names npm start serves under', () => {
+  const signUp = (origin: string): Promise<Answer> =>
+    send('POST', '/social/network/signup', { Origin: origin, 'Content-Type': 'application/json' }, JSON.stringify({ network: 'fb' }));
+
+  it('answers its page served as localhost, and refuses a page of another program on this machine, storing nothing', async () => {
+    const before = stored();
+    expect(await signUp(`http://localhost:${port + 1}`)).toEqual({ status: 403, body: FOREIGN_ORIGIN_TEXT });
+    expect(await signUp(`https://127.0.0.1:${port}`)).toEqual({ status: 403, body: FOREIGN_ORIGIN_TEXT });
+    expect(stored()).toEqual(before);
+    expect((await signUp(`http://localhost:${port}`)).status).toBe(200);
+    expect(stored()).not.toEqual(before);
+  });
+});

@@ -10,6 +10,8 @@ import type { IncomingMessage } from 'node:http';
 
 /** The Host header of a page served by this machine's server. */
 const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
+/** The origin of a page this machine's server serves, with its port as the Host header writes it. */
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
 
 /** A caller's address on this machine. */
 const LOOPBACK_ADDRESS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
@@ -53,9 +55,17 @@ export class GameOrigins {
     return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
   }
 
+  /**
+   * This server's own pages are those it serves under any of its loopback
+   * names on the port asked for: a page served as localhost talks to the
+   * server under its loopback address. Checking the Host too keeps out a page
+   * whose own name was made to point at this machine.
+   */
   private isOwn(origin: string, host: string | undefined): boolean {
     if (this.extra.has(origin)) return true;
-    return host !== undefined && LOOPBACK_HOST.test(host) && origin === `http://${host}`;
+    const asked = host === undefined ? undefined : LOOPBACK_HOST.exec(host);
+    const page = LOOPBACK_ORIGIN.exec(origin);
+    return asked !== null && asked !== undefined && page !== null && (page[2] ?? '') === (asked[2] ?? '');
   }
 }
 

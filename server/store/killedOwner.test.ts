@@ -1,7 +1,8 @@
 // The whole server process killed (SIGKILL) at random moments under a steady
 // load of syncs, sign-ups, requests and challenge finishes on four game
 // threads, round after round over one store: every acknowledged batch,
-// request, challenge count and sign-up is stored exactly once, and each
+// request, challenge count and sign-up is stored exactly once (a request
+// until its recipient's acknowledged delete, after which it is gone), and each
 // stored challenge count matches the stored batches that finished them.
 // STRIVO_TEST_KILL_ROUNDS sets the rounds (10 by default); the counts are printed.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -43,6 +44,8 @@ function startServer(dir: string): Promise<Served> {
 interface Acknowledged {
   batches: Set<string>;
   requests: Set<string>;
+  /** Requests whose recipient's delete was acknowledged. */
+  deleted: Set<string>;
   challenges: Map<string, number>;
   signUps: Set<string>;
 }
@@ -50,7 +53,11 @@ interface Acknowledged {
 const APP_ID = sessionKeysOf({ sessionSecret: TEST_SECRET }).appId;
 const query = (userId: string) => new URLSearchParams({ session: issueSession(userId, APP_ID, TEST_SECRET, Date.now()), userId, platform: 'fb' }).toString();
 
-/** One round's load, until the server is killed: each player loads and syncs, finishing a challenge every third batch and sending a request every fifth. */
+/**
+ * One round's load, until the server is killed: each player clears its inbox,
+ * loads and syncs, finishing a challenge every third batch and sending a
+ * request every fifth; visitors sign up meanwhile.
+ */
 async function play(origin: string, round: number, players: readonly string[], acked: Acknowledged, killed: () => boolean): Promise<void> {
   const base = `${origin}/local/fb-games/velmora/`;
   const signUps = (async () => {
@@ -66,6 +73,12 @@ async function play(origin: string, round: number, players: readonly string[], a
   await Promise.all([signUps, ...players.map(async (id, p) => {
     const friend = players[(p + 1) % players.length]!;
     try {
+      const inbox = await (await fetch(`${base}request/${id}?${query(id)}`)).json() as { id: number; request_payload: { mark?: string } }[];
+      if (inbox.length > 0) {
+        const cleared = await fetch(`${base}request/delete?${query(id)}`, { method: 'POST', headers: FORM_TYPE, body: form({ data: { ids: inbox.map((r) => r.id) } }) });
+        const answer = await cleared.json() as { valid?: boolean; deleted?: number };
+        if (answer.valid === true) for (const r of inbox) if (r.request_payload.mark !== undefined) acked.deleted.add(r.request_payload.mark);
+      }
       const loaded = await fetch(`${base}user?${query(id)}`);
       const sessionId = (JSON.parse((await loaded.text()).split(SEPARATOR)[0]!) as { session_id: string }).session_id;
       for (let seq = 1; !killed(); seq++) {
@@ -94,7 +107,7 @@ async function play(origin: string, round: number, players: readonly string[], a
 describe('the store under a killed server process', () => {
   it(`keeps every acknowledged write exactly once over ${ROUNDS} rounds of kill -9 at random moments`, { timeout: 60_000 + ROUNDS * 20_000 }, async () => {
     const dir = dataFolder();
-    const acked: Acknowledged = { batches: new Set(), requests: new Set(), challenges: new Map(), signUps: new Set() };
+    const acked: Acknowledged = { batches: new Set(), requests: new Set(), deleted: new Set(), challenges: new Map(), signUps: new Set() };
     // Players who sign up one after another are each other's friends, so their requests and challenges are allowed.
     let served = await startServer(dir);
     const players: string[] = [];
@@ -140,16 +153,17 @@ describe('the store under a killed server process', () => {
       const addsTwice = [...storedAdds].filter(([, n]) => n !== 1);
       const countsOff = [...new Set([...counts.keys(), ...storedFinishes.keys()])].filter((key) => counts.get(key) !== storedFinishes.get(key));
       const challengesLost = [...acked.challenges].filter(([key, n]) => (counts.get(key) ?? 0) < n);
-      const requestsNotOnce = [...acked.requests].filter((mark) => timesIn(requestMarks, mark) !== 1);
+      const requestsNotOnce = [...acked.requests].filter((mark) => !acked.deleted.has(mark) && timesIn(requestMarks, mark) !== 1);
+      const deletedKept = [...acked.deleted].filter((mark) => timesIn(requestMarks, mark) !== 0);
       const signUpsNotOnce = [...acked.signUps].filter((id) => timesIn(people, id) !== 1);
       const acknowledgedChallenges = [...acked.challenges.values()].reduce((a, b) => a + b, 0);
       process.stdout.write(`${lines.join('\n')}\nover ${ROUNDS} rounds: acknowledged ${acked.batches.size} batches (${storedAdds.size} stored), `
-        + `${acked.requests.size} requests (${requestMarks.length} stored), ${acknowledgedChallenges} challenge finishes `
+        + `${acked.requests.size} requests (${acked.deleted.size} of them deleted by their recipients, ${requestMarks.length} stored), ${acknowledgedChallenges} challenge finishes `
         + `(${[...counts.values()].reduce((a, b) => a + b, 0)} counted, ${[...storedFinishes.values()].reduce((a, b) => a + b, 0)} in stored batches), `
         + `${acked.signUps.size} sign-ups; not stored exactly once: ${batchesNotOnce.length} batches, ${addsTwice.length} actions twice, `
-        + `${requestsNotOnce.length} requests, ${challengesLost.length} challenge counts short, ${countsOff.length} counts off their batches, ${signUpsNotOnce.length} sign-ups\n`);
-      expect({ batchesNotOnce, addsTwice, countsOff, challengesLost, requestsNotOnce, signUpsNotOnce })
-        .toEqual({ batchesNotOnce: [], addsTwice: [], countsOff: [], challengesLost: [], requestsNotOnce: [], signUpsNotOnce: [] });
+        + `${requestsNotOnce.length} requests, ${deletedKept.length} deleted requests kept, ${challengesLost.length} challenge counts short, ${countsOff.length} counts off their batches, ${signUpsNotOnce.length} sign-ups\n`);
+      expect({ batchesNotOnce, addsTwice, countsOff, challengesLost, requestsNotOnce, deletedKept, signUpsNotOnce })
+        .toEqual({ batchesNotOnce: [], addsTwice: [], countsOff: [], challengesLost: [], requestsNotOnce: [], deletedKept: [], signUpsNotOnce: [] });
       expect(acked.batches.size).toBeGreaterThan(ROUNDS * PLAYERS);
     } finally {
       db.close();

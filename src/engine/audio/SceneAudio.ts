@@ -121,6 +121,17 @@ export class SceneAudio extends Publisher {
 
   /** Stores the switch and mutes (off) or unmutes (on) the running sounds of that kind. */
   changeMuteState(type: AudioType, active: boolean): void {
+    this.setSwitch(type, active);
+  }
+
+  /** Takes switches stored elsewhere (the player's settings): the sounds follow, and nothing is stored again. */
+  useSwitches(state: Readonly<AudioState>): void {
+    for (const type of AUDIO_TYPES) {
+      if (this.audioState[type] !== state[type]) this.setSwitch(type, state[type]);
+    }
+  }
+
+  private setSwitch(type: AudioType, active: boolean): void {
     this.audioState[type] = active;
     const running = type === 'bg' ? this.runningBackgrounds : this.runningSoundEffects;
     for (const audio of running) {

@@ -6,6 +6,7 @@
  */
 import type { ResourceRecord } from '../../engine/loader/loaderTypes';
 import type { BrandRecord } from '../../data/gamedata/brands';
+import type { ProfileSettings } from '../profile/profileFields';
 import { analytics } from './analyticsUse';
 import { BeforeUnloadRegistry, SAVING_MESSAGE } from './BeforeUnloadRegistry';
 import { collaborator, type AudioKlass, type DisplayKlass, type MetaDisplay } from './collaborators';
@@ -147,6 +148,21 @@ export class Game extends GameStartup {
         this.logUnobserved('changeSettings', [settings]);
       }
     }
+  }
+
+  /**
+   * A settings change made away from the meta screen (the match's settings
+   * window): the meta scene's logged action once that scene has started, else
+   * the change and its log entry by hand, as at the first start.
+   */
+  changeProfileSettings(settings: ProfileSettings): void {
+    const scene = this.qv?.scene;
+    if (scene?.validator && scene.userData) {
+      QV.performAction(scene, scene.userData, 'changeSettings', [settings]);
+      return;
+    }
+    this.profile().changeSettings(settings);
+    this.logUnobserved('changeSettings', [settings]);
   }
 
   /** The meta scene has started once: its monitor observes the profile and logs its monitored calls itself. */

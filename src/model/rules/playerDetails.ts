@@ -25,6 +25,15 @@ function isSettingsRecord(value: unknown): value is ProfileSettings {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The music (`bg`) and sound effects (`sfx`) switches, as the settings windows store them. */
+const AUDIO_SETTING = 'audio';
+export interface AudioSwitches { bg: boolean; sfx: boolean }
+
+function isAudioSwitches(value: unknown): value is AudioSwitches {
+  return typeof value === 'object' && value !== null
+    && typeof KX.lookupMember(value, 'bg') === 'boolean' && typeof KX.lookupMember(value, 'sfx') === 'boolean';
+}
+
 function isBlank(text: string | undefined): boolean {
   return text === undefined || text === null || text.trim() === '';
 }
@@ -101,5 +110,16 @@ export class PlayerDetailsProfile extends ChallengesProfile {
 
   getSettingsValue<K extends keyof ProfileSettings>(key: K): ProfileSettings[K] | undefined {
     return this.settings?.[key];
+  }
+
+  /** The stored music and sound switches, a copy; nothing while none (or a damaged record) is stored. */
+  getAudioSwitches(): AudioSwitches | undefined {
+    const stored = this.getSettingsValue(AUDIO_SETTING);
+    return isAudioSwitches(stored) ? { bg: stored.bg, sfx: stored.sfx } : undefined;
+  }
+
+  /** The settings record that stores the switches, for a `changeSettings` action. */
+  audioSwitchesSetting(switches: Readonly<AudioSwitches>): ProfileSettings {
+    return { [AUDIO_SETTING]: { bg: switches.bg, sfx: switches.sfx } };
   }
 }

@@ -21,7 +21,6 @@ export const SOUNDS = {
 /** The n-th star sound plays n × this after the stars start, as the map finishes fading in the n-th star. */
 export const STAR_SOUND_MS = 650;
 const CROSS_FADE_SECONDS = 0.1;
-const SETTING = 'audio';
 
 interface TrackRecord { name: string; sound: string; options: SceneAudioPlayOptions }
 
@@ -29,11 +28,6 @@ export const BACKGROUND_TRACKS: Readonly<Record<string, TrackRecord>> = {
   normal: { name: 'background', sound: SOUNDS.background, options: { loop: true, urgent: true, background: true, volumePerc: 0.3 } },
   storyboard: { name: 'cinematic_start', sound: SOUNDS.cinematic, options: { urgent: true } },
 };
-
-function isAudioState(value: unknown): value is Record<AudioType, boolean> {
-  return typeof value === 'object' && value !== null
-    && typeof KX.lookupMember(value, 'sfx') === 'boolean' && typeof KX.lookupMember(value, 'bg') === 'boolean';
-}
 
 export class SceneAudio extends SceneAudioBase {
   static override readonly klassName: string = 'QV.SceneAudio';
@@ -46,7 +40,7 @@ export class SceneAudio extends SceneAudioBase {
   constructor(sceneDisplay: SceneDisplay, options: SceneAudioOptions = {}) {
     super(sceneDisplay, options);
     if (this.noAudioSupport) return;
-    sceneDisplay.attach(this, ['createProgressMapDisplay']);
+    sceneDisplay.attach(this, ['createProgressMapDisplay', 'onReturnFromZT']);
     // Made after the display has started, it follows the map that is already there.
     this.createProgressMapDisplay();
     const input = sceneDisplay.input;
@@ -56,8 +50,14 @@ export class SceneAudio extends SceneAudioBase {
   /** Both switches on, unless the profile stores them; a copy, so a switch changes the profile only through its action. */
   override init(): void {
     super.init();
-    const stored = this.sceneDisplay.profile()?.getSettingsValue(SETTING);
-    if (isAudioState(stored)) this.audioState = { bg: stored.bg, sfx: stored.sfx };
+    const stored = this.sceneDisplay.profile()?.getAudioSwitches();
+    if (stored) this.audioState = stored;
+  }
+
+  /** The match's settings window may have changed the switches: the map's sounds follow them before they resume. */
+  onReturnFromZT(): void {
+    const stored = this.sceneDisplay.profile()?.getAudioSwitches();
+    if (stored) this.useSwitches(stored);
   }
 
   override softStart(): void {
@@ -115,7 +115,7 @@ export class SceneAudio extends SceneAudioBase {
     super.changeMuteState(type, active);
     const scene = this.sceneDisplay.scene;
     const profile = scene.userData;
-    if (profile && scene.validator) QV.performAction(scene, profile, 'changeSettings', [{ [SETTING]: { ...this.audioState } }]);
+    if (profile && scene.validator) QV.performAction(scene, profile, 'changeSettings', [profile.audioSwitchesSetting(this.audioState)]);
   }
 
   _destroy(audioRef: AudioObject): void {

@@ -57,7 +57,6 @@ export class GameSettingsDisplay extends AbstractWindowDisplay {
   readonly showExit: boolean;
   /** The gear opens the window only while this holds; the match clears it while a tutorial waits for a key. */
   enabled = true;
-  readonly sceneAudio: SettingsAudio | undefined;
   readonly settings: DOMTemplateSprite | undefined;
   rendered = false;
 
@@ -66,10 +65,14 @@ export class GameSettingsDisplay extends AbstractWindowDisplay {
     this.exitHandler = options.exitHandler;
     this.exitKey = options.exitKey;
     this.showExit = options.showExit === true;
-    this.sceneAudio = currentSceneAudio();
     this.settings = this.createGearButton();
     this.renderTemplate();
     this.init();
+  }
+
+  /** The audio of the screen in front, asked each time: the match's window is made before its match audio is in front. */
+  get sceneAudio(): SettingsAudio | undefined {
+    return currentSceneAudio();
   }
 
   get noAudioSupport(): boolean {
@@ -132,9 +135,11 @@ export class GameSettingsDisplay extends AbstractWindowDisplay {
     this._setAudioState(audio.getAudioState());
   }
 
-  /** Not rendered again: the labels are set and the window bounces in. */
+  /** Not rendered again: the labels and the switches are set and the window bounces in. */
   override show(): void {
     this._setLanguage(QV.Translations.defaultLanguage);
+    const audio = this.sceneAudio;
+    if (audio && !this.noAudioSupport) this._setAudioState(audio.getAudioState());
     this.sprite.show();
     KX.DOMEffects.applyClassNameSequence(this.elements(SETTINGS_CONTROLS.showAnimated), SHOW_CLASSES);
   }

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudio } from '../../engine/audio/fixtures';
 import type { MatchResult } from '../model/matchRecords';
 import { matchOnScreen, type ScreenMatch, useMatchScreen } from '../display/fixtures';
+import { profileWith } from '../../model/fixtures';
+import type { Environment } from '../../model/profile/Environment';
 import type { FootballAudio } from './FootballAudio';
 import { KickerAudio, passLine } from './KickerAudio';
 
@@ -180,6 +182,51 @@ describe('ZT.FootballAudio', () => {
     match.display.input!.observe(button, 'click', () => {});
     button.dispatchEvent(new MouseEvent('click'));
     expect(heard('gameSounds', 'click').plays).toBe(1);
+  });
+});
+
+/** The player's profile on the game object, and the game's way of storing a settings change made in a match. */
+function playerStoring(audio: { bg: boolean; sfx: boolean } | undefined): Environment {
+  const profile = profileWith(audio ? { settings: { audio } } : {});
+  Object.assign(globalThis.game, { profile: () => profile, changeProfileSettings: (settings: object) => profile.changeSettings(settings) });
+  return profile;
+}
+
+/** Each running sound, heard or muted. */
+function loudness(audio: FootballAudio): string[] {
+  return [...audio.runningBackgrounds, ...audio.runningSoundEffects]
+    .map((a) => `${a.src.replace(/^sounds\/|\.ogg$/g, '')} ${a.muted ? 'muted' : 'heard'}`);
+}
+
+describe('ZT.FootballAudio with the player\'s stored switches', () => {
+  const cases: [stored: { bg: boolean; sfx: boolean } | undefined, expected: string[]][] = [
+    [undefined, ['gameSounds/zt_background heard', 'gameSounds/rain_overlay heard', 'gameSounds/whistle heard']],
+    [{ bg: false, sfx: true }, ['gameSounds/zt_background muted', 'gameSounds/rain_overlay heard', 'gameSounds/whistle heard']],
+    [{ bg: false, sfx: false }, ['gameSounds/zt_background muted', 'gameSounds/rain_overlay muted', 'gameSounds/whistle muted']],
+  ];
+  it.each(cases)('stored %j: the stadium, the rain and the whistle start as the player left them', (stored, expected) => {
+    match = matchOnScreen({ config: { weather: 'rain', weatherSeverity: 1 } });
+    playerStoring(stored);
+    audio = new ZT.FootballAudio(match.display, { maxChannels: 8, positioning: true });
+    audio.start();
+    match.display.startMatch();
+    expect(loudness(audio)).toEqual(expected);
+  });
+
+  it('a switch in the match is stored for the map; one changed on the map reaches the next match before kick-off', () => {
+    match = matchOnScreen({ config: { weather: 'rain', weatherSeverity: 1 } });
+    const profile = playerStoring({ bg: false, sfx: false });
+    audio = new ZT.FootballAudio(match.display, { maxChannels: 8, positioning: true });
+    audio.start();
+    audio.toggleMute('bg');
+    expect([profile.getAudioSwitches(), loudness(audio)]).toEqual([{ bg: true, sfx: false }, ['gameSounds/zt_background heard', 'gameSounds/rain_overlay muted']]);
+    // Back on the map the player switches the sound on and the music off again.
+    profile.changeSettings(profile.audioSwitchesSetting({ bg: false, sfx: true }));
+    match.scene.cleanup();
+    audio.pauseAll();
+    match.scene.reset({ teams: match.scene.teams, luck: 0, matchId: 5, type: 'sequenceMatch', opponentId: 'speed_5', weather: 'rain', weatherSeverity: 1 });
+    audio.resumeAll();
+    expect([audio.getAudioState(), loudness(audio)]).toEqual([{ bg: false, sfx: true }, ['gameSounds/zt_background muted', 'gameSounds/rain_overlay heard']]);
   });
 });
 

@@ -4,7 +4,8 @@
  * display's pointer input for button clicks.
  */
 import type { AudioObject } from '../../engine/audio/audioObject';
-import type { SceneAudio, SceneAudioOptions, SceneAudioPlayOptions } from '../../engine/audio/SceneAudio';
+import type { AudioState, AudioType, SceneAudio, SceneAudioOptions, SceneAudioPlayOptions } from '../../engine/audio/SceneAudio';
+import type { ProfileSettings } from '../../model/profile/profileFields';
 import type { FootballDisplay } from '../display/FootballDisplay';
 import type { MatchResult } from '../model/matchRecords';
 
@@ -53,6 +54,24 @@ export function anySound(store: string): AudioObject | undefined {
 
 const SceneAudioBase: typeof SceneAudio = KX.SceneAudio;
 
+/** What the match audio reads and writes of the player's profile: the stored music and sound switches. */
+interface SwitchesProfile {
+  getAudioSwitches(): AudioState | undefined;
+  audioSwitchesSetting(switches: Readonly<AudioState>): ProfileSettings;
+}
+
+function isSwitchesProfile(value: unknown): value is SwitchesProfile {
+  return typeof value === 'object' && value !== null
+    && KX.hasMethod(value, 'getAudioSwitches') && KX.hasMethod(value, 'audioSwitchesSetting');
+}
+
+/** The game object's profile; nothing where the game has none (a match display's own tests). */
+function playerProfile(): SwitchesProfile | undefined {
+  const game = globalThis.game as GameObject | undefined;
+  const profile = KX.hasMethod(game, 'profile') ? KX.callByName(game, 'profile') : undefined;
+  return isSwitchesProfile(profile) ? profile : undefined;
+}
+
 export class FootballAudio extends SceneAudioBase {
   static override readonly klassName = 'ZT.FootballAudio';
   declare readonly sceneDisplay: FootballDisplay;
@@ -81,6 +100,20 @@ export class FootballAudio extends SceneAudioBase {
     return this.sceneDisplay.scene;
   }
 
+  /** Nothing is running; the switches are the player's stored ones (both on for a player who stored none). */
+  override init(): void {
+    super.init();
+    const stored = playerProfile()?.getAudioSwitches();
+    if (stored) this.audioState = stored;
+  }
+
+  /** The settings window's switch: for this match, and stored for the map and the matches after. */
+  override toggleMute(type: AudioType): void {
+    super.toggleMute(type);
+    const profile = playerProfile();
+    if (profile) globalThis.game.changeProfileSettings?.(profile.audioSwitchesSetting(this.audioState));
+  }
+
   /** The first match of a run: the music, then the weather's loop. */
   override start(): void {
     if (this.noAudioSupport) return;
@@ -101,6 +134,8 @@ export class FootballAudio extends SceneAudioBase {
    * the sounds resumed for this match never include it.
    */
   reset(): void {
+    const stored = playerProfile()?.getAudioSwitches();
+    if (stored) this.useSwitches(stored);
     if (this.started) this.startWeatherLoop();
   }
 
@@ -243,6 +278,10 @@ export class FootballAudio extends SceneAudioBase {
 }
 
 declare global {
+  interface GameObject {
+    /** Stores a settings change made away from the meta screen. */
+    changeProfileSettings?(settings: ProfileSettings): void;
+  }
   interface ZTNamespace { FootballAudio: typeof FootballAudio }
   interface KlassMap { 'ZT.FootballAudio': typeof FootballAudio }
 }

@@ -107,10 +107,13 @@ export const drawUpgradeBackground: Draw = (ctx, w, h) => {
   ctx.lineWidth = 4;
   ctx.beginPath(); ctx.ellipse(w / 2, h * 0.78, w * 0.16, h * 0.1, 0, 0, Math.PI * 2); ctx.stroke();
   ctx.beginPath(); ctx.moveTo(0, h * 0.78); ctx.lineTo(w, h * 0.78); ctx.stroke();
-  for (const x of [0.12, 0.88]) {
-    ctx.fillStyle = '#cfd8dc';
-    ctx.fillRect(w * x - 4, h * 0.12, 8, h * 0.32);
-    disc(ctx, w * x, h * 0.12, 22, 'rgba(255,248,200,0.9)');
+  // The floodlights glow from the top corners, off the window's first row and its details, where a pole and lamp looked like scroll knobs.
+  for (const x of [0, 1]) {
+    const glow = ctx.createRadialGradient(w * x, 0, 0, w * x, 0, h * 0.4);
+    glow.addColorStop(0, 'rgba(255,248,200,0.5)');
+    glow.addColorStop(1, 'rgba(255,248,200,0)');
+    ctx.fillStyle = glow;
+    ctx.fillRect(0, 0, w, h);
   }
   for (let i = 0; i < 6; i++) {
     gradientBox(ctx, w * (0.2 + i * 0.11), h * 0.6, 20, 34, 6, ['#ffa726', '#e65100']);

@@ -144,7 +144,8 @@ export function drawWinPicture(ctx: Ctx, w: number, h: number): void {
   ctx.fillStyle = 'rgba(255,170,40,0.18)';
   ctx.fillRect(0, 0, w, h);
   blob(ctx, w / 2, h * 0.62, w * 0.45, [[0, 'rgba(255,220,120,0.55)'], [1, 'rgba(255,200,80,0)']]);
-  for (const [x, y, r, c] of [[0.18, 0.18, 70, '#ff4d6d'], [0.5, 0.1, 80, '#ffd84a'], [0.82, 0.2, 66, '#5ad1ff'], [0.33, 0.3, 46, '#8cff6a'], [0.68, 0.32, 50, '#ff9d2e']] as const) {
+  // The bursts stay beside the middle, where the screen writes its title and stars.
+  for (const [x, y, r, c] of [[0.13, 0.17, 64, '#ff4d6d'], [0.27, 0.07, 34, '#ffd84a'], [0.87, 0.17, 60, '#5ad1ff'], [0.73, 0.07, 34, '#8cff6a'], [0.1, 0.42, 40, '#ff9d2e']] as const) {
     firework(ctx, x * w, y * h, (r * w) / 800, c, rnd);
   }
   const s = h / 450;
@@ -157,8 +158,11 @@ export function drawWinPicture(ctx: Ctx, w: number, h: number): void {
   // Confetti in the air.
   const colours = ['#ff3b5c', '#ffd400', '#3bc8ff', '#7dff4a', '#ffffff', '#ff8a1f'];
   for (let i = 0; i < 240; i++) {
+    const x = rnd() * w;
+    const y = rnd() * h * 0.9;
+    if (x > w * 0.3 && x < w * 0.7 && y < h * 0.36) continue;
     ctx.save();
-    ctx.translate(rnd() * w, rnd() * h * 0.9);
+    ctx.translate(x, y);
     ctx.rotate(rnd() * Math.PI);
     ctx.fillStyle = colours[i % colours.length]!;
     ctx.fillRect(-3 * s, -1.5 * s, 6 * s, 3 * s);

@@ -71,11 +71,15 @@ const drawHand: Draw = (ctx, w, h) => {
   ctx.restore();
 };
 
+/** The keyboard key a tutorial asks for: its letter fills the sign, to be read beside the coach's words. */
 function keyPicture(label: string, colour: string): Draw {
   return (ctx, w, h) => {
     disc(ctx, w / 2, h / 2, w * 0.47, '#1b2530');
     disc(ctx, w / 2, h / 2, w * 0.42, colour);
-    outlinedText(ctx, label, w / 2, h * 0.54, '#fff', '#1b2530', w * 0.05);
+    ctx.font = `bold ${Math.round(h * 0.5)}px ${FONT}`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    outlinedText(ctx, label, w / 2, h * 0.53, '#fff', '#1b2530', w * 0.06);
   };
 }
 
@@ -105,8 +109,10 @@ function storyScene(kind: 'pass' | 'shoot' | 'advert'): Draw {
       drawFootballer(ctx, w * 0.8, h * 0.86, s * 0.9, cheeringPose(0.5), AWAY_KIT);
       drawBall(ctx, w * 0.62, h * 0.6, h * 0.04);
     } else {
-      gradientBox(ctx, w * 0.1, h * 0.2, w * 0.8, h * 0.5, h * 0.05, ['rgba(11,44,22,0.85)', 'rgba(23,79,42,0.85)']);
-      outlinedText(ctx, 'STRIVO', w / 2, h * 0.45, '#f4d03f', '#3a2a00', h * 0.02);
+      // Half time without a sponsor: the two sides walk off past the ball left on the centre spot.
+      drawFootballer(ctx, w * 0.28, h * 0.86, s * 0.95, runningPose(0.2));
+      drawFootballer(ctx, w * 0.74, h * 0.84, s * 0.9, runningPose(0.7), AWAY_KIT);
+      drawBall(ctx, w * 0.5, h * 0.78, h * 0.045);
     }
   };
 }

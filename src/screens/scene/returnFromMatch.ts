@@ -61,13 +61,17 @@ export interface ReturnHost {
   readonly windowManager?: { releaseOverlay(): void };
 }
 
-/** The language first, then the result once (or the cancel), then the first match's closing words. */
+/**
+ * The language first, then the first match's closing words, then the result
+ * once (or the cancel): a gift the result brings waits for the coach to finish.
+ */
 export function returnFromMatch(host: ReturnHost): void {
   const game = metaGame();
   if (game.languageChanged) {
     game.languageChanged = false;
     host.changeLanguage(QV.Translations.defaultLanguage);
   }
+  if (game.firstMatchScenarioActive) showFirstMatchNarration(host);
   const result = game.lastMatchResult;
   if (result) {
     // Consumed before any request callback runs: a second return without a match is a cancelled one.
@@ -79,7 +83,6 @@ export function returnFromMatch(host: ReturnHost): void {
     game.matchCancelled = true;
   }
   game.cimenaticMatch = false;
-  if (game.firstMatchScenarioActive) showFirstMatchNarration(host);
 }
 
 /** The coach's words over the overlay; the start-now hint waits until the player has read them. */

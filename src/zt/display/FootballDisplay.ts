@@ -4,6 +4,8 @@
  * screens from kick-off to the result, and the clean-up between matches.
  */
 import type { SceneDisplay } from '../../engine/display/SceneDisplay';
+import type { PixelPoint } from '../../engine/display/IsometricCoordinateTranslator';
+import type { ViewportSize } from '../../engine/display/SceneViewport';
 import type { LoadedImage, TreatedImage } from '../../engine/loader/loaderTypes';
 import type { DOMTemplateSprite } from '../../engine/windows/DOMTemplateSprite';
 import type { FootballScene } from '../model/FootballScene';
@@ -149,15 +151,32 @@ export class FootballDisplay extends SceneDisplayBase {
     this.fpsMeter.startDisplay(this.layers.ui?.div.querySelector<HTMLElement>('.fps-meter') ?? null, () => this.optimize());
   }
 
-  /** Each match: the view, then, once the viewport is measured, the score board and the screens before kick-off. */
+  /**
+   * Each match: the view, then, once the viewport is measured, the score
+   * board, a first frame of the pitch and the screens before kick-off.
+   */
   override reset(_matchConfig?: MatchConfig): void {
     this._reset();
     this.letThereBe(this.scene.weather, this.scene.weatherSeverity);
     this.setupViewport(undefined, () => {
       this.startMatchScoreDisplay();
-      startPreMatchChain(this);
       this.camera?.reset();
+      // Their windows pause the match before its first tick: without this frame they would stand on a black page.
+      this.drawStillFrame();
+      startPreMatchChain(this);
     });
+  }
+
+  /** The pitch and bodies as they stand, for a match that is not ticking. */
+  drawStillFrame(): void {
+    this._renderLayers();
+    this.renderBufferedFrame();
+  }
+
+  /** The last step of laying out again after a window change: resized layers start blank, and a paused match draws no frame of its own. */
+  override adjustViewportOriginOnScale(origin: PixelPoint, size: ViewportSize, oldScale: number): void {
+    super.adjustViewportOriginOnScale(origin, size, oldScale);
+    if (!this.scene.isRunning()) this.drawStillFrame();
   }
 
   /** After the control-mode choice: the camera follows the new ball. */

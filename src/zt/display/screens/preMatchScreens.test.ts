@@ -142,7 +142,7 @@ describe('tutorials', () => {
     expect(lockKeyFor(name)).toBe(key);
   });
 
-  it('in the scripted first match on a touch device: the pass locks on "s", shows the pass key and the coach; its key resumes play', () => {
+  it('in the scripted first match on a touch device: the pass locks on "s", points at the on-screen pass key (no second key drawn) beside the coach; its key resumes play', () => {
     let steps: NarrationStep[] = [];
     let finish: (() => void) | undefined;
     const match = matchOnScreen({ android: true, config: { isFirstMatch: true }, game: { firstMatchScenarioActive: false } });
@@ -150,7 +150,8 @@ describe('tutorials', () => {
     match.display.narrationDisplay = { show: (o) => { steps = o.steps; finish = o.onFinish; } };
     match.display.showTutorial('pass');
     expect([match.scene.lockKey, match.scene.isRunning()]).toEqual(['s', false]);
-    expect(ui(match).querySelector('.tutorialKey .keyPicture')!.getAttribute('src')).toMatch(/pass/);
+    const hint = ui(match).querySelector('.tutorialKey.key-s.onScreen');
+    expect([visible(hint), hint?.querySelectorAll('.keyPicture, .loadedImg').length, hint?.querySelectorAll('.pointingHand').length]).toEqual([true, 0, 1]);
     expect(steps).toEqual([{ script: 'matchTutorial.pass', character: 'coach', resumeKeyCode: 83, showNextButton: false, immediatelySkippable: true }]);
     finish!();
     expect([match.scene.lockKey, match.scene.isRunning(), visible(ui(match).querySelector('.tutorialKey'))]).toEqual([null, true, false]);

@@ -61,18 +61,21 @@ export function showOnScreenTutorialButton(display: FootballDisplay, key: HintKe
   const ui = display.layers.ui;
   if (!ui || KX.templateText('tutorialKey') === undefined) return;
   const sprite = (display.keySprite ??= new KX.DOMTemplateSprite(ui, undefined, { template: 'tutorialKey', skipFirstRender: true }));
-  sprite.renderTemplate({ key, input: display.input?.type ?? 'mouse', arabic: QV.Translations.defaultLanguage === 'ar' });
+  sprite.renderTemplate({ key, input: display.input?.type ?? 'mouse' });
   sprite.show();
   placeBesideOnScreenKey(display, sprite.div.querySelector<HTMLElement>('.tutorialKey') ?? sprite.div, key);
 }
 
 /** Room between the hint and the key it points at, in interface units. */
 const HINT_GAP = 10;
+/** The hand turned to point at a key on its right. */
+const POINTS_RIGHT = 'pointsRight';
 
 /**
- * On a touch device the hint stands beside the on-screen key it asks for,
- * on the side towards the middle of the screen, so that it covers neither
- * that key nor the joystick; the keyboard's hint keeps its corner.
+ * On a touch device the hint (a hand) stands beside the on-screen key it
+ * asks for, on the side towards the middle of the screen, its finger at the
+ * key's middle, so that it covers neither that key nor the joystick; the
+ * keyboard's hint keeps its corner.
  */
 function placeBesideOnScreenKey(display: FootballDisplay, hint: HTMLElement, key: HintKey): void {
   const controls = display.controller;
@@ -82,10 +85,10 @@ function placeBesideOnScreenKey(display: FootballDisplay, hint: HTMLElement, key
   const top = parseFloat(target.div.style.top);
   if (!Number.isFinite(left) || !Number.isFinite(top)) return;
   const width = hint.offsetWidth || HINT_SIZE;
-  const height = hint.offsetHeight || HINT_SIZE;
   const onTheLeft = left + target.frameWidth / 2 < (controls?.viewportWidth ?? 0) / 2;
+  hint.classList.toggle(POINTS_RIGHT, !onTheLeft);
   Object.assign(hint.style, {
     left: `${onTheLeft ? left + target.frameWidth + HINT_GAP : left - width - HINT_GAP}px`,
-    top: `${top + (target.frameHeight - height) / 2}px`, right: 'auto', bottom: 'auto',
+    top: `${top + target.frameHeight / 2}px`, right: 'auto', bottom: 'auto',
   });
 }

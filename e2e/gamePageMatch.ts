@@ -12,8 +12,13 @@ import { waitForMetaGame } from './startupPage';
 
 export type PageWithGame = { game: Game };
 
-/** The level's road: the progress map's click, the preparation window, the market place where it opens, up to the control-mode screen. */
-export async function toKickOff(page: Page, level: number): Promise<void> {
+/**
+ * The level's road: the progress map's click, the preparation window, the
+ * market place where it opens, the opponent's super player where he comes
+ * (`onSuperPlayer` looks at his screen before it is pressed), up to the
+ * control-mode screen.
+ */
+export async function toKickOff(page: Page, level: number, onSuperPlayer?: () => Promise<void>): Promise<void> {
   await page.evaluate((id) => { ((window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as Pick<SceneDisplay, 'playLevel'>).playLevel(id); }, level);
   await press(page, '.matchLoadingContent .startButton');
   const market = page.locator('.marketPlace .acceptHandler');
@@ -23,7 +28,10 @@ export async function toKickOff(page: Page, level: number): Promise<void> {
   await page.evaluate(() => { Tovrin.Unseeded.usePlatform(); });
   const superScreen = page.locator('.superPlayerScreen .greenButton');
   await Promise.race([superScreen.waitFor({ timeout: 30_000 }), controlMode.waitFor({ timeout: 30_000 })]);
-  if (await superScreen.isVisible()) await press(page, '.superPlayerScreen .greenButton');
+  if (await superScreen.isVisible()) {
+    await onSuperPlayer?.();
+    await press(page, '.superPlayerScreen .greenButton');
+  }
   await controlMode.waitFor({ timeout: 30_000 });
 }
 

@@ -5,6 +5,7 @@ import type { MatchResult } from '../model/matchRecords';
 import { matchOnScreen, type ScreenMatch, useMatchScreen } from '../display/fixtures';
 import { profileWith } from '../../model/fixtures';
 import type { Environment } from '../../model/profile/Environment';
+import type { ProfileSettings } from '../../model/profile/profileFields';
 import type { FootballAudio } from './FootballAudio';
 import { KickerAudio, passLine } from './KickerAudio';
 
@@ -188,7 +189,7 @@ describe('ZT.FootballAudio', () => {
 /** The player's profile on the game object, and the game's way of storing a settings change made in a match. */
 function playerStoring(audio: { bg: boolean; sfx: boolean } | undefined): Environment {
   const profile = profileWith(audio ? { settings: { audio } } : {});
-  Object.assign(globalThis.game, { profile: () => profile, changeProfileSettings: (settings: object) => profile.changeSettings(settings) });
+  Object.assign(globalThis.game, { profile: () => profile, changeProfileSettings: (settings: ProfileSettings) => profile.changeSettings(settings) });
   return profile;
 }
 

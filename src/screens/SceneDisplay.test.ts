@@ -146,9 +146,13 @@ describe('QV.SceneDisplay: the return from a match', () => {
     const giftShown = () => windowOf(display, 'GiftsWindow').sprite?.shown === true;
     game.firstMatchScenarioActive = true;
     game.lastMatchResult = levelResult(1, 0);
+    // As the gifts manager hands a gift over when the level's result is committed, on the return itself.
+    const recordResult = display._sequenceMatchResultHandler.bind(display);
+    display._sequenceMatchResultHandler = (result) => {
+      recordResult(result);
+      display.acquireGift(undefined, { giftPackage: 'starterPack' });
+    };
     display.onReturnFromZT();
-    // As the gifts manager hands a gift over when the level's result is committed.
-    display.acquireGift(undefined, { giftPackage: 'starterPack' });
     expect(display.windowManager.isRegistered('GiftsWindow') && giftShown()).toBe(false);
     click(display, '.nextHandler');
     vi.advanceTimersByTime(10_000);

@@ -109,10 +109,9 @@ function storyScene(kind: 'pass' | 'shoot' | 'advert'): Draw {
       drawFootballer(ctx, w * 0.8, h * 0.86, s * 0.9, cheeringPose(0.5), AWAY_KIT);
       drawBall(ctx, w * 0.62, h * 0.6, h * 0.04);
     } else {
-      // Half time without a sponsor: the two sides walk off past the ball left on the centre spot.
+      // Half time without a sponsor: a player of each side on the pitch, by the stadium's own ball.
       drawFootballer(ctx, w * 0.28, h * 0.86, s * 0.95, runningPose(0.2));
-      drawFootballer(ctx, w * 0.74, h * 0.84, s * 0.9, runningPose(0.7), AWAY_KIT);
-      drawBall(ctx, w * 0.5, h * 0.78, h * 0.045);
+      drawFootballer(ctx, w * 0.6, h * 0.84, s * 0.9, runningPose(0.7), AWAY_KIT);
     }
   };
 }

@@ -8,7 +8,7 @@ import { appStoreProductId } from '../../src/model/store/appStoreProducts';
 import type { AndroidAudioInterface, AndroidCanvasInterface } from '../../src/engine/tovrin/bridges/appBridge';
 import { type AnswerValue, answerText, type AppSound, callAnswerPoint, type ImageSize, newSound } from '../answerPoints';
 import type { AndroidFacebookInterface } from '../../src/social/connectors/bridges/androidBridge';
-import type { AppSocialPerformer, AppStorePerformer } from '../ios/IOSAppRecorder';
+import type { AppScreenView, AppSocialPerformer, AppStorePerformer } from '../ios/IOSAppRecorder';
 
 export type AndroidObjectName = 'canvasInterface' | 'audioInterface' | 'appCommunicator' | 'facebookInterface';
 
@@ -34,6 +34,8 @@ export interface AndroidAppOptions {
   social?: AppSocialPerformer;
   /** The app's store; without it a purchase waits for `answerPurchase`. */
   store?: AppStorePerformer;
+  /** Where the app draws the frames; without it they are only kept. */
+  screen?: AppScreenView;
 }
 
 const PURCHASE_ANSWER = ['game', 'GPPaymentSuccess'];
@@ -58,6 +60,7 @@ export class AndroidAppRecorder {
   readonly canvasInterface: AndroidCanvasInterface = {
     load: (address, assetId) => {
       this.note('canvasInterface', 'load', [address, assetId]);
+      this.options.screen?.loaded(assetId, address);
       const answer = this.options.images?.(address);
       if (answer === undefined) return '0-0';
       if (answer === 'async') {
@@ -71,6 +74,7 @@ export class AndroidAppRecorder {
     drawFrame: (frame) => {
       this.note('canvasInterface', 'drawFrame', [frame]);
       this.frames.push(frame);
+      this.options.screen?.draw(frame);
     },
   };
 

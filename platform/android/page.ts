@@ -6,6 +6,7 @@ import type { ImageSize } from '../answerPoints';
 import { StandInAppStore } from '../appstores/StandInAppStore';
 import { AppSocialSide } from '../socialnetwork/AppSocialSide';
 import { pageNetwork } from '../socialnetwork/directory';
+import { AppScreen } from '../appScreen';
 import { openAsAppWebView } from '../appWebView';
 import { AndroidAppRecorder } from './AndroidAppRecorder';
 
@@ -30,6 +31,7 @@ const store = new StandInAppStore(network, 'googlePlay');
 const app = new AndroidAppRecorder({
   images: () => 'async', measure, social: (method, args, done) => social.perform(method, args, done),
   store: (productId, done) => store.purchase(productId, done),
+  screen: new AppScreen(document),
 });
 app.install();
 Object.assign(globalThis, { androidAppRecorder: app });

@@ -32,6 +32,14 @@ export interface IOSAppOptions {
   social?: AppSocialPerformer;
   /** The app's store; without it a purchase waits for `answerPurchase`. */
   store?: AppStorePerformer;
+  /** Where the app draws the frames; without it they are only kept. */
+  screen?: AppScreenView;
+}
+
+/** The app's renderer: the pictures it loaded by asset id, and each frame drawn with them (see `AppScreen`). */
+export interface AppScreenView {
+  loaded(assetId: number, address: string): void;
+  draw(frame: string): void;
 }
 
 export class IOSAppRecorder {
@@ -59,9 +67,14 @@ export class IOSAppRecorder {
     this.messages.push({ address, scheme, text });
     if (scheme === 'js-load') this.loadImage(text);
     else if (scheme === 'js-audio') this.audio(text);
-    else if (scheme === 'js-flush') this.frames.push(text);
+    else if (scheme === 'js-flush') this.drawFrame(text);
     else if (scheme === SOCIAL_SCHEME) this.socialCommand(text);
     else if (scheme === PURCHASE_SCHEME) this.purchase(text);
+  }
+
+  private drawFrame(frame: string): void {
+    this.frames.push(frame);
+    this.options.screen?.draw(frame);
   }
 
   private purchase(productId: string): void {
@@ -145,6 +158,7 @@ export class IOSAppRecorder {
     const assetId = Number(text.slice(0, colon));
     const address = text.slice(colon + 1);
     this.images.set(assetId, address);
+    this.options.screen?.loaded(assetId, address);
     this.loads += 1;
     const size = this.options.images?.(address) ?? { width: 0, height: 0 };
     this.answer(['IosImageHelper', 'setDimentions'], [size.width, size.height, this.loads]);

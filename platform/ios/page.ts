@@ -7,6 +7,7 @@ import { readImageSize } from '../imageSize';
 import { StandInAppStore } from '../appstores/StandInAppStore';
 import { AppSocialSide } from '../socialnetwork/AppSocialSide';
 import { pageNetwork } from '../socialnetwork/directory';
+import { AppScreen } from '../appScreen';
 import { openAsAppWebView } from '../appWebView';
 import { IOSAppRecorder } from './IOSAppRecorder';
 
@@ -44,6 +45,7 @@ const store = new StandInAppStore(network, 'appStore');
 const app = new IOSAppRecorder({
   images: sizeOf, social: (command, args, done) => social.perform(command, args, done),
   store: (productId, done) => store.purchase(productId, done),
+  screen: new AppScreen(document),
 });
 app.installOnPage(document);
 Object.assign(globalThis, { iosAppRecorder: app });

@@ -37,7 +37,7 @@ interface Granted { energy: number; booster: number; orders: string[] }
 async function openRoad(road: Road, userId: string): Promise<{ page: Page; errors: string[] }> {
   await seedReturningPlayer(suite.game, userId, {}, { energy: 0 });
   // A phone's screen and touch; the stand-in app gives the page its own user agent.
-  const { page, errors } = await pageWithStorage(suite.browser, await signedInAtNetwork(suite.game, userId), device(844, 390, true));
+  const { page, errors } = await pageWithStorage(suite.browser, await signedInAtNetwork(suite.game, userId), { ...device(844, 390), hasTouch: true });
   // The address a person opens: the stand-in app adds the game's parameters.
   await page.goto(`${suite.server.origin}/${road.page}`);
   await waitForMetaGame(page, userId);

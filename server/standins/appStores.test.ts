@@ -13,7 +13,9 @@ const origin = (): string => server.running.origin;
 
 async function buy(query: Record<string, string>, headers: Record<string, string> = {}): Promise<{ status: number; body: Record<string, unknown> }> {
   const answer = await fetch(`${origin()}${APP_STORE_PURCHASE_PATH}?${new URLSearchParams(query).toString()}`, { method: 'POST', headers });
-  return { status: answer.status, body: await answer.json() as Record<string, unknown> };
+  const text = await answer.text();
+  // A request from another origin's page is refused by the server itself, in plain text.
+  return { status: answer.status, body: text.startsWith('{') ? JSON.parse(text) as Record<string, unknown> : { text } };
 }
 
 async function notice(signed: string): Promise<number> {

@@ -97,7 +97,7 @@ describe('engine platform layer in the browser', () => {
       window.reached.push('next');
       bridge.iosAudio('init', 'sounds/click.mp3', 4);
       bridge.iosAudio('updateState', 4, bridge.iosAudioState(true, false, 0.3));
-      bridge.iosFlush('clr|txt,Goal 2:1 50% done,10,20');
+      bridge.iosFlush('clr;0;0;10;20~fillText;Goal 2:1 50% done;10;20');
       const image = new Image();
       image.src = '/images/loading/logo.png';
       await image.decode();
@@ -114,7 +114,7 @@ describe('engine platform layer in the browser', () => {
       'js-load:5:/images/loading/logo.png',
       'js-audio:init:sounds/click.mp3:4',
       'js-audio:updateState:4:true&false&0.3',
-      'js-flush:clr|txt,Goal 2:1 50% done,10,20',
+      'js-flush:clr;0;0;10;20~fillText;Goal 2:1 50% done;10;20',
     ]);
     expect(result.reached).toEqual([result.natural, 'next']);
     expect(result.framesLeft).toBe(0);

@@ -10,11 +10,12 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { NETWORK_USER_KEY } from '../platform/socialnetwork/directory';
-import { TEST_SECRET } from '../server/testing/fixtures';
+import { TEST_SECRET, TEST_STORE_SECRET } from '../server/testing/fixtures';
 import { createGameServer, type GameServer } from '../server/endpoints/gameServer';
 import { gameProfileData } from '../server/replay/gameRules';
 import { startGameServerThread, type GameServerThread } from '../server/threads/gameServerThread';
 import { standInRoutes } from '../server/standins/standInRoutes';
+import { appStoresRoute } from '../server/standins/appStores';
 import type { Game } from '../src/model/game/Game';
 import { decodedGameData } from '../src/model/profile/profileGameData';
 import { collectPageErrors, useBrowserSuite, type BrowserSuite } from './harness';
@@ -34,14 +35,14 @@ export interface SocialSuite extends BrowserSuite {
 
 /**
  * For the tests of a file: the game server behind the local server with the
- * stand-in network's and portal's routes, and a browser. `gameThreads`: the
+ * stand-in network's, portal's and app stores' routes, and a browser. `gameThreads`: the
  * game server on that many threads of its own over a store file, as `npm
  * start` serves it; without it, on the serving thread over a store in memory.
  */
 export function useSocialSuite(options: { gameThreads?: number } = {}): SocialSuite {
   if (options.gameThreads === undefined) {
-    const game = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, log: () => {} });
-    const suite = useBrowserSuite([socialLoginRoute(game.keys), standInRoutes(game.keys), game.route]);
+    const game = createGameServer({ dataDir: ':memory:', sessionSecret: TEST_SECRET, appStoreSecret: TEST_STORE_SECRET, log: () => {} });
+    const suite = useBrowserSuite([socialLoginRoute(game.keys), standInRoutes(game.keys), appStoresRoute(TEST_STORE_SECRET), game.route]);
     afterAll(() => game.close());
     return { game, get server() { return suite.server; }, get browser() { return suite.browser; } };
   }
@@ -50,8 +51,10 @@ export function useSocialSuite(options: { gameThreads?: number } = {}): SocialSu
   const game = createGameServer({ dataDir, sessionSecret: TEST_SECRET, log: () => {} });
   const gameThreads = options.gameThreads;
   let threads: GameServerThread | undefined;
-  beforeAll(async () => { threads = await startGameServerThread({ dataDir, sessionSecret: TEST_SECRET }, undefined, gameThreads); });
-  const suite = useBrowserSuite([socialLoginRoute(game.keys), standInRoutes(game.keys), (req, res, url) => threads!.route(req, res, url)]);
+  beforeAll(async () => { threads = await startGameServerThread({ dataDir, sessionSecret: TEST_SECRET, appStoreSecret: TEST_STORE_SECRET }, undefined, gameThreads); });
+  const suite = useBrowserSuite([
+    socialLoginRoute(game.keys), standInRoutes(game.keys), appStoresRoute(TEST_STORE_SECRET), (req, res, url) => threads!.route(req, res, url),
+  ]);
   afterAll(() => {
     threads?.close();
     game.close();

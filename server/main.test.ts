@@ -15,7 +15,8 @@ import { profileId } from '../src/model/profile/defaultUserData';
 import { ANALYTICS_BATCH_PATH, ANALYTICS_FILE } from './standins/analyticsCollector';
 import { TOKEN_PATH, UPLOAD_PATH, videoFolderFor } from './standins/videoService';
 import { DATABASE_FILE } from './store/storeFile';
-import { TEST_SECRET, form } from './testing/fixtures';
+import { signStoreNotice, STORE_NOTICE_PATH } from './standins/appStores';
+import { TEST_SECRET, TEST_STORE_SECRET, form } from './testing/fixtures';
 import { FOREIGN_HOST_TEXT, FOREIGN_ORIGIN_TEXT } from './web/gameOrigins';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'strivo-services-'));
@@ -25,7 +26,7 @@ let port: number;
 /** `npm start`'s server (built, then serving) on a free port over `dataDir`; settles with its port once it listens. */
 function startServed(): Promise<number> {
   served = spawn(process.execPath, [path.resolve('node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
-    env: { ...process.env, STRIVO_PORT: '0', STRIVO_DATA: dataDir, STRIVO_SESSION_SECRET: TEST_SECRET, STRIVO_GAME_THREADS: '1' },
+    env: { ...process.env, STRIVO_PORT: '0', STRIVO_DATA: dataDir, STRIVO_SESSION_SECRET: TEST_SECRET, STRIVO_APP_STORE_SECRET: TEST_STORE_SECRET, STRIVO_GAME_THREADS: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -136,6 +137,10 @@ const ROUTES: Route[] = [
   { name: 'the analytics collector', method: 'POST', address: () => ANALYTICS_BATCH_PATH, type: FORM,
     body: () => `batch=${encodeURIComponent(JSON.stringify([{ event: 'e', user_key: '1000' }]))}`, status: 200, stores: true },
   { name: 'the portal\'s purchase', method: 'POST', address: () => '/portal/purchase?userId=kong-4242&item=coins_pack1', status: 200, stores: true },
+  { name: 'an app store\'s purchase', method: 'POST', address: () => '/appstore/purchase?store=googlePlay&userId=1000&product=energy_1_gp_1', status: 200, stores: true },
+  { name: 'an app store\'s notice', method: 'POST', address: () => STORE_NOTICE_PATH, type: FORM,
+    body: () => form({ signed_notice: signStoreNotice({ store: 'appStore', userId: '1000', orderId: `apple-${Date.now()}`, productId: 'energy_1_gp_1', nowMs: Date.now() }, TEST_STORE_SECRET) }),
+    status: 200, stores: true },
   { name: 'the video service\'s sign-in', method: 'POST', address: () => TOKEN_PATH, status: 200, stores: false },
   { name: 'the video service\'s upload', method: 'POST', address: () => `${UPLOAD_PATH}?uploadType=resumable`, type: JSON_TYPE,
     headers: () => ({ Authorization: `Bearer ${got.videoToken}`, 'x-upload-content-length': '10', 'x-upload-content-type': 'video/webm' }),
@@ -157,6 +162,7 @@ const ROUTES: Route[] = [
   { name: 'the payment check', method: 'POST', address: () => `${GAME}credits?${query()}`, type: FORM, body: () => data({ signed_request: got.signedPayment }), status: 200, stores: true },
   { name: 'the portal order check', method: 'POST', address: () => `${GAME}kong/order?${query(got.portalSession, 'kong-4242', 'kong')}`, type: FORM,
     body: () => data({ order_id: 'none', product: 'coins_pack1' }), status: 403, stores: false },
+  { name: 'the app store orders', method: 'POST', address: () => `${GAME}appstore/orders?${query()}`, type: FORM, body: () => data({ store: 'googlePlay' }), status: 200, stores: false },
   { name: 'a request sent', method: 'POST', address: () => `${GAME}request/1001?${query()}`, type: FORM,
     body: () => data({ sender_id: '1000', payload: { data: '{"t":"c","v":2,"r":"1-0"}' } }), status: 200, stores: true },
   { name: 'the own requests', method: 'GET', address: () => `${GAME}request/1000?${query()}`, status: 200, stores: false },

@@ -6,6 +6,7 @@ import { startLocalServer } from './web/localServer';
 import { sponsorPixelRoute } from './standins/sponsorPixel';
 import { standInRoutes } from './standins/standInRoutes';
 import { AnalyticsCollectorStore, analyticsCollectorRoute } from './standins/analyticsCollector';
+import { appStoresRoute } from './standins/appStores';
 import { GameOrigins } from './web/gameOrigins';
 import { portalItemsRoute } from './standins/portalItems';
 import { readGameServerSettings } from './settings';
@@ -15,7 +16,7 @@ async function main(): Promise<void> {
   const settings = readGameServerSettings();
   await build({ root: settings.root, quiet: true });
   const game = await startGameServerThread({
-    dataDir: settings.dataDir, sessionSecret: settings.sessionSecret, country: settings.country, sessionMaxAgeMs: settings.sessionMaxAgeMs,
+    dataDir: settings.dataDir, sessionSecret: settings.sessionSecret, appStoreSecret: settings.appStoreSecret, country: settings.country, sessionMaxAgeMs: settings.sessionMaxAgeMs,
     limits: settings.limits,
   }, undefined, settings.gameThreads);
   // Opened after the game server's store, whose start-up checks the data folder.
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   const origins = new GameOrigins(settings.allowedOrigins);
   const running = await startLocalServer(settings, [
     game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), analyticsCollectorRoute(analytics, { limits: settings.limits, origins }), portalItemsRoute(game.store, origins),
+    appStoresRoute(settings.appStoreSecret, origins),
     createVideoService(videoFolderFor(settings.dataDir), { limits: settings.limits, origins }).route, sponsorPixelRoute(),
   ], { compressAhead: true, limits: settings.limits, origins });
   console.log(`Strivo is running: open ${running.origin}/ in your browser`);

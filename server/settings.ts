@@ -17,6 +17,8 @@ export interface GameServerSettings extends ServerSettings {
   dataDir: string;
   /** The stand-in social network's signing secret. */
   sessionSecret: string;
+  /** The secret the stand-in app stores sign their purchase notices with, and the game server checks them with. */
+  appStoreSecret: string;
   /** What the country look-up answers; null: unknown. */
   country: string | null;
   /** How long a session is accepted, in milliseconds. */
@@ -71,6 +73,7 @@ export function readGameThreads(env: NodeJS.ProcessEnv = process.env, cores = av
 /**
  * Without STRIVO_SESSION_SECRET each start signs with a fresh random secret:
  * sessions then last one run of the server, and no secret is built in.
+ * STRIVO_APP_STORE_SECRET likewise, for the app stores' purchase notices.
  * STRIVO_SESSION_MAX_AGE: seconds a session is accepted (a day by default).
  * STRIVO_COUNTRY: the country the look-up answers (see DEFAULT_LOCAL_COUNTRY).
  * STRIVO_ALLOWED_ORIGINS: origins, comma-separated, besides this server's own.
@@ -86,6 +89,7 @@ export function readGameServerSettings(env: NodeJS.ProcessEnv = process.env): Ga
     ...readServerSettings(env),
     dataDir: env.STRIVO_DATA ?? './data',
     sessionSecret: env.STRIVO_SESSION_SECRET || randomBytes(32).toString('base64url'),
+    appStoreSecret: env.STRIVO_APP_STORE_SECRET || randomBytes(32).toString('base64url'),
     country: env.STRIVO_COUNTRY || DEFAULT_LOCAL_COUNTRY,
     sessionMaxAgeMs: maxAgeSeconds * 1000,
     limits: readLimits(env),

@@ -111,16 +111,37 @@ export function servedPage(html: string, parts: ServedParts): string {
     + `${html.slice(top, afterStyle)}\n  ${sheets.join('\n  ')}${tail}`;
 }
 
+/**
+ * The game's page as each stand-in app's web view opens it on this machine:
+ * the served page with the app's script first, so the app's objects are on
+ * the page before the engine looks for them.
+ */
+export const APP_PAGES: Readonly<Record<string, string>> = {
+  'android.html': 'platform/android.js',
+  'ios.html': 'platform/ios.js',
+};
+
+/** The served page with the app's stand-in script before anything else runs. */
+export function appPage(served: string, script: string): string {
+  const charset = /<meta charset="[^"]*">/i.exec(served);
+  if (!charset) throw new Error(`${SOURCE_PAGE} has no character set`);
+  const at = charset.index + charset[0].length;
+  return `${served.slice(0, at)}
+  <script src="${escapeAttribute(script)}"></script>${served.slice(at)}`;
+}
+
 /** The start-up scripts the page loads from js/startup/, in its order. */
 export function startupScripts(html: string): string[] {
   return [...html.matchAll(/<script src="(js\/startup\/[^"]+)"><\/script>/g)].map((m) => m[1]!);
 }
 
-/** Writes the served page from index.html, the built start-up scripts and the asset version map the build wrote. */
+/** Writes the served page, and the apps' pages, from index.html, the built start-up scripts and the asset version map the build wrote. */
 export function writeServedPage(root: string, versions: Readonly<Record<string, string>>): void {
   const html = readFileSync(path.join(root, SOURCE_PAGE), 'utf8');
   const scripts = new Map(startupScripts(html).map((address) => [address, readFileSync(path.join(root, BUILD_DIR, address), 'utf8')] as const));
   const taken = new Set<string>(STYLE_SHEETS);
   const sheets = STYLE_SHEETS.map((name) => ({ name, text: inlinedSheet(root, name, taken) }));
-  writeFileSync(path.join(root, SERVED_PAGE), servedPage(html, { pictures: loadingScreenPictures(html, versions), sheets, scripts }));
+  const served = servedPage(html, { pictures: loadingScreenPictures(html, versions), sheets, scripts });
+  writeFileSync(path.join(root, SERVED_PAGE), served);
+  for (const [name, script] of Object.entries(APP_PAGES)) writeFileSync(path.join(root, BUILD_DIR, name), appPage(served, script));
 }

@@ -1,12 +1,14 @@
 /**
  * Stands in for the Android app: the objects it injects into the page
  * (`canvasInterface`, `audioInterface`, `appCommunicator`, `facebookInterface`), answering as the
- * app does and keeping every call in order.
+ * app does and keeping every call in order. A purchase goes to the app's store, and its
+ * success is answered by calling the game's `GPPaymentSuccess` without arguments.
  */
+import { appStoreProductId } from '../../src/model/store/appStoreProducts';
 import type { AndroidAudioInterface, AndroidCanvasInterface } from '../../src/engine/tovrin/bridges/appBridge';
 import { type AnswerValue, answerText, type AppSound, callAnswerPoint, type ImageSize, newSound } from '../answerPoints';
 import type { AndroidFacebookInterface } from '../../src/social/connectors/bridges/androidBridge';
-import type { AppSocialPerformer } from '../ios/IOSAppRecorder';
+import type { AppScreenView, AppSocialPerformer, AppStorePerformer } from '../ios/IOSAppRecorder';
 
 export type AndroidObjectName = 'canvasInterface' | 'audioInterface' | 'appCommunicator' | 'facebookInterface';
 
@@ -30,7 +32,13 @@ export interface AndroidAppOptions {
   measure?: (address: string, done: (size: ImageSize) => void) => void;
   /** Answers each social call as the app does; without it the calls wait for `answerSocial`. */
   social?: AppSocialPerformer;
+  /** The app's store; without it a purchase waits for `answerPurchase`. */
+  store?: AppStorePerformer;
+  /** Where the app draws the frames; without it they are only kept. */
+  screen?: AppScreenView;
 }
+
+const PURCHASE_ANSWER = ['game', 'GPPaymentSuccess'];
 
 export class AndroidAppRecorder {
   readonly messages: AndroidMessage[] = [];
@@ -40,6 +48,8 @@ export class AndroidAppRecorder {
   readonly sounds = new Map<number, AppSound>();
   /** Social calls in the order taken; the app answers each when told (`answerSocial`). */
   readonly social: AndroidSocialCall[] = [];
+  /** The store's product ids of the purchases asked for, in order. */
+  readonly purchases: string[] = [];
   private readonly pending = new Map<number, string>();
   private readonly options: AndroidAppOptions;
 
@@ -50,6 +60,7 @@ export class AndroidAppRecorder {
   readonly canvasInterface: AndroidCanvasInterface = {
     load: (address, assetId) => {
       this.note('canvasInterface', 'load', [address, assetId]);
+      this.options.screen?.loaded(assetId, address);
       const answer = this.options.images?.(address);
       if (answer === undefined) return '0-0';
       if (answer === 'async') {
@@ -63,6 +74,7 @@ export class AndroidAppRecorder {
     drawFrame: (frame) => {
       this.note('canvasInterface', 'drawFrame', [frame]);
       this.frames.push(frame);
+      this.options.screen?.draw(frame);
     },
   };
 
@@ -89,7 +101,18 @@ export class AndroidAppRecorder {
       this.note('appCommunicator', 'getEnvironment', []);
       return this.options.environment ?? 'local';
     },
+    buyWithGooglePlay: (category, id) => {
+      this.note('appCommunicator', 'buyWithGooglePlay', [category, id]);
+      const productId = appStoreProductId(category, id);
+      this.purchases.push(productId);
+      this.options.store?.(productId, (sold) => { if (sold) this.answerPurchase(); });
+    },
   };
+
+  /** The app's answer to a purchase its store sold: the game's success function, without arguments. */
+  answerPurchase(): void {
+    this.answer(PURCHASE_ANSWER, []);
+  }
 
   /** Takes each social call and waits to be told the app's answer. */
   readonly facebookInterface = Object.fromEntries(SOCIAL_METHODS.map((method) => [method, (...args: string[]) => this.socialCall(method, args)])) as

@@ -1,7 +1,9 @@
 /**
  * Stands in for the iOS app: reads the hidden-frame addresses the page sends
  * ("js-load:", "js-audio:", "js-flush:" and the social and payment schemes),
- * answers as the app does and keeps every address as sent.
+ * answers as the app does and keeps every address as sent. A purchase goes to
+ * the app's store, and its success is answered by calling the game's
+ * `AppStorePaymentSuccess` without arguments.
  */
 import { type AnswerValue, answerText, type AppSound, callAnswerPoint, type ImageSize, newSound } from '../answerPoints';
 
@@ -17,11 +19,27 @@ const RESPONSE_HANDLERS: Record<string, string> = { requirePublishPermissions: '
 /** The app's native social side: performs a command and hands over its answer (see `AppSocialSide`). */
 export type AppSocialPerformer = (command: string, args: readonly string[], done: (answer: unknown) => void) => void;
 
+/** The app's store: sells the product of that id to the signed-in player, or says it did not (see `StandInAppStore`). */
+export type AppStorePerformer = (productId: string, done: (sold: boolean) => void) => void;
+
+const PURCHASE_SCHEME = 'js-purchase';
+const PURCHASE_ANSWER = ['game', 'AppStorePaymentSuccess'];
+
 export interface IOSAppOptions {
   /** Size of an image as the app loads it; an image it cannot load is answered 0 × 0. */
   images?: (address: string) => ImageSize | undefined;
   /** Answers each social command as the app does; without it the commands wait for `answerSocial`. */
   social?: AppSocialPerformer;
+  /** The app's store; without it a purchase waits for `answerPurchase`. */
+  store?: AppStorePerformer;
+  /** Where the app draws the frames; without it they are only kept. */
+  screen?: AppScreenView;
+}
+
+/** The app's renderer: the pictures it loaded by asset id, and each frame drawn with them (see `AppScreen`). */
+export interface AppScreenView {
+  loaded(assetId: number, address: string): void;
+  draw(frame: string): void;
 }
 
 export class IOSAppRecorder {
@@ -32,6 +50,8 @@ export class IOSAppRecorder {
   readonly sounds = new Map<number, AppSound>();
   /** Social commands in the order read; the app answers each when told (`answerSocial`). */
   readonly social: IOSSocialCommand[] = [];
+  /** The store's product ids of the purchases asked for, in order. */
+  readonly purchases: string[] = [];
   private loads = 0;
   private readonly options: IOSAppOptions;
 
@@ -47,8 +67,24 @@ export class IOSAppRecorder {
     this.messages.push({ address, scheme, text });
     if (scheme === 'js-load') this.loadImage(text);
     else if (scheme === 'js-audio') this.audio(text);
-    else if (scheme === 'js-flush') this.frames.push(text);
+    else if (scheme === 'js-flush') this.drawFrame(text);
     else if (scheme === SOCIAL_SCHEME) this.socialCommand(text);
+    else if (scheme === PURCHASE_SCHEME) this.purchase(text);
+  }
+
+  private drawFrame(frame: string): void {
+    this.frames.push(frame);
+    this.options.screen?.draw(frame);
+  }
+
+  private purchase(productId: string): void {
+    this.purchases.push(productId);
+    this.options.store?.(productId, (sold) => { if (sold) this.answerPurchase(); });
+  }
+
+  /** The app's answer to a purchase its store sold: the game's success function, without arguments. */
+  answerPurchase(): void {
+    this.answer(PURCHASE_ANSWER, []);
   }
 
   private socialCommand(text: string): void {
@@ -122,6 +158,7 @@ export class IOSAppRecorder {
     const assetId = Number(text.slice(0, colon));
     const address = text.slice(colon + 1);
     this.images.set(assetId, address);
+    this.options.screen?.loaded(assetId, address);
     this.loads += 1;
     const size = this.options.images?.(address) ?? { width: 0, height: 0 };
     this.answer(['IosImageHelper', 'setDimentions'], [size.width, size.height, this.loads]);

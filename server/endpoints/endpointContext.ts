@@ -28,6 +28,8 @@ export interface GameServerContext {
   countryOf: CountryLookup;
   /** The signing secret of the social app, for payment checks. */
   secret: string;
+  /** The secret the app stores sign their notices with; without it no notice is taken. */
+  appStoreSecret?: string;
   /** The country the look-up answers on this machine; null: unknown. */
   country: string | null;
   /** How large a stored profile may grow. */
@@ -55,7 +57,7 @@ export interface Endpoint {
   method: 'GET' | 'POST';
   /** The path below the game's base; a trailing "/" takes one more segment as `param`. */
   path: string;
-  /** False only for the country look-up, which is asked before any login. */
+  /** False only for the country look-up, asked before any login, and the app stores' notices, which their signature vouches for. */
   session: boolean;
   handle(ctx: EndpointContext): void | Promise<void>;
 }

@@ -6,6 +6,7 @@ import {
   storeRequest,
 } from './socialEndpoints';
 import { countryLookup, verifyPayment, verifyPortalOrder } from './paymentEndpoints';
+import { listStoreOrders, takeStoreNotice } from './appStoreEndpoints';
 
 /** An endpoint that answers without waiting: all it does is the player's work, charged whole. */
 function charged(handle: (ctx: EndpointContext) => void): (ctx: EndpointContext) => void {
@@ -20,6 +21,9 @@ export const GAME_ENDPOINTS: readonly Endpoint[] = [
   { method: 'POST', path: 'posts/receiver/', session: true, handle: acceptPostAsReceiver },
   { method: 'POST', path: 'credits', session: true, handle: verifyPayment },
   { method: 'POST', path: 'kong/order', session: true, handle: charged(verifyPortalOrder) },
+  { method: 'POST', path: 'appstore/orders', session: true, handle: charged(listStoreOrders) },
+  // From the app stores themselves: the notice's signature stands for a session.
+  { method: 'POST', path: 'appstore/notice', session: false, handle: takeStoreNotice },
   { method: 'POST', path: 'request/delete', session: true, handle: deleteRequests },
   { method: 'GET', path: 'request/', session: true, handle: charged(listRequests) },
   { method: 'POST', path: 'request/', session: true, handle: storeRequest },

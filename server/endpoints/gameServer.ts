@@ -36,6 +36,8 @@ export interface GameServerOptions {
   dataDir: string;
   /** The social app's signing secret. */
   sessionSecret: string;
+  /** The app stores' signing secret for their purchase notices; without it none is taken. */
+  appStoreSecret?: string;
   /** The social app whose sessions the server accepts; the local account block's by default. */
   socialAppId?: string;
   country?: string | null;
@@ -108,7 +110,8 @@ function findEndpoint(method: string, path: string): { endpoint: Endpoint; param
   return new RequestError(pathFound ? 405 : 404, pathFound ? 'method not allowed' : 'no such endpoint');
 }
 
-const GAME_BASE = `/${LOCAL_ENVIRONMENT}/fb-games/${GAME_NAME}/`;
+/** The path every game endpoint lies below. */
+export const GAME_BASE = `/${LOCAL_ENVIRONMENT}/fb-games/${GAME_NAME}/`;
 const REDEEM_PATH = `/${LOCAL_ENVIRONMENT}/sms/client/redeem`;
 
 /** Whether the game server answers at this path; every other path it passes on. */
@@ -145,6 +148,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
     friendsOf: options.friendsOf ?? ((network, id) => store.directory.friendsOf(networkOfPlatform(network), id)),
     countryOf: options.countryOf ?? ((network, id) => store.directory.person(networkOfPlatform(network), id)?.country ?? undefined),
     secret: options.sessionSecret,
+    ...(options.appStoreSecret === undefined ? {} : { appStoreSecret: options.appStoreSecret }),
     country: options.country ?? null,
     limits,
     log,

@@ -13,9 +13,16 @@ export function productOfPage(page: string): string | undefined {
 
 export class PaidOrders {
   private readonly get: Database.Statement;
+  private readonly ofMethod: Database.Statement;
 
   constructor(db: Database.Database) {
     this.get = db.prepare('SELECT 1 FROM paid_orders WHERE user_id = ? AND method = ? AND order_id = ? AND product = ?');
+    this.ofMethod = db.prepare('SELECT order_id AS orderId, product FROM paid_orders WHERE user_id = ? AND method = ? ORDER BY rowid');
+  }
+
+  /** The player's orders of one payment method, oldest first. */
+  ordersOf(userId: string, method: string): { orderId: string; product: string }[] {
+    return this.ofMethod.all(userId, method) as { orderId: string; product: string }[];
   }
 
   isChecked(userId: string, method: string, orderId: string, product: string): boolean {

@@ -13,6 +13,8 @@ import { startGameServerThread, type GameServerDataOptions, type GameServerThrea
 export { nextAnswer, pointPagesAt, restorePages } from './nodePages';
 
 export const TEST_SECRET = 'test-signing-secret';
+/** The app stores' signing secret of the tests' game servers. */
+export const TEST_STORE_SECRET = 'test-app-store-secret';
 
 export interface TestGameServer {
   game: GameServer;

@@ -31,7 +31,7 @@ import { startThread as startTypedThread, threadEntry } from './typedThread';
 
 /** The options that are plain data; the thread's own module gives the others. */
 export type GameServerDataOptions = Pick<GameServerOptions,
-  'dataDir' | 'sessionSecret' | 'socialAppId' | 'country' | 'sessionMaxAgeMs' | 'limits' | 'storePragmas'>;
+  'dataDir' | 'sessionSecret' | 'appStoreSecret' | 'socialAppId' | 'country' | 'sessionMaxAgeMs' | 'limits' | 'storePragmas'>;
 
 /** The options that are functions, made on the game server's thread itself. */
 export type GameServerThreadOptions = Pick<GameServerOptions, 'now' | 'rules' | 'newProfileData' | 'friendsOf' | 'log'>;

@@ -46,10 +46,12 @@ export const SERVED_FOLDERS: Record<string, string> = {
   data: 'build/data',
 };
 
-/** Single files at the top of the site: the game's page as the build writes it (tools/servedPage.ts). */
+/** Single files at the top of the site: the game's page as the build writes it, and as the stand-in apps open it (tools/servedPage.ts). */
 export const SERVED_PAGES: Record<string, string> = {
   '': 'build/index.html',
   'index.html': 'build/index.html',
+  'android.html': 'build/android.html',
+  'ios.html': 'build/ios.html',
   'unsupported.html': 'unsupported.html',
 };
 

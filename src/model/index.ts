@@ -15,6 +15,7 @@ import { SceneMonitor } from './sync/SceneMonitor';
 import { Package } from './store/Package';
 import { BoosterPackage, EnergyPackage, StagePackage, SuperPlayerPackage, UpgradePackage, makePackage } from './store/packageKinds';
 import { Pricepoint } from './store/Pricepoint';
+import { appStoreProductId } from './store/appStoreProducts';
 import { Validator } from './sync/Validator';
 import { Translations, translate } from './text/Translations';
 
@@ -40,6 +41,7 @@ QV.StagePackage = StagePackage;
 QV.BoosterPackage = BoosterPackage;
 QV.SuperPlayerPackage = SuperPlayerPackage;
 QV.makePackage = makePackage;
+QV.appStoreProductId = appStoreProductId;
 QV.Pricepoint = Pricepoint;
 KX.GiftsManager = GiftsManager;
 globalThis.t = translate;

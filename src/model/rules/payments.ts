@@ -4,6 +4,7 @@
  */
 import type { PaymentEntry } from '../profile/profileFields';
 import type { Environment } from '../profile/Environment';
+import { paidProductOf } from '../store/appStoreProducts';
 import { makePackage } from '../store/packageKinds';
 import { PlayerDetailsProfile } from './playerDetails';
 import type { RuleContext } from './ruleContext';
@@ -108,7 +109,7 @@ export class PaymentsProfile extends PlayerDetailsProfile {
       return resultOf([PAYMENT_ERRORS.ORDER_ALREADY_GRANTED]);
     }
     const check = validator.sceneData?.paidOrderCheck;
-    if (check && !check(payment.method, orderId, `${payment.resourceType}_${payment.item_id}`)) return resultOf([PAYMENT_ERRORS.ORDER_NOT_CHECKED]);
+    if (check && !check(payment.method, orderId, paidProductOf(payment.method, payment.resourceType, payment.item_id))) return resultOf([PAYMENT_ERRORS.ORDER_NOT_CHECKED]);
     return resultOf(makePackage(this.data() as unknown as GameDataTree, this as unknown as Environment, payment.item_id, payment.resourceType) === undefined
       ? [ERRORS.INVALID_ARGUMENTS] : []);
   }

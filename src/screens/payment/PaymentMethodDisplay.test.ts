@@ -4,7 +4,6 @@ import { ANDROID_APP_AGENT, DESKTOP_AGENT, IPHONE_AGENT, usePlatformPage } from 
 import type { PageSource } from '../../engine/tovrin/page/pageSource';
 import { takeReported } from '../../testing/reportCapture';
 import { click, metaScreen, textsOf } from '../fixtures';
-import { APP_PURCHASE_UNCHECKED } from './paymentsController';
 import { smsOperators } from './smsOperators';
 
 beforeEach(() => { vi.useFakeTimers({ now: Date.UTC(2026, 2, 2, 8) }); });
@@ -77,7 +76,7 @@ describe('QV.PaymentMethodDisplay: the ways to pay', () => {
   it('a refused SMS code shows the bad-code error for 4 seconds and keeps the window open', () => {
     const { display } = paymentWindow('Egypt', 'stage', '1', IN_FRAME);
     const redeemed: string[] = [];
-    const refusing = { buyWithFB() {}, buyWithKong() {}, redeemMOPayment(code: string, _c: string, _i: string, _ok: () => void, fail: (a: unknown) => void) {
+    const refusing = { buyWithFB() {}, buyWithKong() {}, grantAppPurchase() {}, redeemMOPayment(code: string, _c: string, _i: string, _ok: () => void, fail: (a: unknown) => void) {
       redeemed.push(code);
       fail({ valid: false });
     } };
@@ -108,8 +107,8 @@ describe('QV.PaymentMethodDisplay: inside the apps', () => {
     const { display, profile, game } = paymentWindow('Egypt', 'energy', '1', { search: () => '?platform=ios', userAgent: () => IPHONE_AGENT });
     const window = display.windowManager.windows.get('PaymentMethod');
     expect([sent, display.windowManager.currentlyOpened === (window as { sprite?: unknown }).sprite]).toEqual([['js-purchase:energy_1_gp_1'], false]);
+    // Without an order the store told the game server of, the success call grants nothing.
     game.AppStorePaymentSuccess?.();
-    expect(takeReported('info')).toContain(APP_PURCHASE_UNCHECKED);
     expect([profile.getGenericItem('energy'), game.AppStorePaymentSuccess]).toEqual([2, undefined]);
   });
 

@@ -2,14 +2,15 @@
  * The ways to pay real money for one package: the social network's pay
  * dialog (in its frame), SMS short codes where the player's country price
  * has them, the games portal's payment, and inside the apps their store's
- * purchase, handed over at once. App-store success answers are checked by
- * the game server through the payments controller before anything is given.
+ * purchase, handed over at once. An app's success call grants only the
+ * orders its store told the game server of, through the payments controller.
  */
 import type { Package } from '../../model/store/Package';
 import { AbstractWindowDisplay, type WindowArgs, type WindowDefaults } from '../windows/AbstractWindowDisplay';
 import { idText, type PackageHost } from './packageHost';
 import { fadeIn, fadeOut, showNow } from './fades';
-import { APP_PURCHASE_UNCHECKED, displayCurrency, paymentsControllerOf, type AppStore, type PaymentsControllerView } from './paymentsController';
+import type { AppStore } from '../../model/store/appStoreProducts';
+import { displayCurrency, paymentsControllerOf, type PaymentsControllerView } from './paymentsController';
 import { currencyLabel, KREDS, pricepointOf } from './prices';
 import { defaultCode, DEFAULT_OPERATOR, smsOperators, type SmsOperator, type SmsPriced } from './smsOperators';
 
@@ -32,10 +33,10 @@ export const redeemFailedText = (answer: unknown): string => `[QV Info]: QV.Paym
 declare global {
   interface AndroidAppCommunicator { buyWithGooglePlay?(category: string, id: string): void }
   interface GameObject {
-    /** Put here for the Android app to call once its store has sold the package; the argument is the store's receipt. */
-    GPPaymentSuccess?: (receipt?: unknown) => void;
+    /** Put here for the Android app to call, without arguments, once its store has sold the package. */
+    GPPaymentSuccess?: () => void;
     /** The same for the iOS app. */
-    AppStorePaymentSuccess?: (receipt?: unknown) => void;
+    AppStorePaymentSuccess?: () => void;
   }
 }
 
@@ -113,7 +114,7 @@ export class PaymentMethodDisplay extends AbstractWindowDisplay {
       this.hide();
     } else if (Tovrin.Touch.insideIOSApp()) {
       this.awaitAppStore('AppStorePaymentSuccess', 'appStore');
-      this.purchaseFromAppleStore(`${packageCategory}_${packageID}_gp_1`.toLowerCase());
+      this.purchaseFromAppleStore(QV.appStoreProductId(packageCategory, packageID));
       this.hide();
     }
   }
@@ -125,18 +126,21 @@ export class PaymentMethodDisplay extends AbstractWindowDisplay {
 
   /**
    * A one-shot answer for the app; it replaces one left by a purchase that
-   * never succeeded. The answer alone grants nothing: the receipt goes to the
-   * game server, which grants the package as a change it replays.
+   * never succeeded. The call alone grants nothing: the controller grants
+   * only an order the store told the game server of, as a change it replays.
    */
   private awaitAppStore(name: 'GPPaymentSuccess' | 'AppStorePaymentSuccess', store: AppStore): void {
     const game = globalThis.game;
     if (!game) return;
     const { packageCategory, packageID } = this.packageInfo;
     const payments = this.payments();
-    const answer = (receipt?: unknown): void => {
+    let answered = false;
+    const answer = (): void => {
       if (game[name] === answer) Reflect.deleteProperty(game, name);
-      if (payments.verifyAppPurchase) payments.verifyAppPurchase(store, receipt, packageCategory, packageID, () => {});
-      else KX.Report.info(APP_PURCHASE_UNCHECKED);
+      // The app may hold on to the function and call it again.
+      if (answered) return;
+      answered = true;
+      payments.grantAppPurchase(store, packageCategory, packageID);
     };
     game[name] = answer;
   }

@@ -1,8 +1,9 @@
 /**
- * What the purchase windows ask of the payments controller, and the stand-in
- * they use until the real controller is made by the meta display: it knows
- * the player's currency and refuses every purchase, so nothing is granted.
+ * What the purchase windows ask of the payments controller, and what they
+ * use where the meta display has none (a page without a meta scene): it
+ * buys nothing and says so.
  */
+import type { AppStore } from '../../model/store/appStoreProducts';
 
 /** The payments controller as the windows call it. */
 export interface PaymentsControllerView {
@@ -11,39 +12,32 @@ export interface PaymentsControllerView {
   buyWithFB(category: string, id: string): void;
   buyWithKong(category: string, id: string): void;
   redeemMOPayment(code: string, category: string, id: string, onSuccess: () => void, onFailure: (answer: unknown) => void): void;
-  /**
-   * Has the game server check an app store's purchase; only a purchase it
-   * accepts is granted, as a change the server replays. A controller without
-   * it grants no app-store purchase.
-   */
-  verifyAppPurchase?(store: AppStore, receipt: unknown, category: string, id: string, onGranted: () => void): void;
+  /** The app's store has sold the package: the orders the game server holds of it are granted, each once. */
+  grantAppPurchase(store: AppStore, category: string, id: string): void;
 }
 
-export type AppStore = 'googlePlay' | 'appStore';
+export const NO_PAYMENTS = '[QV Info]: QV.PaymentMethodDisplay: no payments controller on this screen, nothing is bought';
 
-export const PAYMENTS_PENDING = '[QV Info]: QV.PaymentsController: payments are still being built, nothing is bought';
-export const APP_PURCHASE_UNCHECKED = '[QV Info]: QV.PaymentMethodDisplay: no server check of app-store purchases, nothing is granted';
-
-/** The stand-in: no purchase goes through. */
-export class PaymentsStandIn implements PaymentsControllerView {
+/** Where no controller is: no purchase goes through. */
+export class NoPayments implements PaymentsControllerView {
   currency: string | undefined = undefined;
 
-  buyWithFB(): void { KX.Report.info(PAYMENTS_PENDING); }
-  buyWithKong(): void { KX.Report.info(PAYMENTS_PENDING); }
+  buyWithFB(): void { KX.Report.info(NO_PAYMENTS); }
+  buyWithKong(): void { KX.Report.info(NO_PAYMENTS); }
   redeemMOPayment(_code: string, _category: string, _id: string, _onSuccess: () => void, onFailure: (answer: unknown) => void): void {
-    KX.Report.info(PAYMENTS_PENDING);
+    KX.Report.info(NO_PAYMENTS);
     onFailure({ error: true });
   }
-  verifyAppPurchase(): void { KX.Report.info(PAYMENTS_PENDING); }
+  grantAppPurchase(): void { KX.Report.info(NO_PAYMENTS); }
 }
 
-const REQUIRED: readonly (keyof PaymentsControllerView)[] = ['buyWithFB', 'buyWithKong', 'redeemMOPayment'];
+const REQUIRED: readonly (keyof PaymentsControllerView)[] = ['buyWithFB', 'buyWithKong', 'redeemMOPayment', 'grantAppPurchase'];
 
-/** The meta display's controller when it has one that answers every call the windows make, else the stand-in. */
+/** The meta display's controller when it has one that answers every call the windows make, else `NoPayments`. */
 export function paymentsControllerOf(host: { paymentsController?: object }): PaymentsControllerView {
   const controller = host.paymentsController;
   if (controller && REQUIRED.every((name) => KX.hasMethod(controller, name))) return controller as PaymentsControllerView;
-  return new PaymentsStandIn();
+  return new NoPayments();
 }
 
 /** The currency of shown prices: the controller's, else the profile's. */

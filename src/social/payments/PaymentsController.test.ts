@@ -223,3 +223,43 @@ describe('QV.PaymentsController purchases', () => {
     expect([w.communicator.syncs, w.profile.payments ?? []]).toEqual([[], []]);
   });
 });
+
+describe('QV.PaymentsController app-store purchases', () => {
+  const told = (...orders: [orderId: string, product: string][]) => ({ content: { orders: orders.map(([order_id, product]) => ({ order_id, product })) } });
+
+  it('grants each order of the package\'s product the store told the game server of, once, and sends the log at once', () => {
+    const w = world();
+    const orders = told(['GPA.1', 'energy_1_gp_1'], ['GPA.2', 'booster_shooting3_gp_1'], ['GPA.3', 'energy_1_gp_1']);
+    w.communicator.portalChecks = [orders, orders];
+    w.controller.grantAppPurchase('googlePlay', 'energy', '1');
+    expect(w.communicator.posted).toEqual([['appstore/orders', { store: 'googlePlay' }]]);
+    // Two packages of 5, up to the profile's limit.
+    expect(w.profile.genericItems.energy).toBe(5);
+    expect(w.profile.payments?.map((p) => [p.orderId, p.method, p.itemId])).toEqual([['GPA.1', 'googlePlay', '1'], ['GPA.3', 'googlePlay', '1']]);
+    // The grant went to the server with the call, not at the next idle sync.
+    expect(w.communicator.syncs).toHaveLength(1);
+    w.communicator.answer();
+    w.controller.grantAppPurchase('googlePlay', 'energy', '1');
+    expect(w.profile.payments).toHaveLength(2);
+    expect(w.logged.filter(([kind]) => kind === 'logEvent')).toEqual([['logEvent', 'energy_5googlePlay_complete', 'other'], ['logEvent', 'energy_5googlePlay_complete', 'other']]);
+  });
+
+  it('grants nothing when the store told of no order of this product, or of another store\'s', () => {
+    const w = world();
+    w.communicator.portalChecks = [told(['apple-1', 'energy_2_gp_1'])];
+    w.controller.grantAppPurchase('appStore', 'energy', '1');
+    w.profile.payments = [{ itemId: '1', orderId: 'GPA.1', price: 0.99, currency: 'usd', testMode: false, timeSeconds: 0, method: 'googlePlay' }];
+    w.communicator.portalChecks = [told(['GPA.1', 'energy_1_gp_1'])];
+    w.controller.grantAppPurchase('googlePlay', 'energy', '1');
+    expect([w.profile.genericItems.energy, w.communicator.syncs]).toEqual([0, []]);
+  });
+
+  it('tells the player when the game server cannot list the orders, and asks again when the message is accepted', () => {
+    const w = world();
+    w.communicator.portalChecks = [{ error: true, message: 'no server' }, told(['apple-9', 'energy_1_gp_1'])];
+    w.controller.grantAppPurchase('appStore', 'energy', '1');
+    expect(w.profile.genericItems.energy).toBe(0);
+    (w.windows[0]!.args.onAccept as () => void)();
+    expect(w.profile.payments?.map((p) => [p.orderId, p.method])).toEqual([['apple-9', 'appStore']]);
+  });
+});

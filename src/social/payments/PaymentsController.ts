@@ -1,7 +1,8 @@
 /**
  * Purchases with real money that pass through the game's own logic: the
  * social network's pay dialog with the game server's check of its signed
- * answer, the games portal's remote item, and an SMS code. Each starts only
+ * answer, the games portal's remote item, an SMS code, and the apps' store
+ * purchases, whose store has told the game server of them. Each starts only
  * once the action log has reached the server and it has answered without error.
  */
 import type { Publisher, Subscriber } from '../../engine/core/publisher';
@@ -9,6 +10,7 @@ import type { SyncAnswer } from '../../engine/sync/wire';
 import type { Environment } from '../../model/profile/Environment';
 import type { PaidPackage, PaymentData } from '../../model/rules/payments';
 import type { ActionSteps } from '../../model/sync/performAction';
+import type { AppStore } from '../../model/store/appStoreProducts';
 import type { Package } from '../../model/store/Package';
 import type { SocialEngineApi } from '../engine/socialEngineApi';
 import { productURL, type PackageCategory } from './products';
@@ -53,12 +55,22 @@ const PAID_AT_PORTAL = 'kong';
 const PAID_BY_SMS = 'sms';
 /** The game server's check of a portal order. */
 const PORTAL_ORDER_PATH = 'kong/order';
+/** The game server's list of the orders an app store told it of for this player. */
+export const APP_STORE_ORDERS_PATH = 'appstore/orders';
 export const refusedGrantText = (errors: readonly unknown[], orderId: string): string =>
   `[QV Warning]: QV.PaymentsController: paid package not granted [${orderId}]: ${errors.join(', ')}`;
 export const noPackageText = (category: string, id: string): string => `[QV Error]: QV.PaymentsController: no package [${category}/${id}]`;
 
 function gameMember(name: string): unknown {
   return typeof game === 'undefined' ? undefined : KX.lookupMember(game, name);
+}
+
+/** The orders of the game server's list: each an order id and the store's product id. */
+function storeOrders(answer: Answer): { order_id: string; product: string }[] {
+  const content = isRecord(answer.content) ? answer.content : undefined;
+  const orders = Array.isArray(content?.orders) ? content.orders as unknown[] : [];
+  return orders.filter((order): order is { order_id: string; product: string } =>
+    isRecord(order) && typeof order.order_id === 'string' && typeof order.product === 'string');
 }
 
 function isRecord(value: unknown): value is Answer {
@@ -244,6 +256,38 @@ export class PaymentsController implements Subscriber {
         return;
       }
       if (isRecord(check.content) && check.content.status === COMPLETED) granted();
+    });
+  }
+
+  /**
+   * The app's store has sold this package: every order of its product that the
+   * store told the game server of and the profile has not been granted is
+   * granted, logged, and the log sent at once. Without such an order (a
+   * forged or repeated success call) nothing is granted.
+   */
+  grantAppPurchase(store: AppStore, category: string, packageId: string, onGranted?: () => void): void {
+    const priced = this.priced(category, packageId);
+    if (priced === undefined) return;
+    const product = QV.appStoreProductId(category, packageId);
+    this.afterSync(() => this.grantStoreOrders(store, product, priced, category, packageId, onGranted));
+  }
+
+  private grantStoreOrders(store: AppStore, product: string, priced: Priced, category: string, packageId: string, onGranted?: () => void): void {
+    const communicator = this.communicator;
+    const userId = this.userId;
+    if (communicator === undefined || userId === undefined) return;
+    communicator.post(APP_STORE_ORDERS_PATH, userId, { store }, (answer) => {
+      if (answer.error) {
+        this.tellCheckFailed(() => this.grantStoreOrders(store, product, priced, category, packageId, onGranted));
+        return;
+      }
+      const granted = new Set((this.profile()?.payments ?? []).filter((entry) => entry.method === store).map((entry) => entry.orderId));
+      const waiting = storeOrders(answer).filter((order) => order.product === product && !granted.has(order.order_id));
+      const done = waiting.filter((order) => this.grantLogged(priced, category, packageId, order.order_id, store));
+      if (done.length === 0) return;
+      for (const _order of done) this.logPurchase(category, packageId, priced.price, priced.quantity, `${store}_complete`);
+      this.sceneMonitor?.sync();
+      onGranted?.();
     });
   }
 

@@ -8,7 +8,7 @@
  */
 import '../src/entries/loadAll';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { TEST_SECRET } from '../server/testing/fixtures';
 import { createGameServer, type GameServer } from '../server/endpoints/gameServer';
@@ -16,7 +16,8 @@ import type { RunningServer } from '../server/web/localServer';
 import { standInRoutes } from '../server/standins/standInRoutes';
 import type { Game } from '../src/model/game/Game';
 import { launchBrowser, saveScreenshot, startTestServer } from './harness';
-import { pageWithStorage, seedReturningPlayer, storedActions } from './startupPage';
+import { levelPoint } from './mapPoints';
+import { drained, faults, pageWithStorage, seedReturningPlayer, storedActions } from './startupPage';
 
 interface RoadResult {
   connected: boolean;
@@ -29,6 +30,8 @@ interface RoadResult {
   borrowedSession?: unknown;
   payment?: unknown;
 }
+
+interface StoredPurchases { genericItems: Record<string, number>; payments?: { orderId: string }[] }
 
 /** The start-up's analytics pings have no analytics server here. */
 const isAnalyticsPing = (refusal: string): boolean => refusal === '404 /analytics/velmora/batch';
@@ -59,7 +62,7 @@ describe('the social roads in the browser', () => {
   }
 
   /** The page's game object has started the meta scene and shows it, as the user of that id. */
-  async function waitForMetaGameAs(page: Page, userId: string): Promise<void> {
+  async function waitForMetaGameAs(page: Page | Frame, userId: string): Promise<void> {
     await page.waitForFunction((id) => {
       const started = game as unknown as Game;
       return started.userId === id && started.qv?.initialized.scene === true && started.currentContext === 'qv';
@@ -130,4 +133,55 @@ describe('the social roads in the browser', () => {
     await expect.poll(() => storedActions(game, 'kong-4242'), { timeout: 10_000 }).toContain('setGameLoaded');
     expect(errors).toEqual([]);
   }, 60000);
+  it('takes a default-road player from the payment window\'s link to the game on the network\'s canvas page, where the network\'s payment grants the energy once and the server stores it', async () => {
+    const buyer = '1005';
+    await seedReturningPlayer(game, buyer, { numberOfMatches: 3, teamSequenceIndex: 2, levelScores: { 0: 3, 1: 2 } }, { energy: 0 });
+    const storedPurchases = (): StoredPurchases => (JSON.parse(game.store.profileText(buyer)!) as { userData: { state: StoredPurchases }[] }).userData[0]!.state;
+    const { page, errors } = await pageWithStorage(browser, { 'strivo.network.user': buyer });
+    await page.goto(`${server.origin}/`);
+    await waitForMetaGameAs(page, buyer);
+
+    /** The road to the network's payment: the empty level's press, "Get energy", the payment window. */
+    const openPayment = async (frame: Page | Frame, offset: { x: number; y: number }): Promise<void> => {
+      await frame.waitForTimeout(1500);
+      const point = await levelPoint(frame);
+      await page.mouse.click(point.x + offset.x, point.y + offset.y);
+      await frame.locator('.outOfEnergy .buyBtn').click({ timeout: 10_000 });
+      await frame.locator('.window.payment .fb-payment').click({ timeout: 10_000 });
+    };
+    await openPayment(page, { x: 0, y: 0 });
+    const link = page.locator('.window.payment .sms-play-fb-button');
+    await link.waitFor({ state: 'visible' });
+    expect(await link.getAttribute('href')).toBe('/social/apps/local-zt/');
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'payment-default-road-link');
+
+    await link.click();
+    await page.waitForURL(`${server.origin}/social/apps/local-zt/`);
+    const frameElement = page.locator('iframe#iframe_canvas');
+    const framed = (await (await frameElement.elementHandle())!.contentFrame())!;
+    await waitForMetaGameAs(framed, buyer);
+    expect(await framed.evaluate(() => (window as unknown as { game: Game }).game.inFacebookFrame)).toBe(true);
+    const box = (await frameElement.boundingBox())!;
+    await openPayment(framed, { x: box.x, y: box.y });
+    await expect.poll(() => framed.evaluate(() => (window as unknown as { game: Game }).game.profile().payments?.length ?? 0), { timeout: 15_000 }).toBe(1);
+    expect(await framed.locator('.window.payment').isVisible()).toBe(false);
+    await framed.waitForTimeout(800);
+    await saveScreenshot(page, 'payment-canvas-page-bought');
+    await drained(framed);
+    await expect.poll(() => storedPurchases().payments?.length ?? 0, { timeout: 10_000 }).toBe(1);
+    expect(storedPurchases().genericItems.energy).toBe(5);
+
+    // Loaded again, the page holds the one purchase and no second grant.
+    await page.reload();
+    const again = (await (await page.locator('iframe#iframe_canvas').elementHandle())!.contentFrame())!;
+    await again.waitForFunction(() => (window as unknown as { game: Game }).game?.qv?.initialized.scene === true, undefined, { timeout: 30_000 });
+    expect(await again.evaluate(() => {
+      const profile = (window as unknown as { game: Game }).game.profile();
+      return { payments: profile.payments?.length, energy: Math.floor(profile.getGenericItem('energy')) };
+    })).toEqual({ payments: 1, energy: 5 });
+    expect(storedPurchases().payments).toHaveLength(1);
+    expect(faults(errors).filter((e) => !e.startsWith('[KX Error]: KX.Loader'))).toEqual([]);
+    await page.context().close();
+  }, 90000);
 });

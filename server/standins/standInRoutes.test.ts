@@ -56,3 +56,23 @@ describe('the stand-in network\'s people\'s pictures', () => {
     expect((await picture('a%3Cb', '')).status).toBe(404);
   });
 });
+
+describe('the stand-in network\'s canvas page of the game', () => {
+  const frameOf = async (address: string): Promise<{ status: number; frame?: string }> => {
+    const answer = await fetch(`${running.origin}${address}`);
+    const text = await answer.text();
+    return { status: answer.status, frame: /<iframe id="iframe_canvas"[^>]* src="([^"]*)"/.exec(text)?.[1] };
+  };
+
+  it.each([
+    ['/social/apps/local-zt/', '/'],
+    ['/social/apps/local-zt/?ref=bookmarks&count=2', '/?ref=bookmarks&amp;count=2'],
+    ['/social/apps/local-zt/?x=%22%3E%3Cscript%3E', '/?x=%22%3E%3Cscript%3E'],
+  ])('%s frames the game\'s own page with the canvas page\'s query', async (address, frame) => {
+    expect(await frameOf(address)).toEqual({ status: 200, frame });
+  });
+
+  it.each(['/social/apps/another-app/', '/social/apps/local-zt'])('knows no app at %s', async (address) => {
+    expect((await frameOf(address)).status).toBe(404);
+  });
+});

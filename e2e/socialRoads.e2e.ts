@@ -17,7 +17,7 @@ import { standInRoutes } from '../server/standins/standInRoutes';
 import type { Game } from '../src/model/game/Game';
 import { launchBrowser, saveScreenshot, startTestServer } from './harness';
 import { levelPoint } from './mapPoints';
-import { drained, faults, pageWithStorage, seedReturningPlayer, storedActions } from './startupPage';
+import { drained, faults, isMissingAsset, pageWithStorage, seedReturningPlayer, storedActions } from './startupPage';
 
 interface RoadResult {
   connected: boolean;
@@ -184,4 +184,39 @@ describe('the social roads in the browser', () => {
     expect(faults(errors).filter((e) => !e.startsWith('[KX Error]: KX.Loader'))).toEqual([]);
     await page.context().close();
   }, 90000);
+  const tabs: [language: string, player: string, title: string][] = [
+    ['en', '1000', 'Open in another tab'],
+    ['ar', '1004', 'مفتوحة في علامة تبويب أخرى'],
+  ];
+  it.each(tabs)('tells the older of two tabs of one player (%s) that the game went on in the other, which plays on', async (language, player, title) => {
+    await seedReturningPlayer(game, player, { settings: { language } });
+    const first = await pageWithStorage(browser, { 'strivo.network.user': player });
+    await first.page.goto(`${server.origin}/`);
+    await waitForMetaGameAs(first.page, player);
+    await drained(first.page);
+    const second = await first.page.context().newPage();
+    const secondErrors: string[] = [];
+    second.on('console', (msg) => { if (msg.type() === 'error') secondErrors.push(msg.text()); });
+    await second.goto(`${server.origin}/`);
+    await waitForMetaGameAs(second, player);
+
+    // The older tab's next change reaches the server after the newer load.
+    await first.page.click('.settingsButton');
+    await first.page.locator('.settingsWindow .switch.music').click();
+    const message = first.page.locator('.messageWindow');
+    await message.first().waitFor({ state: 'visible', timeout: 15_000 });
+    await first.page.waitForTimeout(800);
+    await saveScreenshot(first.page, `second-tab-${language}`);
+    expect(await message.first().locator('.windowTitle').textContent()).toBe(title);
+    expect(first.errors.filter((e) => !isMissingAsset(e))).toEqual([expect.stringMatching(/status of 409/) as unknown, 'sync error: session replaced by a newer load']);
+
+    // The newer tab syncs on.
+    await second.click('.settingsButton');
+    await second.click('.settingsWindow .switch.sound');
+    await second.click('.settingsWindow .closeButton');
+    await drained(second);
+    expect(await second.locator('.windowTitle', { hasText: title }).count()).toBe(0);
+    expect(faults(secondErrors)).toEqual([]);
+    await first.page.context().close();
+  }, 60000);
 });

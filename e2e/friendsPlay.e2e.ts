@@ -4,8 +4,11 @@
  * B's inbox shows it with A's picture and score, B rematches and wins, A's
  * inbox shows the final result and A accepts it for an energy point; both
  * stored profiles count the challenge once. On the social network a player
- * stuck at a locked stage asks for help, three friends grant it from their
- * inboxes and the stage opens. Every person's picture stays inside its frame.
+ * stuck at a locked stage asks the friends picked in the network's request
+ * dialog for help, three grant it from their inboxes and the stage opens on
+ * the map of that load; the friend who comes later is not asked any more.
+ * Invitations go through the same dialog. Every person's picture stays
+ * inside its frame.
  * The game server runs on two threads over a store file, as `npm start` runs
  * it, and each of the two friends is served by another thread.
  */
@@ -233,21 +236,70 @@ describe.each(ROADS)('friends play each other on the $name road', (road) => {
   }, 240_000);
 });
 
+/** The network's request dialog as the player sees it: its title, message and the friends it offers. */
+async function requestDialog(page: Page): Promise<{ title: string; message: string; friends: string[]; pictures: boolean[] }> {
+  const dialog = page.locator('.fb-request-dialog');
+  await dialog.waitFor({ state: 'visible', timeout: 15_000 });
+  return dialog.evaluate((box) => ({
+    title: box.querySelector('h2')?.textContent ?? '',
+    message: box.querySelector('.fb-dialog-message')?.textContent ?? '',
+    friends: [...box.querySelectorAll('.fb-friend-name')].map((name) => name.textContent ?? ''),
+    pictures: [...box.querySelectorAll<HTMLImageElement>('.fb-friend-picker img')].map((img) => img.complete && img.naturalWidth > 0),
+  }));
+}
+
+/** Picks the named friends in the open request dialog, sends, and answers what the dialog then says. */
+async function sendTo(page: Page, names: readonly string[]): Promise<string> {
+  for (const name of names) await page.locator('.fb-friend-picker label', { hasText: name }).locator('input').check();
+  await page.click('.fb-request-dialog .fb-dialog-send');
+  const note = page.locator('.fb-request-dialog .fb-dialog-note');
+  await note.waitFor({ state: 'visible', timeout: 15_000 });
+  return (await note.textContent()) ?? '';
+}
+
 describe('help to open a locked stage on the social network', () => {
   const ASKER = '1001';
   const HELPERS = ['1000', '1003', '1004'];
+  // Asked too, but the stage opens before this friend answers.
+  const LATE = '1005';
   const road = ROADS[0]!;
 
-  it('is asked of the friends, granted by three from their inboxes, and opens the stage', async () => {
+  /** The level on the map as drawn: its flag shown, its state (in colours when open), and whether its box takes a press. */
+  const levelOnMap = (page: Page, level: number) => page.evaluate((id) => {
+    const display = (window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as QVNamespace['SceneDisplay']['prototype'];
+    const profile = display.profile()!;
+    const map = display.progressMapDisplay as unknown as QVNamespace['ProgressMapDisplay']['prototype'];
+    const sprites = map.getLevelSprites(profile, id);
+    const state = map.getAllLevels(profile).flatMap((stage) => stage.levels).find((l) => l.id === id)?.state;
+    const box = (display.controller as QVNamespace['Controller']['prototype']).levelsMap.find((b) => b.id === id);
+    return { shown: sprites?.flag.visible === true, state, pressable: box?.enabled === true };
+  }, level);
+
+  it('is asked of the friends picked in the network\'s dialog, granted by three from their inboxes, and opens the stage on that load', async () => {
     const stageSize = decodedGameData().stagesParams.stageSize;
     const levelScores = Object.fromEntries(Array.from({ length: stageSize }, (_, i) => [i, 1]));
     await seedPlayer(ASKER, { teamSequenceIndex: stageSize, levelScores, currentStageLocked: true, helpUnlockResponses: [] });
-    for (const helper of HELPERS) await seedPlayer(helper);
+    for (const helper of [...HELPERS, LATE]) await seedPlayer(helper);
     const asker = await openPlayer(road, ASKER);
     await asker.page.evaluate(() => ((window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as MetaDisplay).showWindow('StageWindow'));
     await asker.page.waitForSelector('.stageWindow .helpRequestsHandler', { state: 'visible' });
     await asker.page.click('.stageWindow .helpRequestsHandler');
-    await expect.poll(() => HELPERS.every((id) => suite.game.store.requests(id).some((r) => r.senderId === ASKER)), { timeout: 15_000 }).toBe(true);
+
+    // The network's dialog offers all four friends; nothing is sent before the player picks.
+    const dialog = await requestDialog(asker.page);
+    expect(dialog).toEqual({
+      title: 'Help me unlock the next stage', message: expect.stringContaining(String(stageSize + 1)) as unknown,
+      friends: ['Samir Haddad', 'Nour Adel', 'Karim Mansour', 'Dana Whitfield'], pictures: [true, true, true, true],
+    });
+    expect(suite.game.store.requests(HELPERS[0]!)).toEqual([]);
+    await saveScreenshot(asker.page, 'request-dialog-help-picker');
+    await asker.page.check('.fb-request-dialog .fb-dialog-select-all');
+    // The dialog speaks the network's language of its user, Arabic for this one.
+    expect(await sendTo(asker.page, [])).toBe('تم إرسال الطلب إلى: Samir Haddad، Nour Adel، Karim Mansour، Dana Whitfield');
+    await saveScreenshot(asker.page, 'request-dialog-help-sent');
+    await asker.page.click('.fb-request-dialog .fb-dialog-ok');
+    expect(await asker.page.locator('.fb-request-dialog').count()).toBe(0);
+    await expect.poll(() => [...HELPERS, LATE].every((id) => suite.game.store.requests(id).some((r) => r.senderId === ASKER)), { timeout: 15_000 }).toBe(true);
 
     for (const helper of HELPERS) {
       const friend = await openPlayer(road, helper);
@@ -260,14 +312,60 @@ describe('help to open a locked stage on the social network', () => {
       await friend.page.context().close();
     }
 
-    // The asker's next page counts the three answers and the stage opens, on the page and on the game server.
+    // The asker's next page counts the three answers and the stage opens, on the map of that very load and on the game server.
     await reload(asker.page, ASKER);
     await expect.poll(() => asker.page.evaluate(() => (window as unknown as PageWithGame).game.profile().currentStageLocked ?? false)).toBe(false);
     const answers = await inbox(asker.page);
     expect(answers.map((item) => item.actions)).toEqual([['unlock'], ['unlock'], ['unlock']]);
     await inboxScreenshots(asker.page, 'inbox-social-network-help-answers');
+    await asker.page.click('.inboxWindow .closeButton');
+    await asker.page.waitForTimeout(1500);
+    expect(await levelOnMap(asker.page, stageSize)).toEqual({ shown: true, state: 'open', pressable: true });
+    expect(await levelOnMap(asker.page, stageSize + 1)).toEqual({ shown: true, state: 'locked', pressable: true });
+    await saveScreenshot(asker.page, 'map-stage-opened-on-that-load');
     await drained(asker.page);
     expect(stored(ASKER)).toMatchObject({ currentStageLocked: false, helpUnlockResponses: HELPERS });
     expect(faults(asker.errors)).toEqual([]);
+
+    // The friend who comes too late is not offered the call for help, and it is gone from the network.
+    const late = await openPlayer(road, LATE);
+    await expect.poll(() => suite.game.store.requests(LATE).filter((r) => r.senderId === ASKER).length, { timeout: 15_000 }).toBe(0);
+    await late.page.waitForTimeout(1500);
+    expect(await late.page.locator('.inboxItem .actionBtn[data-action="acceptHelpUnlock"]').count()).toBe(0);
+    await saveScreenshot(late.page, 'inbox-late-friend-no-help-call');
+    expect(faults(late.errors)).toEqual([]);
+    await late.page.context().close();
   }, 240_000);
+});
+
+describe('invitations through the network\'s request dialog', () => {
+  const road = ROADS[0]!;
+
+  it('offers the friends who do not play yet, sends to the one picked and says so', async () => {
+    await seedPlayer('1000');
+    const player = await openPlayer(road, '1000');
+    await player.page.locator('a.friendCard.invite:visible').first().click();
+    expect(await requestDialog(player.page)).toEqual({ title: 'inviteTitle', message: 'inviteMessage', friends: ['Omar Nabil'], pictures: [true] });
+    await saveScreenshot(player.page, 'request-dialog-invite-picker');
+    expect(await sendTo(player.page, ['Omar Nabil'])).toBe('Request sent to: Omar Nabil');
+    await saveScreenshot(player.page, 'request-dialog-invite-sent');
+    await player.page.click('.fb-request-dialog .fb-dialog-ok');
+    await expect.poll(() => suite.game.store.requests('1002').filter((r) => r.senderId === '1000').length, { timeout: 10_000 }).toBe(1);
+    expect(faults(player.errors)).toEqual([]);
+    await player.page.context().close();
+  });
+
+  it('says in the player\'s language when no friend can be invited, and sends nothing', async () => {
+    await seedPlayer('1004', { settings: { language: 'ar' } });
+    const player = await openPlayer(road, '1004');
+    await player.page.locator('a.friendCard.invite:visible').first().click();
+    expect((await requestDialog(player.page)).friends).toEqual([]);
+    const note = player.page.locator('.fb-request-dialog .fb-dialog-note');
+    expect(await note.textContent()).toBe('لا يمكن إرسال هذا الطلب إلى أي من أصدقائك.');
+    await saveScreenshot(player.page, 'request-dialog-invite-none-ar');
+    await player.page.click('.fb-request-dialog .fb-dialog-ok');
+    expect(['1001', '1003'].flatMap((id) => suite.game.store.requests(id).filter((r) => r.senderId === '1004'))).toEqual([]);
+    expect(faults(player.errors)).toEqual([]);
+    await player.page.context().close();
+  });
 });

@@ -255,6 +255,7 @@ export class Scene extends SceneKlass {
     const friends = new QV.Friends(this);
     friends.setFriends(friendsData);
     this.friends = friends;
+    if (this.requestsController) friends.attach(this.requestsController, 'setFriends');
     return this.addObject(friends);
   }
 

@@ -20,6 +20,7 @@ import type { SceneDisplay } from '../src/screens/SceneDisplay';
 import { decodedGameData } from '../src/model/profile/profileGameData';
 import { threadOfUser } from '../server/threads/gameServerThread';
 import { saveScreenshot } from './harness';
+import { press } from './playerInput';
 import { drained, faults, openMetaGame, playPreparedMatch, seedReturningPlayer, storedActions, useSocialSuite, waitForMetaGame } from './startupPage';
 
 type PageWithGame = { game: Game };
@@ -250,8 +251,8 @@ async function requestDialog(page: Page): Promise<{ title: string; message: stri
 
 /** Picks the named friends in the open request dialog, sends, and answers what the dialog then says. */
 async function sendTo(page: Page, names: readonly string[]): Promise<string> {
-  for (const name of names) await page.locator('.fb-friend-picker label', { hasText: name }).locator('input').check();
-  await page.click('.fb-request-dialog .fb-dialog-send');
+  for (const name of names) await press(page, `.fb-friend-picker label:has-text("${name}") input`);
+  await press(page, '.fb-request-dialog .fb-dialog-send');
   const note = page.locator('.fb-request-dialog .fb-dialog-note');
   await note.waitFor({ state: 'visible', timeout: 15_000 });
   return (await note.textContent()) ?? '';
@@ -283,7 +284,7 @@ describe('help to open a locked stage on the social network', () => {
     const asker = await openPlayer(road, ASKER);
     await asker.page.evaluate(() => ((window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as MetaDisplay).showWindow('StageWindow'));
     await asker.page.waitForSelector('.stageWindow .helpRequestsHandler', { state: 'visible' });
-    await asker.page.click('.stageWindow .helpRequestsHandler');
+    await press(asker.page, '.stageWindow .helpRequestsHandler');
 
     // The network's dialog offers all four friends; nothing is sent before the player picks.
     const dialog = await requestDialog(asker.page);
@@ -293,11 +294,11 @@ describe('help to open a locked stage on the social network', () => {
     });
     expect(suite.game.store.requests(HELPERS[0]!)).toEqual([]);
     await saveScreenshot(asker.page, 'request-dialog-help-picker');
-    await asker.page.check('.fb-request-dialog .fb-dialog-select-all');
+    await press(asker.page, '.fb-request-dialog .fb-dialog-select-all');
     // The dialog speaks the network's language of its user, Arabic for this one.
     expect(await sendTo(asker.page, [])).toBe('تم إرسال الطلب إلى: Samir Haddad، Nour Adel، Karim Mansour، Dana Whitfield');
     await saveScreenshot(asker.page, 'request-dialog-help-sent');
-    await asker.page.click('.fb-request-dialog .fb-dialog-ok');
+    await press(asker.page, '.fb-request-dialog .fb-dialog-ok');
     expect(await asker.page.locator('.fb-request-dialog').count()).toBe(0);
     await expect.poll(() => [...HELPERS, LATE].every((id) => suite.game.store.requests(id).some((r) => r.senderId === ASKER)), { timeout: 15_000 }).toBe(true);
 
@@ -318,7 +319,7 @@ describe('help to open a locked stage on the social network', () => {
     const answers = await inbox(asker.page);
     expect(answers.map((item) => item.actions)).toEqual([['unlock'], ['unlock'], ['unlock']]);
     await inboxScreenshots(asker.page, 'inbox-social-network-help-answers');
-    await asker.page.click('.inboxWindow .closeButton');
+    await press(asker.page, '.inboxWindow .closeButton');
     await asker.page.waitForTimeout(1500);
     expect(await levelOnMap(asker.page, stageSize)).toEqual({ shown: true, state: 'open', pressable: true });
     expect(await levelOnMap(asker.page, stageSize + 1)).toEqual({ shown: true, state: 'locked', pressable: true });
@@ -344,12 +345,12 @@ describe('invitations through the network\'s request dialog', () => {
   it('offers the friends who do not play yet, sends to the one picked and says so', async () => {
     await seedPlayer('1000');
     const player = await openPlayer(road, '1000');
-    await player.page.locator('a.friendCard.invite:visible').first().click();
+    await press(player.page, 'a.friendCard.invite');
     expect(await requestDialog(player.page)).toEqual({ title: 'inviteTitle', message: 'inviteMessage', friends: ['Omar Nabil'], pictures: [true] });
     await saveScreenshot(player.page, 'request-dialog-invite-picker');
     expect(await sendTo(player.page, ['Omar Nabil'])).toBe('Request sent to: Omar Nabil');
     await saveScreenshot(player.page, 'request-dialog-invite-sent');
-    await player.page.click('.fb-request-dialog .fb-dialog-ok');
+    await press(player.page, '.fb-request-dialog .fb-dialog-ok');
     await expect.poll(() => suite.game.store.requests('1002').filter((r) => r.senderId === '1000').length, { timeout: 10_000 }).toBe(1);
     expect(faults(player.errors)).toEqual([]);
     await player.page.context().close();
@@ -357,14 +358,16 @@ describe('invitations through the network\'s request dialog', () => {
 
   it('says in the player\'s language when no friend can be invited, and sends nothing', async () => {
     await seedPlayer('1004', { settings: { language: 'ar' } });
+    const sent = () => ['1001', '1003'].flatMap((id) => suite.game.store.requests(id).filter((r) => r.senderId === '1004'));
+    const before = sent();
     const player = await openPlayer(road, '1004');
-    await player.page.locator('a.friendCard.invite:visible').first().click();
+    await press(player.page, 'a.friendCard.invite');
     expect((await requestDialog(player.page)).friends).toEqual([]);
     const note = player.page.locator('.fb-request-dialog .fb-dialog-note');
     expect(await note.textContent()).toBe('لا يمكن إرسال هذا الطلب إلى أي من أصدقائك.');
     await saveScreenshot(player.page, 'request-dialog-invite-none-ar');
-    await player.page.click('.fb-request-dialog .fb-dialog-ok');
-    expect(['1001', '1003'].flatMap((id) => suite.game.store.requests(id).filter((r) => r.senderId === '1004'))).toEqual([]);
+    await press(player.page, '.fb-request-dialog .fb-dialog-ok');
+    expect(sent()).toEqual(before);
     expect(faults(player.errors)).toEqual([]);
     await player.page.context().close();
   });

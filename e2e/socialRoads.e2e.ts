@@ -15,8 +15,9 @@ import { createGameServer, type GameServer } from '../server/endpoints/gameServe
 import type { RunningServer } from '../server/web/localServer';
 import { standInRoutes } from '../server/standins/standInRoutes';
 import type { Game } from '../src/model/game/Game';
-import { launchBrowser, saveScreenshot, startTestServer } from './harness';
+import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
 import { levelPoint } from './mapPoints';
+import { press } from './playerInput';
 import { drained, faults, isMissingAsset, pageWithStorage, seedReturningPlayer, storedActions } from './startupPage';
 
 interface RoadResult {
@@ -156,7 +157,7 @@ describe('the social roads in the browser', () => {
     await page.waitForTimeout(500);
     await saveScreenshot(page, 'payment-default-road-link');
 
-    await link.click();
+    await press(page, '.window.payment .sms-play-fb-button');
     await page.waitForURL(`${server.origin}/social/apps/local-zt/`);
     const frameElement = page.locator('iframe#iframe_canvas');
     const framed = (await (await frameElement.elementHandle())!.contentFrame())!;
@@ -184,6 +185,7 @@ describe('the social roads in the browser', () => {
     expect(faults(errors).filter((e) => !e.startsWith('[KX Error]: KX.Loader'))).toEqual([]);
     await page.context().close();
   }, 90000);
+
   const tabs: [language: string, player: string, title: string][] = [
     ['en', '1000', 'Open in another tab'],
     ['ar', '1004', 'مفتوحة في علامة تبويب أخرى'],
@@ -195,14 +197,13 @@ describe('the social roads in the browser', () => {
     await waitForMetaGameAs(first.page, player);
     await drained(first.page);
     const second = await first.page.context().newPage();
-    const secondErrors: string[] = [];
-    second.on('console', (msg) => { if (msg.type() === 'error') secondErrors.push(msg.text()); });
+    const secondErrors = collectPageErrors(second);
     await second.goto(`${server.origin}/`);
     await waitForMetaGameAs(second, player);
 
     // The older tab's next change reaches the server after the newer load.
-    await first.page.click('.settingsButton');
-    await first.page.locator('.settingsWindow .switch.music').click();
+    await press(first.page, '.settingsButton');
+    await press(first.page, '.settingsWindow .switch.music');
     const message = first.page.locator('.messageWindow');
     await message.first().waitFor({ state: 'visible', timeout: 15_000 });
     await first.page.waitForTimeout(800);
@@ -211,9 +212,9 @@ describe('the social roads in the browser', () => {
     expect(first.errors.filter((e) => !isMissingAsset(e))).toEqual([expect.stringMatching(/status of 409/) as unknown, 'sync error: session replaced by a newer load']);
 
     // The newer tab syncs on.
-    await second.click('.settingsButton');
-    await second.click('.settingsWindow .switch.sound');
-    await second.click('.settingsWindow .closeButton');
+    await press(second, '.settingsButton');
+    await press(second, '.settingsWindow .switch.sound');
+    await press(second, '.settingsWindow .closeButton');
     await drained(second);
     expect(await second.locator('.windowTitle', { hasText: title }).count()).toBe(0);
     expect(faults(secondErrors)).toEqual([]);

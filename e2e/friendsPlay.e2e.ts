@@ -21,7 +21,7 @@ import { decodedGameData } from '../src/model/profile/profileGameData';
 import { threadOfUser } from '../server/threads/gameServerThread';
 import { saveScreenshot } from './harness';
 import { press } from './playerInput';
-import { drained, faults, openMetaGame, playPreparedMatch, seedReturningPlayer, storedActions, useSocialSuite, waitForMetaGame } from './startupPage';
+import { drained, faults, openMetaGame, pageWithStorage, playPreparedMatch, seedReturningPlayer, storedActions, useSocialSuite, waitForMetaGame } from './startupPage';
 
 type PageWithGame = { game: Game };
 type MetaDisplay = Pick<SceneDisplay, 'changeLanguage' | 'showWindow' | 'progressMapDisplay'>;
@@ -371,4 +371,52 @@ describe('invitations through the network\'s request dialog', () => {
     expect(faults(player.errors)).toEqual([]);
     await player.page.context().close();
   });
+});
+
+describe('visitors who sign up at the network', () => {
+  const road = ROADS[0]!;
+
+  /** A visitor not signed in at the network presses "Play on Facebook" and signs up; answers the new player's id. */
+  async function signUpAVisitor(): Promise<string> {
+    const { page, errors } = await pageWithStorage(suite.browser, road.storage(''));
+    await page.goto(`${suite.server.origin}/`);
+    await press(page, '.startNow.fb');
+    await page.waitForFunction(() => /^\d{7}$/.test(String((window as unknown as PageWithGame).game.userId ?? '')), undefined, { timeout: 30_000 });
+    const id = await page.evaluate(() => String((window as unknown as PageWithGame).game.userId));
+    await expect.poll(() => storedActions(suite.game, id), { timeout: 15_000 }).toContain('playLevel');
+    expect(faults(errors)).toEqual([]);
+    await page.context().close();
+    return id;
+  }
+
+  it('get a name and a picture of their own, which a friend tells apart in the friends bar', async () => {
+    const visitors = [await signUpAVisitor(), await signUpAVisitor()];
+    const names = visitors.map((id) => suite.game.store.directory.person('fb', id)?.firstName ?? '');
+    expect(new Set(names).size).toBe(2);
+    expect(names.every((name) => !name.startsWith('Player'))).toBe(true);
+
+    await seedPlayer('1000');
+    const friend = await openPlayer(road, '1000');
+    const cards = await Promise.all(visitors.map(async (id) => {
+      const card = friend.page.locator(`a.friendCard[data-friend-id="${id}"]`);
+      await card.waitFor({ state: 'attached', timeout: 15_000 });
+      await friend.page.waitForFunction((key) => {
+        const img = document.querySelector<HTMLImageElement>(`a.friendCard[data-friend-id="${key}"] img.friendPicture`);
+        return img !== null && img.complete && img.naturalWidth > 0;
+      }, id, { timeout: 15_000 });
+      // The picture as drawn, so that two copies of one picture under two addresses count as one.
+      return card.evaluate((a) => {
+        const img = a.querySelector<HTMLImageElement>('img.friendPicture')!;
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
+        canvas.getContext('2d')!.drawImage(img, 0, 0);
+        return { name: a.querySelector('.friendName')?.textContent?.trim() ?? '', picture: canvas.toDataURL() };
+      });
+    }));
+    expect(cards.map((card) => card.name)).toEqual(names);
+    expect(cards[0]!.picture).not.toBe(cards[1]!.picture);
+    await saveScreenshot(friend.page, 'friends-bar-two-visitors');
+    expect(faults(friend.errors)).toEqual([]);
+    await friend.page.context().close();
+  }, 120_000);
 });

@@ -68,7 +68,7 @@ describe('the stand-in network of the local page, over the local server', () => 
     const id = login.authResponse?.userID ?? '';
     expect({ status: login.status, id }).toEqual({ status: 'connected', id: expect.stringMatching(/^\d{7}$/) });
     expect(asked).toEqual(['/social/network/signup', `/social/login?userId=${id}`]);
-    expect(await graph(first, '/me')).toMatchObject({ id, first_name: 'Player' });
+    expect(await graph(first, '/me')).toMatchObject({ id, first_name: expect.stringMatching(/^[A-Z][a-z]+$/) as unknown });
 
     const next = pageNetwork();
     expect((await status(next, 'getLoginStatus')).authResponse?.userID).toBe(id);

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { signRequest } from '../../platform/social/signedSession';
 import { APPS_PATH, canvasPageHtml } from '../../platform/socialnetwork/canvasPage';
 import { APP_NAME } from '../../platform/socialnetwork/networkGraph';
+import { visitorPortrait, visitorPortraitName } from '../../platform/standInPeople';
 import { ACCOUNT_SETTINGS } from '../../src/engine/accounts/accountSettings';
 import { fromThisMachine } from '../web/gameOrigins';
 import type { RouteHandler } from '../web/localServer';
@@ -39,13 +40,16 @@ export function pictureSize(query: URLSearchParams): number {
   return PICTURE_SIZES.find((size) => size >= asked) ?? PICTURE_SIZES[PICTURE_SIZES.length - 1];
 }
 
-/** A person's own picture file at that size, or the game's stand-in picture for someone who has none. */
+/** A person's own picture at that size, else the visitors' portrait the id has, else the game's stand-in picture. */
 async function pictureFile(root: string, id: string, size: number): Promise<{ bytes: Buffer; type: string }> {
-  try {
-    return { bytes: await readFile(path.join(root, 'images', 'people', `${id}_${size}.jpg`)), type: 'image/jpeg' };
-  } catch {
-    return { bytes: await readFile(path.join(root, STAND_IN_PICTURE)), type: 'image/png' };
+  for (const name of [id, visitorPortraitName(visitorPortrait(id))]) {
+    try {
+      return { bytes: await readFile(path.join(root, 'images', 'people', `${name}_${size}.jpg`)), type: 'image/jpeg' };
+    } catch {
+      continue;
+    }
   }
+  return { bytes: await readFile(path.join(root, STAND_IN_PICTURE)), type: 'image/png' };
 }
 
 function page(res: ServerResponse, title: string): true {

@@ -249,13 +249,13 @@ async function requestDialog(page: Page): Promise<{ title: string; message: stri
   }));
 }
 
-/** Picks the named friends in the open request dialog, sends, and answers what the dialog then says. */
-async function sendTo(page: Page, names: readonly string[]): Promise<string> {
+/** Picks the named friends in the open request dialog, sends, and answers what the dialog then says, and of whom. */
+async function sendTo(page: Page, names: readonly string[]): Promise<{ note: string; to: string[] }> {
   for (const name of names) await press(page, `.fb-friend-picker label:has-text("${name}") input`);
   await press(page, '.fb-request-dialog .fb-dialog-send');
   const note = page.locator('.fb-request-dialog .fb-dialog-note');
   await note.waitFor({ state: 'visible', timeout: 15_000 });
-  return (await note.textContent()) ?? '';
+  return { note: (await note.textContent()) ?? '', to: await page.locator('.fb-request-dialog .fb-sent-to li').allTextContents() };
 }
 
 describe('help to open a locked stage on the social network', () => {
@@ -296,7 +296,7 @@ describe('help to open a locked stage on the social network', () => {
     await saveScreenshot(asker.page, 'request-dialog-help-picker');
     await press(asker.page, '.fb-request-dialog .fb-dialog-select-all');
     // The dialog speaks the network's language of its user, Arabic for this one.
-    expect(await sendTo(asker.page, [])).toBe('تم إرسال الطلب إلى: Samir Haddad، Nour Adel، Karim Mansour، Dana Whitfield');
+    expect(await sendTo(asker.page, [])).toEqual({ note: 'تم إرسال الطلب إلى:', to: ['Samir Haddad', 'Nour Adel', 'Karim Mansour', 'Dana Whitfield'] });
     await saveScreenshot(asker.page, 'request-dialog-help-sent');
     await press(asker.page, '.fb-request-dialog .fb-dialog-ok');
     expect(await asker.page.locator('.fb-request-dialog').count()).toBe(0);
@@ -348,7 +348,7 @@ describe('invitations through the network\'s request dialog', () => {
     await press(player.page, 'a.friendCard.invite');
     expect(await requestDialog(player.page)).toEqual({ title: 'inviteTitle', message: 'inviteMessage', friends: ['Omar Nabil'], pictures: [true] });
     await saveScreenshot(player.page, 'request-dialog-invite-picker');
-    expect(await sendTo(player.page, ['Omar Nabil'])).toBe('Request sent to: Omar Nabil');
+    expect(await sendTo(player.page, ['Omar Nabil'])).toEqual({ note: 'Request sent to:', to: ['Omar Nabil'] });
     await saveScreenshot(player.page, 'request-dialog-invite-sent');
     await press(player.page, '.fb-request-dialog .fb-dialog-ok');
     await expect.poll(() => suite.game.store.requests('1002').filter((r) => r.senderId === '1000').length, { timeout: 10_000 }).toBe(1);

@@ -142,7 +142,8 @@ describe('the stand-in network of the local page, over the local server', () => 
     document.querySelector<HTMLInputElement>(`.fb-friend-picker input[value="${picked}"]`)!.click();
     press('.fb-dialog-send');
     expect(await answer).toMatchObject({ to: [picked] });
-    await vi.waitFor(() => expect(document.querySelector('.fb-dialog-note')?.textContent).toMatch(/^Request sent to: \S/));
+    await vi.waitFor(() => expect(document.querySelector('.fb-dialog-note')?.textContent).toBe('Request sent to:'));
+    expect(document.querySelectorAll('.fb-sent-to li')).toHaveLength(1);
     press('.fb-dialog-ok');
     expect(document.querySelector('.fb-request-dialog')).toBeNull();
   });

@@ -15,11 +15,11 @@ export const DIALOG_CLASS = 'fb-request-dialog';
 const TEXTS = {
   en: {
     choose: 'Choose friends', send: 'Send', cancel: 'Cancel', ok: 'OK', selectAll: 'Select all',
-    none: 'None of your friends can get this request.', failed: 'The request could not be sent.', sentTo: 'Request sent to: ', separator: ', ',
+    none: 'None of your friends can get this request.', failed: 'The request could not be sent.', sentTo: 'Request sent to:',
   },
   ar: {
     choose: 'اختر أصدقاءك', send: 'إرسال', cancel: 'إلغاء', ok: 'حسناً', selectAll: 'اختيار الكل',
-    none: 'لا يمكن إرسال هذا الطلب إلى أي من أصدقائك.', failed: 'تعذّر إرسال الطلب.', sentTo: 'تم إرسال الطلب إلى: ', separator: '، ',
+    none: 'لا يمكن إرسال هذا الطلب إلى أي من أصدقائك.', failed: 'تعذّر إرسال الطلب.', sentTo: 'تم إرسال الطلب إلى:',
   },
 } as const;
 type Texts = (typeof TEXTS)[keyof typeof TEXTS];
@@ -36,6 +36,7 @@ const STYLE = `
 .${DIALOG_CLASS} .fb-friend-picker li + li { border-top: 1px solid #ebedf0; }
 .${DIALOG_CLASS} .fb-friend-picker img { width: 36px; height: 36px; border-radius: 3px; }
 .${DIALOG_CLASS} .fb-dialog-note { margin: 10px 14px; font-size: 14px; }
+.${DIALOG_CLASS} .fb-sent-to { margin: 0 14px 10px; padding: 0 18px; font-size: 14px; font-weight: bold; max-height: 40vh; overflow-y: auto; }
 .${DIALOG_CLASS} .fb-dialog-buttons { display: flex; justify-content: flex-end; gap: 8px; padding: 10px 14px; background: #f5f6f7; border-top: 1px solid #dddfe2; }
 .${DIALOG_CLASS} button { font: bold 13px Arial, Helvetica, sans-serif; padding: 7px 16px; border-radius: 3px; border: 1px solid #ccd0d5; background: #f5f6f7; color: #4b4f56; cursor: pointer; }
 .${DIALOG_CLASS} button.fb-dialog-send, .${DIALOG_CLASS} button.fb-dialog-ok { background: #4267b2; border-color: #4267b2; color: #fff; }
@@ -99,15 +100,17 @@ export function pageRequestDialog(): RequestDialogView {
     open = undefined;
   };
 
-  /** The dialog's note in place of its picker, with one button that closes it. */
-  const note = (text: string, done?: () => void): void => {
+  /** The dialog's note (and the names it is about, one a line) in place of its picker, with one button that closes it. */
+  const note = (text: string, done?: () => void, names: readonly string[] = []): void => {
     if (!open) return;
     const { box, texts } = open;
-    for (const part of box.querySelectorAll('.fb-dialog-choose, .fb-friend-picker, .fb-dialog-buttons, .fb-dialog-note')) part.remove();
+    for (const part of box.querySelectorAll('.fb-dialog-choose, .fb-friend-picker, .fb-dialog-buttons')) part.remove();
     const ok = element('button', 'fb-dialog-ok', texts.ok);
     const buttons = element('div', 'fb-dialog-buttons');
     buttons.appendChild(ok);
-    box.append(element('p', 'fb-dialog-note', text), buttons);
+    const list = element('ul', 'fb-sent-to');
+    list.append(...names.map((name) => ownText('li', '', name)));
+    box.append(element('p', 'fb-dialog-note', text), ...(names.length > 0 ? [list] : []), buttons);
     ok.addEventListener('click', () => {
       close();
       done?.();
@@ -171,7 +174,8 @@ export function pageRequestDialog(): RequestDialogView {
     },
     sent(names) {
       if (!open) return;
-      note(names === undefined || names.length === 0 ? open.texts.failed : `${open.texts.sentTo}${names.join(open.texts.separator)}`);
+      if (names === undefined || names.length === 0) note(open.texts.failed);
+      else note(open.texts.sentTo, undefined, names);
     },
   };
 }

@@ -170,13 +170,20 @@ for (const road of ONLINE_ROADS) {
           await saveScreenshot(page, `sweep-${road.name}-${width}x${height}-${language}`);
           await press(page, '.friendsBarInner .friendCard.invite');
           await page.waitForTimeout(500);
+          // The network's request dialog with its friend picker; the portal's invitation box is the portal's own.
+          if (road.name === 'network') {
+            await shown(page, '.fb-request-dialog');
+            found['invite dialog'] = await windowFaults(page, { panel: '.fb-request-dialog' });
+            await saveScreenshot(page, `sweep-${road.name}-invite-${width}x${height}-${language}`);
+            await press(page, '.fb-request-dialog .fb-dialog-cancel');
+          }
           await press(page, '#inboxCounterButton');
           await shown(page, '.inboxWindow');
           found.inbox = await windowFaults(page, { panel: '.inboxWindow', frames: FRAMES });
           await press(page, '.inboxWindow .closeButton');
           await page.waitForTimeout(700);
           found['inbox closed'] = await inputReturnFaults(page, HUD_PROBE);
-          expect(found).toEqual({ 'friends bar': [], inbox: [], 'inbox closed': [] });
+          expect(found).toEqual({ 'friends bar': [], ...(road.name === 'network' && { 'invite dialog': [] }), inbox: [], 'inbox closed': [] });
           // The analytics pings have no collector here.
           expect(faults(errors).filter((e) => !e.includes('404'))).toEqual([]);
           await page.close();

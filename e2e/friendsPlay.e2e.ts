@@ -206,7 +206,8 @@ describe.each(ROADS)('friends play each other on the $name road', (road) => {
     await b.page.click('.inboxItem .actionBtn[data-action="rematch"]');
     await playPreparedMatch(b.page, 3, 0);
     await expect.poll(() => suite.game.store.requests(road.a).filter((r) => r.senderId === road.b).length, { timeout: 15_000 }).toBe(1);
-    expect(suite.game.store.requests(road.b)).toEqual([]);
+    // The page deletes the answered request without waiting for it.
+    await expect.poll(() => suite.game.store.requests(road.b), { timeout: 10_000 }).toEqual([]);
 
     // A's inbox shows the final result; accepting it adds the energy point.
     await drained(a.page);
@@ -220,7 +221,8 @@ describe.each(ROADS)('friends play each other on the $name road', (road) => {
     await a.page.click('.inboxItem .actionBtn[data-action="acceptFinalResult"]');
     // Energy also refills with time, a little every second.
     await expect.poll(() => a.page.evaluate(() => (window as unknown as PageWithGame).game.profile().getGenericItem('energy'))).toBeGreaterThanOrEqual(energyShown + 1);
-    expect(suite.game.store.requests(road.a)).toEqual([]);
+    // The page deletes the answered request without waiting for it.
+    await expect.poll(() => suite.game.store.requests(road.a), { timeout: 10_000 }).toEqual([]);
 
     // Both stored profiles count the challenge once.
     await drained(a.page);

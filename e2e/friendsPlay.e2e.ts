@@ -4,8 +4,11 @@
  * B's inbox shows it with A's picture and score, B rematches and wins, A's
  * inbox shows the final result and A accepts it for an energy point; both
  * stored profiles count the challenge once. On the social network a player
- * stuck at a locked stage asks for help, three friends grant it from their
- * inboxes and the stage opens. Every person's picture stays inside its frame.
+ * stuck at a locked stage asks the friends picked in the network's request
+ * dialog for help, three grant it from their inboxes and the stage opens on
+ * the map of that load; the friend who comes later is not asked any more.
+ * Invitations go through the same dialog. Every person's picture stays
+ * inside its frame.
  * The game server runs on two threads over a store file, as `npm start` runs
  * it, and each of the two friends is served by another thread.
  */
@@ -17,7 +20,8 @@ import type { SceneDisplay } from '../src/screens/SceneDisplay';
 import { decodedGameData } from '../src/model/profile/profileGameData';
 import { threadOfUser } from '../server/threads/gameServerThread';
 import { saveScreenshot } from './harness';
-import { drained, faults, openMetaGame, playPreparedMatch, seedReturningPlayer, storedActions, useSocialSuite, waitForMetaGame } from './startupPage';
+import { press } from './playerInput';
+import { drained, faults, openMetaGame, pageWithStorage, playPreparedMatch, seedReturningPlayer, storedActions, useSocialSuite, waitForMetaGame } from './startupPage';
 
 type PageWithGame = { game: Game };
 type MetaDisplay = Pick<SceneDisplay, 'changeLanguage' | 'showWindow' | 'progressMapDisplay'>;
@@ -202,7 +206,8 @@ describe.each(ROADS)('friends play each other on the $name road', (road) => {
     await b.page.click('.inboxItem .actionBtn[data-action="rematch"]');
     await playPreparedMatch(b.page, 3, 0);
     await expect.poll(() => suite.game.store.requests(road.a).filter((r) => r.senderId === road.b).length, { timeout: 15_000 }).toBe(1);
-    expect(suite.game.store.requests(road.b)).toEqual([]);
+    // The page deletes the answered request without waiting for it.
+    await expect.poll(() => suite.game.store.requests(road.b), { timeout: 10_000 }).toEqual([]);
 
     // A's inbox shows the final result; accepting it adds the energy point.
     await drained(a.page);
@@ -216,7 +221,8 @@ describe.each(ROADS)('friends play each other on the $name road', (road) => {
     await a.page.click('.inboxItem .actionBtn[data-action="acceptFinalResult"]');
     // Energy also refills with time, a little every second.
     await expect.poll(() => a.page.evaluate(() => (window as unknown as PageWithGame).game.profile().getGenericItem('energy'))).toBeGreaterThanOrEqual(energyShown + 1);
-    expect(suite.game.store.requests(road.a)).toEqual([]);
+    // The page deletes the answered request without waiting for it.
+    await expect.poll(() => suite.game.store.requests(road.a), { timeout: 10_000 }).toEqual([]);
 
     // Both stored profiles count the challenge once.
     await drained(a.page);
@@ -233,21 +239,70 @@ describe.each(ROADS)('friends play each other on the $name road', (road) => {
   }, 240_000);
 });
 
+/** The network's request dialog as the player sees it: its title, message and the friends it offers. */
+async function requestDialog(page: Page): Promise<{ title: string; message: string; friends: string[]; pictures: boolean[] }> {
+  const dialog = page.locator('.fb-request-dialog');
+  await dialog.waitFor({ state: 'visible', timeout: 15_000 });
+  return dialog.evaluate((box) => ({
+    title: box.querySelector('h2')?.textContent ?? '',
+    message: box.querySelector('.fb-dialog-message')?.textContent ?? '',
+    friends: [...box.querySelectorAll('.fb-friend-name')].map((name) => name.textContent ?? ''),
+    pictures: [...box.querySelectorAll<HTMLImageElement>('.fb-friend-picker img')].map((img) => img.complete && img.naturalWidth > 0),
+  }));
+}
+
+/** Picks the named friends in the open request dialog, sends, and answers what the dialog then says, and of whom. */
+async function sendTo(page: Page, names: readonly string[]): Promise<{ note: string; to: string[] }> {
+  for (const name of names) await press(page, `.fb-friend-picker label:has-text("${name}") input`);
+  await press(page, '.fb-request-dialog .fb-dialog-send');
+  const note = page.locator('.fb-request-dialog .fb-dialog-note');
+  await note.waitFor({ state: 'visible', timeout: 15_000 });
+  return { note: (await note.textContent()) ?? '', to: await page.locator('.fb-request-dialog .fb-sent-to li').allTextContents() };
+}
+
 describe('help to open a locked stage on the social network', () => {
   const ASKER = '1001';
   const HELPERS = ['1000', '1003', '1004'];
+  // Asked too, but the stage opens before this friend answers.
+  const LATE = '1005';
   const road = ROADS[0]!;
 
-  it('is asked of the friends, granted by three from their inboxes, and opens the stage', async () => {
+  /** The level on the map as drawn: its flag shown, its state (in colours when open), and whether its box takes a press. */
+  const levelOnMap = (page: Page, level: number) => page.evaluate((id) => {
+    const display = (window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as QVNamespace['SceneDisplay']['prototype'];
+    const profile = display.profile()!;
+    const map = display.progressMapDisplay as unknown as QVNamespace['ProgressMapDisplay']['prototype'];
+    const sprites = map.getLevelSprites(profile, id);
+    const state = map.getAllLevels(profile).flatMap((stage) => stage.levels).find((l) => l.id === id)?.state;
+    const box = (display.controller as QVNamespace['Controller']['prototype']).levelsMap.find((b) => b.id === id);
+    return { shown: sprites?.flag.visible === true, state, pressable: box?.enabled === true };
+  }, level);
+
+  it('is asked of the friends picked in the network\'s dialog, granted by three from their inboxes, and opens the stage on that load', async () => {
     const stageSize = decodedGameData().stagesParams.stageSize;
     const levelScores = Object.fromEntries(Array.from({ length: stageSize }, (_, i) => [i, 1]));
     await seedPlayer(ASKER, { teamSequenceIndex: stageSize, levelScores, currentStageLocked: true, helpUnlockResponses: [] });
-    for (const helper of HELPERS) await seedPlayer(helper);
+    for (const helper of [...HELPERS, LATE]) await seedPlayer(helper);
     const asker = await openPlayer(road, ASKER);
     await asker.page.evaluate(() => ((window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as MetaDisplay).showWindow('StageWindow'));
     await asker.page.waitForSelector('.stageWindow .helpRequestsHandler', { state: 'visible' });
-    await asker.page.click('.stageWindow .helpRequestsHandler');
-    await expect.poll(() => HELPERS.every((id) => suite.game.store.requests(id).some((r) => r.senderId === ASKER)), { timeout: 15_000 }).toBe(true);
+    await press(asker.page, '.stageWindow .helpRequestsHandler');
+
+    // The network's dialog offers all four friends; nothing is sent before the player picks.
+    const dialog = await requestDialog(asker.page);
+    expect(dialog).toEqual({
+      title: 'Help me unlock the next stage', message: expect.stringContaining(String(stageSize + 1)) as unknown,
+      friends: ['Samir Haddad', 'Nour Adel', 'Karim Mansour', 'Dana Whitfield'], pictures: [true, true, true, true],
+    });
+    expect(suite.game.store.requests(HELPERS[0]!)).toEqual([]);
+    await saveScreenshot(asker.page, 'request-dialog-help-picker');
+    await press(asker.page, '.fb-request-dialog .fb-dialog-select-all');
+    // The dialog speaks the network's language of its user, Arabic for this one.
+    expect(await sendTo(asker.page, [])).toEqual({ note: 'تم إرسال الطلب إلى:', to: ['Samir Haddad', 'Nour Adel', 'Karim Mansour', 'Dana Whitfield'] });
+    await saveScreenshot(asker.page, 'request-dialog-help-sent');
+    await press(asker.page, '.fb-request-dialog .fb-dialog-ok');
+    expect(await asker.page.locator('.fb-request-dialog').count()).toBe(0);
+    await expect.poll(() => [...HELPERS, LATE].every((id) => suite.game.store.requests(id).some((r) => r.senderId === ASKER)), { timeout: 15_000 }).toBe(true);
 
     for (const helper of HELPERS) {
       const friend = await openPlayer(road, helper);
@@ -260,14 +315,110 @@ describe('help to open a locked stage on the social network', () => {
       await friend.page.context().close();
     }
 
-    // The asker's next page counts the three answers and the stage opens, on the page and on the game server.
+    // The asker's next page counts the three answers and the stage opens, on the map of that very load and on the game server.
     await reload(asker.page, ASKER);
     await expect.poll(() => asker.page.evaluate(() => (window as unknown as PageWithGame).game.profile().currentStageLocked ?? false)).toBe(false);
     const answers = await inbox(asker.page);
     expect(answers.map((item) => item.actions)).toEqual([['unlock'], ['unlock'], ['unlock']]);
     await inboxScreenshots(asker.page, 'inbox-social-network-help-answers');
+    await press(asker.page, '.inboxWindow .closeButton');
+    await asker.page.waitForTimeout(1500);
+    expect(await levelOnMap(asker.page, stageSize)).toEqual({ shown: true, state: 'open', pressable: true });
+    expect(await levelOnMap(asker.page, stageSize + 1)).toEqual({ shown: true, state: 'locked', pressable: true });
+    await saveScreenshot(asker.page, 'map-stage-opened-on-that-load');
     await drained(asker.page);
     expect(stored(ASKER)).toMatchObject({ currentStageLocked: false, helpUnlockResponses: HELPERS });
     expect(faults(asker.errors)).toEqual([]);
+
+    // The friend who comes too late is not offered the call for help, and it is gone from the network.
+    const late = await openPlayer(road, LATE);
+    await expect.poll(() => suite.game.store.requests(LATE).filter((r) => r.senderId === ASKER).length, { timeout: 15_000 }).toBe(0);
+    await late.page.waitForTimeout(1500);
+    expect(await late.page.locator('.inboxItem .actionBtn[data-action="acceptHelpUnlock"]').count()).toBe(0);
+    await saveScreenshot(late.page, 'inbox-late-friend-no-help-call');
+    expect(faults(late.errors)).toEqual([]);
+    await late.page.context().close();
   }, 240_000);
+});
+
+describe('invitations through the network\'s request dialog', () => {
+  const road = ROADS[0]!;
+
+  it('offers the friends who do not play yet, sends to the one picked and says so', async () => {
+    await seedPlayer('1000');
+    const player = await openPlayer(road, '1000');
+    await press(player.page, 'a.friendCard.invite');
+    expect(await requestDialog(player.page)).toEqual({ title: 'inviteTitle', message: 'inviteMessage', friends: ['Omar Nabil'], pictures: [true] });
+    await saveScreenshot(player.page, 'request-dialog-invite-picker');
+    expect(await sendTo(player.page, ['Omar Nabil'])).toEqual({ note: 'Request sent to:', to: ['Omar Nabil'] });
+    await saveScreenshot(player.page, 'request-dialog-invite-sent');
+    await press(player.page, '.fb-request-dialog .fb-dialog-ok');
+    await expect.poll(() => suite.game.store.requests('1002').filter((r) => r.senderId === '1000').length, { timeout: 10_000 }).toBe(1);
+    expect(faults(player.errors)).toEqual([]);
+    await player.page.context().close();
+  });
+
+  it('says in the player\'s language when no friend can be invited, and sends nothing', async () => {
+    await seedPlayer('1004', { settings: { language: 'ar' } });
+    const sent = () => ['1001', '1003'].flatMap((id) => suite.game.store.requests(id).filter((r) => r.senderId === '1004'));
+    const before = sent();
+    const player = await openPlayer(road, '1004');
+    await press(player.page, 'a.friendCard.invite');
+    expect((await requestDialog(player.page)).friends).toEqual([]);
+    const note = player.page.locator('.fb-request-dialog .fb-dialog-note');
+    expect(await note.textContent()).toBe('لا يمكن إرسال هذا الطلب إلى أي من أصدقائك.');
+    await saveScreenshot(player.page, 'request-dialog-invite-none-ar');
+    await press(player.page, '.fb-request-dialog .fb-dialog-ok');
+    expect(sent()).toEqual(before);
+    expect(faults(player.errors)).toEqual([]);
+    await player.page.context().close();
+  });
+});
+
+describe('visitors who sign up at the network', () => {
+  const road = ROADS[0]!;
+
+  /** A visitor not signed in at the network presses "Play on Facebook" and signs up; answers the new player's id. */
+  async function signUpAVisitor(): Promise<string> {
+    const { page, errors } = await pageWithStorage(suite.browser, road.storage(''));
+    await page.goto(`${suite.server.origin}/`);
+    await press(page, '.startNow.fb');
+    await page.waitForFunction(() => /^\d{7}$/.test(String((window as unknown as PageWithGame).game.userId ?? '')), undefined, { timeout: 30_000 });
+    const id = await page.evaluate(() => String((window as unknown as PageWithGame).game.userId));
+    await expect.poll(() => storedActions(suite.game, id), { timeout: 15_000 }).toContain('playLevel');
+    expect(faults(errors)).toEqual([]);
+    await page.context().close();
+    return id;
+  }
+
+  it('get a name and a picture of their own, which a friend tells apart in the friends bar', async () => {
+    const visitors = [await signUpAVisitor(), await signUpAVisitor()];
+    const names = visitors.map((id) => suite.game.store.directory.person('fb', id)?.firstName ?? '');
+    expect(new Set(names).size).toBe(2);
+    expect(names.every((name) => !name.startsWith('Player'))).toBe(true);
+
+    await seedPlayer('1000');
+    const friend = await openPlayer(road, '1000');
+    const cards = await Promise.all(visitors.map(async (id) => {
+      const card = friend.page.locator(`a.friendCard[data-friend-id="${id}"]`);
+      await card.waitFor({ state: 'attached', timeout: 15_000 });
+      await friend.page.waitForFunction((key) => {
+        const img = document.querySelector<HTMLImageElement>(`a.friendCard[data-friend-id="${key}"] img.friendPicture`);
+        return img !== null && img.complete && img.naturalWidth > 0;
+      }, id, { timeout: 15_000 });
+      // The picture as drawn, so that two copies of one picture under two addresses count as one.
+      return card.evaluate((a) => {
+        const img = a.querySelector<HTMLImageElement>('img.friendPicture')!;
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
+        canvas.getContext('2d')!.drawImage(img, 0, 0);
+        return { name: a.querySelector('.friendName')?.textContent?.trim() ?? '', picture: canvas.toDataURL() };
+      });
+    }));
+    expect(cards.map((card) => card.name)).toEqual(names);
+    expect(cards[0]!.picture).not.toBe(cards[1]!.picture);
+    await saveScreenshot(friend.page, 'friends-bar-two-visitors');
+    expect(faults(friend.errors)).toEqual([]);
+    await friend.page.context().close();
+  }, 120_000);
 });

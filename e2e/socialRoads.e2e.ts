@@ -8,15 +8,17 @@
  */
 import '../src/entries/loadAll';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { TEST_SECRET } from '../server/testing/fixtures';
 import { createGameServer, type GameServer } from '../server/endpoints/gameServer';
 import type { RunningServer } from '../server/web/localServer';
 import { standInRoutes } from '../server/standins/standInRoutes';
 import type { Game } from '../src/model/game/Game';
-import { launchBrowser, saveScreenshot, startTestServer } from './harness';
-import { pageWithStorage, seedReturningPlayer, storedActions } from './startupPage';
+import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
+import { levelPoint } from './mapPoints';
+import { press } from './playerInput';
+import { drained, faults, isMissingAsset, pageWithStorage, seedReturningPlayer, storedActions } from './startupPage';
 
 interface RoadResult {
   connected: boolean;
@@ -29,6 +31,8 @@ interface RoadResult {
   borrowedSession?: unknown;
   payment?: unknown;
 }
+
+interface StoredPurchases { genericItems: Record<string, number>; payments?: { orderId: string }[] }
 
 /** The start-up's analytics pings have no analytics server here. */
 const isAnalyticsPing = (refusal: string): boolean => refusal === '404 /analytics/velmora/batch';
@@ -59,7 +63,7 @@ describe('the social roads in the browser', () => {
   }
 
   /** The page's game object has started the meta scene and shows it, as the user of that id. */
-  async function waitForMetaGameAs(page: Page, userId: string): Promise<void> {
+  async function waitForMetaGameAs(page: Page | Frame, userId: string): Promise<void> {
     await page.waitForFunction((id) => {
       const started = game as unknown as Game;
       return started.userId === id && started.qv?.initialized.scene === true && started.currentContext === 'qv';
@@ -129,5 +133,91 @@ describe('the social roads in the browser', () => {
     expect(await page.evaluate(() => document.querySelector<HTMLElement>('.kongregate-login-window')?.style.display)).toBe('none');
     await expect.poll(() => storedActions(game, 'kong-4242'), { timeout: 10_000 }).toContain('setGameLoaded');
     expect(errors).toEqual([]);
+  }, 60000);
+  it('takes a default-road player from the payment window\'s link to the game on the network\'s canvas page, where the network\'s payment grants the energy once and the server stores it', async () => {
+    const buyer = '1005';
+    await seedReturningPlayer(game, buyer, { numberOfMatches: 3, teamSequenceIndex: 2, levelScores: { 0: 3, 1: 2 } }, { energy: 0 });
+    const storedPurchases = (): StoredPurchases => (JSON.parse(game.store.profileText(buyer)!) as { userData: { state: StoredPurchases }[] }).userData[0]!.state;
+    const { page, errors } = await pageWithStorage(browser, { 'strivo.network.user': buyer });
+    await page.goto(`${server.origin}/`);
+    await waitForMetaGameAs(page, buyer);
+
+    /** The road to the network's payment: the empty level's press, "Get energy", the payment window. */
+    const openPayment = async (frame: Page | Frame, offset: { x: number; y: number }): Promise<void> => {
+      await frame.waitForTimeout(1500);
+      const point = await levelPoint(frame);
+      await page.mouse.click(point.x + offset.x, point.y + offset.y);
+      await frame.locator('.outOfEnergy .buyBtn').click({ timeout: 10_000 });
+      await frame.locator('.window.payment .fb-payment').click({ timeout: 10_000 });
+    };
+    await openPayment(page, { x: 0, y: 0 });
+    const link = page.locator('.window.payment .sms-play-fb-button');
+    await link.waitFor({ state: 'visible' });
+    expect(await link.getAttribute('href')).toBe('/social/apps/local-zt/');
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'payment-default-road-link');
+
+    await press(page, '.window.payment .sms-play-fb-button');
+    await page.waitForURL(`${server.origin}/social/apps/local-zt/`);
+    const frameElement = page.locator('iframe#iframe_canvas');
+    const framed = (await (await frameElement.elementHandle())!.contentFrame())!;
+    await waitForMetaGameAs(framed, buyer);
+    expect(await framed.evaluate(() => (window as unknown as { game: Game }).game.inFacebookFrame)).toBe(true);
+    const box = (await frameElement.boundingBox())!;
+    await openPayment(framed, { x: box.x, y: box.y });
+    await expect.poll(() => framed.evaluate(() => (window as unknown as { game: Game }).game.profile().payments?.length ?? 0), { timeout: 15_000 }).toBe(1);
+    expect(await framed.locator('.window.payment').isVisible()).toBe(false);
+    await framed.waitForTimeout(800);
+    await saveScreenshot(page, 'payment-canvas-page-bought');
+    await drained(framed);
+    await expect.poll(() => storedPurchases().payments?.length ?? 0, { timeout: 10_000 }).toBe(1);
+    expect(storedPurchases().genericItems.energy).toBe(5);
+
+    // Loaded again, the page holds the one purchase and no second grant.
+    await page.reload();
+    const again = (await (await page.locator('iframe#iframe_canvas').elementHandle())!.contentFrame())!;
+    await again.waitForFunction(() => (window as unknown as { game: Game }).game?.qv?.initialized.scene === true, undefined, { timeout: 30_000 });
+    expect(await again.evaluate(() => {
+      const profile = (window as unknown as { game: Game }).game.profile();
+      return { payments: profile.payments?.length, energy: Math.floor(profile.getGenericItem('energy')) };
+    })).toEqual({ payments: 1, energy: 5 });
+    expect(storedPurchases().payments).toHaveLength(1);
+    expect(faults(errors).filter((e) => !e.startsWith('[KX Error]: KX.Loader'))).toEqual([]);
+    await page.context().close();
+  }, 90000);
+
+  const tabs: [language: string, player: string, title: string][] = [
+    ['en', '1000', 'Open in another tab'],
+    ['ar', '1004', 'مفتوحة في علامة تبويب أخرى'],
+  ];
+  it.each(tabs)('tells the older of two tabs of one player (%s) that the game went on in the other, which plays on', async (language, player, title) => {
+    await seedReturningPlayer(game, player, { settings: { language } });
+    const first = await pageWithStorage(browser, { 'strivo.network.user': player });
+    await first.page.goto(`${server.origin}/`);
+    await waitForMetaGameAs(first.page, player);
+    await drained(first.page);
+    const second = await first.page.context().newPage();
+    const secondErrors = collectPageErrors(second);
+    await second.goto(`${server.origin}/`);
+    await waitForMetaGameAs(second, player);
+
+    // The older tab's next change reaches the server after the newer load.
+    await press(first.page, '.settingsButton');
+    await press(first.page, '.settingsWindow .switch.music');
+    const message = first.page.locator('.messageWindow');
+    await message.first().waitFor({ state: 'visible', timeout: 15_000 });
+    await first.page.waitForTimeout(800);
+    await saveScreenshot(first.page, `second-tab-${language}`);
+    expect(await message.first().locator('.windowTitle').textContent()).toBe(title);
+    expect(first.errors.filter((e) => !isMissingAsset(e))).toEqual([expect.stringMatching(/status of 409/) as unknown, 'sync error: session replaced by a newer load']);
+
+    // The newer tab syncs on.
+    await press(second, '.settingsButton');
+    await press(second, '.settingsWindow .switch.sound');
+    await press(second, '.settingsWindow .closeButton');
+    await drained(second);
+    expect(await second.locator('.windowTitle', { hasText: title }).count()).toBe(0);
+    expect(faults(secondErrors)).toEqual([]);
+    await first.page.context().close();
   }, 60000);
 });

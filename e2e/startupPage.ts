@@ -6,7 +6,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { NETWORK_USER_KEY } from '../platform/socialnetwork/directory';
@@ -176,7 +176,7 @@ export async function waitForMetaGame(page: Page, pageId?: string): Promise<void
 }
 
 /** Everything the page logged has reached the game server. */
-export async function drained(page: Page): Promise<void> {
+export async function drained(page: Page | Frame): Promise<void> {
   await page.evaluate(() => (window as unknown as PageWithGame).game.sceneMonitor?.sync(true));
   await page.waitForFunction(() => {
     const monitor = (window as unknown as PageWithGame).game.sceneMonitor;

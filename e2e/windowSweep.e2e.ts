@@ -18,6 +18,7 @@ import { socialLoginRoute } from '../platform/social/loginRoute';
 import { standInRoutes } from '../server/standins/standInRoutes';
 import { device, press, pressAt } from './playerInput';
 import { faults, openGame, openMetaGame, seedReturningPlayer, waitForMetaGame } from './startupPage';
+import { levelPoint } from './mapPoints';
 
 /** The portrait size is a touch phone's, on which the game stands a quarter turn round. */
 const SIZES = [[1280, 720, false], [844, 390, false], [390, 844, true]] as const;
@@ -49,19 +50,7 @@ type GameWindow = Window & { game: { qv?: { initialized: { scene: boolean }; sce
 
 /** A press in the middle of the current level's box on the map. */
 async function pressCurrentLevel(page: Page): Promise<void> {
-  const point = await page.evaluate(() => {
-    const display = (window as unknown as GameWindow).game.qv!.sceneDisplay as QVNamespace['SceneDisplay']['prototype'];
-    const controller = display.controller as QVNamespace['Controller']['prototype'];
-    const level = display.profile()!.getTeamSequenceIndex();
-    const box = controller.levelsMap.find((b) => b.id === level)!;
-    const scroll = KX.IsometricCoordinateTranslator.scroll;
-    const shifts = display.getLayerShifts();
-    const s = display.currentScale;
-    const x = (box.x + box.width / 2) * s + scroll.x + shifts.x;
-    const y = (box.y + box.height / 2) * s + scroll.y + shifts.y;
-    // A game turned a quarter round shows its point (x, y) at (width - y, x).
-    return (window as unknown as { game: { flipped?: boolean } }).game.flipped === true ? { x: innerWidth - y, y: x } : { x, y };
-  });
+  const point = await levelPoint(page);
   await pressAt(page, point.x, point.y);
 }
 
@@ -181,13 +170,20 @@ for (const road of ONLINE_ROADS) {
           await saveScreenshot(page, `sweep-${road.name}-${width}x${height}-${language}`);
           await press(page, '.friendsBarInner .friendCard.invite');
           await page.waitForTimeout(500);
+          // The network's request dialog with its friend picker; the portal's invitation box is the portal's own.
+          if (road.name === 'network') {
+            await shown(page, '.fb-request-dialog');
+            found['invite dialog'] = await windowFaults(page, { panel: '.fb-request-dialog' });
+            await saveScreenshot(page, `sweep-${road.name}-invite-${width}x${height}-${language}`);
+            await press(page, '.fb-request-dialog .fb-dialog-cancel');
+          }
           await press(page, '#inboxCounterButton');
           await shown(page, '.inboxWindow');
           found.inbox = await windowFaults(page, { panel: '.inboxWindow', frames: FRAMES });
           await press(page, '.inboxWindow .closeButton');
           await page.waitForTimeout(700);
           found['inbox closed'] = await inputReturnFaults(page, HUD_PROBE);
-          expect(found).toEqual({ 'friends bar': [], inbox: [], 'inbox closed': [] });
+          expect(found).toEqual({ 'friends bar': [], ...(road.name === 'network' && { 'invite dialog': [] }), inbox: [], 'inbox closed': [] });
           // The analytics pings have no collector here.
           expect(faults(errors).filter((e) => !e.includes('404'))).toEqual([]);
           await page.close();

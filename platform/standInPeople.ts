@@ -52,3 +52,32 @@ export const DEFAULT_PEOPLE: Readonly<Record<StandInNetworkName, StandInPeople>>
     friendships: [['kong-4242', 'kong-4243'], ['kong-4242', 'kong-4244'], ['kong-4243', 'kong-4244'], ['kong-4243', 'kong-4245']],
   },
 };
+
+/** How many portraits the network has for people who signed up (tools/images/people draws them). */
+export const VISITOR_PORTRAITS = 12;
+
+/** The portrait of a person without one of their own: one of the visitors', the same for an id every time. */
+export function visitorPortrait(playerId: string): number {
+  // FNV-1a: ids a digit apart get different portraits.
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < playerId.length; i++) hash = Math.imul(hash ^ playerId.charCodeAt(i), 0x01000193);
+  return (hash >>> 0) % VISITOR_PORTRAITS;
+}
+
+/** The picture file's name, before "_" and the size, of the visitors' portrait. */
+export function visitorPortraitName(portrait: number): string {
+  return `visitor-${portrait}`;
+}
+
+const VISITOR_FIRST_NAMES = ['Yara', 'Adam', 'Maya', 'Ziad', 'Leila', 'Tarek', 'Salma', 'Hadi', 'Rana', 'Fares', 'Mira', 'Kenan', 'Hana', 'Nabil', 'Jana', 'Rami'] as const;
+const VISITOR_LAST_NAMES = ['Aziz', 'Khoury', 'Saleh', 'Haddad', 'Nasser', 'Rahman', 'Bishara', 'Darwish', 'Fahmy', 'Ghanem', 'Issa', 'Jaber', 'Kassem', 'Mourad', 'Sabbagh'] as const;
+
+/**
+ * The name the network gives the `joined`-th person to sign up: first and
+ * last names step through lists of coprime lengths, so the first 240
+ * visitors are all named differently.
+ */
+export function visitorName(joined: number): { firstName: string; lastName: string } {
+  const n = Math.max(0, Math.floor(joined));
+  return { firstName: VISITOR_FIRST_NAMES[n % VISITOR_FIRST_NAMES.length]!, lastName: VISITOR_LAST_NAMES[n % VISITOR_LAST_NAMES.length]! };
+}

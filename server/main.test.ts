@@ -124,6 +124,7 @@ const ROUTES: Route[] = [
   { name: 'the network\'s payment dialog', method: 'GET', address: () => '/social/pay?userId=1000&product=coins_1', status: 200, stores: false },
   { name: 'the network\'s home page', method: 'GET', address: () => '/social/home', status: 200, stores: false },
   { name: 'the network\'s permission dialog', method: 'GET', address: () => '/social/dialog/oauth', status: 200, stores: false },
+  { name: 'the game\'s canvas page on the network', method: 'GET', address: () => '/social/apps/local-zt/?ref=bookmarks', status: 200, stores: false },
   { name: 'a person\'s picture', method: 'GET', address: () => '/social/pictures/1000/picture', status: 200, stores: false },
   { name: 'the network\'s graph', method: 'POST', address: () => '/social/network/graph', type: JSON_TYPE,
     body: () => JSON.stringify({ access_token: graphToken(), path: '/me', method: 'get' }), status: 200, stores: false },

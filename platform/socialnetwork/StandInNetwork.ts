@@ -2,12 +2,14 @@
  * Stands in for the social network's client script (`FB`): the login status,
  * the graph calls and the dialogs of the network's people, answered by the
  * network's service (on a local page, the local server, where every page
- * meets the same people and requests), opening no dialog but answering it
- * (requests are stored, payments signed by the local server), and keeping
- * every call in order.
+ * meets the same people and requests), and keeping every call in order. A
+ * request to friends the game does not name opens the request dialog's
+ * friend picker where the page has one (else it goes to every friend the
+ * filter offers); a request to named friends goes at once, as the network
+ * sends frictionless requests. Payments are signed by the local server.
  */
 import type { AuthResponse, FacebookSdk, GraphAnswer, GraphMethod, LoginStatus } from '../../src/social/connectors/facebookSdk';
-import { DIALOG_CLOSED, NetworkGraph, memoryGraphData, type NetworkDirectory } from './networkGraph';
+import { DIALOG_CLOSED, NetworkGraph, memoryGraphData, requestable, type GraphFriend, type NetworkDirectory } from './networkGraph';
 
 export type { NetworkDirectory, NetworkUser, StoredAppRequest } from './networkGraph';
 
@@ -36,6 +38,20 @@ export function memoryService(directory: NetworkDirectory): NetworkService {
   };
 }
 
+/** The request dialog as the user sees it: the friend picker, then whom the request went to. */
+export interface RequestDialogView {
+  /** Opens the dialog; answers the ids of the friends picked, or nothing when the user cancels. */
+  pick(dialog: { title: string; message: string; friends: readonly GraphFriend[]; locale?: string }, done: (ids: string[] | undefined) => void): void;
+  /** Says whom the request went to (nothing: it could not be sent) and closes when the user has read it. */
+  sent(names: readonly string[] | undefined): void;
+}
+
+function isGraphFriend(value: unknown): value is GraphFriend {
+  const friend = value as GraphFriend | null;
+  return typeof friend === 'object' && friend !== null && typeof friend.id === 'string' && typeof friend.name === 'string'
+    && typeof friend.installed === 'boolean' && typeof friend.picture?.data?.url === 'string';
+}
+
 export interface NetworkCall { kind: 'init' | 'getLoginStatus' | 'login' | 'api' | 'ui' | 'subscribe'; path?: string; method?: string; params?: unknown }
 
 const NO_TOKEN: GraphAnswer = { error: { message: 'An active access token must be used', type: 'OAuthException', code: 2500 } };
@@ -50,11 +66,13 @@ export class StandInNetwork implements FacebookSdk {
   /**
    * `userId`: who is logged in at the network, or nothing for a visitor who is
    * not. `signUp`: whom a visitor's login dialog signs in (nothing: the
-   * visitor closes it); without it a visitor stays unknown.
+   * visitor closes it); without it a visitor stays unknown. `requestDialog`:
+   * the page's request dialog.
    */
   constructor(private readonly service: NetworkService, private userId: string | undefined, private readonly signer: NetworkSigner,
     private readonly defer: (answer: () => void) => void = (answer) => { setTimeout(answer, 0); },
-    private readonly signUp?: (done: (userId: string | undefined) => void) => void) {}
+    private readonly signUp?: (done: (userId: string | undefined) => void) => void,
+    private readonly requestDialog?: RequestDialogView) {}
 
   readonly Event = { subscribe: (event: string): void => { this.calls.push({ kind: 'subscribe', path: event }); } };
 
@@ -115,7 +133,9 @@ export class StandInNetwork implements FacebookSdk {
     const auth = this.closeNext ? null : this.auth;
     this.closeNext = false;
     if (dialog.method === 'apprequests' && auth) {
-      this.service.requestDialog(auth, this.appId, dialog, (answer) => this.defer(() => callback?.(answer)));
+      const answer = (sent: GraphAnswer): void => this.defer(() => callback?.(sent));
+      if (typeof dialog.to === 'string' || this.requestDialog === undefined) this.service.requestDialog(auth, this.appId, dialog, answer);
+      else this.pickFriends(this.requestDialog, auth, dialog, answer);
       return;
     }
     if (dialog.method === 'pay' && auth) {
@@ -126,6 +146,27 @@ export class StandInNetwork implements FacebookSdk {
       return;
     }
     this.defer(() => callback?.(DIALOG_CLOSED));
+  }
+
+  /** The friend picker over the friends the request's filter offers; the request goes to those picked. */
+  private pickFriends(view: RequestDialogView, auth: AuthResponse, dialog: Record<string, unknown>, answer: (sent: GraphAnswer) => void): void {
+    this.service.graph(auth, '/me/friends', 'get', {}, (listed) => {
+      this.service.graph(auth, '/me', 'get', {}, (me) => {
+        const friends = requestable((Array.isArray(listed.data) ? listed.data : []).filter(isGraphFriend), dialog.filters);
+        const locale = typeof me.locale === 'string' ? me.locale : undefined;
+        view.pick({ title: String(dialog.title ?? ''), message: String(dialog.message ?? ''), friends, locale }, (ids) => {
+          if (ids === undefined || ids.length === 0) {
+            answer(DIALOG_CLOSED);
+            return;
+          }
+          this.service.requestDialog(auth, this.appId, { ...dialog, to: ids.join(',') }, (sent) => {
+            const to: unknown[] = Array.isArray(sent.to) ? sent.to : [];
+            view.sent(sent.request === undefined ? undefined : friends.filter((f) => to.includes(f.id)).map((f) => f.name));
+            answer(sent);
+          });
+        });
+      });
+    });
   }
 
   private status(callback: (status: LoginStatus) => void): void {

@@ -1,3 +1,4 @@
+import { Window } from 'happy-dom';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { GraphAnswer, LoginStatus } from '../../src/social/connectors/facebookSdk';
 import { FRIENDS_WHO_PLAY_QUERY } from '../../src/social/connectors/fbGraphCalls';
@@ -22,6 +23,8 @@ function pageReachesServer(): string[] {
     getItem: (key: string) => items.get(key) ?? null,
     setItem: (key: string, value: string) => { items.set(key, String(value)); },
   });
+  // The page the network's dialogs open on; its requests stay those of the local server's page.
+  vi.stubGlobal('document', new Window({ url: server.running.origin }).document);
   vi.stubGlobal('fetch', (address: string, init?: RequestInit) => {
     asked.push(address);
     return realFetch(`${server.running.origin}${address}`, init);
@@ -65,7 +68,7 @@ describe('the stand-in network of the local page, over the local server', () => 
     const id = login.authResponse?.userID ?? '';
     expect({ status: login.status, id }).toEqual({ status: 'connected', id: expect.stringMatching(/^\d{7}$/) });
     expect(asked).toEqual(['/social/network/signup', `/social/login?userId=${id}`]);
-    expect(await graph(first, '/me')).toMatchObject({ id, first_name: 'Player' });
+    expect(await graph(first, '/me')).toMatchObject({ id, first_name: expect.stringMatching(/^[A-Z][a-z]+$/) as unknown });
 
     const next = pageNetwork();
     expect((await status(next, 'getLoginStatus')).authResponse?.userID).toBe(id);
@@ -105,14 +108,55 @@ describe('the stand-in network of the local page, over the local server', () => 
     expect(await graph(friend, `/${forged.id}`, 'delete')).toHaveProperty('error');
   });
 
-  it('sends only to friends: the help dialog reaches every friend, a named stranger gets nothing', async () => {
+  /** The open dialog's friends, once its picker shows. */
+  async function offered(): Promise<string[]> {
+    await vi.waitFor(() => { if (document.querySelector('.fb-friend-picker, .fb-dialog-note') === null) throw new Error('no dialog yet'); });
+    return [...document.querySelectorAll<HTMLInputElement>('.fb-friend-picker input')].map((box) => box.value);
+  }
+
+  function press(selector: string): void {
+    document.querySelector<HTMLElement>(selector)!.click();
+  }
+
+  it('sends a request to named friends at once, and to no stranger', async () => {
     pageReachesServer();
     const asker = await signedIn('1001');
-    const help = await dialog(asker, { filters: ['all'], message: 'help', data: { t: 'ru', v: 2, l: 4 } });
-    // The visitor who signed up above is a friend of everyone who plays.
-    expect(help?.to).toEqual(server.game.store.directory.friendsOf('fb', '1001'));
-    expect(help?.to).toEqual(expect.arrayContaining(['1000', '1003', '1004', '1005']));
+    expect(await dialog(asker, { to: '1003,1004', message: 'hi' })).toMatchObject({ to: ['1003', '1004'] });
     expect(await dialog(asker, { to: '1002', message: 'hi' })).toHaveProperty('error_code', 4201);
+    expect(document.querySelector('.fb-request-dialog')).toBeNull();
+  });
+
+  const filters: [filter: string, offered: (friends: string[], visitor: string) => string[]][] = [
+    ['all', (friends) => friends],
+    ['app_users', (friends) => friends.filter((id) => id !== '1002')],
+    ['app_non_users', () => ['1002']],
+  ];
+  it.each(filters)('offers the friends the filter "%s" lets in, and sends only to the ones picked', async (filter, expected) => {
+    pageReachesServer();
+    const sender = await signedIn('1000');
+    const friends = server.game.store.directory.friendsOf('fb', '1000');
+    const answer = dialog(sender, { filters: [filter], message: 'come', data: { t: 'ru', v: 2, l: 4 } });
+    const ids = await offered();
+    expect(ids).toEqual(expected(friends, ''));
+    const picked = ids.slice(-1)[0]!;
+    document.querySelector<HTMLInputElement>(`.fb-friend-picker input[value="${picked}"]`)!.click();
+    press('.fb-dialog-send');
+    expect(await answer).toMatchObject({ to: [picked] });
+    await vi.waitFor(() => expect(document.querySelector('.fb-dialog-note')?.textContent).toBe('Request sent to:'));
+    expect(document.querySelectorAll('.fb-sent-to li')).toHaveLength(1);
+    press('.fb-dialog-ok');
+    expect(document.querySelector('.fb-request-dialog')).toBeNull();
+  });
+
+  it('sends nothing when the dialog is cancelled', async () => {
+    pageReachesServer();
+    const sender = await signedIn('1003');
+    const before = server.game.store.requests('1001').length;
+    const answer = dialog(sender, { filters: ['all'], message: 'come' });
+    expect(await offered()).toContain('1001');
+    press('.fb-dialog-cancel');
+    expect(await answer).toHaveProperty('error_code', 4201);
+    expect(server.game.store.requests('1001')).toHaveLength(before);
   });
 
   it('refuses a graph call whose token was not signed by the network', async () => {

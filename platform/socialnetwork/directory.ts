@@ -2,6 +2,7 @@
 import { StandInNetwork } from './StandInNetwork';
 import { pageService, signUpAtNetwork } from './pageService';
 import { pageSigner } from './pageSigner';
+import { pageRequestDialog } from './requestDialog';
 
 /** Local storage key a page (or a browser test) sets before the network's script loads: the logged-in user's id, empty for a visitor. */
 export const NETWORK_USER_KEY = 'strivo.network.user';
@@ -18,5 +19,5 @@ function signUp(done: (userId: string | undefined) => void): void {
 /** The network as a local page meets it, signed in as the stored user. */
 export function pageNetwork(): StandInNetwork {
   const user = localStorage.getItem(NETWORK_USER_KEY) ?? DEFAULT_NETWORK_USER;
-  return new StandInNetwork(pageService, user === '' ? undefined : user, pageSigner, undefined, signUp);
+  return new StandInNetwork(pageService, user === '' ? undefined : user, pageSigner, undefined, signUp, pageRequestDialog());
 }

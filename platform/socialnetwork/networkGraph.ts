@@ -69,6 +69,17 @@ export const DIALOG_CLOSED: GraphAnswer = { error_code: 4201, error_message: 'Us
 /** A request's graph id: the request id, "_", the recipient's id. */
 const GRAPH_ID = /^(\d{1,20})_([A-Za-z0-9-]{1,64})$/;
 
+/** A friend as the graph's "/me/friends" lists them. */
+export interface GraphFriend { id: string; name: string; installed: boolean; picture: { data: { url: string } } }
+
+/** The friends a request dialog offers under its filters: those who play, those who do not, else all. */
+export function requestable<F extends { installed: boolean }>(friends: readonly F[], filters: unknown): F[] {
+  const list = Array.isArray(filters) ? filters : [];
+  if (list.includes('app_users')) return friends.filter((f) => f.installed);
+  if (list.includes('app_non_users')) return friends.filter((f) => !f.installed);
+  return [...friends];
+}
+
 /** A directory person as the graph shows them. */
 export function graphUser(person: StandInPerson): NetworkUser {
   return {
@@ -121,6 +132,7 @@ export class NetworkGraph {
       return { ...record, link: `https://network.example/${me.id}` };
     }
     if (path === '/me/permissions') return { data: [this.data.permissions(me.id)] };
+    if (path === '/me/friends') return { data: this.data.friendsOf(me.id).map((u): GraphFriend => ({ id: u.id, name: u.name, installed: u.plays, picture: { data: { url: this.options.picture(u.id) } } })) };
     if (path === '/me/?fields=currency') return { id: me.id, currency: { user_currency: 'USD', currency_exchange: 10, currency_exchange_inverse: 0.1, currency_offset: 100 } };
     if (path === 'fql') return this.query(me, String(params.q ?? ''));
     if (path === '/me/apprequests') return { data: this.data.requestsTo(me.id) };
@@ -147,16 +159,16 @@ export class NetworkGraph {
   /**
    * The request dialog, answered as the user sending it: one request for
    * each chosen friend, kept for that friend under "request id_recipient".
-   * Only friends can be chosen; `to` names them, else the filter picks them.
+   * Only friends can be chosen; `to` names them (the friends picked in the
+   * dialog), else every friend the filter offers.
    */
   sendRequests(userId: string | undefined, appId: string, dialog: Record<string, unknown>): GraphAnswer {
     const me = userId === undefined ? undefined : this.data.user(userId);
     if (!me) return NO_TOKEN;
-    const filters = Array.isArray(dialog.filters) ? dialog.filters : [];
     const friends = this.data.friendsOf(me.id);
     const chosen = typeof dialog.to === 'string'
       ? friends.filter((u) => (dialog.to as string).split(',').includes(u.id))
-      : friends.filter((u) => (filters.includes('app_non_users') ? !u.plays : filters.includes('app_users') ? u.plays : true));
+      : requestable(friends.map((u) => ({ ...u, installed: u.plays })), dialog.filters);
     if (chosen.length === 0) return DIALOG_CLOSED;
     const requestId = this.options.newRequestId();
     const created = new Date(this.options.now()).toISOString().replace(/\.\d{3}Z$/, '+0000');

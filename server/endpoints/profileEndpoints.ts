@@ -1,7 +1,7 @@
 /** The profile load, the action-log sync and the friends look-up. */
 import { randomUUID } from 'node:crypto';
 import {
-  BATCH_NUMBER_FIELD, SEPARATOR, isActionBatch, type ActionBatch, type ActionRecord, type FriendEntry, type ModelObjectRecord, type ProfileRecord, type SessionEnvelope,
+  BATCH_NUMBER_FIELD, SEPARATOR, SESSION_REPLACED, isActionBatch, type ActionBatch, type ActionRecord, type FriendEntry, type ModelObjectRecord, type ProfileRecord, type SessionEnvelope,
 } from '../../src/engine/sync/wire';
 import { quoted } from '../logText';
 import {
@@ -159,7 +159,7 @@ async function syncInTurn(ctx: EndpointContext, { text, batch, seq }: SyncedBatc
   const sessionId = fields.get('session_id');
   const session = server.store.session(user.userId);
   if (session === undefined) throw new RequestError(409, NO_PROFILE);
-  if (sessionId === null || sessionId !== session.sessionId) throw new RequestError(409, 'session replaced by a newer load');
+  if (sessionId === null || sessionId !== session.sessionId) throw new RequestError(409, SESSION_REPLACED);
   if (seq <= session.sessionSeq) {
     // Posted again (a retry, a proxy): answered as before. A number reused for another batch is a client fault.
     const applied = server.store.appliedBatch(user.userId, sessionId, seq);

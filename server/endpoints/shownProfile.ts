@@ -8,7 +8,7 @@ import type { ModelObjectRecord, ProfileRecord } from '../../src/engine/sync/wir
 import { Environment } from '../../src/model/profile/Environment';
 
 export const SHOWN_FIELDS = [
-  'teamSequenceIndex', 'levelScores', 'levelResults', 'numberOfMatches', 'team', 'ownedTeams', 'paramsMap', 'superPlayer', 'ownedSuperPlayers', 'version',
+  'teamSequenceIndex', 'currentStageLocked', 'levelScores', 'levelResults', 'numberOfMatches', 'team', 'ownedTeams', 'paramsMap', 'superPlayer', 'ownedSuperPlayers', 'version',
 ] as const;
 
 function shownState(state: unknown): Record<string, unknown> {

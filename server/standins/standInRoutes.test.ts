@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ImageSize } from '../../platform/answerPoints';
 import { readImageSize } from '../../platform/imageSize';
 import { verifySignedRequest } from '../../platform/social/signedSession';
+import { visitorPortrait, visitorPortraitName } from '../../platform/standInPeople';
 import { startLocalServer, type RunningServer } from '../web/localServer';
 import { PAY_PATH, standInRoutes } from './standInRoutes';
 
@@ -51,8 +54,32 @@ describe('the stand-in network\'s people\'s pictures', () => {
     expect(await picture(id, query)).toEqual({ status: 200, type, size: { width: size, height: size } });
   });
 
-  it('answers the game\'s stand-in picture for someone without one, and nothing for a path that names no one', async () => {
-    expect(await picture('7654321', '?type=square')).toMatchObject({ status: 200, type: 'image/png' });
+  it('answers someone without a picture of their own with the visitors\' portrait of their id, the same one each time, and nothing for a path that names no one', async () => {
+    const bytes = async (id: string) => Buffer.from(await (await fetch(`${running.origin}/social/pictures/${id}/picture?type=large`)).arrayBuffer());
+    expect(await picture('7654321', '?type=square')).toEqual({ status: 200, type: 'image/jpeg', size: { width: 50, height: 50 } });
+    const portrait = readFileSync(path.join(process.cwd(), 'images', 'people', `${visitorPortraitName(visitorPortrait('7654321'))}_200.jpg`));
+    expect((await bytes('7654321')).equals(portrait)).toBe(true);
+    expect((await bytes('7654321')).equals(await bytes('1000'))).toBe(false);
     expect((await picture('a%3Cb', '')).status).toBe(404);
+  });
+});
+
+describe('the stand-in network\'s canvas page of the game', () => {
+  const frameOf = async (address: string): Promise<{ status: number; frame?: string }> => {
+    const answer = await fetch(`${running.origin}${address}`);
+    const text = await answer.text();
+    return { status: answer.status, frame: /<iframe id="iframe_canvas"[^>]* src="([^"]*)"/.exec(text)?.[1] };
+  };
+
+  it.each([
+    ['/social/apps/local-zt/', '/'],
+    ['/social/apps/local-zt/?ref=bookmarks&count=2', '/?ref=bookmarks&amp;count=2'],
+    ['/social/apps/local-zt/?x=%22%3E%3Cscript%3E', '/?x=%22%3E%3Cscript%3E'],
+  ])('%s frames the game\'s own page with the canvas page\'s query', async (address, frame) => {
+    expect(await frameOf(address)).toEqual({ status: 200, frame });
+  });
+
+  it.each(['/social/apps/another-app/', '/social/apps/local-zt'])('knows no app at %s', async (address) => {
+    expect((await frameOf(address)).status).toBe(404);
   });
 });

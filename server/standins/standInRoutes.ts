@@ -1,14 +1,19 @@
 /**
  * The stand-in social network's own pages and signatures on the local
  * server, beside its login: the payment dialog's signed request, its home
- * page, its permission dialog and its people's pictures. Like the login, it
- * trusts whoever asks, so it answers payments only to callers on this machine.
+ * page, its permission dialog, the game's canvas page and its people's
+ * pictures. Like the login, it trusts whoever asks, so it answers payments
+ * only to callers on this machine.
  */
 import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { signRequest } from '../../platform/social/signedSession';
+import { APPS_PATH, canvasPageHtml } from '../../platform/socialnetwork/canvasPage';
+import { APP_NAME } from '../../platform/socialnetwork/networkGraph';
+import { visitorPortrait, visitorPortraitName } from '../../platform/standInPeople';
+import { ACCOUNT_SETTINGS } from '../../src/engine/accounts/accountSettings';
 import { fromThisMachine } from '../web/gameOrigins';
 import type { RouteHandler } from '../web/localServer';
 
@@ -35,13 +40,16 @@ export function pictureSize(query: URLSearchParams): number {
   return PICTURE_SIZES.find((size) => size >= asked) ?? PICTURE_SIZES[PICTURE_SIZES.length - 1];
 }
 
-/** A person's own picture file at that size, or the game's stand-in picture for someone who has none. */
+/** A person's own picture at that size, else the visitors' portrait the id has, else the game's stand-in picture. */
 async function pictureFile(root: string, id: string, size: number): Promise<{ bytes: Buffer; type: string }> {
-  try {
-    return { bytes: await readFile(path.join(root, 'images', 'people', `${id}_${size}.jpg`)), type: 'image/jpeg' };
-  } catch {
-    return { bytes: await readFile(path.join(root, STAND_IN_PICTURE)), type: 'image/png' };
+  for (const name of [id, visitorPortraitName(visitorPortrait(id))]) {
+    try {
+      return { bytes: await readFile(path.join(root, 'images', 'people', `${name}_${size}.jpg`)), type: 'image/jpeg' };
+    } catch {
+      continue;
+    }
   }
+  return { bytes: await readFile(path.join(root, STAND_IN_PICTURE)), type: 'image/png' };
 }
 
 function page(res: ServerResponse, title: string): true {
@@ -50,10 +58,18 @@ function page(res: ServerResponse, title: string): true {
   return true;
 }
 
+/** The app the network knows on this machine: the local environment's. */
+const LOCAL_APP = ACCOUNT_SETTINGS.local.block?.facebookName ?? '';
+const CANVAS_PAGE = `${APPS_PATH}${LOCAL_APP}/`;
+
 export function standInRoutes(keys: { secret: string }, now: () => number = () => Date.now(), root = process.cwd()): RouteHandler {
   return async (req, res, url) => {
     if (url.pathname === HOME_PATH) return page(res, 'Stand-in social network');
     if (url.pathname === OAUTH_PATH) return page(res, 'Stand-in social network: permissions');
+    if (url.pathname === CANVAS_PAGE) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(canvasPageHtml(APP_NAME, url.searchParams));
+      return true;
+    }
     const picture = PICTURE_PATH.exec(url.pathname);
     if (picture) {
       const { bytes, type } = await pictureFile(root, picture[1]!, pictureSize(url.searchParams));

@@ -6,6 +6,7 @@ import type { GameStore } from './GameStore';
 import { openGameStore } from './storeFile';
 import { NEWCOMER_FRIENDS } from '../limits';
 import { networkOfPlatform, pageIdOf, playerIdOf } from '../playerIds';
+import { VISITOR_PORTRAITS, visitorPortrait } from '../../platform/standInPeople';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -45,7 +46,20 @@ describe('the stand-in networks\' directory', () => {
     expect(directory.friendsOf('fb', second.playerId)).toEqual(['1000', '1001', '1003', '1004', '1005', first.playerId]);
     expect(directory.areFriends('fb', first.playerId, second.playerId)).toBe(true);
     expect(directory.friendsOf('fb', '1000')).toEqual(['1001', '1002', '1003', first.playerId, second.playerId]);
-    expect(directory.person('fb', first.playerId)).toMatchObject({ name: `Player ${first.playerId}`, firstName: 'Player', country: null, plays: true });
+    expect(directory.person('fb', first.playerId)).toMatchObject({ country: null, plays: true });
+  });
+
+  it('gives every visitor of a long run of sign-ups a name and a portrait the one before did not get', async () => {
+    const store = memoryStore();
+    const visitors = [];
+    for (let i = 0; i < 30; i++) visitors.push(await store.signUp('fb'));
+    const names = visitors.map((v) => v.name);
+    expect(new Set(names).size).toBe(visitors.length);
+    // The first visitor is the seventh to join, after the network's six default people.
+    expect(visitors.slice(0, 2).map((v) => [v.firstName, v.lastName, v.name])).toEqual([['Salma', 'Bishara', 'Salma Bishara'], ['Hadi', 'Darwish', 'Hadi Darwish']]);
+    const portraits = visitors.map((v) => visitorPortrait(v.playerId));
+    expect(portraits.slice(0, 12).sort((a, b) => a - b)).toEqual(Array.from({ length: VISITOR_PORTRAITS }, (_, n) => n));
+    expect(portraits.every((portrait, i) => i === 0 || portrait !== portraits[i - 1])).toBe(true);
   });
 
   it('signs a portal account up under its own id once, and keeps at most the newest players as a newcomer\'s friends', async () => {

@@ -9,7 +9,9 @@ import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { PORTAL_PREFIX, pageIdOf, playerIdOf } from '../playerIds';
 import type { SignUp } from './storeProtocol';
-import { DEFAULT_PEOPLE, type StandInNetworkName, type StandInPeople, type StandInPerson } from '../../platform/standInPeople';
+import {
+  DEFAULT_PEOPLE, VISITOR_PORTRAITS, visitorName, visitorPortrait, type StandInNetworkName, type StandInPeople, type StandInPerson,
+} from '../../platform/standInPeople';
 import { NEWCOMER_FRIENDS } from '../limits';
 
 export type { StandInNetworkName as NetworkName, StandInPerson as NetworkPerson } from '../../platform/standInPeople';
@@ -80,11 +82,12 @@ export function networkWrites(db: Database.Database) {
     seeded: db.prepare('SELECT 1 FROM network_seeded WHERE network = ?'),
     markSeeded: db.prepare('INSERT INTO network_seeded (network) VALUES (?)'),
   };
-  const newPlayerId = (network: StandInNetworkName): string => {
+  /** A free id whose portrait (`visitorPortrait`) is the one asked for. */
+  const newPlayerId = (network: StandInNetworkName, portrait: number): string => {
     for (;;) {
       const digits = String(NEW_ID_FIRST + randomInt(NEW_ID_SPREAD));
       const id = network === 'kong' ? `${PORTAL_PREFIX}${digits}` : digits;
-      if (sql.person.get(network, id) === undefined) return id;
+      if (visitorPortrait(id) === portrait && sql.person.get(network, id) === undefined) return id;
     }
   };
   return {
@@ -100,18 +103,22 @@ export function networkWrites(db: Database.Database) {
     /**
      * A visitor joins the network: a new person (or the one already known
      * under the id given), made friends with the players who joined last, so
-     * that a newcomer has friends to play with at once.
+     * that a newcomer has friends to play with at once. A new id of the
+     * network's own comes with a name and a portrait that the visitor before
+     * did not get, so friends tell newcomers apart.
      */
     signUp: db.transaction((network: StandInNetworkName, visitor: SignUp = {}): StandInPerson => {
       const known = visitor.playerId === undefined ? undefined : directory.person(network, visitor.playerId);
       if (known !== undefined) return known;
-      const playerId = visitor.playerId ?? newPlayerId(network);
-      const name = visitor.name ?? (network === 'kong' ? pageIdOf(playerId) : `Player ${playerId}`);
+      const members = sql.lastPlayers.all(network) as { id: string; record: string }[];
+      const joined = members.length;
+      const playerId = visitor.playerId ?? newPlayerId(network, joined % VISITOR_PORTRAITS);
+      const given = visitorName(joined);
+      const name = visitor.name ?? (network === 'kong' ? pageIdOf(playerId) : `${given.firstName} ${given.lastName}`);
       const person: StandInPerson = network === 'kong'
         ? { playerId, name, firstName: name, lastName: name, country: null, plays: true }
         : { playerId, name, firstName: name.split(' ')[0]!, lastName: name.split(' ').slice(1).join(' '), locale: 'en_US', country: null, plays: true };
-      const friends = (sql.lastPlayers.all(network) as { id: string; record: string }[])
-        .filter((row) => readPerson(row.record)?.plays === true).slice(0, NEWCOMER_FRIENDS);
+      const friends = members.filter((row) => readPerson(row.record)?.plays === true).slice(0, NEWCOMER_FRIENDS);
       sql.addPerson.run(network, playerId, JSON.stringify(person));
       for (const friend of friends) sql.befriend.run(network, ...pair(playerId, friend.id));
       return person;

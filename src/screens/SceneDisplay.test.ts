@@ -65,6 +65,18 @@ describe('QV.SceneDisplay: the sync error', () => {
     window.querySelector('.acceptButton')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(reload).toHaveBeenCalledTimes(1);
   });
+
+  const reasons: [reason: string | undefined, title: string, button: string][] = [
+    ['session replaced by a newer load', 'Open in another tab', 'Refresh'],
+    ['batch out of order [4]', 'Server Error', 'Refresh'],
+    [undefined, 'Server Error', 'Refresh'],
+  ];
+  it.each(reasons)('a sync refused for %j says %j', (reason, title, button) => {
+    const { display, scene } = metaScreen();
+    scene.syncError(reason);
+    const window = windowOf(display, 'BlockingMessageWindow').sprite.div;
+    expect([window.querySelector('.windowTitle')?.textContent, window.querySelector('.acceptButton')?.textContent?.trim()]).toEqual([title, button]);
+  });
 });
 
 describe('QV.SceneDisplay: the return from a match', () => {

@@ -57,6 +57,8 @@ export const WINDOW_NAMES = {
 export const SYNC_ERROR_MESSAGE = {
   title: 'syncError.title', message: 'syncError.message', okButton: 'syncError.okButton', noClose: true,
 } as const;
+/** The same for a page whose player has since opened the game in another tab: no server fault, so it says where the game went. */
+export const OTHER_TAB_MESSAGE = { ...SYNC_ERROR_MESSAGE, title: 'syncError.otherTab.title', message: 'syncError.otherTab.message' } as const;
 
 /** The construction record; the game object gives the viewport, the container and the look-ahead. */
 export type MetaDisplayConfig = DisplayConfig;
@@ -125,8 +127,9 @@ export class SceneDisplay extends SceneDisplayBase {
   }
 
   /** Blocks the game until the player reloads. */
-  syncError(): void {
-    this.showWindow(WINDOW_NAMES.blocking, { ...SYNC_ERROR_MESSAGE, onAccept: () => PageReload.reload() });
+  syncError(reason?: string): void {
+    const message = reason === KX.SceneMonitor.SESSION_REPLACED ? OTHER_TAB_MESSAGE : SYNC_ERROR_MESSAGE;
+    this.showWindow(WINDOW_NAMES.blocking, { ...message, onAccept: () => PageReload.reload() });
   }
 
   override start(headless?: boolean): void {

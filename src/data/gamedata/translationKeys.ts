@@ -65,6 +65,7 @@ export const TRANSLATION_FAMILIES = {
     'msg.errorTitle', 'msg.errorText', 'msg.ok', 'msg.cancel', 'supplyError.title', 'supplyError.message',
     'superPlayersSelectError.title', 'superPlayersSelectError.message', 'stageLocked.title', 'stageLocked.message',
     'invalidTeamIndex.title', 'invalidTeamIndex.message', 'syncError.title', 'syncError.message', 'syncError.okButton',
+    'syncError.otherTab.title', 'syncError.otherTab.message',
   ],
   inbox: [
     'inbox.title', 'inbox.noMessage', 'score', 'previousScore', 'inbox.requestHelpUnlock', 'inbox.acceptHelpUnlock',

@@ -155,6 +155,8 @@ export const ar: TranslationRecord = {
   'syncError.title': 'خطأ في الخادم',
   'syncError.message': 'عذراً! يبدو أن هناك مشكلة في الاتصال بالخادم. حدّث الصفحة كي لا تفقد تقدمك.',
   'syncError.okButton': 'تحديث',
+  'syncError.otherTab.title': 'مفتوحة في علامة تبويب أخرى',
+  'syncError.otherTab.message': 'سترايفو مفتوحة في علامة تبويب أو نافذة أخرى، ولعبتك مستمرة هناك. حدّث الصفحة لتلعب هنا بدلاً من ذلك.',
 
   // Inbox.
   'inbox.title': 'صندوق الرسائل',

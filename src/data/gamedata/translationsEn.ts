@@ -155,6 +155,8 @@ export const en: TranslationRecord = {
   'syncError.title': 'Server Error',
   'syncError.message': 'Oops! It seems there is problem communicating to the server. Please refresh the page to avoid losing state.',
   'syncError.okButton': 'Refresh',
+  'syncError.otherTab.title': 'Open in another tab',
+  'syncError.otherTab.message': 'Strivo is open in another tab or window, and your game goes on there. Refresh to play here instead.',
 
   // Inbox.
   'inbox.title': 'Inbox',

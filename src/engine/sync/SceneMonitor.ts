@@ -9,7 +9,7 @@ import type { TimerHandle } from '../klass/clock';
 import { IdGenerator } from './IdGenerator';
 import { applyState, createModelObject, isSkippedRecord, monitoredMethodsOf, type MonitoredObject } from './modelObjects';
 import {
-  CREATE_ACTION, END_OF_ACTIONS, type ActionBatch, type ActionRecord, type ModelObjectRecord, type ProfileRecord, type SyncAnswer,
+  CREATE_ACTION, END_OF_ACTIONS, SESSION_REPLACED, type ActionBatch, type ActionRecord, type ModelObjectRecord, type ProfileRecord, type SyncAnswer,
 } from './wire';
 
 /** Extra query parameters of a load or a sync. */
@@ -31,7 +31,8 @@ export interface MonitoredScene extends Scene {
   /** The server-clock milliseconds its model stands at, once its clock runs; each action record carries it. */
   modelTime?(): number | undefined;
   objectsReady?(): void;
-  syncError?(): void;
+  /** `reason`: the server's, for a refused sync. */
+  syncError?(reason?: string): void;
 }
 
 declare global {
@@ -55,6 +56,8 @@ function currentGame(): GameObject | undefined {
 
 export class SceneMonitor extends Publisher implements Subscriber {
   static readonly klassName: string = 'KX.SceneMonitor';
+  /** The server's reason for a refused sync when a newer load of the player (another tab's) took over. */
+  static readonly SESSION_REPLACED = SESSION_REPLACED;
   /** Queued actions that trigger a sync at once. */
   syncLimit = 20;
   /** Milliseconds between periodic syncs. */
@@ -229,7 +232,7 @@ export class SceneMonitor extends Publisher implements Subscriber {
     if (message?.error) {
       KX.Report.error(`${SYNC_ERROR_TEXT}${message.message ?? ''}`);
       this.stop();
-      KX.callByName(this.scene, 'syncError');
+      KX.callByName(this.scene, 'syncError', message.message);
     }
     this.syncing = false;
   }

@@ -10,6 +10,8 @@ export const END_OF_ACTIONS = 'EOA';
 export const CREATE_ACTION = 'create';
 /** Between the two JSON texts of a profile load. */
 export const SEPARATOR = '[::]';
+/** The server's reason for refusing a sync of a load that a newer load of the same player replaced (another tab's). */
+export const SESSION_REPLACED = 'session replaced by a newer load';
 /**
  * Form field of a sync, after session_id: the batch's number within the load's
  * session, 1 for the first batch after a load and one more for each batch

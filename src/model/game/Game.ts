@@ -267,7 +267,7 @@ export class Game extends GameStartup {
     this.lastMatchResult = undefined;
     this.enterMetaGame();
     // A display made only now did not hear the error.
-    if (fresh) this.qv?.sceneDisplay?.syncError?.();
+    if (fresh) this.qv?.sceneDisplay?.syncError?.(this.qv.scene.syncErrorReason);
   }
 
   /** The validation of `playLevel` for the first level, at the scene's model time, as the game server will judge it. */

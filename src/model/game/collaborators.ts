@@ -60,7 +60,7 @@ export interface MetaDisplay extends SceneDisplay {
   updateOnlineStatus?(): void;
   showWindow?(windowName: string, args?: object, properties?: object): void;
   /** Blocks the game with the sync error until the player reloads. */
-  syncError?(): void;
+  syncError?(reason?: string): void;
 }
 
 /** A screen's audio. */

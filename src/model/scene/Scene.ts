@@ -76,6 +76,8 @@ export class Scene extends SceneKlass {
   achievementsManager?: ObservingManager;
   /** Once raised, for the rest of the run. */
   syncErrorThrown = false;
+  /** Why the first sync error was raised, as the server said it. */
+  syncErrorReason?: string;
   /** Set by the monitor whenever it sends a batch. */
   actionsPushed?: boolean;
   readonly updateCheck = new GameDataUpdateCheck(() => this.syncError());
@@ -223,9 +225,10 @@ export class Scene extends SceneKlass {
     if (typeof Handler === 'function') manager.setGiftsHandler?.(Reflect.construct(Handler, []) as object);
   }
 
-  /** Published: the meta display blocks the game with its reload window. */
-  syncError(): void {
+  /** Published: the meta display blocks the game with its reload window; `reason` is the server's, when it refused a sync. */
+  syncError(reason?: string): void {
     this.syncErrorThrown = true;
+    this.syncErrorReason ??= reason;
   }
 
   /** Every 200 ticks; ends for good once the sync error is raised. */
@@ -252,6 +255,7 @@ export class Scene extends SceneKlass {
     const friends = new QV.Friends(this);
     friends.setFriends(friendsData);
     this.friends = friends;
+    if (this.requestsController) friends.attach(this.requestsController, 'setFriends');
     return this.addObject(friends);
   }
 

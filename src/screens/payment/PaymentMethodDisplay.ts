@@ -224,13 +224,10 @@ export class PaymentMethodDisplay extends AbstractWindowDisplay {
   }
 }
 
-/** The game's page on the social network: its address for applications and the app's namespace. */
+/** The game's canvas page on the social network (the stand-in's on this machine), from the app's namespace. */
 function playOnSocialNetworkAddress(): string {
-  const accounts: unknown = KX.lookupMember(globalThis, 'Accounts');
-  const holder = typeof accounts === 'object' && accounts !== null ? accounts : undefined;
-  const current = holder && KX.hasMethod(holder, 'current') ? KX.callByName(holder, 'current') : undefined;
-  const name = KX.lookupMember(KX.lookupMember(current as object | undefined, 'facebook') as object | undefined, 'name');
-  return typeof name === 'string' ? `https://apps.facebook.com/${name}/` : '';
+  const name = Accounts.current()?.facebook.name;
+  return typeof name === 'string' && name !== '' ? SocialSettings.canvasPage(name) : '';
 }
 
 declare global {

@@ -174,6 +174,21 @@ describe('QV.ProgressMapDisplay: levels and stages', () => {
     expect(screen.map.sprites.playerMarker?.profilePic.screenX).toBe(six.patch.screenX + 31.5);
   });
 
+  const unlocks: [way: string, open: (screen: MapScreen) => void][] = [
+    ['the third friend\'s help', (screen) => { for (const friend of ['F1', 'F2', 'F3']) screen.profile.addResponseToUnlockStage(friend); }],
+    ['stars', (screen) => screen.profile.unlockStageWithStars()],
+    ['a purchase', (screen) => screen.profile.unlockStageWithCash()],
+  ];
+  it.each(unlocks)('a locked stage opened by %s shows its levels at once, the current one open and clickable', (_way, open) => {
+    const screen = mapScreen({ ...reached(6), currentStageLocked: true });
+    open(screen);
+    const stage1 = screen.map.getLevels(1, screen.profile);
+    expect([stage1.hidden, stage1.levels[0]?.state, stage1.gate.state]).toEqual([false, 'open', 'accomplished']);
+    expect([6, 7].map((level) => levelSprites(screen, level).flag.visible)).toEqual([true, true]);
+    expect(pictureOf(levelSprites(screen, 6).flag)).not.toMatch(/_g\.png$/);
+    expect(screen.controller.levelsMap.filter((b) => b.id >= 6 && b.id < 12 && b.enabled).map((b) => b.id)).toEqual([6, 7, 8, 9, 10, 11]);
+  });
+
   it('a won level shows its score in gold stars and the rest dim; an unplayed level has none', () => {
     const screen = mapScreen({ teamSequenceIndex: 3, levelScores: { 0: 2, 1: 3, 2: 1 } });
     const stars = [0, 1, 2, 3].map((level) => levelSprites(screen, level).stars?.map(pictureOf) ?? []);

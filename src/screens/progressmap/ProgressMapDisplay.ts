@@ -64,9 +64,23 @@ export class ProgressMapDisplay extends ProgressMapAnimations {
     if (profile && matchId !== profile.getTeamSequenceIndex()) this.createSprites(profile, true);
   }
 
-  unlockStageWithStars(): void {}
-  unlockStageWithFriends(): void {}
-  unlockStageWithCash(): void {}
+  /** Observers of the profile: a gate opened, whichever way, shows its stage's levels at once, the current one open. */
+  unlockStageWithStars(): void {
+    this.stageOpened();
+  }
+
+  unlockStageWithFriends(): void {
+    this.stageOpened();
+  }
+
+  unlockStageWithCash(): void {
+    this.stageOpened();
+  }
+
+  private stageOpened(): void {
+    const profile = this.sceneDisplay.profile();
+    if (profile && this.spritesCreated) this.createSprites(profile, true);
+  }
 
   changeLanguage(): void {
     const sprite = this.sprites.startNow;

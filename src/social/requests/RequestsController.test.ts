@@ -112,6 +112,39 @@ describe('QV.RequestsController loading', () => {
   });
 });
 
+describe('QV.RequestsController: calls for help of friends who got past their stage', () => {
+  type Progress = { currentStageLocked?: boolean; teamSequenceIndex?: number } | undefined;
+  const friendsWith = (progress: Record<string, Progress>) => ({
+    getFriendById: (id: string | number) => (Object.hasOwn(progress, String(id)) ? { profile: progress[String(id)] } : undefined),
+  });
+  // Friends 7, 8 and 9 each asked for help at level index 6.
+  const asked = () => ['7', '8', '9'].map((from, i) => request(String(i + 1), from, { t: 'ru', v: 2, l: 6 }));
+  const cases: [what: string, progress: Record<string, Progress>, kept: string[]][] = [
+    ['still stuck there: offered', { 7: { currentStageLocked: true, teamSequenceIndex: 6 } }, ['1', '2', '3']],
+    ['the stage opened: not offered', { 7: { currentStageLocked: false, teamSequenceIndex: 6 } }, ['2', '3']],
+    ['stuck at a later stage: not offered', { 7: { currentStageLocked: true, teamSequenceIndex: 12 } }, ['2', '3']],
+    ['progress not yet known: offered', { 7: undefined, 8: { currentStageLocked: false, teamSequenceIndex: 6 } }, ['1', '3']],
+  ];
+
+  it.each(cases)('friend\'s progress in at the load, %s', (_what, progress, kept) => {
+    delivered = asked();
+    const scene = { ...sceneStuckAt([]), friends: friendsWith(progress) };
+    const controller = new RequestsController(scene, 'appRequestsUpdated');
+    expect(controller.requests.map((r) => r.id)).toEqual(kept);
+    expect(engine.deleted).toEqual(['1', '2', '3'].filter((id) => !kept.includes(id)));
+  });
+
+  it.each(cases)('friend\'s progress in after the load, %s: the list is announced again', (_what, progress, kept) => {
+    delivered = asked();
+    const scene: ReturnType<typeof sceneStuckAt> & { friends?: ReturnType<typeof friendsWith> } = sceneStuckAt([]);
+    const controller = new RequestsController(scene, 'appRequestsUpdated');
+    scene.friends = friendsWith(progress);
+    controller.setFriends();
+    expect(scene.notified.map((list) => list.map((r) => r.id))).toEqual(kept.length === 3 ? [kept] : [['1', '2', '3'], kept]);
+    expect(engine.deleted).toEqual(['1', '2', '3'].filter((id) => !kept.includes(id)));
+  });
+});
+
 describe('QV.RequestsController notification and deletion', () => {
   it('notifies a changed count and every empty list, not an unchanged count', () => {
     delivered = [request('1', '7', { t: 'c', v: 2, r: '1-0' }), request('2', '8', { t: 'c', v: 2, r: '1-0' })];

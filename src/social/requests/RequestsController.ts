@@ -22,6 +22,8 @@ export interface RequestsScene {
     timeOffset?: number;
     validate(object: object | undefined, action: string, args?: readonly unknown[]): { valid: boolean };
   };
+  /** The friends list; a friend's `profile` is there once the game server has answered. */
+  friends?: { getFriendById(id: string | number): { profile?: unknown } | undefined };
 }
 
 type Answer = Record<string, unknown> | undefined;
@@ -131,6 +133,26 @@ export class RequestsController extends PublisherKlass {
     if (profile.getTeamSequenceIndex?.() !== request.data?.l) return true;
     const check = this.scene.validator?.validate(profile, 'addResponseToUnlockStage', [request.from?.id]);
     return check?.valid !== true;
+  }
+
+  /**
+   * A call for help is no longer offered once its sender has got past that
+   * stage, as far as the friends list shows the sender's progress.
+   */
+  _excludeRequestHelpUnlock(request: AppRequest): boolean {
+    const sender = request.from?.id;
+    const profile = sender === undefined ? undefined : this.scene.friends?.getFriendById(sender)?.profile;
+    if (typeof profile !== 'object' || profile === null) return false;
+    const progress = profile as { currentStageLocked?: unknown; teamSequenceIndex?: unknown };
+    return progress.currentStageLocked !== true || progress.teamSequenceIndex !== request.data?.l;
+  }
+
+  /** Observer of the friends list: with the friends' progress in, calls for help they no longer need leave. */
+  setFriends(): void {
+    const unneeded = this.requests.filter((request) => request.data?.type === 'requestHelpUnlock' && this._excludeRequestHelpUnlock(request));
+    if (unneeded.length === 0) return;
+    for (const request of unneeded) this.deleteRequest(request.id, true);
+    this.onupdate();
   }
 
   /** Notifies the scene when the count changed, or while the list is empty. */

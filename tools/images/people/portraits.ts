@@ -2,17 +2,19 @@
  * The stand-in network's and portal's people: each person's own picture,
  * head and shoulders in a football shirt or a tracksuit, in the square sizes
  * the picture service hands out. Drawn from a look per person, so each one
- * is recognisable in a friends bar and an inbox.
+ * is recognisable in a friends bar and an inbox; people who signed up get
+ * one of the visitors' portraits.
  */
 import type { Picture } from '../pictures/catalogue';
 import { CHARACTER_SIZE, drawCharacter, type Look } from '../narration/characters';
 import { tint, type Ctx } from '../meta/paint';
+import { VISITOR_PORTRAITS, visitorPortraitName } from '../../../platform/standInPeople';
 
 /** The square sizes served: the service hands out the smallest one at least as large as asked. */
 export const PORTRAIT_SIZES = [50, 100, 200] as const;
 
-export function portraitFile(playerId: string, size: number): string {
-  return `images/people/${playerId}_${size}.jpg`;
+export function portraitFile(name: string, size: number): string {
+  return `images/people/${name}_${size}.jpg`;
 }
 
 interface Portrait { look: Look; background: string }
@@ -33,6 +35,34 @@ export const PORTRAITS: Readonly<Record<string, Portrait>> = {
   'kong-4245': { background: '#a2378f', look: { skin: '#f1c7a3', hair: '#15151b', hairStyle: 'long', ...kit('#ff8a1f', '#1b1d24', '6'), brows: 'kind', mouth: 'grin' } },
 };
 
+/** Visitors' portraits: skin, hair, style and kit step through their lists at different paces, so no two of them look alike. */
+const VISITOR_SKINS = ['#f1c7a3', '#c98b62', '#8d5a3b', '#e0ad86', '#6e4328', '#d9a27a'] as const;
+const VISITOR_HAIR = ['#1d140e', '#b5651d', '#e8c35a', '#3b2616', '#120d0a', '#7a4a2a', '#15151b'] as const;
+const VISITOR_STYLES = ['short', 'long', 'curly', 'spiky', 'slick'] as const;
+const VISITOR_KITS = [
+  ['#e23d7a', '#ffffff'], ['#0f7f8c', '#ffd23a'], ['#ff8a1f', '#1b1d24'], ['#3c6fd1', '#ffffff'],
+  ['#8b9a2c', '#f2f2f2'], ['#6a2bd1', '#ffd23a'], ['#d2262f', '#1b1d24'], ['#1f8a3b', '#ffffff'],
+] as const;
+const VISITOR_BACKGROUNDS = ['#4d8fd6', '#d9943a', '#5aa05a', '#a0529a', '#3aa3a0', '#c7564d', '#7f73c9'] as const;
+const VISITOR_MOUTHS = ['smile', 'grin', 'smirk'] as const;
+
+function visitorLook(n: number): Portrait {
+  const [top, trim] = VISITOR_KITS[n % VISITOR_KITS.length]!;
+  return {
+    background: VISITOR_BACKGROUNDS[n % VISITOR_BACKGROUNDS.length]!,
+    look: {
+      skin: VISITOR_SKINS[n % VISITOR_SKINS.length]!, hair: VISITOR_HAIR[n % VISITOR_HAIR.length]!, hairStyle: VISITOR_STYLES[n % VISITOR_STYLES.length]!,
+      ...kit(top, trim, String(12 + n)), brows: n % 4 === 3 ? 'sly' : 'kind', mouth: VISITOR_MOUTHS[n % VISITOR_MOUTHS.length]!,
+    },
+  };
+}
+
+/** The portraits of every person the network knows: the default people's own, then the visitors'. */
+const ALL_PORTRAITS: readonly [name: string, portrait: Portrait][] = [
+  ...Object.entries(PORTRAITS),
+  ...Array.from({ length: VISITOR_PORTRAITS }, (_, n): [string, Portrait] => [visitorPortraitName(n), visitorLook(n)]),
+];
+
 /** The head and shoulders of the character design, as a square. */
 const CROP = { x: -10, y: 30, size: 360 };
 
@@ -52,6 +82,6 @@ function drawPortrait(portrait: Portrait) {
   };
 }
 
-export const PEOPLE_PICTURES: Picture[] = Object.entries(PORTRAITS).flatMap(([playerId, portrait]) => PORTRAIT_SIZES.map((size) => ({
-  file: portraitFile(playerId, size), width: size, height: size, draw: drawPortrait(portrait), quality: 0.82,
+export const PEOPLE_PICTURES: Picture[] = ALL_PORTRAITS.flatMap(([name, portrait]) => PORTRAIT_SIZES.map((size) => ({
+  file: portraitFile(name, size), width: size, height: size, draw: drawPortrait(portrait), quality: 0.82,
 })));

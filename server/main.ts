@@ -23,9 +23,9 @@ async function main(): Promise<void> {
   const analytics = new AnalyticsCollectorStore(settings.dataDir, { limits: settings.limits });
   const origins = new GameOrigins(settings.allowedOrigins);
   const running = await startLocalServer(settings, [
-    game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), analyticsCollectorRoute(analytics, { limits: settings.limits, origins }), portalItemsRoute(game.store, origins),
+    game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), analyticsCollectorRoute(analytics, { limits: settings.limits }), portalItemsRoute(game.store),
     appStoresRoute(settings.appStoreSecret, origins),
-    createVideoService(videoFolderFor(settings.dataDir), { limits: settings.limits, origins }).route, sponsorPixelRoute(),
+    createVideoService(videoFolderFor(settings.dataDir), { limits: settings.limits }).route, sponsorPixelRoute(),
   ], { compressAhead: true, limits: settings.limits, origins });
   console.log(`Strivo is running: open ${running.origin}/ in your browser`);
   const shutdown = (): void => {

@@ -4,7 +4,7 @@
  * folder, so a test can read them back. Not the game store's file: a
  * flood of events would hold that file's one write lock, and the players'
  * syncs would wait on it. Like the other stand-ins it answers only callers
- * on this machine, and pages of the game's own origins. A batch is limited
+ * on this machine (the local server lets no other origin's page reach it). A batch is limited
  * in size and each player in events a minute; the batches are read and
  * written on a thread of their own, many in one transaction, so a flood of
  * them takes no time from the players' syncs.
@@ -14,7 +14,6 @@ import path from 'node:path';
 import type { Worker } from 'node:worker_threads';
 import { AnalyticsIntake, ANALYTICS_SCHEMA, batchedIntake, type IntakeOutcome, type IntakeRequest } from './analyticsIntake';
 import type { AnalyticsThreadStart, ToAnalyticsThread } from './analyticsThread';
-import { GameOrigins } from '../web/gameOrigins';
 import { DEFAULT_LIMITS, type ServerLimits } from '../limits';
 import type { RouteHandler } from '../web/localServer';
 import { fromThisMachine } from './standInRoutes';
@@ -120,43 +119,35 @@ const RETRY_AFTER_SECONDS = 1;
 export interface AnalyticsRouteOptions {
   now?: () => number;
   limits?: Pick<ServerLimits, 'analyticsBatchBytes'>;
-  origins?: GameOrigins;
 }
 
 export function analyticsCollectorRoute(store: AnalyticsCollectorStore, options: AnalyticsRouteOptions = {}): RouteHandler {
   const now = options.now ?? (() => Date.now());
   const { analyticsBatchBytes } = options.limits ?? DEFAULT_LIMITS;
-  const origins = options.origins ?? new GameOrigins();
   return async (req, res, url) => {
     if (url.pathname !== ANALYTICS_BATCH_PATH) return false;
-    const headers = { ...TEXT, ...origins.corsHeaders(req) };
     if (!fromThisMachine(req)) {
-      res.writeHead(403, headers).end('analytics only from this machine');
-      return true;
-    }
-    if (!origins.allows(req)) {
-      req.resume();
-      res.writeHead(403, headers).end('analytics only from the game\'s own pages');
+      res.writeHead(403, TEXT).end('analytics only from this machine');
       return true;
     }
     if (req.method !== 'POST') {
-      res.writeHead(405, headers).end('method not allowed');
+      res.writeHead(405, TEXT).end('method not allowed');
       return true;
     }
     const body = await readBodyUpTo(req, analyticsBatchBytes);
     if ('failed' in body) throw new Error(body.failed);
     if ('tooLarge' in body) {
-      res.writeHead(413, headers).end(`batch too large: at most ${analyticsBatchBytes} bytes`);
+      res.writeHead(413, TEXT).end(`batch too large: at most ${analyticsBatchBytes} bytes`);
       return true;
     }
     const outcome = await store.add(body.text, now());
     if (outcome.status === 429) {
       // Held a moment: a client that sends again as soon as it hears would otherwise keep this thread reading its batches.
       await new Promise((resolve) => setTimeout(resolve, RETRY_AFTER_SECONDS * 1000));
-      res.writeHead(429, { ...headers, 'Retry-After': String(RETRY_AFTER_SECONDS) }).end(outcome.message);
+      res.writeHead(429, { ...TEXT, 'Retry-After': String(RETRY_AFTER_SECONDS) }).end(outcome.message);
       return true;
     }
-    res.writeHead(outcome.status, headers).end(outcome.message);
+    res.writeHead(outcome.status, TEXT).end(outcome.message);
     return true;
   };
 }

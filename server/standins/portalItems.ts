@@ -10,7 +10,6 @@ import { randomUUID } from 'node:crypto';
 import type { StoreWriter } from '../store/storeOwner';
 import { PAID_AT_PORTAL } from '../endpoints/paymentEndpoints';
 import { PORTAL_PLAYER_ID } from '../playerIds';
-import { GameOrigins } from '../web/gameOrigins';
 import type { RouteHandler } from '../web/localServer';
 import { fromThisMachine } from './standInRoutes';
 
@@ -19,10 +18,10 @@ const PRODUCT = /^[A-Za-z]+_[A-Za-z0-9_-]{1,64}$/;
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
 
 /** `store`: the way to the game store's owner, which keeps the order with the checked payments. */
-export function portalItemsRoute(store: StoreWriter, origins = new GameOrigins()): RouteHandler {
+export function portalItemsRoute(store: StoreWriter): RouteHandler {
   return async (req, res, url) => {
     if (url.pathname !== PORTAL_PURCHASE_PATH) return false;
-    if (!fromThisMachine(req) || !origins.allows(req)) {
+    if (!fromThisMachine(req)) {
       res.writeHead(403, JSON_HEADERS).end(JSON.stringify({ success: false, message: 'purchases only from the game\'s page on this machine' }));
       return true;
     }

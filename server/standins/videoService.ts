@@ -3,13 +3,14 @@
  * sign-in that hands out access tokens, the resumable upload (a POST opens
  * a session, PUTs with Content-Range fill it, a 308 says how far it came),
  * and the watch page of a stored video. It signs in whoever asks, so it
- * answers only callers on this machine, and pages of the game's own origins.
+ * answers only callers on this machine (the local server lets no other
+ * origin's page reach it).
  */
 import { createReadStream, mkdtempSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { GameOrigins, fromThisMachine } from '../web/gameOrigins';
+import { fromThisMachine } from '../web/gameOrigins';
 import type { RouteHandler } from '../web/localServer';
 import { isVideoId, VideoServiceStore, type PartOutcome, type VideoStoreOptions } from './videoServiceStore';
 import { VIDEO_METADATA_BYTES } from '../limits';
@@ -59,13 +60,8 @@ export interface VideoService {
   store: VideoServiceStore;
 }
 
-export interface VideoServiceOptions extends VideoStoreOptions {
-  origins?: GameOrigins;
-}
-
-export function createVideoService(folder: string, options: VideoServiceOptions = {}): VideoService {
+export function createVideoService(folder: string, options: VideoStoreOptions = {}): VideoService {
   const store = new VideoServiceStore(folder, options);
-  const origins = options.origins ?? new GameOrigins();
 
   function tokenOf(req: IncomingMessage): string | undefined {
     const token = BEARER.exec(req.headers.authorization ?? '')?.[1];
@@ -155,12 +151,6 @@ export function createVideoService(folder: string, options: VideoServiceOptions 
 
   const route: RouteHandler = async (req, res, url) => {
     if (url.pathname !== VIDEO_SERVICE_BASE && !url.pathname.startsWith(`${VIDEO_SERVICE_BASE}/`)) return false;
-    // Set ahead of every answer's own headers, which writeHead adds to them.
-    for (const [name, value] of Object.entries(origins.corsHeaders(req))) res.setHeader(name, value);
-    if (!origins.allows(req)) {
-      req.resume();
-      return refuse(res, 403, 'only the game\'s own pages may use this service');
-    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         ...HEADERS, 'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',

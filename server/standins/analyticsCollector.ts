@@ -17,8 +17,8 @@ import type { AnalyticsThreadStart, ToAnalyticsThread } from './analyticsThread'
 import { DEFAULT_LIMITS, type ServerLimits } from '../limits';
 import type { RouteHandler } from '../web/localServer';
 import { fromThisMachine } from './standInRoutes';
-import { ClosedFlag } from '../threads/closedFlag';
-import { startThread, threadEntry } from '../threads/typedThread';
+import { ClosedFlag } from '../closedFlag';
+import { startThread, threadEntry } from '../typedThread';
 import { readBodyUpTo } from '../web/http';
 
 export const ANALYTICS_BATCH_PATH = '/analytics/velmora/batch';

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 import { AnalyticsIntake, batchedIntake, type IntakeRequest } from './analyticsIntake';
 import type { ServerLimits } from '../limits';
-import { ClosedFlag } from '../threads/closedFlag';
+import { ClosedFlag } from '../closedFlag';
 
 export interface AnalyticsThreadStart {
   file: string;

@@ -2,7 +2,7 @@
 import Database from 'better-sqlite3';
 import { fdatasyncSync } from 'node:fs';
 import { parentPort, workerData } from 'node:worker_threads';
-import { ClosedFlag } from '../threads/closedFlag';
+import { ClosedFlag } from '../closedFlag';
 import type { CheckpointStart } from './storeCheckpoints';
 import { WriterTurn } from './writerTurn';
 

@@ -20,8 +20,8 @@
  */
 import { closeSync, openSync } from 'node:fs';
 import type { Worker } from 'node:worker_threads';
-import { ClosedFlag } from '../threads/closedFlag';
-import { startThread, threadEntry } from '../threads/typedThread';
+import { ClosedFlag } from '../closedFlag';
+import { startThread, threadEntry } from '../typedThread';
 
 /** How often the checkpoint thread looks at the log. */
 const CHECKPOINT_EVERY_MS = 20;

@@ -8,8 +8,8 @@
  */
 import type Database from 'better-sqlite3';
 import { MessageChannel, type MessagePort, type Worker } from 'node:worker_threads';
-import { ClosedFlag } from '../threads/closedFlag';
-import { startThread, threadEntry } from '../threads/typedThread';
+import { ClosedFlag } from '../closedFlag';
+import { startThread, threadEntry } from '../typedThread';
 import { RequestError } from '../web/http';
 import type { InboxLimits } from './inboxLimits';
 import { CheckpointThread } from './storeCheckpoints';

@@ -5,7 +5,7 @@
  * that fails takes no other with it; each is answered once committed.
  */
 import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
-import { ClosedFlag } from '../threads/closedFlag';
+import { ClosedFlag } from '../closedFlag';
 import { RequestError } from '../web/http';
 import type { AskedWrite, FromStoreThread, ToStoreLink, ToStoreThread, WriteResult } from './storeProtocol';
 import type { StoreThreadStart } from './storeOwner';

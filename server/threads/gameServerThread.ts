@@ -26,8 +26,8 @@ import { DEFAULT_LIMITS } from '../limits';
 import { IN_MEMORY } from '../store/GameStore';
 import { StoreRefusedError, openStoreOwner } from '../store/storeFile';
 import type { StoreLink, StoreOwner, StoreWriter } from '../store/storeOwner';
-import { ClosedFlag } from './closedFlag';
-import { startThread as startTypedThread, threadEntry } from './typedThread';
+import { ClosedFlag } from '../closedFlag';
+import { startThread as startTypedThread, threadEntry } from '../typedThread';
 
 /** The options that are plain data; the thread's own module gives the others. */
 export type GameServerDataOptions = Pick<GameServerOptions,

@@ -8,7 +8,7 @@ import { createGameServer, type GameServer } from '../endpoints/gameServer';
 import type { FromGameThread, GameServerThreadOptions, GameThreadStart, ToGameThread } from './gameServerThread';
 import { ForwardedRequest, isRecord, type GameResponse } from '../web/http';
 import { StoreRefusedError } from '../store/storeFile';
-import { ClosedFlag } from './closedFlag';
+import { ClosedFlag } from '../closedFlag';
 
 function isGameThreadStart(value: unknown): value is GameThreadStart {
   return isRecord(value) && value.closed instanceof SharedArrayBuffer && isRecord(value.options)

@@ -8,7 +8,8 @@
  */
 import type { ProfileRecord } from '../../src/engine/sync/wire';
 import { BoundedCache } from '../boundedCache';
-import type { RebuiltProfile, ReplaySeed, SetAsideRecord } from './replay';
+import type { SetAsideRecord } from '../store/storeProtocol';
+import type { RebuiltProfile, ReplaySeed } from './replay';
 import { LIVE_PROFILES_KEPT } from '../limits';
 
 

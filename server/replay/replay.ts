@@ -9,6 +9,7 @@ import type { CreationCheck, ValidationResult } from '../../src/engine/sync/Vali
 import {
   CREATE_ACTION, isModelObjectRecord, type ActionBatch, type ActionRecord, type ModelObjectRecord,
 } from '../../src/engine/sync/wire';
+import type { SetAsideRecord } from '../store/storeProtocol';
 
 export interface ReplayRules {
   /**
@@ -33,12 +34,6 @@ export interface ReplayClock {
   fromMs: number;
   /** The server's clock: no action may be later. */
   nowMs: number;
-}
-
-/** A stored record that the model could not rebuild, taken out of the profile with the reason. */
-export interface SetAsideRecord {
-  record: unknown;
-  reason: string;
 }
 
 /** A batch replayed on a rebuilt profile, which now holds its result. */

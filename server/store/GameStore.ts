@@ -10,13 +10,12 @@ import { isProfileRecord, type ProfileRecord } from '../../src/engine/sync/wire'
 import { SESSIONS_KEPT } from '../limits';
 import { bareId } from '../playerIds';
 import { BoundedCache } from '../boundedCache';
-import type { SetAsideRecord } from '../replay/replay';
 import { ChallengeResults } from './challengeResults';
 import { HelpAsks, helpAnswerLevel, isHelpRequest } from './helpAsks';
 import { NetworkDirectory } from './networkDirectory';
 import { PaidOrders } from './paidOrders';
 import type { StoreWriter } from './storeOwner';
-import type { AppliedBatch, FinishedChallenge, KeptAside, SignUp } from './storeProtocol';
+import type { AppliedBatch, FinishedChallenge, KeptAside, SetAsideRecord, SignUp } from './storeProtocol';
 import type { StandInNetworkName, StandInPerson } from '../../platform/standInPeople';
 
 export const IN_MEMORY = ':memory:';

@@ -15,6 +15,12 @@ export interface AppliedBatch {
   endTick: number;
 }
 
+/** A stored record that the model could not rebuild, taken out of the profile with the reason. */
+export interface SetAsideRecord {
+  record: unknown;
+  reason: string;
+}
+
 /** A record set aside, as the store keeps it: its JSON text and the reason. */
 export interface KeptAside {
   record: string;

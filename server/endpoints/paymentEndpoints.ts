@@ -3,10 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { verifySignedRequest } from '../../platform/social/signedSession';
 import { RequestError, answerJson, isRecord, jsonField, malformed, textMember } from '../web/http';
 import type { EndpointContext } from './endpointContext';
-import { productOfPage } from '../store/paidOrders';
-
-/** The payment method of the social network's dialog, as the page's payment record names it. */
-export const PAID_WITH_NETWORK = 'fb';
+import { PAID_AT_PORTAL, PAID_BY_SMS, PAID_WITH_NETWORK, productOfPage } from '../store/paidOrders';
 
 /** POST "credits": the social network's signed payment record, checked against the app's secret. */
 export async function verifyPayment(ctx: EndpointContext): Promise<void> {
@@ -23,12 +20,6 @@ export async function verifyPayment(ctx: EndpointContext): Promise<void> {
   }
   answerJson(ctx.res, 200, { content });
 }
-
-/** The payment method of a redeemed SMS code: the code is the order. */
-export const PAID_BY_SMS = 'sms';
-
-/** The payment method of the portal's remote items. */
-export const PAID_AT_PORTAL = 'kong';
 
 /** POST "kong/order": whether the portal sold this order of this product to this player. */
 export function verifyPortalOrder(ctx: EndpointContext): void {

@@ -8,7 +8,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import type { StoreWriter } from '../store/storeOwner';
-import { PAID_AT_PORTAL } from '../endpoints/paymentEndpoints';
+import { PAID_AT_PORTAL } from '../store/paidOrders';
 import { PORTAL_PLAYER_ID } from '../playerIds';
 import type { RouteHandler } from '../web/localServer';
 import { fromThisMachine } from './standInRoutes';

@@ -5,6 +5,13 @@
  */
 import type Database from 'better-sqlite3';
 
+/** The payment method of the social network's dialog, as the page's payment record names it. */
+export const PAID_WITH_NETWORK = 'fb';
+/** The payment method of a redeemed SMS code: the code is the order. */
+export const PAID_BY_SMS = 'sms';
+/** The payment method of the portal's remote items. */
+export const PAID_AT_PORTAL = 'kong';
+
 /** The network's product page, ".../payments/<category>/<package id>.html", as the product id "<category>_<package id>". */
 export function productOfPage(page: string): string | undefined {
   const found = /\/payments\/([A-Za-z]+)\/([^/]+)\.html$/.exec(page);

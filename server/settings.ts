@@ -3,13 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { readAllowedOrigins } from './web/gameOrigins';
 import { readLimits, type ServerLimits } from './limits';
-
-export interface ServerSettings {
-  host: string;
-  port: number;
-  /** Repository root: the page, the build and the content folders. */
-  root: string;
-}
+import type { ServerSettings } from './web/localServer';
 
 /** The game server's settings on top of the page server's. */
 export interface GameServerSettings extends ServerSettings {

@@ -9,9 +9,16 @@ import type { AddressInfo } from 'node:net';
 import { CompressedFiles } from './compressedFiles';
 import { quoted } from '../logText';
 import { servedTexts, serveStatic } from './staticFiles';
-import type { ServerSettings } from '../settings';
 import { DEFAULT_LIMITS, type ServerLimits } from '../limits';
 import { GameOrigins } from './gameOrigins';
+
+/** Where the local server listens, and what it serves. */
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** Repository root: the page, the build and the content folders. */
+  root: string;
+}
 
 /** A handler answers a request and returns true, or returns false to pass it on. */
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;

@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   const origins = new GameOrigins(settings.allowedOrigins);
   const running = await startLocalServer(settings, [
     game.route, socialLoginRoute(game.keys), standInRoutes(game.keys), analyticsCollectorRoute(analytics, { limits: settings.limits }), portalItemsRoute(game.store),
-    appStoresRoute(settings.appStoreSecret, origins),
+    appStoresRoute(settings.appStoreSecret),
     createVideoService(videoFolderFor(settings.dataDir), { limits: settings.limits }).route, sponsorPixelRoute(),
   ], { compressAhead: true, limits: settings.limits, origins });
   console.log(`Strivo is running: open ${running.origin}/ in your browser`);

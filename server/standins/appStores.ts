@@ -12,7 +12,6 @@ import { signRequest } from '../../platform/social/signedSession';
 import { isAppStore, type AppStore } from '../../src/model/store/appStoreProducts';
 import { NOTICE_FIELD, PURCHASED } from '../endpoints/appStoreEndpoints';
 import { GAME_BASE } from '../endpoints/gameServer';
-import { GameOrigins } from '../web/gameOrigins';
 import type { RouteHandler } from '../web/localServer';
 import { fromThisMachine } from './standInRoutes';
 
@@ -48,11 +47,11 @@ export function signStoreNotice(notice: { store: AppStore; userId: string; order
   }, secret);
 }
 
-export function appStoresRoute(secret: string, origins = new GameOrigins(), deliver: NoticeDelivery = postNoticeToThisServer,
+export function appStoresRoute(secret: string, deliver: NoticeDelivery = postNoticeToThisServer,
   now: () => number = () => Date.now()): RouteHandler {
   return async (req, res, url) => {
     if (url.pathname !== APP_STORE_PURCHASE_PATH) return false;
-    if (!fromThisMachine(req) || !origins.allows(req)) {
+    if (!fromThisMachine(req)) {
       res.writeHead(403, JSON_HEADERS).end(JSON.stringify({ success: false, message: 'purchases only from the game\'s page on this machine' }));
       return true;
     }

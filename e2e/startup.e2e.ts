@@ -136,8 +136,12 @@ describe('page start-up', () => {
         const url = new URL(request.url());
         if (request.method() === 'GET') requests.push(url.pathname + url.search);
       });
-      p.on('response', async (response) => {
-        encodings.set(new URL(response.url()).pathname, (await response.allHeaders())['content-encoding']);
+      // A response still arriving when the page closes has no headers to read; the code files are all in by then.
+      p.on('response', (response) => {
+        response.allHeaders().then(
+          (headers) => encodings.set(new URL(response.url()).pathname, headers['content-encoding']),
+          () => undefined,
+        );
       });
     });
     await page.waitForFunction(() => window.startupRecord.globals.length === 2);

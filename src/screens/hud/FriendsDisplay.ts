@@ -21,7 +21,8 @@ const SWIPE_CLEAR_MS = 1;
 const FALLBACK_SLIDES_IN_VIEW = 5;
 const LIST_METHODS = ['setFriends', 'destroy'] as const;
 const DISPLAY_METHODS = ['changeLanguage', '_challengeResultHandler', '_rematchChallengeResultHandler'] as const;
-const PROFILE_METHODS = ['acceptFinalChallengeResult'] as const;
+/** The player's own card follows the player's progress, so the bar renders again on each new level. */
+const PROFILE_METHODS = ['acceptFinalChallengeResult', 'incTeamSequenceIndex'] as const;
 
 /** One friend as the social engine lists it. */
 export interface FriendEntry {
@@ -64,6 +65,7 @@ export class FriendsDisplay {
   /** Shared with the carousel's touch handlers. */
   readonly flags = { swiping: false };
   destroyed = false;
+  rendered = false;
   subscriptions?: Map<string, never[]>;
 
   constructor(readonly owner: FriendsList, readonly sceneDisplay: SceneDisplay) {
@@ -81,8 +83,9 @@ export class FriendsDisplay {
     if (this.destroyed || !this.sprite) return;
     this.destroyCarousel();
     const entries = this.owner.data;
-    entries.sort((a, b) => teamSequenceIndex(b) - teamSequenceIndex(a));
+    entries.sort((a, b) => this.levelIndex(b) - this.levelIndex(a));
     this.sprite.renderTemplate(this._getTemplateParams());
+    this.rendered = true;
     this.sprite.show();
     this.createCarousel();
     this.registerObservers();
@@ -90,16 +93,26 @@ export class FriendsDisplay {
 
   _getTemplateParams(): object {
     const platform = Tovrin.getPlatform();
-    const userId = String(KX.lookupMember(metaGameObject(), 'userId') ?? this.sceneDisplay.scene.userId ?? '');
+    const userId = this.userId();
     const friends: FriendCard[] = this.owner.data.map((entry) => ({
       ...entry,
       challengeable: String(entry.key) !== userId && this.sceneDisplay.canChallenge(String(entry.key)),
       picture: friendPicture(entry, platform),
-      level: teamSequenceIndex(entry) + 1,
+      level: this.levelIndex(entry) + 1,
     }));
     for (const card of friends) KX.TemplateEngine.outsideRecord(card);
     const inviteSlots = friends.length < BAR_SLOTS ? Array.from({ length: BAR_SLOTS - friends.length }, () => true) : [];
     return { friends, inviteSlots, platform, userId };
+  }
+
+  private userId(): string {
+    return String(KX.lookupMember(metaGameObject(), 'userId') ?? this.sceneDisplay.scene.userId ?? '');
+  }
+
+  /** A friend's level as the game server stored it; the player's own as the profile holds it now. */
+  private levelIndex(entry: FriendEntry): number {
+    const own = String(entry.key) === this.userId() ? this.sceneDisplay.profile()?.getTeamSequenceIndex() : undefined;
+    return own ?? teamSequenceIndex(entry);
   }
 
   registerObservers(): void {
@@ -120,6 +133,8 @@ export class FriendsDisplay {
 
   setFriends(): void { this.renderTemplate(); }
   acceptFinalChallengeResult(): void { this.renderTemplate(); }
+  /** Only a bar already shown renders again: the first render waits for the friends' profiles. */
+  incTeamSequenceIndex(): void { if (this.rendered) this.renderTemplate(); }
   changeLanguage(): void { this.renderTemplate(); }
   _challengeResultHandler(): void { this.renderTemplate(); }
   _rematchChallengeResultHandler(): void { this.renderTemplate(); }

@@ -12,7 +12,7 @@ import { describe, expect, it } from 'vitest';
 import { NETWORK_USER_KEY } from '../platform/socialnetwork/directory';
 import { saveScreenshot } from './harness';
 import { bareBands, coveredOnMap, ownBadge } from './mapCoverage';
-import { NARRATION_NEXT, type PageWithGame } from './matchRoad';
+import { continueAfterHalfTime, NARRATION_NEXT, pressLockedKey, waitForFirstMatch, type PageWithGame } from './matchRoad';
 import { device, press, pressAt } from './playerInput';
 import { faults, pageWithStorage, seedReturningPlayer, useSocialSuite, waitForMetaGame } from './startupPage';
 
@@ -25,6 +25,8 @@ const FRIENDS = [['1001', 1], ['1003', 5]] as const;
 const ITEMS = { easyCurrency: 400, energy: 3 };
 const LEVELS_WON = 4;
 const GIFT_COLLECT = '.giftsWindow .acceptHandler';
+/** The coach's button on screen: a narration window once used stays in the page, hidden. */
+const COACH_NEXT = `${NARRATION_NEXT}:visible`;
 
 const suite = useSocialSuite();
 
@@ -42,8 +44,8 @@ async function mapAtRest(page: Page): Promise<void> {
 
 /** The coach's lines go by with their own button, and a gift the win brought is collected. */
 async function narrationAway(page: Page): Promise<void> {
-  for (let i = 0; i < 10 && await page.isVisible(NARRATION_NEXT); i++) {
-    await press(page, NARRATION_NEXT);
+  for (let i = 0; i < 10 && await page.isVisible(COACH_NEXT); i++) {
+    await press(page, COACH_NEXT);
     await page.waitForTimeout(300);
   }
   if (await page.isVisible(GIFT_COLLECT)) {
@@ -155,4 +157,53 @@ describe('a new player\'s own card, in Chromium', () => {
     expect(faults(errors).filter((e) => !e.includes('404'))).toEqual([]);
     await page.close();
   });
+});
+
+/** Ticks per half of the first match here, instead of the game data's minutes. */
+const SHORT_HALF_TICKS = 60;
+
+/** The scripted first match played through as a new player does: the coach, the choice to play, both halves, the result. */
+async function playFirstMatch(page: Page): Promise<void> {
+  await waitForFirstMatch(page);
+  await page.evaluate((ticks) => { (window as unknown as PageWithGame).game.zt!.scene.defaultMatchTime = ticks; }, SHORT_HALF_TICKS);
+  await page.locator(COACH_NEXT).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await narrationAway(page);
+  await press(page, '.matchModeScreen .play');
+  const deadline = Date.now() + 90_000;
+  while (!(await page.isVisible(COACH_NEXT))) {
+    if (Date.now() > deadline) throw new Error('the coach never spoke at the final whistle');
+    await pressLockedKey(page);
+    await continueAfterHalfTime(page);
+    await page.waitForTimeout(100);
+  }
+  await narrationAway(page);
+  await press(page, '.continue-button');
+  await waitForMetaGame(page);
+  // The coach's last line comes over the map; the start-now label pulses once it is read.
+  await page.locator(COACH_NEXT).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await narrationAway(page);
+}
+
+describe('the progress map after a new player\'s first match, in Chromium', () => {
+  for (const [width, height, phone] of SIZES) {
+    for (const language of ['en', 'ar'] as const) {
+      it(`${width}×${height}, ${language}`, { timeout: 180_000 }, async () => {
+        const newcomer = suite.game.store.directory.signUp('fb').playerId;
+        const { page, errors } = await pageWithStorage(suite.browser, { [NETWORK_USER_KEY]: newcomer }, device(width, height, phone));
+        await page.goto(`${suite.server.origin}/`);
+        await playFirstMatch(page).catch(async (error: unknown) => {
+          await saveScreenshot(page, `map-${width}x${height}-${language}-new-player-stopped`);
+          throw error;
+        });
+        // The player's own road to the other language: the HUD's language button.
+        const shown = await page.evaluate(() => (document.body.classList.contains('ar') ? 'ar' : 'en'));
+        if (shown !== language) await press(page, '.counters .language a');
+        await mapAtRest(page);
+        await saveScreenshot(page, `map-${width}x${height}-${language}-new-player`);
+        expect(await mapFaults(page, newcomer)).toEqual({ covered: [], bare: [], badge: '1' });
+        expect(faults(errors).filter((e) => !e.includes('404'))).toEqual([]);
+        await page.close();
+      });
+    }
+  }
 });

@@ -294,8 +294,6 @@ export const IMAGE_BOUNDS: ImageBoundsTable = {
   "progress_map_small/ball_effects/final-ball-effect_r2.png": {"r1":1,"r2":47,"c1":1,"c2":47,"s":2.574468085106383},
   "progress_map_small/ball_effects/final-ball-effect_y.png": {"r1":1,"r2":47,"c1":1,"c2":47,"s":2.574468085106383},
   "progress_map_small/ball_effects/final-ball-effect_y2.png": {"r1":1,"r2":47,"c1":1,"c2":47,"s":2.574468085106383},
-  "progress_map_small/clouds_l.png": {"r1":1,"r2":249,"c1":0,"c2":117,"s":0.4859437751004016},
-  "progress_map_small/clouds_r.png": {"r1":0,"r2":250,"c1":0,"c2":121,"s":0.4820717131474104},
   "progress_map_small/friends.png": {"r1":0,"r2":34,"c1":0,"c2":22,"s":3.4571428571428573},
   "progress_map_small/gate_accomplished.png": {"r1":0,"r2":60,"c1":5,"c2":73,"s":1.9836065573770492},
   "progress_map_small/gate_locked.png": {"r1":0,"r2":60,"c1":5,"c2":73,"s":1.9836065573770492},

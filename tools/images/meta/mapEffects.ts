@@ -61,7 +61,7 @@ function cloudColumn(width: number, height: number, peakX: number, seed: number,
  * band's foot, so the lowest band's clouds cover the sides of the friends
  * bar's room under it too.
  */
-export const CLOUD_SIDE = { width: 320, height: 660 };
+export const CLOUD_SIDE = { width: 320, height: 720 };
 export const CLOUD_TOP = { width: 1500, height: 420 };
 
 /** The left clouds stand 150 left of the map's edge, the right ones 100 left of the other edge: both peak on the edge. */

@@ -15,8 +15,10 @@ const PAGE_SCALE = 0.5;
 function listOf(count: number, listStyle = '') {
   document.body.innerHTML = `<div id="box"><ul style="${listStyle}">${'<li>x</li>'.repeat(count)}</ul></div>`
     + '<a id="r"></a><a id="l"></a><a id="f"></a><a id="e"></a>';
+  // Right to left the first item stands rightmost and each next one further left.
+  const rtl = listStyle.includes('rtl');
   document.querySelectorAll('li').forEach((li, i) => {
-    Object.defineProperty(li, 'offsetLeft', { value: i * ITEM });
+    Object.defineProperty(li, 'offsetLeft', { value: (rtl ? count - 1 - i : i) * ITEM });
     Object.defineProperty(li, 'offsetTop', { value: i * ITEM });
     const seen = ITEM * PAGE_SCALE;
     li.getBoundingClientRect = () => new DOMRect(i * seen, i * seen, seen, seen);

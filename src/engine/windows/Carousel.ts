@@ -196,7 +196,8 @@ export class Carousel implements Subscriber {
     const [a, b] = items;
     if (a && b) {
       // Layout offsets, not page boxes: the list moves in its own pixels, which a scaled interface shrinks on the page.
-      return side1 === 'left' ? b.offsetLeft - a.offsetLeft : b.offsetTop - a.offsetTop;
+      // A size, whichever way the items run: right to left the second stands left of the first, and `direction` turns the move.
+      return Math.abs(side1 === 'left' ? b.offsetLeft - a.offsetLeft : b.offsetTop - a.offsetTop);
     }
     if (a) {
       const style = getComputedStyle(a);

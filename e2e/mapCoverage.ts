@@ -107,7 +107,7 @@ const BAND_STEP_PX = 6;
 /**
  * Bands of the screen where the page shows its bare background or the map's
  * dark fill instead of scenery or cloud, outside the HUD's own elements: one
- * line per run of such rows.
+ * line per run of such rows or columns.
  */
 export async function bareBands(page: Page): Promise<string[]> {
   const shot = decodePng(await page.screenshot());
@@ -118,30 +118,40 @@ export async function bareBands(page: Page): Promise<string[]> {
       .map((r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom }));
     return { bare: colours.filter((c) => c.length >= 3 && (c.length < 4 || c[3]! > 0)), hud: boxes };
   }, HUD_SELECTOR);
-  const rows: number[] = [];
-  for (let y = 0; y < shot.height; y += BAND_STEP_PX) {
-    let bareCount = 0;
-    let all = 0;
-    for (let x = 0; x < shot.width; x += BAND_STEP_PX) {
-      if (hud.some((r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom)) continue;
-      all += 1;
-      const i = (y * shot.width + x) * 4;
-      const [r, g, b] = [shot.rgba[i]!, shot.rgba[i + 1]!, shot.rgba[i + 2]!];
-      if (bare.some((c) => Math.abs(r - c[0]!) < 10 && Math.abs(g - c[1]!) < 10 && Math.abs(b - c[2]!) < 10)) bareCount += 1;
-    }
-    // A row is bare when a tenth of what the HUD leaves of it is: a strip beside the bar counts.
-    if (all > 0 && bareCount / all > 0.1) rows.push(y);
-  }
-  const bands: string[] = [];
-  let start = -1;
-  rows.forEach((y, i) => {
-    if (start < 0) start = y;
-    if (rows[i + 1] !== y + BAND_STEP_PX) {
-      bands.push(`bare page from y ${start} to ${y + BAND_STEP_PX}`);
-      start = -1;
+  const covered = (x: number, y: number) => hud.some((r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom);
+  const isBare = (x: number, y: number) => {
+    const i = (y * shot.width + x) * 4;
+    const [r, g, b] = [shot.rgba[i]!, shot.rgba[i + 1]!, shot.rgba[i + 2]!];
+    return bare.some((c) => Math.abs(r - c[0]!) < 10 && Math.abs(g - c[1]!) < 10 && Math.abs(b - c[2]!) < 10);
+  };
+  // Every few pixels and the screen's last line: a band may be only a few pixels deep at an edge.
+  const lines = (size: number) => [...Array.from({ length: Math.ceil(size / BAND_STEP_PX) }, (_, i) => i * BAND_STEP_PX), size - 1];
+  const [xs, ys] = [lines(shot.width), lines(shot.height)];
+  // A line is bare when a tenth of what the HUD leaves of it is: a strip beside the bar counts.
+  const bareLines = (along: number[], across: number[], at: (a: number, b: number) => [number, number]) => along.filter((a) => {
+    const seen = across.map((b) => at(a, b)).filter(([x, y]) => !covered(x, y));
+    return seen.length > 0 && seen.filter(([x, y]) => isBare(x, y)).length / seen.length > 0.1;
+  });
+  return [
+    ...bands(bareLines(ys, xs, (y, x) => [x, y]), ys, 'y'),
+    // A game turned a quarter round on an upright phone shows the map's lower edge down one side.
+    ...bands(bareLines(xs, ys, (x, y) => [x, y]), xs, 'x'),
+  ];
+}
+
+/** Runs of neighbouring bare lines, in words. */
+function bands(bareOnes: number[], all: number[], axis: 'x' | 'y'): string[] {
+  const out: string[] = [];
+  let start: number | undefined;
+  all.forEach((line, i) => {
+    const isBareLine = bareOnes.includes(line);
+    if (isBareLine && start === undefined) start = line;
+    if (start !== undefined && (!isBareLine || i === all.length - 1)) {
+      out.push(`bare page from ${axis} ${start} to ${isBareLine ? line + 1 : line}`);
+      start = undefined;
     }
   });
-  return bands;
+  return out;
 }
 
 /** The level on the player's own card in the friends bar, or a word on why the player sees none. */

@@ -189,12 +189,16 @@ describe('the progress map after a new player\'s first match, in Chromium', () =
     for (const language of ['en', 'ar'] as const) {
       it(`${width}×${height}, ${language}`, { timeout: 180_000 }, async () => {
         const newcomer = suite.game.store.directory.signUp('fb').playerId;
-        const { page, errors } = await pageWithStorage(suite.browser, { [NETWORK_USER_KEY]: newcomer }, device(width, height, phone));
+        // The match asks an upright phone to be turned: the player plays it sideways, then holds the phone upright.
+        const upright = height > width;
+        const { page, errors } = await pageWithStorage(suite.browser, { [NETWORK_USER_KEY]: newcomer },
+          upright ? device(height, width, phone) : device(width, height, phone));
         await page.goto(`${suite.server.origin}/`);
         await playFirstMatch(page).catch(async (error: unknown) => {
           await saveScreenshot(page, `map-${width}x${height}-${language}-new-player-stopped`);
           throw error;
         });
+        if (upright) await page.setViewportSize({ width, height });
         // The player's own road to the other language: the HUD's language button.
         const shown = await page.evaluate(() => (document.body.classList.contains('ar') ? 'ar' : 'en'));
         if (shown !== language) await press(page, '.counters .language a');

@@ -144,7 +144,7 @@ describe('the progress map at rest, in Chromium', () => {
 describe('a new player\'s own card, in Chromium', () => {
   it('shows in the friends bar on a phone, after older friends with higher levels', { timeout: 60_000 }, async () => {
     // A visitor who signs up is made friends with the players who joined last: all of them are further on.
-    const newcomer = suite.game.store.directory.signUp('fb').playerId;
+    const newcomer = (await suite.game.store.signUp('fb')).playerId;
     const friends = suite.game.store.directory.friendsOf('fb', newcomer);
     for (const [i, friend] of friends.entries()) await seedReturningPlayer(suite.game, friend, { teamSequenceIndex: 2 + i });
     await seedReturningPlayer(suite.game, newcomer, { settings: { language: 'en' } });
@@ -188,7 +188,7 @@ describe('the progress map after a new player\'s first match, in Chromium', () =
   for (const [width, height, phone] of SIZES) {
     for (const language of ['en', 'ar'] as const) {
       it(`${width}×${height}, ${language}`, { timeout: 180_000 }, async () => {
-        const newcomer = suite.game.store.directory.signUp('fb').playerId;
+        const newcomer = (await suite.game.store.signUp('fb')).playerId;
         // The match asks an upright phone to be turned: the player plays it sideways, then holds the phone upright.
         const upright = height > width;
         const { page, errors } = await pageWithStorage(suite.browser, { [NETWORK_USER_KEY]: newcomer },

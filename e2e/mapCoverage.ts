@@ -124,8 +124,9 @@ export async function bareBands(page: Page): Promise<string[]> {
     const [r, g, b] = [shot.rgba[i]!, shot.rgba[i + 1]!, shot.rgba[i + 2]!];
     return bare.some((c) => Math.abs(r - c[0]!) < 10 && Math.abs(g - c[1]!) < 10 && Math.abs(b - c[2]!) < 10);
   };
-  // Every few pixels and the screen's last line: a band may be only a few pixels deep at an edge.
-  const lines = (size: number) => [...Array.from({ length: Math.ceil(size / BAND_STEP_PX) }, (_, i) => i * BAND_STEP_PX), size - 1];
+  // Every few pixels, and twice near each edge, where a band may be only a few pixels deep.
+  const lines = (size: number) => [...new Set([0, 2, ...Array.from({ length: Math.ceil(size / BAND_STEP_PX) }, (_, i) => i * BAND_STEP_PX), size - 3, size - 1])]
+    .sort((a, b) => a - b);
   const [xs, ys] = [lines(shot.width), lines(shot.height)];
   // A line is bare when a tenth of what the HUD leaves of it is: a strip beside the bar counts.
   const bareLines = (along: number[], across: number[], at: (a: number, b: number) => [number, number]) => along.filter((a) => {
@@ -139,16 +140,19 @@ export async function bareBands(page: Page): Promise<string[]> {
   ];
 }
 
-/** Runs of neighbouring bare lines, in words. */
+/**
+ * Runs of neighbouring bare lines, in words; a run needs two lines looked at,
+ * so a seam of a pixel where the canvas meets the screen's edge is no band.
+ */
 function bands(bareOnes: number[], all: number[], axis: 'x' | 'y'): string[] {
   const out: string[] = [];
-  let start: number | undefined;
+  let run: number[] = [];
   all.forEach((line, i) => {
     const isBareLine = bareOnes.includes(line);
-    if (isBareLine && start === undefined) start = line;
-    if (start !== undefined && (!isBareLine || i === all.length - 1)) {
-      out.push(`bare page from ${axis} ${start} to ${isBareLine ? line + 1 : line}`);
-      start = undefined;
+    if (isBareLine) run.push(line);
+    if (run.length > 0 && (!isBareLine || i === all.length - 1)) {
+      if (run.length >= 2) out.push(`bare page from ${axis} ${run[0]} to ${isBareLine ? line + 1 : line}`);
+      run = [];
     }
   });
   return out;

@@ -14,6 +14,7 @@ import { createGameServer, type GameServer } from '../server/endpoints/gameServe
 import type { RunningServer } from '../server/web/localServer';
 import { launchBrowser, saveScreenshot, startTestServer } from './harness';
 import { inputReturnFaults, layoutFaults, settle, windowFaults } from './layoutCheck';
+import { bareBands, coveredOnMap } from './mapCoverage';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { standInRoutes } from '../server/standins/standInRoutes';
 import { device, press, pressAt } from './playerInput';
@@ -167,6 +168,8 @@ for (const road of ONLINE_ROADS) {
           const found: Record<string, string[]> = {};
           await shown(page, '.friendsBarInner');
           found['friends bar'] = await windowFaults(page, { panel: '.friendsBarInner', frames: FRAMES });
+          // The map beside and above the bar: nothing to play under it, scenery or cloud beside it.
+          found.map = [...await coveredOnMap(page), ...await bareBands(page)];
           await saveScreenshot(page, `sweep-${road.name}-${width}x${height}-${language}`);
           await press(page, '.friendsBarInner .friendCard.invite');
           await page.waitForTimeout(500);
@@ -183,7 +186,7 @@ for (const road of ONLINE_ROADS) {
           await press(page, '.inboxWindow .closeButton');
           await page.waitForTimeout(700);
           found['inbox closed'] = await inputReturnFaults(page, HUD_PROBE);
-          expect(found).toEqual({ 'friends bar': [], ...(road.name === 'network' && { 'invite dialog': [] }), inbox: [], 'inbox closed': [] });
+          expect(found).toEqual({ 'friends bar': [], map: [], ...(road.name === 'network' && { 'invite dialog': [] }), inbox: [], 'inbox closed': [] });
           // The analytics pings have no collector here.
           expect(faults(errors).filter((e) => !e.includes('404'))).toEqual([]);
           await page.close();

@@ -183,6 +183,7 @@ export class SceneDisplay extends SceneDisplayBase {
   /** One frame per scene tick, after every object of the scene has updated. */
   override update(elapsedTicks?: number): void {
     super.update(elapsedTicks);
+    this.progressMapDisplay?.keepStartNowClear?.();
     this._renderLayers();
     if (this.progressMapDisplay && this.controller?.running) {
       this.controller.updateScrolling?.();

@@ -4,12 +4,24 @@ import { Carousel, CAROUSEL_MOVE_MS, type ClickInput } from './Carousel';
 
 const ITEM = 100;
 
-/** A container with a list of `count` items laid out `ITEM` pixels apart, and four buttons. */
+/** How much smaller a scaled interface shows its layout on the page. */
+const PAGE_SCALE = 0.5;
+
+/**
+ * A container with a list of `count` items laid out `ITEM` pixels apart, and
+ * four buttons, in an interface scaled down on the page: the list moves by the
+ * layout's pixels, not the page's.
+ */
 function listOf(count: number, listStyle = '') {
   document.body.innerHTML = `<div id="box"><ul style="${listStyle}">${'<li>x</li>'.repeat(count)}</ul></div>`
     + '<a id="r"></a><a id="l"></a><a id="f"></a><a id="e"></a>';
+  // Right to left the first item stands rightmost and each next one further left.
+  const rtl = listStyle.includes('rtl');
   document.querySelectorAll('li').forEach((li, i) => {
-    li.getBoundingClientRect = () => new DOMRect(i * ITEM, i * ITEM, ITEM, ITEM);
+    Object.defineProperty(li, 'offsetLeft', { value: (rtl ? count - 1 - i : i) * ITEM });
+    Object.defineProperty(li, 'offsetTop', { value: i * ITEM });
+    const seen = ITEM * PAGE_SCALE;
+    li.getBoundingClientRect = () => new DOMRect(i * seen, i * seen, seen, seen);
   });
   const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
   const controls = { right: byId('r'), left: byId('l'), first: byId('f'), last: byId('e') };

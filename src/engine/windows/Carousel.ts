@@ -195,9 +195,9 @@ export class Carousel implements Subscriber {
     const { dimension } = this.attributes;
     const [a, b] = items;
     if (a && b) {
-      const ra = a.getBoundingClientRect();
-      const rb = b.getBoundingClientRect();
-      return rb[side1] - ra[side1];
+      // Layout offsets, not page boxes: the list moves in its own pixels, which a scaled interface shrinks on the page.
+      // A size, whichever way the items run: right to left the second stands left of the first, and `direction` turns the move.
+      return Math.abs(side1 === 'left' ? b.offsetLeft - a.offsetLeft : b.offsetTop - a.offsetTop);
     }
     if (a) {
       const style = getComputedStyle(a);

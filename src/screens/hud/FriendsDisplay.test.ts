@@ -15,8 +15,8 @@ const friend = (key: string, level: number, firstName = `F${key}`) => ({
 });
 
 /** The meta screen with the friends bar of those friends, as the scene makes it when the social engine answers. */
-function barWith(friends: ReturnType<typeof friend>[]) {
-  const screen = metaScreen();
+function barWith(friends: ReturnType<typeof friend>[], state: Parameters<typeof metaScreen>[0] = {}) {
+  const screen = metaScreen(state);
   const list = screen.scene.createFriendsObject(markedFriends(friends));
   list.setFriends(markedFriends(friends));
   const cards = () => [...screen.display.layers.ui!.div.querySelectorAll('#friendsBarContainer .friendsCarousel li a')];
@@ -45,5 +45,16 @@ describe('QV.FriendsDisplay', () => {
     const challengeable = display.canChallenge('1');
     card.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect([card.querySelector('.challange') !== null, played.length > 0]).toEqual([challengeable, challengeable]);
+  });
+
+  it('shows the player\'s own level as the profile holds it, and again after each level won, without a new load', () => {
+    // The scene's player is "U"; the game server's copy of the player's profile lags a level behind.
+    const { cards, profile } = barWith([friend('U', 0, 'Me'), friend('2', 1, 'Bo')], { teamSequenceIndex: 1 });
+    const levels = () => cards().filter((card) => card.getAttribute('data-friend-id') !== 'invite')
+      .map((card) => `${card.querySelector('.friendName')!.textContent} ${card.querySelector('.friendLevel')!.textContent}`);
+    expect(levels()).toEqual(['Me 2', 'Bo 2']);
+    profile.incTeamSequenceIndex();
+    profile.incTeamSequenceIndex();
+    expect(levels()).toEqual(['Me 4', 'Bo 2']);
   });
 });

@@ -19,9 +19,12 @@ const GLOW_CLASS = 'glowing';
 /** A touch end clears the swipe only after the click that ends it has been handled. */
 const SWIPE_CLEAR_MS = 1;
 const FALLBACK_SLIDES_IN_VIEW = 5;
+/** How often a carousel waiting for the bar's layout looks again. */
+const LAYOUT_WAIT_MS = 100;
 const LIST_METHODS = ['setFriends', 'destroy'] as const;
 const DISPLAY_METHODS = ['changeLanguage', '_challengeResultHandler', '_rematchChallengeResultHandler'] as const;
-const PROFILE_METHODS = ['acceptFinalChallengeResult'] as const;
+/** The player's own card follows the player's progress, so the bar renders again on each new level. */
+const PROFILE_METHODS = ['acceptFinalChallengeResult', 'incTeamSequenceIndex'] as const;
 
 /** One friend as the social engine lists it. */
 export interface FriendEntry {
@@ -64,6 +67,9 @@ export class FriendsDisplay {
   /** Shared with the carousel's touch handlers. */
   readonly flags = { swiping: false };
   destroyed = false;
+  rendered = false;
+  /** Counts the renders, so a carousel waiting for its layout belongs to the render that asked for it. */
+  private renders = 0;
   subscriptions?: Map<string, never[]>;
 
   constructor(readonly owner: FriendsList, readonly sceneDisplay: SceneDisplay) {
@@ -81,25 +87,37 @@ export class FriendsDisplay {
     if (this.destroyed || !this.sprite) return;
     this.destroyCarousel();
     const entries = this.owner.data;
-    entries.sort((a, b) => teamSequenceIndex(b) - teamSequenceIndex(a));
+    entries.sort((a, b) => this.levelIndex(b) - this.levelIndex(a));
     this.sprite.renderTemplate(this._getTemplateParams());
+    this.rendered = true;
     this.sprite.show();
-    this.createCarousel();
+    this.renders += 1;
+    this.createCarousel(this.renders);
     this.registerObservers();
   }
 
   _getTemplateParams(): object {
     const platform = Tovrin.getPlatform();
-    const userId = String(KX.lookupMember(metaGameObject(), 'userId') ?? this.sceneDisplay.scene.userId ?? '');
+    const userId = this.userId();
     const friends: FriendCard[] = this.owner.data.map((entry) => ({
       ...entry,
       challengeable: String(entry.key) !== userId && this.sceneDisplay.canChallenge(String(entry.key)),
       picture: friendPicture(entry, platform),
-      level: teamSequenceIndex(entry) + 1,
+      level: this.levelIndex(entry) + 1,
     }));
     for (const card of friends) KX.TemplateEngine.outsideRecord(card);
     const inviteSlots = friends.length < BAR_SLOTS ? Array.from({ length: BAR_SLOTS - friends.length }, () => true) : [];
     return { friends, inviteSlots, platform, userId };
+  }
+
+  private userId(): string {
+    return String(KX.lookupMember(metaGameObject(), 'userId') ?? this.sceneDisplay.scene.userId ?? '');
+  }
+
+  /** A friend's level as the game server stored it; the player's own as the profile holds it now. */
+  private levelIndex(entry: FriendEntry): number {
+    const own = String(entry.key) === this.userId() ? this.sceneDisplay.profile()?.getTeamSequenceIndex() : undefined;
+    return own ?? teamSequenceIndex(entry);
   }
 
   registerObservers(): void {
@@ -120,6 +138,8 @@ export class FriendsDisplay {
 
   setFriends(): void { this.renderTemplate(); }
   acceptFinalChallengeResult(): void { this.renderTemplate(); }
+  /** Only a bar already shown renders again: the first render waits for the friends' profiles. */
+  incTeamSequenceIndex(): void { if (this.rendered) this.renderTemplate(); }
   changeLanguage(): void { this.renderTemplate(); }
   _challengeResultHandler(): void { this.renderTemplate(); }
   _rematchChallengeResultHandler(): void { this.renderTemplate(); }
@@ -141,17 +161,40 @@ export class FriendsDisplay {
     if (KX.hasMethod(this.sceneDisplay, 'playChallenge')) KX.callByName(this.sceneDisplay, 'playChallenge', friendId);
   }
 
-  private createCarousel(): void {
+  /**
+   * The carousel measures its cards, so it waits until the bar has a layout:
+   * while the meta screen is still being laid out it measures nothing.
+   */
+  private createCarousel(render: number): void {
+    if (this.destroyed || render !== this.renders) return;
     const div = this.sprite?.div;
     const container = div?.querySelector<HTMLElement>('.friendsCarousel');
     const [next, nextLast] = [...(div?.querySelectorAll<HTMLElement>('.next .bararrow') ?? [])];
     const [prev, prevLast] = [...(div?.querySelectorAll<HTMLElement>('.prev .bararrow') ?? [])];
     if (!container || !container.querySelector('ul') || !next || !prev) return;
+    if (container.offsetWidth === 0 && typeof document !== 'undefined' && document.body.contains(container)) {
+      KX.Clock.setTimeout(() => this.createCarousel(render), LAYOUT_WAIT_MS);
+      return;
+    }
     this.carousel = new KX.Carousel(container, { right: next, left: prev, first: prevLast, last: nextLast },
       slidesInView(container, 'width', FALLBACK_SLIDES_IN_VIEW), 1, KX.Carousel.HORIZONTAL);
     const flags = this.flags;
     KX.ElementEvents.observe(container, 'touchmove', () => { flags.swiping = true; });
     KX.ElementEvents.observe(container, 'touchend', () => { KX.Clock.setTimeout(() => { flags.swiping = false; }, SWIPE_CLEAR_MS); });
+    this.showOwnCard();
+  }
+
+  /**
+   * The bar opens at the page that holds the player's own card: the best
+   * come first, so a new player's card would start out of sight on a phone,
+   * where fewer cards fit.
+   */
+  private showOwnCard(): void {
+    const carousel = this.carousel;
+    if (!carousel) return;
+    const userId = this.userId();
+    const own = this.owner.data.findIndex((entry) => String(entry.key) === userId);
+    if (own >= carousel.displayCount) carousel.scrollTo(own);
   }
 
   private destroyCarousel(): void {

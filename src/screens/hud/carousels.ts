@@ -3,9 +3,11 @@ import type { Carousel } from '../../engine/windows/Carousel';
 
 /** How many slides of a carousel its container shows at once along one axis; the fallback before layout. */
 export function slidesInView(container: HTMLElement, dimension: 'width' | 'height', fallback: number): number {
+  // Layout sizes, in the pixels the carousel moves by, whatever scale the interface is shown at.
+  const sizeOf = (element: HTMLElement): number => (dimension === 'width' ? element.offsetWidth : element.offsetHeight);
   const slide = container.querySelector('li');
-  const size = slide?.getBoundingClientRect()[dimension] ?? 0;
-  const fit = size > 0 ? Math.floor(container.getBoundingClientRect()[dimension] / size) : 0;
+  const size = slide ? sizeOf(slide) : 0;
+  const fit = size > 0 ? Math.floor(sizeOf(container) / size) : 0;
   return fit > 0 ? fit : fallback;
 }
 

@@ -13,6 +13,7 @@ import {
   CLOUDS, DIMENSIONS_LARGE, FRIENDS_BAR_HEIGHT, LEVEL_LAYOUT, MapScale, MAX_STAGES, SCROLL_MIN_PX, START_NOW, WEATHER_IMAGES,
   friendsMarker, stageDimensions, stageScenery, type Size, type StageScenery,
 } from './mapLayout';
+import { friendsBarInView, overlapsOnScreen, type MapBox } from './mapView';
 import { stageLevels, type FriendEntry, type MapGameData, type MapLevel, type MapStage } from './mapLevels';
 import {
   destroySpritesRecursively, emptyTree, makeImageSprite, makeRectSprite, makeTextSprite, numberWidth, type ImageSprite,
@@ -46,6 +47,8 @@ export abstract class ProgressMapBuild extends PublisherBase {
   /** Friends keyed by level and stage lock; empty until the friends' pictures have loaded. */
   friendsProgress = new Map<string, FriendEntry>();
   spritesCreated = false;
+  /** Where the start-now label stands, map units; none before a build makes it. */
+  startNowBox?: MapBox;
 
   constructor(sceneDisplay: SceneDisplay, properties: ProgressMapProperties = {}) {
     super();
@@ -266,11 +269,28 @@ export abstract class ProgressMapBuild extends PublisherBase {
     const x = this.scale.x(START_NOW.x);
     const y = this.stageHeight * this.activeStages() - this.scale.y(START_NOW.fromBottom);
     const picture = this.image(IMAGE_STORES.map, this.startNowName());
+    this.startNowBox = picture ? { x, y, width: picture.width * START_NOW.scale, height: picture.height * START_NOW.scale } : undefined;
     const controller = this.controller();
-    if (controller && picture) {
-      controller.startNowBox = { x, y, width: picture.width * START_NOW.scale, height: picture.height * START_NOW.scale };
-    }
+    if (controller) controller.startNowBox = this.startNowBox;
     return makeImageSprite(this.layer('progressMap'), picture, x, y, { scaleX: START_NOW.scale, scaleY: START_NOW.scale });
+  }
+
+  /**
+   * Every tick: the start-now label steps aside while the friends bar stands
+   * over any of it, and takes presses again once it is clear; half a button
+   * under the bar is no button.
+   */
+  keepStartNowClear(): void {
+    const sprite = this.sprites.startNow;
+    const box = this.startNowBox;
+    if (!sprite || sprite.destroyed || !box) return;
+    const bar = friendsBarInView(this.sceneDisplay);
+    const covered = bar !== undefined && overlapsOnScreen(this.sceneDisplay, box, bar);
+    if (covered === !sprite.visible) return;
+    if (covered) sprite.hide();
+    else sprite.show();
+    const controller = this.controller();
+    if (controller) controller.startNowBox = covered ? undefined : box;
   }
 
   startNowName(): string {

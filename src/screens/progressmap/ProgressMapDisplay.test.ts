@@ -471,6 +471,22 @@ describe('QV.ProgressMapDisplay: the start-now label', () => {
     expect(sprite.highlight).toBe(true);
   });
 
+  it('steps aside and takes no press while the friends bar stands over it, and comes back when the view leaves the bar clear', () => {
+    // At level 6 the view's middle is the level's patch: the label near the bottom band's foot falls under a bar 140 high and 1000 wide.
+    const screen = mapScreen(reached(5));
+    const bar = document.createElement('div');
+    bar.className = 'friendsBarInner';
+    document.getElementById('friendsBarContainer')!.append(bar);
+    Object.defineProperties(bar, { offsetWidth: { value: 1000 }, offsetHeight: { value: 140 }, offsetParent: { value: document.body } });
+    runFor(1000);
+    const sprite = screen.map.sprites.startNow!;
+    const seen = () => [sprite.visible, screen.controller.startNowBox !== undefined];
+    const underTheBar = seen();
+    screen.display.scrollViewportTo(0, -1e6);
+    runFor(TICK_MS);
+    expect([underTheBar, seen()]).toEqual([[false, false], [true, true]]);
+  });
+
   it('a change of language swaps its picture on the same sprite', () => {
     const screen = mapScreen();
     const sprite = screen.map.sprites.startNow;

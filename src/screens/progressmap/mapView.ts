@@ -1,6 +1,7 @@
 /**
  * The map's view: the timed scroll of the view's origin to a target, on
- * one-shot timers of the clock rather than on the scene's ticks.
+ * one-shot timers of the clock rather than on the scene's ticks, and where
+ * the friends bar stands over the view.
  */
 
 /** What the timed scroll moves: the display's clamped origin and its bounds. */
@@ -36,4 +37,45 @@ export function scrollViewTo(view: ScrolledView, durationSeconds: number, target
     onFinish?.();
   };
   move();
+}
+
+/** A box in map units. */
+export interface MapBox { x: number; y: number; width: number; height: number }
+/** A box in the view's own pixels, before the game turns round on an upright phone. */
+export interface ViewBox { left: number; top: number; right: number; bottom: number }
+
+/** What the friends bar's place is worked out from. */
+export interface BarView {
+  viewportWidth: number;
+  viewportHeight: number;
+  currentScale: number;
+  uiScaleRatio(): number;
+  getLayerShifts(): { x: number; y: number };
+}
+
+const FRIENDS_BAR_SELECTOR = '#friendsBarContainer .friendsBarInner';
+
+/**
+ * The friends bar's box in the view's pixels while it shows: it stands at the
+ * bottom of the interface, centred, at the interface's scale; its layout size
+ * holds in a game turned round too, so no page box is read.
+ */
+export function friendsBarInView(view: BarView): ViewBox | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const bar = document.querySelector<HTMLElement>(FRIENDS_BAR_SELECTOR);
+  if (!bar || bar.offsetParent === null || bar.offsetHeight === 0) return undefined;
+  const ui = view.uiScaleRatio();
+  const width = bar.offsetWidth * ui;
+  const left = (view.viewportWidth - width) / 2;
+  return { left, top: view.viewportHeight - bar.offsetHeight * ui, right: left + width, bottom: view.viewportHeight };
+}
+
+/** Whether a map box, drawn at the view's scale and origin, shares any pixel with a box of the view. */
+export function overlapsOnScreen(view: BarView, box: MapBox, other: ViewBox): boolean {
+  const scroll = KX.IsometricCoordinateTranslator.scroll;
+  const shifts = view.getLayerShifts();
+  const s = view.currentScale;
+  const left = box.x * s + scroll.x + shifts.x;
+  const top = box.y * s + scroll.y + shifts.y;
+  return left < other.right && left + box.width * s > other.left && top < other.bottom && top + box.height * s > other.top;
 }

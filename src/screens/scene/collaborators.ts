@@ -20,6 +20,7 @@ export interface ProgressMap {
   container?: HTMLElement;
   reset?(profile: object): void;
   updateHover?(): void;
+  keepStartNowClear?(): void;
   changeLanguage?(language: string): void;
   addFriendsProgress?(friends: readonly object[]): void;
   showStartNow?(): void;

@@ -232,8 +232,15 @@ function meeting(below: Land, above: Land): string {
   return `#${a.map((v, i) => Math.round((v + b[i]!) / 2).toString(16).padStart(2, '0')).join('')}`;
 }
 
+function edgesOf(i: number): { top?: string; bottom?: string } {
+  const land = LANDS[i]!;
+  return { top: LANDS[i + 1] && meeting(land, LANDS[i + 1]!), bottom: LANDS[i - 1] && meeting(LANDS[i - 1]!, land) };
+}
+
 /** The lands by stage, first stage first; each shares its edge colour with the land above and below. */
-export const STAGE_LANDS: readonly Draw[] = LANDS.map((land, i) => paintLand(land, {
-  top: LANDS[i + 1] && meeting(land, LANDS[i + 1]!),
-  bottom: LANDS[i - 1] && meeting(LANDS[i - 1]!, land),
-}));
+export const STAGE_LANDS: readonly Draw[] = LANDS.map((land, i) => paintLand(land, edgesOf(i)));
+
+/** The first land with `apron` reference units more of its ground below it. */
+export function lowestLand(apron: number): Draw {
+  return paintLand(LANDS[0]!, edgesOf(0), apron);
+}

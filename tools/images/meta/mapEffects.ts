@@ -42,7 +42,8 @@ function cloudColumn(width: number, height: number, peakX: number, seed: number,
     ctx.fillStyle = bank;
     ctx.fillRect(0, 0, width, height);
     ctx.restore();
-    for (let i = 0; i < 120; i++) {
+    // As many puffs for every 440 units of the column as the first columns had.
+    for (let i = 0; i < Math.round(120 * height / 440); i++) {
       const spread = (rnd() - 0.5) * 2;
       const x = peakX + spread * Math.abs(spread) * width * 0.42;
       const near = 1 - Math.min(1, Math.abs(x - peakX) / (width * 0.45));
@@ -55,7 +56,12 @@ function cloudColumn(width: number, height: number, peakX: number, seed: number,
   });
 }
 
-export const CLOUD_SIDE = { width: 320, height: 440 };
+/**
+ * Each band's second column reaches 400 below its first and on past the
+ * band's foot, so the lowest band's clouds cover the sides of the friends
+ * bar's room under it too.
+ */
+export const CLOUD_SIDE = { width: 320, height: 720 };
 export const CLOUD_TOP = { width: 1500, height: 420 };
 
 /** The left clouds stand 150 left of the map's edge, the right ones 100 left of the other edge: both peak on the edge. */

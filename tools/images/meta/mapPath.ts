@@ -62,11 +62,25 @@ export function roadPoints(): [number, number][] {
 }
 
 /** Keeps scattered things off the road, off the flags and out of the space the markers and stars take above them. */
+/**
+ * The road on past the stage's lower edge, as far as `apron` units below it,
+ * in the heading it crosses the edge with: the ground under the lowest stage.
+ */
+export function roadBelow(apron: number): [number, number][] {
+  const out: [number, number][] = [];
+  const length = Math.hypot(EDGE_HEADING[0], EDGE_HEADING[1]);
+  const [dx, dy] = [-EDGE_HEADING[0] / length, -EDGE_HEADING[1] / length];
+  for (let d = 0; (d - 6) * dy <= apron; d += 6) out.push([CROSSING_X + dx * d, 600 + dy * d]);
+  return out;
+}
+
 export class Clearance {
-  private readonly road = roadPoints();
+  private readonly road: [number, number][];
   private readonly taken: { x: number; y: number; rx: number; ry: number }[] = [];
 
-  constructor(private readonly roadHalfWidth: number) {}
+  constructor(private readonly roadHalfWidth: number, apron = 0) {
+    this.road = [...roadPoints(), ...(apron > 0 ? roadBelow(apron) : [])];
+  }
 
   /** Marks an area (an ellipse) as taken by a large feature. */
   take(x: number, y: number, rx: number, ry: number): void {

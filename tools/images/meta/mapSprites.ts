@@ -141,7 +141,13 @@ export function drawGate(locked: boolean): Draw {
   });
 }
 
-export const START_NOW_SIZE = { width: 400, height: 120 };
+/** Drawn on a 400 × 120 design. */
+const START_NOW_DESIGN = { width: 400, height: 120 };
+/**
+ * The label's picture, reference units: at the map's scale of 0.8 it ends
+ * before the first level's flag and the player's marker beside it.
+ */
+export const START_NOW_SIZE = { width: 320, height: 96 };
 
 const LABEL_FONTS: Record<'en' | 'ar', string> = {
   en: 'bold 58px Cairo, "DejaVu Sans", sans-serif',
@@ -150,7 +156,7 @@ const LABEL_FONTS: Record<'en' | 'ar', string> = {
 
 /** The "start now" label: a green ribbon with a play mark, in the player's language. */
 export function drawStartNow(text: string, language: 'en' | 'ar'): Draw {
-  return onDesign(START_NOW_SIZE.width, START_NOW_SIZE.height, (ctx) => {
+  return onDesign(START_NOW_DESIGN.width, START_NOW_DESIGN.height, (ctx) => {
     ctx.fillStyle = 'rgba(0,0,0,0.3)';
     ctx.beginPath();
     ctx.roundRect(10, 18, 384, 96, 46);

@@ -18,7 +18,8 @@ import {
 import {
   drawGate, drawMarkerFrame, drawStar, drawStartNow, drawUnknownUser, FRIEND_FRAME, GATE_SIZE, PLAYER_FRAME, START_NOW_SIZE,
 } from './mapSprites';
-import { STAGE_LANDS } from './lands';
+import { lowestLand, STAGE_LANDS } from './lands';
+import { FRIENDS_BAR_HEIGHT, MAX_STAGES } from '../../../src/screens/progressmap/mapLayout';
 import { drawTeamFlag, flagTeamIds } from './teamFlags';
 import { atRatio, PICTURE_SETS } from './versions';
 
@@ -37,6 +38,12 @@ function flagPictures(): Picture[] {
 }
 
 const STAGE_SIZE = { width: 1200, height: 600 };
+/**
+ * Map units the lowest stage's picture reaches below its stage: the friends
+ * bar's room and the unit each stage above overlaps the next by, so the
+ * ground runs on under the bar to the map's lower edge.
+ */
+const LOWEST_APRON = FRIENDS_BAR_HEIGHT + MAX_STAGES - 1;
 const STAR_SIZE = { width: 40, height: 40 };
 const BOSS_GLOW_NAMES = ['b2', 'g', 'o2', 'r', 'b', 'lb', 'o', 'y2', 'g2', 'lb2', 'r2', 'y'];
 
@@ -48,7 +55,12 @@ function progressMapPictures(): Picture[] {
     const sprite = (name: string, size: { width: number; height: number }, draw: Draw): Picture =>
       ({ file: `${folder}${name}`, ...atRatio(size, r), draw, palette: true });
     return [
-      ...STAGE_LANDS.map((draw, stage) => ({ file: `${folder}scene${stage + 1}.jpg`, ...atRatio(STAGE_SIZE, r), draw })),
+      ...STAGE_LANDS.map((draw, stage) => {
+        const size = atRatio(STAGE_SIZE, r);
+        if (stage > 0) return { file: `${folder}scene${stage + 1}.jpg`, ...size, draw };
+        const apron = LOWEST_APRON;
+        return { file: `${folder}scene1.jpg`, width: size.width, height: size.height + apron, draw: lowestLand((apron * STAGE_SIZE.height) / size.height) };
+      }),
       sprite('gate_locked.png', GATE_SIZE, drawGate(true)),
       sprite('gate_accomplished.png', GATE_SIZE, drawGate(false)),
       sprite('star_small.png', STAR_SIZE, drawStar(true)),

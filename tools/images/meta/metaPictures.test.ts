@@ -31,7 +31,9 @@ function readPictureHeader(file: string): { kind: 'png' | 'jpeg'; size: Size; pa
 
 // Sizes on the page: the progress map's pictures in the normal set (stage 900 × 450) and the small one (456 × 228).
 const PROGRESS_MAP: [name: string, normal: Size, small: Size][] = [
-  ...[1, 2, 3, 4, 5].map((i): [string, Size, Size] => [`scene${i}.jpg`, [900, 450], [456, 228]]),
+  // The lowest stage's ground runs on under the friends bar: 124 map units more in both sets.
+  ['scene1.jpg', [900, 574], [456, 352]],
+  ...[2, 3, 4, 5].map((i): [string, Size, Size] => [`scene${i}.jpg`, [900, 450], [456, 228]]),
   ['gate_locked.png', [150, 120], [76, 61]],
   ['gate_accomplished.png', [150, 120], [76, 61]],
   ['star_small.png', [30, 30], [15, 15]],
@@ -39,12 +41,12 @@ const PROGRESS_MAP: [name: string, normal: Size, small: Size][] = [
   ['friends.png', [46, 69], [23, 35]],
   ['me.png', [51, 75], [26, 38]],
   ['user.png', [50, 50], [50, 50]],
-  ['clouds_l.png', [240, 330], [122, 167]],
-  ['clouds_r.png', [240, 330], [122, 167]],
+  ['clouds_l.png', [240, 540], [122, 274]],
+  ['clouds_r.png', [240, 540], [122, 274]],
   ['clouds_t.png', [1125, 315], [570, 160]],
   ['ball_effect.png', [244, 1200], [124, 610]],
-  ['startNow-en.png', [300, 90], [152, 46]],
-  ['startNow-ar.png', [300, 90], [152, 46]],
+  ['startNow-en.png', [240, 72], [122, 36]],
+  ['startNow-ar.png', [240, 72], [122, 36]],
   ...['b2', 'g', 'o2', 'r', 'b', 'lb', 'o', 'y2', 'g2', 'lb2', 'r2', 'y'].map((c): [string, Size, Size] =>
     [`ball_effects/final-ball-effect_${c}.png`, [96, 96], [49, 49]]),
 ];

@@ -4,7 +4,7 @@
  * then the standing things back to front, and the helpers the lands share.
  */
 import { seeded } from '../pictures/seeded';
-import { Clearance, roadPoints, SPOTS } from './mapPath';
+import { Clearance, roadBelow, roadPoints, SPOTS } from './mapPath';
 import { ellipse, onDesign, tint, type Ctx, type Draw } from './paint';
 import { stadium } from './sceneryObjects';
 
@@ -57,8 +57,8 @@ function strokeRoad(ctx: Ctx, points: [number, number][], width: number, colour:
 
 const ROAD_HALF_WIDTH = 22;
 
-function paintRoad(ctx: Ctx, land: Land): void {
-  const points = roadPoints();
+function paintRoad(ctx: Ctx, land: Land, apron = 0): void {
+  const points = [...(apron > 0 ? roadBelow(apron).reverse() : []), ...roadPoints()];
   strokeRoad(ctx, points.map(([x, y]) => [x + 3, y + 4]), ROAD_HALF_WIDTH * 2 + 8, 'rgba(0,0,0,0.18)');
   strokeRoad(ctx, points, ROAD_HALF_WIDTH * 2 + 8, land.road.edge);
   strokeRoad(ctx, points, ROAD_HALF_WIDTH * 2 - 2, land.road.surface);
@@ -81,16 +81,23 @@ export interface Edges { top?: string; bottom?: string }
 /** How far from an edge a land fades into the colour it shares with its neighbour, reference units. */
 const EDGE_FADE = 44;
 
-export function paintLand(land: Land, edges: Edges = {}): Draw {
-  return onDesign(W, H, (ctx) => {
+/**
+ * A land on its reference stage; `apron` reference units more of its ground
+ * below the stage, with the road running on, for the lowest stage, whose
+ * picture reaches down under the friends bar.
+ */
+export function paintLand(land: Land, edges: Edges = {}, apron = 0): Draw {
+  return onDesign(W, H + apron, (ctx) => {
     const rnd = seeded(land.seed);
-    const clear = new Clearance(ROAD_HALF_WIDTH);
+    const clear = new Clearance(ROAD_HALF_WIDTH, apron);
     const standing: Standing[] = [];
+    if (apron > 0) apronGround(ctx, land, apron);
     land.features(ctx, rnd, clear, standing);
-    paintRoad(ctx, land);
-    for (let i = 0; i < land.density; i++) {
+    paintRoad(ctx, land, apron);
+    const tries = Math.round(land.density * (H + apron) / H);
+    for (let i = 0; i < tries; i++) {
       const x = rnd() * W;
-      const y = 10 + rnd() * (H - 10);
+      const y = 10 + rnd() * (H + apron - 10);
       if (!clear.isFree(x, y, 14)) continue;
       const roll = rnd();
       const row = land.scatter.find(([upTo]) => roll < upTo);
@@ -116,6 +123,14 @@ export function paintLand(land: Land, edges: Edges = {}): Draw {
       ctx.restore();
     }
   });
+}
+
+/** The ground under the stage in the land's lower colour, speckled as the stage's own ground is. */
+function apronGround(ctx: Ctx, land: Land, apron: number): void {
+  const rnd = seeded(land.seed + 1);
+  ctx.fillStyle = land.ground[1];
+  ctx.fillRect(0, H - 1, W, apron + 1);
+  for (let i = 0; i < 40; i++) ellipse(ctx, rnd() * W, H + rnd() * apron, 30 + rnd() * 90, 12 + rnd() * 30, i % 2 ? 'rgba(255,255,255,0.05)' : 'rgba(0,0,0,0.05)');
 }
 
 function fadeEdge(ctx: Ctx, colour: string, edgeY: number, innerY: number): void {

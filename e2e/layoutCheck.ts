@@ -26,6 +26,8 @@ interface PageRules {
   shownPanel(selector: string): Element | undefined;
   /** What lies over the middle of `el`, where a press on it lands instead; null when it is `el` itself or a part of it. */
   coverOf(el: Element): string | null;
+  /** A picture a screen reader would read out by its file name: it has no alt, not even the empty one of a decoration. */
+  unnamed(img: HTMLImageElement): boolean;
 }
 interface Box { left: number; top: number; right: number; bottom: number }
 type WindowWithRules = Window & { pageRules?: PageRules };
@@ -60,6 +62,7 @@ function installPageRules(): void {
       if (!hit) return 'nothing';
       return hit === el || el.contains(hit) ? null : name(hit);
     },
+    unnamed: (img) => !img.hasAttribute('alt') && img.getAttribute('role') !== 'presentation',
   };
 }
 
@@ -107,7 +110,7 @@ export interface LayoutCheck {
 export async function layoutFaults(page: Page, check: LayoutCheck): Promise<string[]> {
   await rulesReady(page);
   return page.evaluate((c) => {
-    const { visible, name, inside, slidOut, shownPanel } = (window as WindowWithRules).pageRules!;
+    const { visible, name, inside, slidOut, shownPanel, unnamed } = (window as WindowWithRules).pageRules!;
     const faults: string[] = [];
     const slack = 1;
     const panel = shownPanel(c.panel);
@@ -123,6 +126,7 @@ export async function layoutFaults(page: Page, check: LayoutCheck): Promise<stri
     const parts = [...panel.querySelectorAll('*')].filter((el) => !ignored(el) && visible(el));
     for (const el of parts) {
       const box = el.getBoundingClientRect();
+      if (el instanceof HTMLImageElement && unnamed(el)) faults.push(`picture ${new URL(el.src, location.href).pathname}: no alt`);
       if (!inside(box, screen)) faults.push(`${name(el)}: off the screen`);
       else if (!inside(box, panelBox) && !within(el, c.overhang)) faults.push(`${name(el)}: outside its panel`);
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
@@ -175,7 +179,7 @@ export interface WindowCheck {
 export async function windowFaults(page: Page, check: WindowCheck): Promise<string[]> {
   await rulesReady(page);
   return page.evaluate((c) => {
-    const { visible, name, slidOut, shownPanel, coverOf } = (window as WindowWithRules).pageRules!;
+    const { visible, name, slidOut, shownPanel, coverOf, unnamed } = (window as WindowWithRules).pageRules!;
     const faults: string[] = [];
     const panel = shownPanel(c.panel);
     if (!panel) return [`${c.panel}: not shown`];
@@ -247,6 +251,7 @@ export async function windowFaults(page: Page, check: WindowCheck): Promise<stri
 
     for (const img of parts.filter((el): el is HTMLImageElement => el instanceof HTMLImageElement)) {
       if (!img.complete || img.naturalWidth === 0) faults.push(`picture ${new URL(img.src, location.href).pathname}: not loaded`);
+      if (unnamed(img)) faults.push(`picture ${new URL(img.src, location.href).pathname}: no alt`);
     }
     return faults;
   }, check);

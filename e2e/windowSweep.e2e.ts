@@ -26,6 +26,9 @@ const SIZES = [[1280, 720, false], [844, 390, false], [390, 844, true]] as const
 const LANGUAGES = ['en', 'ar'] as const;
 /** Carousel frames whose cards slide out of sight. */
 const FRAMES = ['.carouselContainer', '.upgradeTree', '.inboxScroller', '.friendsCarousel'];
+/** The page's language and direction, which screen readers and the browser's own layout follow. */
+const READING = { en: { lang: 'en', dir: 'ltr' }, ar: { lang: 'ar', dir: 'rtl' } } as const;
+const pageReading = (page: Page) => page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
 /** The HUD button that must take the pointer again once the windows are closed. */
 const HUD_PROBE = '.upgradeButton';
 
@@ -66,6 +69,7 @@ describe('every window on its road, in Chromium', () => {
       it(`${width}×${height}, ${language}`, { timeout: 180_000 }, async () => {
         const { page, errors } = await openGame(browser, server.origin, { profile: PLAYER, language, device: device(width, height, touch) });
         await waitForMetaGame(page);
+        expect(await pageReading(page)).toEqual(READING[language]);
         // The view is laid out after a short delay and brought to the current level after the start.
         await page.waitForTimeout(1500);
         const found: Record<string, string[]> = {};
@@ -160,10 +164,12 @@ for (const road of ONLINE_ROADS) {
           const { page, errors } = await openMetaGame(browser, server.origin, road.query, road.storage, road.pageId, device(width, height));
           await page.waitForTimeout(1500);
           // The player's own road to Arabic: the HUD's language button.
+          expect(await pageReading(page)).toEqual(READING.en);
           if (language === 'ar') {
             await press(page, '.counters .language a');
             await page.waitForTimeout(800);
           }
+          expect(await pageReading(page)).toEqual(READING[language]);
           const found: Record<string, string[]> = {};
           await shown(page, '.friendsBarInner');
           found['friends bar'] = await windowFaults(page, { panel: '.friendsBarInner', frames: FRAMES });
@@ -194,7 +200,7 @@ for (const road of ONLINE_ROADS) {
 }
 
 describe('the window check itself', () => {
-  it('finds a covered button, a button off the screen, texts over each other, cut text and a broken picture, and passes a sound window', async () => {
+  it('finds a covered button, a button off the screen, texts over each other, cut text, a broken picture and one without alt, and passes a sound window', async () => {
     const page = await browser.newPage({ viewport: { width: 400, height: 300 } });
     // On the server's origin, so the broken picture's address is one of ours.
     await page.goto(`${server.origin}/unsupported.html`);
@@ -207,6 +213,7 @@ describe('the window check itself', () => {
         <p style="position:absolute;left:14px;top:124px;margin:0">Second text</p>
         <span style="display:block;position:absolute;left:150px;top:10px;width:40px;height:20px;overflow:hidden;white-space:nowrap">A long cut caption</span>
         <img src="/nothing-here.png" style="position:absolute;left:200px;top:150px;width:20px;height:20px" alt="">
+        <img src="/images/dummy/user.png" style="position:absolute;left:240px;top:150px;width:20px;height:20px">
       </div>
       <div class="good" style="position:absolute;left:0;top:220px;width:300px;height:60px">
         <p style="margin:0;line-height:20px">One line</p><p style="margin:0;line-height:20px">Next line</p>
@@ -219,6 +226,7 @@ describe('the window check itself', () => {
       'span "A long cut caption": text cut off at the side',
       'p "First text" overlaps the text p "Second text"',
       'picture /nothing-here.png: not loaded',
+      'picture /images/dummy/user.png: no alt',
     ]);
     expect(await windowFaults(page, { panel: '.good' })).toEqual([]);
     await page.close();

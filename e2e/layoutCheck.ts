@@ -280,6 +280,52 @@ export async function inputReturnFaults(page: Page, probe: string): Promise<stri
   }, probe);
 }
 
+/**
+ * Waits until what `selector` shows has come to rest: shown, wholly opaque up its tree and its box the same over
+ * a few frames, so that an effect run by script (a bounce-in, a fade) is over; then `settle`.
+ */
+export async function atRest(page: Page, selector: string, timeoutMs = 10_000): Promise<void> {
+  await rulesReady(page);
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const rest = await page.evaluate(async (s) => {
+      const { shownPanel } = (window as WindowWithRules).pageRules!;
+      const el = shownPanel(s);
+      if (!el) return 'not shown';
+      const box = (): string => JSON.stringify(el.getBoundingClientRect());
+      const first = box();
+      for (let frame = 0; frame < 3; frame++) {
+        await new Promise(requestAnimationFrame);
+        if (box() !== first) return 'still moving';
+      }
+      for (let at: Element | null = el; at; at = at.parentElement) if (Number(getComputedStyle(at).opacity) < 1) return 'still fading';
+      return null;
+    }, selector);
+    if (rest === null) break;
+    if (Date.now() > deadline) throw new Error(`${selector}: ${rest}`);
+  }
+  await settle(page);
+}
+
+/** Waits until nothing `selector` matches shows any more: a window closed, its way out over. */
+export async function gone(page: Page, selector: string, timeoutMs = 10_000): Promise<void> {
+  await rulesReady(page);
+  await page.waitForFunction((s) => (window as WindowWithRules).pageRules!.shownPanel(s) === undefined, selector, { timeout: timeoutMs, polling: 'raf' });
+}
+
+/**
+ * Checks again until the page passes or the time is up, and answers the last faults: a screen still on its way
+ * (a window fading out) is given its time, and one that stays wrong is reported as it stands.
+ */
+export async function faultsOnceSettled(page: Page, check: () => Promise<string[]>, timeoutMs = 5_000): Promise<string[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const faults = await check();
+    if (faults.length === 0 || Date.now() > deadline) return faults;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+}
+
 /** Waits for the fonts and the entrance effects of the shown screens, so boxes are where they come to rest. */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));

@@ -13,7 +13,7 @@ import { TEST_SECRET } from '../server/testing/fixtures';
 import { createGameServer, type GameServer } from '../server/endpoints/gameServer';
 import type { RunningServer } from '../server/web/localServer';
 import { launchBrowser, saveScreenshot, startTestServer } from './harness';
-import { inputReturnFaults, layoutFaults, settle, windowFaults } from './layoutCheck';
+import { atRest, faultsOnceSettled, inputReturnFaults, layoutFaults, windowFaults } from './layoutCheck';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { standInRoutes } from '../server/standins/standInRoutes';
 import { device, press, pressAt } from './playerInput';
@@ -57,10 +57,24 @@ async function pressCurrentLevel(page: Page): Promise<void> {
   await pressAt(page, point.x, point.y);
 }
 
-async function shown(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 10_000 });
-  await page.waitForTimeout(500);
-  await settle(page);
+/** Frames the map must hold still for: its view is laid out a moment after the start, then brought to the current level. */
+const MAP_STILL_LOOKS = 10;
+
+/** Waits until the map is laid out and at rest: the current level shows on the screen, at the same point look after look. */
+async function mapAtRest(page: Page): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  let last = '';
+  for (let still = 0; still < MAP_STILL_LOOKS;) {
+    if (Date.now() > deadline) throw new Error(`the map never comes to rest, last at ${last}`);
+    const point = await levelPoint(page);
+    const seen = `${Math.round(point.x)},${Math.round(point.y)}`;
+    const onScreen = await page.evaluate(async ({ x, y }) => {
+      await new Promise(requestAnimationFrame);
+      return x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight;
+    }, point);
+    still = onScreen && seen === last ? still + 1 : 0;
+    last = seen;
+  }
 }
 
 describe('every window on its road, in Chromium', () => {
@@ -70,16 +84,15 @@ describe('every window on its road, in Chromium', () => {
         const { page, errors } = await openGame(browser, server.origin, { profile: PLAYER, language, device: device(width, height, touch) });
         await waitForMetaGame(page);
         expect(await pageReading(page)).toEqual(READING[language]);
-        // The view is laid out after a short delay and brought to the current level after the start.
-        await page.waitForTimeout(1500);
+        await mapAtRest(page);
         const found: Record<string, string[]> = {};
         const look = async (name: string, panel: string): Promise<void> => {
-          await shown(page, panel);
+          await atRest(page, panel);
           found[name] = await windowFaults(page, { panel, frames: FRAMES, quarterTurned: touch });
         };
+        // A closed window is given the time of its way out.
         const closed = async (name: string): Promise<void> => {
-          await page.waitForTimeout(700);
-          found[`${name} closed`] = await inputReturnFaults(page, HUD_PROBE);
+          found[`${name} closed`] = await faultsOnceSettled(page, () => inputReturnFaults(page, HUD_PROBE));
         };
         const shot = (name: string) => saveScreenshot(page, `sweep-${name}-${width}x${height}-${language}`);
 
@@ -162,33 +175,31 @@ for (const road of ONLINE_ROADS) {
         it(`${width}×${height}, ${language}: the friends bar, an invitation and the inbox`, { timeout: 120_000 }, async () => {
           await seedReturningPlayer(gameServer, road.userId);
           const { page, errors } = await openMetaGame(browser, server.origin, road.query, road.storage, road.pageId, device(width, height));
-          await page.waitForTimeout(1500);
-          // The player's own road to Arabic: the HUD's language button.
+          await mapAtRest(page);
           expect(await pageReading(page)).toEqual(READING.en);
+          // The player's own road to Arabic: the HUD's language button.
           if (language === 'ar') {
             await press(page, '.counters .language a');
-            await page.waitForTimeout(800);
+            await page.waitForFunction(() => document.documentElement.lang === 'ar', undefined, { timeout: 10_000 });
           }
           expect(await pageReading(page)).toEqual(READING[language]);
           const found: Record<string, string[]> = {};
-          await shown(page, '.friendsBarInner');
+          await atRest(page, '.friendsBarInner');
           found['friends bar'] = await windowFaults(page, { panel: '.friendsBarInner', frames: FRAMES });
           await saveScreenshot(page, `sweep-${road.name}-${width}x${height}-${language}`);
           await press(page, '.friendsBarInner .friendCard.invite');
-          await page.waitForTimeout(500);
           // The network's request dialog with its friend picker; the portal's invitation box is the portal's own.
           if (road.name === 'network') {
-            await shown(page, '.fb-request-dialog');
+            await atRest(page, '.fb-request-dialog');
             found['invite dialog'] = await windowFaults(page, { panel: '.fb-request-dialog' });
             await saveScreenshot(page, `sweep-${road.name}-invite-${width}x${height}-${language}`);
             await press(page, '.fb-request-dialog .fb-dialog-cancel');
           }
           await press(page, '#inboxCounterButton');
-          await shown(page, '.inboxWindow');
+          await atRest(page, '.inboxWindow');
           found.inbox = await windowFaults(page, { panel: '.inboxWindow', frames: FRAMES });
           await press(page, '.inboxWindow .closeButton');
-          await page.waitForTimeout(700);
-          found['inbox closed'] = await inputReturnFaults(page, HUD_PROBE);
+          found['inbox closed'] = await faultsOnceSettled(page, () => inputReturnFaults(page, HUD_PROBE));
           expect(found).toEqual({ 'friends bar': [], ...(road.name === 'network' && { 'invite dialog': [] }), inbox: [], 'inbox closed': [] });
           // The analytics pings have no collector here.
           expect(faults(errors).filter((e) => !e.includes('404'))).toEqual([]);

@@ -282,16 +282,18 @@ export async function inputReturnFaults(page: Page, probe: string): Promise<stri
 
 /**
  * Waits until what `selector` shows has come to rest: shown, wholly opaque up its tree and its box the same over
- * a few frames, so that an effect run by script (a bounce-in, a fade) is over; then `settle`.
+ * a few frames, so that an effect run by script (a bounce-in, a fade) is over; then `settle`. `allShown`: parts
+ * that come in one after another (the inbox's items), each of which must be in.
  */
-export async function atRest(page: Page, selector: string, timeoutMs = 10_000): Promise<void> {
+export async function atRest(page: Page, selector: string, options: { allShown?: string; timeoutMs?: number } = {}): Promise<void> {
   await rulesReady(page);
-  const deadline = Date.now() + timeoutMs;
+  const deadline = Date.now() + (options.timeoutMs ?? 10_000);
   for (;;) {
-    const rest = await page.evaluate(async (s) => {
-      const { shownPanel } = (window as WindowWithRules).pageRules!;
+    const rest = await page.evaluate(async ({ s, parts }) => {
+      const { shownPanel, visible } = (window as WindowWithRules).pageRules!;
       const el = shownPanel(s);
       if (!el) return 'not shown';
+      if (parts !== null && ![...el.querySelectorAll(parts)].every(visible)) return `${parts} not all in`;
       const box = (): string => JSON.stringify(el.getBoundingClientRect());
       const first = box();
       for (let frame = 0; frame < 3; frame++) {
@@ -300,7 +302,7 @@ export async function atRest(page: Page, selector: string, timeoutMs = 10_000): 
       }
       for (let at: Element | null = el; at; at = at.parentElement) if (Number(getComputedStyle(at).opacity) < 1) return 'still fading';
       return null;
-    }, selector);
+    }, { s: selector, parts: options.allShown ?? null });
     if (rest === null) break;
     if (Date.now() > deadline) throw new Error(`${selector}: ${rest}`);
   }

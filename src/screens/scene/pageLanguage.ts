@@ -7,9 +7,11 @@ const ARABIC = 'ar';
  */
 export function showPageLanguage(language: string): void {
   const arabic = language === ARABIC;
+  const root = document.documentElement;
   document.body.classList.toggle(ARABIC, arabic);
-  document.documentElement.lang = arabic ? ARABIC : 'en';
-  document.documentElement.dir = arabic ? 'rtl' : 'ltr';
+  // Written only on a change: each write restyles the whole page, and the layout calls this on every resize.
+  if (root.lang !== (arabic ? ARABIC : 'en')) root.lang = arabic ? ARABIC : 'en';
+  if (root.dir !== (arabic ? 'rtl' : 'ltr')) root.dir = arabic ? 'rtl' : 'ltr';
 }
 
 declare global {

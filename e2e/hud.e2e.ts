@@ -108,8 +108,12 @@ describe('the HUD in Chromium', () => {
           await atRest(page, selector, { allShown: name === 'inbox' ? INBOX_ITEMS : undefined });
           shown[name] = await inView(selector);
           await saveScreenshot(page, `hud-${name}-${sizeName}-${language}`);
-          await page.evaluate((s) => { document.querySelector<HTMLElement>(`${s} .closeButton`)?.dispatchEvent(new MouseEvent('click', { bubbles: true })); }, selector);
-          await gone(page, selector);
+          const closing = await page.evaluate((s) => {
+            const button = document.querySelector<HTMLElement>(`${s} .closeButton`);
+            button?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+            return button !== null;
+          }, selector);
+          if (closing) await gone(page, selector);
         }
         expect(shown).toEqual({ counters: true, upgrade: true, payment: true, gifts: true, inbox: true });
         expect(errors).toEqual([]);

@@ -312,7 +312,8 @@ export async function atRest(page: Page, selector: string, options: { allShown?:
 /** Waits until nothing `selector` matches shows any more: a window closed, its way out over. */
 export async function gone(page: Page, selector: string, timeoutMs = 10_000): Promise<void> {
   await rulesReady(page);
-  await page.waitForFunction((s) => (window as WindowWithRules).pageRules!.shownPanel(s) === undefined, selector, { timeout: timeoutMs, polling: 'raf' });
+  await page.waitForFunction((s) => (window as WindowWithRules).pageRules!.shownPanel(s) === undefined, selector, { timeout: timeoutMs, polling: 'raf' })
+    .catch((err: unknown) => { throw new Error(`${selector}: still shown`, { cause: err }); });
 }
 
 /**

@@ -79,6 +79,8 @@ describe('the match windows on the game page', () => {
           // Held upright, the match asks to be turned and waits; turned, it goes on from where it stood.
           await look('orientation', '.orientationScreen');
           await page.setViewportSize({ width: height, height: width });
+          // Laid out again for the turned window, a moment after the turn.
+          await page.waitForFunction(() => (window as unknown as PageWithGame).game.zt!.sceneDisplay.viewportWidth === innerWidth, undefined, { timeout: 20_000 });
           await atRest(page, '.matchModeScreen');
           await look('controlModeTurned', '.matchModeScreen');
           expect(found).toEqual({ orientation: [], controlModeTurned: [] });

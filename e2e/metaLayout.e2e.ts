@@ -85,8 +85,13 @@ describe('the meta screen laid out in Chromium', () => {
           await atRest(page, panel, { allShown: name === 'inbox' ? INBOX_ITEMS : undefined });
           await look(name, panel);
           if (name === 'superPlayers') heroesSeen = await itemsInView(page, '.heroSlides', 'li');
-          await page.evaluate((s) => { document.querySelector<HTMLElement>(`${s} .closeButton`)?.dispatchEvent(new MouseEvent('click', { bubbles: true })); }, panel);
-          await gone(page, panel);
+          const closing = await page.evaluate((s) => {
+            const button = document.querySelector<HTMLElement>(`${s} .closeButton`);
+            button?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+            return button !== null;
+          }, panel);
+          // A window without a close button stays until the next one takes its place.
+          if (closing) await gone(page, panel);
         }
         await page.click('.settingsButton');
         await atRest(page, '.settingsWindow');

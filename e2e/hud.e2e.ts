@@ -7,8 +7,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
-import { atRest, gone } from './layoutCheck';
-import { coinsCounted, INBOX_ITEMS, META_PAGE, metaPage, metaScreenAtRest } from './pages/metaPage';
+import { atRest } from './layoutCheck';
+import { closeByItsButton, coinsCounted, INBOX_ITEMS, META_PAGE, metaPage, metaScreenAtRest } from './pages/metaPage';
 
 const suite = useBrowserSuite([metaPage]);
 
@@ -108,12 +108,7 @@ describe('the HUD in Chromium', () => {
           await atRest(page, selector, { allShown: name === 'inbox' ? INBOX_ITEMS : undefined });
           shown[name] = await inView(selector);
           await saveScreenshot(page, `hud-${name}-${sizeName}-${language}`);
-          const closing = await page.evaluate((s) => {
-            const button = document.querySelector<HTMLElement>(`${s} .closeButton`);
-            button?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-            return button !== null;
-          }, selector);
-          if (closing) await gone(page, selector);
+          await closeByItsButton(page, selector);
         }
         expect(shown).toEqual({ counters: true, upgrade: true, payment: true, gifts: true, inbox: true });
         expect(errors).toEqual([]);

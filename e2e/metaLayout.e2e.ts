@@ -7,9 +7,9 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { atRest, gone, itemsInView, layoutFaults, settle } from './layoutCheck';
+import { atRest, itemsInView, layoutFaults, settle } from './layoutCheck';
 import { saveScreenshot, useBrowserSuite } from './harness';
-import { INBOX_ITEMS, META_PAGE, metaPage, metaScreenAtRest } from './pages/metaPage';
+import { closeByItsButton, INBOX_ITEMS, META_PAGE, metaPage, metaScreenAtRest } from './pages/metaPage';
 
 const suite = useBrowserSuite([metaPage]);
 const SIZES = [['desktop', 1280, 720], ['phone', 844, 390]] as const;
@@ -85,13 +85,7 @@ describe('the meta screen laid out in Chromium', () => {
           await atRest(page, panel, { allShown: name === 'inbox' ? INBOX_ITEMS : undefined });
           await look(name, panel);
           if (name === 'superPlayers') heroesSeen = await itemsInView(page, '.heroSlides', 'li');
-          const closing = await page.evaluate((s) => {
-            const button = document.querySelector<HTMLElement>(`${s} .closeButton`);
-            button?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-            return button !== null;
-          }, panel);
-          // A window without a close button stays until the next one takes its place.
-          if (closing) await gone(page, panel);
+          await closeByItsButton(page, panel);
         }
         await page.click('.settingsButton');
         await atRest(page, '.settingsWindow');

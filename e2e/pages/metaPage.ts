@@ -3,7 +3,7 @@
  * after the profile has loaded: `openMeta(language)` answers its display.
  */
 import type { Page } from 'playwright-core';
-import { atRest } from '../layoutCheck';
+import { atRest, gone } from '../layoutCheck';
 import { metaTestPage } from './metaTestPage';
 
 export const META_PAGE = '/test/meta-windows.html';
@@ -31,6 +31,16 @@ export async function coinsCounted(page: Page): Promise<void> {
 export async function metaScreenAtRest(page: Page): Promise<void> {
   await coinsCounted(page);
   await atRest(page, '.layout');
+}
+
+/** Closes the window by its close button's click and waits for it to go; one without a close button stays until the next takes its place. */
+export async function closeByItsButton(page: Page, panel: string): Promise<void> {
+  const closing = await page.evaluate((s) => {
+    const button = document.querySelector<HTMLElement>(`${s} .closeButton`);
+    button?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    return button !== null;
+  }, panel);
+  if (closing) await gone(page, panel);
 }
 
 declare global {

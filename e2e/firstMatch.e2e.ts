@@ -49,8 +49,8 @@ describe('the first match on the game page', () => {
     // The coach speaks over a running match whose pitch is drawn.
     await page.waitForSelector(NARRATION_NEXT, { state: 'visible', timeout: 30_000 });
     const during = await sceneState(page);
-    await page.waitForTimeout(300);
-    expect((await sceneState(page)).ticks).toBeGreaterThan(during.ticks);
+    // Fails by its time-out where the match stands still under the coach.
+    await page.waitForFunction((ticks) => (window as unknown as PageWithGame).game.zt!.scene.ticks > ticks, during.ticks, { timeout: 10_000 });
     expect(await drawnShare(page)).toBeGreaterThan(0.5);
 
     await clickThroughNarration(page);

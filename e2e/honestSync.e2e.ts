@@ -75,11 +75,17 @@ describe('the page and the game server in step', () => {
       const { game, running } = await serve(serverCountry);
       const { page, errors } = await open(running, userId === DEFAULT_NETWORK_USER ? {} : await signedInAtNetwork(game, userId));
       await page.waitForFunction(() => (window as unknown as PageWithGame).game?.currentContext === 'zt', undefined, { timeout: 30_000 });
+      // The match sets the page's reading once it lays its screen out.
+      await page.waitForFunction(() => document.documentElement.dir !== '', undefined, { timeout: 30_000 });
       const seen = await page.evaluate(() => {
         const profile = (window as unknown as PageWithGame).game.profile();
-        return { country: profile.getCountry(), language: profile.getSettingsValue('language'), currency: profile.getCurrency(), arabic: QV.Translations.defaultLanguage === 'ar' };
+        return {
+          country: profile.getCountry(), language: profile.getSettingsValue('language'), currency: profile.getCurrency(), arabic: QV.Translations.defaultLanguage === 'ar',
+          page: { lang: document.documentElement.lang, dir: document.documentElement.dir },
+        };
       });
-      expect(seen).toEqual({ country, language, currency: 'USD', arabic });
+      // The page reads in that language too, for screen readers and the browser's own right-to-left layout.
+      expect(seen).toEqual({ country, language, currency: 'USD', arabic, page: arabic ? { lang: 'ar', dir: 'rtl' } : { lang: 'en', dir: 'ltr' } });
       const stored = JSON.parse(game.store.profileText(userId) ?? '{}') as { userData: { state: { country?: string } }[] };
       expect(stored.userData[0]?.state.country).toBe(country);
       expect(faults(errors)).toEqual([]);

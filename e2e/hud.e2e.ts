@@ -7,7 +7,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
-import { META_PAGE, metaPage } from './pages/metaPage';
+import { atRest } from './layoutCheck';
+import { closeByItsButton, coinsCounted, INBOX_ITEMS, META_PAGE, metaPage, metaScreenAtRest } from './pages/metaPage';
 
 const suite = useBrowserSuite([metaPage]);
 
@@ -23,8 +24,7 @@ async function openHud(page: Page, language: string, genericItems: Record<string
     Reflect.set(window, 'loggedActions', monitor.actions);
     for (const [item, amount] of Object.entries(items as Record<string, number>)) profile.setGenericItem(item, amount);
   }, [language, genericItems] as const);
-  // The viewport is laid out after a short delay, and the coins count to their amount.
-  await page.waitForTimeout(2500);
+  await metaScreenAtRest(page);
 }
 
 declare global {
@@ -40,10 +40,11 @@ describe('the HUD in Chromium', () => {
     await openHud(page, 'en', { easyCurrency: 500, energy: 5 });
     const before = await page.evaluate(() => (window.game.sceneDisplay as QVNamespace['SceneDisplay']['prototype']).profile()!.getTeamStats().params);
     await page.click('.upgradeButton');
-    await page.waitForTimeout(400);
+    await atRest(page, '.upgradeWindow');
     await saveScreenshot(page, 'hud-upgrade-before-desktop-en');
     await page.click('.buyStarHandler');
-    await page.waitForTimeout(2500);
+    await page.waitForFunction(() => window.loggedActions.some((a) => a.action === 'upgrade'), undefined, { timeout: 10_000 });
+    await coinsCounted(page);
     const after = await page.evaluate(() => ({
       params: (window.game.sceneDisplay as QVNamespace['SceneDisplay']['prototype']).profile()!.getTeamStats().params,
       upgrades: window.loggedActions.filter((a) => a.action === 'upgrade').map((a) => a.args),
@@ -61,19 +62,19 @@ describe('the HUD in Chromium', () => {
     const page = await suite.browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors = collectPageErrors(page);
     await openHud(page, 'en', {});
-    const seen = await page.evaluate((name) => {
+    await page.evaluate((name) => {
       const scene = (window.game.sceneDisplay as QVNamespace['SceneDisplay']['prototype']).scene;
       scene.requestsController = new QV.RequestsController(scene, 'appRequestsUpdated');
       // A sender id that is not the social network's keeps the picture off the network.
       scene.appRequestsUpdated([{ id: 'r1', from: { id: 'friend', name }, data: { type: 'challenge', result: [1, 3], ts: 5 } }]);
-      return new Promise<unknown>((resolve) => {
-        setTimeout(() => {
-          const sender = document.querySelector('.inboxWindow .senderName')!;
-          resolve([sender.textContent, sender.querySelectorAll('img').length, Reflect.get(window, 'hacked') ?? null,
-            document.querySelector('.inboxCount')?.textContent]);
-        }, 1500);
-      });
     }, HOSTILE_NAME);
+    // Its pictures have loaded by the time the request stands in the inbox: a hostile one would have run.
+    await atRest(page, '.inboxWindow', { allShown: INBOX_ITEMS });
+    await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
+    const seen = await page.evaluate(() => {
+      const sender = document.querySelector('.inboxWindow .senderName')!;
+      return [sender.textContent, sender.querySelectorAll('img').length, Reflect.get(window, 'hacked') ?? null, document.querySelector('.inboxCount')?.textContent];
+    });
     await saveScreenshot(page, 'hud-inbox-desktop-en');
     expect(seen).toEqual([HOSTILE_NAME, 0, null, '1']);
     expect(errors).toEqual([]);
@@ -104,11 +105,10 @@ describe('the HUD in Chromium', () => {
         ];
         for (const [name, open, selector] of windows) {
           await page.evaluate(`(function () { var d = window.game.sceneDisplay; ${open}; })()`);
-          // The inbox's items bounce in one after another before the picture is taken.
-          await page.waitForTimeout(name === 'inbox' ? 1500 : 400);
+          await atRest(page, selector, { allShown: name === 'inbox' ? INBOX_ITEMS : undefined });
           shown[name] = await inView(selector);
           await saveScreenshot(page, `hud-${name}-${sizeName}-${language}`);
-          await page.evaluate((s) => { document.querySelector<HTMLElement>(`${s} .closeButton`)?.dispatchEvent(new MouseEvent('click', { bubbles: true })); }, selector);
+          await closeByItsButton(page, selector);
         }
         expect(shown).toEqual({ counters: true, upgrade: true, payment: true, gifts: true, inbox: true });
         expect(errors).toEqual([]);

@@ -26,6 +26,8 @@ interface PageRules {
   shownPanel(selector: string): Element | undefined;
   /** What lies over the middle of `el`, where a press on it lands instead; null when it is `el` itself or a part of it. */
   coverOf(el: Element): string | null;
+  /** A picture a screen reader would read out by its file name: it has no alt, not even the empty one of a decoration. */
+  unnamed(img: HTMLImageElement): boolean;
 }
 interface Box { left: number; top: number; right: number; bottom: number }
 type WindowWithRules = Window & { pageRules?: PageRules };
@@ -60,6 +62,7 @@ function installPageRules(): void {
       if (!hit) return 'nothing';
       return hit === el || el.contains(hit) ? null : name(hit);
     },
+    unnamed: (img) => !img.hasAttribute('alt') && img.getAttribute('role') !== 'presentation',
   };
 }
 
@@ -107,7 +110,7 @@ export interface LayoutCheck {
 export async function layoutFaults(page: Page, check: LayoutCheck): Promise<string[]> {
   await rulesReady(page);
   return page.evaluate((c) => {
-    const { visible, name, inside, slidOut, shownPanel } = (window as WindowWithRules).pageRules!;
+    const { visible, name, inside, slidOut, shownPanel, unnamed } = (window as WindowWithRules).pageRules!;
     const faults: string[] = [];
     const slack = 1;
     const panel = shownPanel(c.panel);
@@ -123,6 +126,7 @@ export async function layoutFaults(page: Page, check: LayoutCheck): Promise<stri
     const parts = [...panel.querySelectorAll('*')].filter((el) => !ignored(el) && visible(el));
     for (const el of parts) {
       const box = el.getBoundingClientRect();
+      if (el instanceof HTMLImageElement && unnamed(el)) faults.push(`picture ${new URL(el.src, location.href).pathname}: no alt`);
       if (!inside(box, screen)) faults.push(`${name(el)}: off the screen`);
       else if (!inside(box, panelBox) && !within(el, c.overhang)) faults.push(`${name(el)}: outside its panel`);
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
@@ -175,7 +179,7 @@ export interface WindowCheck {
 export async function windowFaults(page: Page, check: WindowCheck): Promise<string[]> {
   await rulesReady(page);
   return page.evaluate((c) => {
-    const { visible, name, slidOut, shownPanel, coverOf } = (window as WindowWithRules).pageRules!;
+    const { visible, name, slidOut, shownPanel, coverOf, unnamed } = (window as WindowWithRules).pageRules!;
     const faults: string[] = [];
     const panel = shownPanel(c.panel);
     if (!panel) return [`${c.panel}: not shown`];
@@ -247,6 +251,7 @@ export async function windowFaults(page: Page, check: WindowCheck): Promise<stri
 
     for (const img of parts.filter((el): el is HTMLImageElement => el instanceof HTMLImageElement)) {
       if (!img.complete || img.naturalWidth === 0) faults.push(`picture ${new URL(img.src, location.href).pathname}: not loaded`);
+      if (unnamed(img)) faults.push(`picture ${new URL(img.src, location.href).pathname}: no alt`);
     }
     return faults;
   }, check);
@@ -273,6 +278,55 @@ export async function inputReturnFaults(page: Page, probe: string): Promise<stri
     if (cover !== null) faults.push(`${p}: covered by ${cover}`);
     return faults;
   }, probe);
+}
+
+/**
+ * Waits until what `selector` shows has come to rest: shown, wholly opaque up its tree and its box the same over
+ * a few frames, so that an effect run by script (a bounce-in, a fade) is over; then `settle`. `allShown`: parts
+ * that come in one after another (the inbox's items), each of which must be in.
+ */
+export async function atRest(page: Page, selector: string, options: { allShown?: string; timeoutMs?: number } = {}): Promise<void> {
+  await rulesReady(page);
+  const deadline = Date.now() + (options.timeoutMs ?? 10_000);
+  for (;;) {
+    const rest = await page.evaluate(async ({ s, parts }) => {
+      const { shownPanel, visible } = (window as WindowWithRules).pageRules!;
+      const el = shownPanel(s);
+      if (!el) return 'not shown';
+      if (parts !== null && ![...el.querySelectorAll(parts)].every(visible)) return `${parts} not all in`;
+      const box = (): string => JSON.stringify(el.getBoundingClientRect());
+      const first = box();
+      for (let frame = 0; frame < 3; frame++) {
+        await new Promise(requestAnimationFrame);
+        if (box() !== first) return 'still moving';
+      }
+      for (let at: Element | null = el; at; at = at.parentElement) if (Number(getComputedStyle(at).opacity) < 1) return 'still fading';
+      return null;
+    }, { s: selector, parts: options.allShown ?? null });
+    if (rest === null) break;
+    if (Date.now() > deadline) throw new Error(`${selector}: ${rest}`);
+  }
+  await settle(page);
+}
+
+/** Waits until nothing `selector` matches shows any more: a window closed, its way out over. */
+export async function gone(page: Page, selector: string, timeoutMs = 10_000): Promise<void> {
+  await rulesReady(page);
+  await page.waitForFunction((s) => (window as WindowWithRules).pageRules!.shownPanel(s) === undefined, selector, { timeout: timeoutMs, polling: 'raf' })
+    .catch((err: unknown) => { throw new Error(`${selector}: still shown`, { cause: err }); });
+}
+
+/**
+ * Checks again until the page passes or the time is up, and answers the last faults: a screen still on its way
+ * (a window fading out) is given its time, and one that stays wrong is reported as it stands.
+ */
+export async function faultsOnceSettled(page: Page, check: () => Promise<string[]>, timeoutMs = 5_000): Promise<string[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const faults = await check();
+    if (faults.length === 0 || Date.now() > deadline) return faults;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
 }
 
 /** Waits for the fonts and the entrance effects of the shown screens, so boxes are where they come to rest. */

@@ -225,7 +225,9 @@ describe('a visit of several matches on the game page', () => {
       const before = await beforeKickOff(page);
       await page.click('.matchModeScreen .play');
       await page.waitForFunction(() => (window as unknown as PageWithGame).game.zt!.scene.state === 'playing', undefined, { timeout: 30_000 });
-      await page.waitForTimeout(600);
+      // Some play, so the frame looked at is one of the running match.
+      const kickOff = await page.evaluate(() => (window as unknown as PageWithGame).game.zt!.scene.ticks);
+      await page.waitForFunction((from) => (window as unknown as PageWithGame).game.zt!.scene.ticks >= from + 15, kickOff, { timeout: 30_000 });
       const look = await lookAtFrame(page, match.stage);
       await saveScreenshot(page, `visit-level${match.level}`);
       const treated = match.weather === 'night' || match.weather === 'heat';

@@ -16,7 +16,7 @@ import { createGameServer, type GameServer } from '../server/endpoints/gameServe
 import type { FootballDisplay } from '../src/zt/display/FootballDisplay';
 import { toHalfTime, toKickOff, type PageWithGame } from './gamePageMatch';
 import { saveScreenshot, useBrowserSuite } from './harness';
-import { layoutFaults, settle } from './layoutCheck';
+import { atRest, layoutFaults, settle } from './layoutCheck';
 import { device, press } from './playerInput';
 import { faults, openGame, waitForMetaGame } from './startupPage';
 
@@ -79,8 +79,9 @@ describe('the match windows on the game page', () => {
           // Held upright, the match asks to be turned and waits; turned, it goes on from where it stood.
           await look('orientation', '.orientationScreen');
           await page.setViewportSize({ width: height, height: width });
-          await page.locator('.matchModeScreen .play:visible').waitFor({ timeout: 20_000 });
-          await page.waitForTimeout(1500);
+          // Laid out again for the turned window, a moment after the turn.
+          await page.waitForFunction(() => (window as unknown as PageWithGame).game.zt!.sceneDisplay.viewportWidth === innerWidth, undefined, { timeout: 20_000 });
+          await atRest(page, '.matchModeScreen');
           await look('controlModeTurned', '.matchModeScreen');
           expect(found).toEqual({ orientation: [], controlModeTurned: [] });
           expect(faults(errors)).toEqual([]);

@@ -7,9 +7,9 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { itemsInView, layoutFaults, settle } from './layoutCheck';
+import { atRest, itemsInView, layoutFaults, settle } from './layoutCheck';
 import { saveScreenshot, useBrowserSuite } from './harness';
-import { META_PAGE, metaPage } from './pages/metaPage';
+import { closeByItsButton, INBOX_ITEMS, META_PAGE, metaPage, metaScreenAtRest } from './pages/metaPage';
 
 const suite = useBrowserSuite([metaPage]);
 const SIZES = [['desktop', 1280, 720], ['phone', 844, 390]] as const;
@@ -55,8 +55,7 @@ async function openHud(page: Page, language: string): Promise<void> {
     display.scene.createFriendsObject(friends).setFriends(friends);
     document.getElementById('friendsBarContainer')!.style.display = '';
   }, language);
-  // The viewport is laid out after a short delay, and the coins count to their amount.
-  await page.waitForTimeout(2500);
+  await metaScreenAtRest(page);
 }
 
 describe('the meta screen laid out in Chromium', () => {
@@ -83,15 +82,13 @@ describe('the meta screen laid out in Chromium', () => {
         await saveScreenshot(page, `layout-meta-hud-${sizeName}-${language}`);
         for (const [name, open, panel] of WINDOWS) {
           await page.evaluate(`(function () { var d = window.game.sceneDisplay; ${open}; })()`);
-          // The inbox's items bounce in one after another.
-          await page.waitForTimeout(name === 'inbox' ? 1500 : 400);
+          await atRest(page, panel, { allShown: name === 'inbox' ? INBOX_ITEMS : undefined });
           await look(name, panel);
           if (name === 'superPlayers') heroesSeen = await itemsInView(page, '.heroSlides', 'li');
-          await page.evaluate((s) => { document.querySelector<HTMLElement>(`${s} .closeButton`)?.dispatchEvent(new MouseEvent('click', { bubbles: true })); }, panel);
-          await page.waitForTimeout(900);
+          await closeByItsButton(page, panel);
         }
         await page.click('.settingsButton');
-        await page.waitForTimeout(900);
+        await atRest(page, '.settingsWindow');
         await look('settings', '.settingsWindow');
         const clean = Object.fromEntries(Object.keys(faults).map((k) => [k, []]));
         expect(faults).toEqual(clean);

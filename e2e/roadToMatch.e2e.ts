@@ -14,7 +14,7 @@ import type { RunningServer } from '../server/web/localServer';
 import type { Game } from '../src/model/game/Game';
 import type { SceneDisplay } from '../src/screens/SceneDisplay';
 import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
-import { layoutFaults, settle } from './layoutCheck';
+import { atRest, layoutFaults, settle } from './layoutCheck';
 import { chooseToPlay } from './matchRoad';
 import { answerOutsideScripts, faults } from './startupPage';
 
@@ -135,9 +135,7 @@ describe('the road to a match in the browser', () => {
         expect([await inView('#registeredWindows .matchLoading'), await inView('.matchLoadingContent .startButton')]).toEqual([true, true]);
         const preparation = await layoutFaults(page, { panel: '#registeredWindows .matchLoading', minTextPx: 12, arabic });
         await page.click('.matchLoadingContent .startButton');
-        await page.waitForSelector('.marketPlace', { state: 'visible' });
-        await page.waitForTimeout(400);
-        await settle(page);
+        await atRest(page, '#registeredWindows .marketPlace');
         await saveScreenshot(page, `road-market-${sizeName}-${language}`);
         // The item strips slide their cards under a clipping frame; the cards out of it are out of sight.
         const market = await layoutFaults(page, { panel: '#registeredWindows .marketPlace', minTextPx: 12, arabic, frames: ['.carouselContainer'], overhang: ['.closeButton'] });

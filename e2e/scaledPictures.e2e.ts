@@ -47,7 +47,9 @@ describe('the match page\'s scaled pictures', () => {
       await play.waitFor({ timeout: 20000 });
       await play.click();
       await page.waitForFunction(() => window.match.scene.state === 'playing', undefined, { timeout: 20000 });
-      await page.waitForTimeout(2000);
+      // Two seconds of play, so the pitch and the players have been drawn at the view's scale.
+      const kickOff = await page.evaluate(() => window.match.scene.ticks);
+      await page.waitForFunction((from) => window.match.scene.ticks >= from + 50, kickOff, { timeout: 20000 });
       const compared: Compared = await page.evaluate((near) => {
         const { scene, display } = window.match;
         scene.pause();

@@ -13,7 +13,7 @@ import { TEST_SECRET } from '../server/testing/fixtures';
 import { createGameServer, type GameServer } from '../server/endpoints/gameServer';
 import type { RunningServer } from '../server/web/localServer';
 import { launchBrowser, saveScreenshot, startTestServer } from './harness';
-import { inputReturnFaults, layoutFaults, settle, windowFaults } from './layoutCheck';
+import { atRest, faultsOnceSettled, inputReturnFaults, layoutFaults, windowFaults } from './layoutCheck';
 import { bareBands, coveredOnMap } from './mapCoverage';
 import { socialLoginRoute } from '../platform/social/loginRoute';
 import { standInRoutes } from '../server/standins/standInRoutes';
@@ -27,6 +27,9 @@ const SIZES = [[1280, 720, false], [844, 390, false], [390, 844, true]] as const
 const LANGUAGES = ['en', 'ar'] as const;
 /** Carousel frames whose cards slide out of sight. */
 const FRAMES = ['.carouselContainer', '.upgradeTree', '.inboxScroller', '.friendsCarousel'];
+/** The page's language and direction, which screen readers and the browser's own layout follow. */
+const READING = { en: { lang: 'en', dir: 'ltr' }, ar: { lang: 'ar', dir: 'rtl' } } as const;
+const pageReading = (page: Page) => page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
 /** The HUD button that must take the pointer again once the windows are closed. */
 const HUD_PROBE = '.upgradeButton';
 
@@ -55,10 +58,24 @@ async function pressCurrentLevel(page: Page): Promise<void> {
   await pressAt(page, point.x, point.y);
 }
 
-async function shown(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 10_000 });
-  await page.waitForTimeout(500);
-  await settle(page);
+/** Frames the map must hold still for: its view is laid out a moment after the start, then brought to the current level. */
+const MAP_STILL_LOOKS = 10;
+
+/** Waits until the map is laid out and at rest: the current level shows on the screen, at the same point look after look. */
+async function mapAtRest(page: Page): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  let last = '';
+  for (let still = 0; still < MAP_STILL_LOOKS;) {
+    if (Date.now() > deadline) throw new Error(`the map never comes to rest, last at ${last}`);
+    const point = await levelPoint(page);
+    const seen = `${Math.round(point.x)},${Math.round(point.y)}`;
+    const onScreen = await page.evaluate(async ({ x, y }) => {
+      await new Promise(requestAnimationFrame);
+      return x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight;
+    }, point);
+    still = onScreen && seen === last ? still + 1 : 0;
+    last = seen;
+  }
 }
 
 describe('every window on its road, in Chromium', () => {
@@ -67,16 +84,16 @@ describe('every window on its road, in Chromium', () => {
       it(`${width}×${height}, ${language}`, { timeout: 180_000 }, async () => {
         const { page, errors } = await openGame(browser, server.origin, { profile: PLAYER, language, device: device(width, height, touch) });
         await waitForMetaGame(page);
-        // The view is laid out after a short delay and brought to the current level after the start.
-        await page.waitForTimeout(1500);
+        expect(await pageReading(page)).toEqual(READING[language]);
+        await mapAtRest(page);
         const found: Record<string, string[]> = {};
         const look = async (name: string, panel: string): Promise<void> => {
-          await shown(page, panel);
+          await atRest(page, panel);
           found[name] = await windowFaults(page, { panel, frames: FRAMES, quarterTurned: touch });
         };
+        // A closed window is given the time of its way out.
         const closed = async (name: string): Promise<void> => {
-          await page.waitForTimeout(700);
-          found[`${name} closed`] = await inputReturnFaults(page, HUD_PROBE);
+          found[`${name} closed`] = await faultsOnceSettled(page, () => inputReturnFaults(page, HUD_PROBE));
         };
         const shot = (name: string) => saveScreenshot(page, `sweep-${name}-${width}x${height}-${language}`);
 
@@ -159,33 +176,33 @@ for (const road of ONLINE_ROADS) {
         it(`${width}×${height}, ${language}: the friends bar, an invitation and the inbox`, { timeout: 120_000 }, async () => {
           await seedReturningPlayer(gameServer, road.userId);
           const { page, errors } = await openMetaGame(browser, server.origin, road.query, road.storage, road.pageId, device(width, height));
-          await page.waitForTimeout(1500);
+          await mapAtRest(page);
+          expect(await pageReading(page)).toEqual(READING.en);
           // The player's own road to Arabic: the HUD's language button.
           if (language === 'ar') {
             await press(page, '.counters .language a');
-            await page.waitForTimeout(800);
+            await page.waitForFunction(() => document.documentElement.lang === 'ar', undefined, { timeout: 10_000 });
           }
+          expect(await pageReading(page)).toEqual(READING[language]);
           const found: Record<string, string[]> = {};
-          await shown(page, '.friendsBarInner');
+          await atRest(page, '.friendsBarInner');
           found['friends bar'] = await windowFaults(page, { panel: '.friendsBarInner', frames: FRAMES });
           // The map beside and above the bar: nothing to play under it, scenery or cloud beside it.
           found.map = [...await coveredOnMap(page), ...await bareBands(page)];
           await saveScreenshot(page, `sweep-${road.name}-${width}x${height}-${language}`);
           await press(page, '.friendsBarInner .friendCard.invite');
-          await page.waitForTimeout(500);
           // The network's request dialog with its friend picker; the portal's invitation box is the portal's own.
           if (road.name === 'network') {
-            await shown(page, '.fb-request-dialog');
+            await atRest(page, '.fb-request-dialog');
             found['invite dialog'] = await windowFaults(page, { panel: '.fb-request-dialog' });
             await saveScreenshot(page, `sweep-${road.name}-invite-${width}x${height}-${language}`);
             await press(page, '.fb-request-dialog .fb-dialog-cancel');
           }
           await press(page, '#inboxCounterButton');
-          await shown(page, '.inboxWindow');
+          await atRest(page, '.inboxWindow');
           found.inbox = await windowFaults(page, { panel: '.inboxWindow', frames: FRAMES });
           await press(page, '.inboxWindow .closeButton');
-          await page.waitForTimeout(700);
-          found['inbox closed'] = await inputReturnFaults(page, HUD_PROBE);
+          found['inbox closed'] = await faultsOnceSettled(page, () => inputReturnFaults(page, HUD_PROBE));
           expect(found).toEqual({ 'friends bar': [], map: [], ...(road.name === 'network' && { 'invite dialog': [] }), inbox: [], 'inbox closed': [] });
           // The analytics pings have no collector here.
           expect(faults(errors).filter((e) => !e.includes('404'))).toEqual([]);
@@ -197,7 +214,7 @@ for (const road of ONLINE_ROADS) {
 }
 
 describe('the window check itself', () => {
-  it('finds a covered button, a button off the screen, texts over each other, cut text and a broken picture, and passes a sound window', async () => {
+  it('finds a covered button, a button off the screen, texts over each other, cut text, a broken picture and one without alt, and passes a sound window', async () => {
     const page = await browser.newPage({ viewport: { width: 400, height: 300 } });
     // On the server's origin, so the broken picture's address is one of ours.
     await page.goto(`${server.origin}/unsupported.html`);
@@ -210,6 +227,7 @@ describe('the window check itself', () => {
         <p style="position:absolute;left:14px;top:124px;margin:0">Second text</p>
         <span style="display:block;position:absolute;left:150px;top:10px;width:40px;height:20px;overflow:hidden;white-space:nowrap">A long cut caption</span>
         <img src="/nothing-here.png" style="position:absolute;left:200px;top:150px;width:20px;height:20px" alt="">
+        <img src="/images/dummy/user.png" style="position:absolute;left:240px;top:150px;width:20px;height:20px">
       </div>
       <div class="good" style="position:absolute;left:0;top:220px;width:300px;height:60px">
         <p style="margin:0;line-height:20px">One line</p><p style="margin:0;line-height:20px">Next line</p>
@@ -222,6 +240,7 @@ describe('the window check itself', () => {
       'span "A long cut caption": text cut off at the side',
       'p "First text" overlaps the text p "Second text"',
       'picture /nothing-here.png: not loaded',
+      'picture /images/dummy/user.png: no alt',
     ]);
     expect(await windowFaults(page, { panel: '.good' })).toEqual([]);
     await page.close();

@@ -6,7 +6,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
-import { META_PAGE, metaPage } from './pages/metaPage';
+import { atRest } from './layoutCheck';
+import { META_PAGE, metaPage, metaScreenAtRest } from './pages/metaPage';
 
 const suite = useBrowserSuite([metaPage]);
 
@@ -21,8 +22,8 @@ async function metaWithMessage(page: Page, language: string): Promise<Seen> {
     display.showWindow('MessageWindow', { title: 'stageLocked.title', message: 'stageLocked.message', type: 'confirm' },
       { floating: false });
   }, language);
-  // The viewport is laid out after a short delay, as on a real window.
-  await page.waitForTimeout(300);
+  await metaScreenAtRest(page);
+  await atRest(page, '#registeredWindows .messageWindow');
   return page.evaluate(() => {
     const panel = document.querySelector<HTMLElement>('#registeredWindows .messageWindow')!;
     const box = panel.getBoundingClientRect();
@@ -64,7 +65,7 @@ describe('the meta screen in Chromium', () => {
     const errors = collectPageErrors(page);
     await page.goto(`${suite.server.origin}${META_PAGE}`);
     await page.evaluate(() => { window.openMeta('en').profile()!.setGenericItem('easyCurrency', 100000); });
-    await page.waitForTimeout(300);
+    await metaScreenAtRest(page);
     const hud = () => page.evaluate(() => {
       const shown = (selector: string) => {
         const element = document.querySelector<HTMLElement>(selector);

@@ -6,7 +6,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { collectPageErrors, saveScreenshot, useBrowserSuite } from './harness';
-import { META_PAGE, metaPage } from './pages/metaPage';
+import { atRest, gone } from './layoutCheck';
+import { META_PAGE, metaPage, metaScreenAtRest } from './pages/metaPage';
 
 const suite = useBrowserSuite([metaPage]);
 
@@ -17,8 +18,7 @@ async function openMeta(page: Page, language: string): Promise<void> {
   await page.goto(`${suite.server.origin}${META_PAGE}`);
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate((lang) => { window.openMeta(lang); }, language);
-  // The viewport is laid out after a short delay, as on a real window.
-  await page.waitForTimeout(300);
+  await metaScreenAtRest(page);
 }
 
 /** Whether the element is whole on the screen (to a pixel: the scaled interface rounds) and nothing covers its middle. */
@@ -45,8 +45,7 @@ describe('the settings window in Chromium', () => {
         const errors = collectPageErrors(page);
         await openMeta(page, language);
         await page.click('.settingsButton');
-        // The bounce-in runs its course before the picture is taken.
-        await page.waitForTimeout(900);
+        await atRest(page, '#registeredWindows .settingsWindow');
         await saveScreenshot(page, `settings-${sizeName}-${language}`);
         const seen = await page.evaluate(() => {
           const panel = document.querySelector<HTMLElement>('#registeredWindows .settingsWindow')!;
@@ -72,7 +71,7 @@ describe('the settings window in Chromium', () => {
     const errors = collectPageErrors(page);
     await openMeta(page, 'en');
     await page.click('.settingsButton');
-    await page.waitForTimeout(900);
+    await atRest(page, '#registeredWindows .settingsWindow');
     const state = () => page.evaluate(() => [document.querySelector('.settingsWindow .button.language')!.textContent,
       document.body.classList.contains('ar'), document.querySelector('.counters .language strong')!.textContent]);
     await page.click('.settingsWindow .button.language');
@@ -80,7 +79,7 @@ describe('the settings window in Chromium', () => {
     await page.click('.settingsWindow .button.language');
     const english = await state();
     await page.click('.settingsWindow .button.close');
-    await page.waitForTimeout(1200);
+    await gone(page, '#registeredWindows .settingsWindow');
     const closed = await page.evaluate(() => getComputedStyle(document.getElementById('globalOverlay')!).display);
     expect([arabic, english, closed]).toEqual([['English', true, 'English'], ['العربية', false, 'العربية'], 'none']);
     expect(errors).toEqual([]);
@@ -143,7 +142,7 @@ describe('the progression windows in Chromium', () => {
             display.windowManager.hideCurrentlyOpened();
             display.showWindow(windowName);
           }, name);
-          await page.waitForTimeout(150);
+          await atRest(page, `#registeredWindows ${selector}`);
           await saveScreenshot(page, `${name}-${sizeName}-${language}`);
           seen.push([name, (await inViewAndOnTop(page, `#registeredWindows ${selector}`))[0]]);
         }

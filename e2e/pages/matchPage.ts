@@ -24,7 +24,7 @@ export const matchPage: RouteHandler = (_req, res, url) => {
   const engine = [0, 1, 2, 3].map((n) => `<script src="/js/engine/${n}.js"></script>`).join('');
   const game = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `<script src="/js/game/${n}.js"></script>`).join('');
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-  res.end('<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="initial-scale=1,user-scalable=no,maximum-scale=1,width=device-width"><base href="/"><link rel="icon" href="data:,">'
+  res.end('<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1,minimum-scale=1"><base href="/"><link rel="icon" href="data:,">'
     + `${styles}<style>html,body{margin:0;overflow:hidden;background:#0b3d1a}#game{position:absolute;top:0;left:0}`
     + '#game canvas,#uiContainer{position:absolute;top:0;left:0}</style></head><body>'
     + `<div id="templatesContainer" style="display:none">${templates}</div><div id="game"></div>`

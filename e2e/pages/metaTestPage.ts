@@ -45,7 +45,7 @@ export function metaTestPage(pathname: string, script: string): RouteHandler {
     const code = [...[0, 1, 2, 3].map((n) => `/js/engine/${n}.js`), ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `/js/game/${n}.js`)]
       .map((src) => `<script src="${src}"></script>`).join('');
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="initial-scale=1,user-scalable=no,maximum-scale=1,width=device-width"><base href="/"><link rel="icon" href="data:,">${sheets}</head><body>`
+    res.end(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1,minimum-scale=1"><base href="/"><link rel="icon" href="data:,">${sheets}</head><body>`
       + `<div id="templatesContainer" style="display:none">${templates}</div><div id="game"></div>`
       + `${code}<script>${META_SCREEN_SCRIPT}${script}</script></body></html>`);
     return true;

@@ -23,6 +23,7 @@ import {
 import { requestFriends } from './scene/friends';
 import { metaGame, PageReload } from './scene/metaGame';
 import { teamNamePrompt } from './scene/teamNamePrompt';
+import { showPageLanguage } from './scene/pageLanguage';
 import { isPortrait, rotateUI } from './scene/uiRotation';
 import { AdvisorDisplay } from './windows/AdvisorDisplay';
 import type { InnerLoadingDisplay } from './loading/InnerLoadingDisplay';
@@ -43,7 +44,6 @@ const QUEUED_DISPLAYS_SLICE = 10;
 const SCENE_OPERATIONS = ['syncError', 'addMeter', 'objectsReady', 'cleanUp'] as const;
 const PROFILE_OPERATIONS = ['unlockStageWithStars', 'unlockStageWithFriends', 'upgrade', 'setGenericItem', 'paymentMade'] as const;
 const COINS = 'easyCurrency';
-const AR = 'ar';
 const MAX_ACTIVE_STAGES = 5;
 const SET_TEAM_NAME = 'setTeamName';
 
@@ -287,7 +287,7 @@ export class SceneDisplay extends SceneDisplayBase {
 
   override tuneUIElements(): void {
     super.tuneUIElements();
-    document.body.classList.toggle(AR, this.getLanguage() === AR);
+    showPageLanguage(this.getLanguage());
     if (Tovrin.Touch.isTouch()) this._rotateUI();
   }
 
@@ -506,7 +506,7 @@ export class SceneDisplay extends SceneDisplayBase {
     const settings = this.gameSettingsDisplay;
     if (settings?._setLanguage) settings._setLanguage(language);
     // Until the settings window exists the display sets the page's direction itself.
-    else document.body.classList.toggle(AR, language === AR);
+    else showPageLanguage(language);
   }
 
   registerLanguageButonObservers(): void {

@@ -29,6 +29,7 @@ import './upgrade/index';
 import './payment/index';
 import './inbox/index';
 import './gifts/index';
+import { showPageLanguage } from './scene/pageLanguage';
 
 QV.WindowsPriorities = WindowsPriorities;
 QV.DOMWindowSprite = DOMWindowSprite;
@@ -55,6 +56,7 @@ QV.Controller = Controller;
 QV.AdvisorController = AdvisorController;
 QV.CursorController = CursorController;
 QV.ProgressMapDisplay = ProgressMapDisplay;
+QV.showPageLanguage = showPageLanguage;
 globalThis.UIUtils = UIUtils;
 
 KX.registerBaseKlass(DOMWindowSprite, 'QV.DOMWindowSprite');

@@ -8,6 +8,8 @@ import { WEATHER_CONDITIONS, weatherEffects, type WeatherEffectId } from './weat
 
 export const MATCH_STAT_NAMES = ['possession', 'shots', 'shotsOnTarget', 'passes', 'tackles'] as const;
 export const MATCH_TUTORIALS = ['pass', 'shoot', 'superPower', 'tackle'] as const;
+/** Who speaks in a narration; each picture is named for screen readers. */
+export const NARRATION_CHARACTERS = ['coach', 'evilCoach', 'kelvo', 'angryEvilCoach'] as const;
 /** Payment currencies with a shown name; a code without one is shown as its code. */
 export const PAYMENT_CURRENCY_KEYS = [
   'usd', 'kreds', 'eur', 'gbp', 'egp', 'sar', 'iqd', 'aed', 'qar', 'kwd', 'omr', 'bhd',
@@ -31,6 +33,7 @@ export const TRANSLATION_FAMILIES = {
   narration: [
     'firstMatch.goodCoach.1', 'firstMatch.goodCoach.2', 'firstMatch.goodCoach.3', 'firstMatch.goodCoach.4',
     'firstMatch.evilCoach.2', 'worldMatch.goodCoach.1', 'worldMatch.goodCoach.2', 'narration.next',
+    ...prefixed('narration.character.', NARRATION_CHARACTERS),
   ],
   matchPreparation: [
     'matchLoading.loading', 'matchLoading.vs', 'matchLoading.startMatch', 'matchLoading.cancelMatch',

@@ -55,6 +55,10 @@ export const ar: TranslationRecord = {
   'worldMatch.goodCoach.1': 'ستة مستويات يا مدرب! من هنا تلعب الفرق بقوة أكبر.',
   'worldMatch.goodCoach.2': 'أحضر أفضل لاعب خارق لديك وأقوى المعززات.',
   'narration.next': 'التالي',
+  'narration.character.coach': 'مدربك',
+  'narration.character.evilCoach': 'مدرب الفريق المنافس',
+  'narration.character.kelvo': 'كيلفو',
+  'narration.character.angryEvilCoach': 'مدرب الفريق المنافس غاضباً',
 
   // Match preparation.
   'matchLoading.loading': 'جاري تجهيز الملعب...',

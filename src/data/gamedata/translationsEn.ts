@@ -55,6 +55,10 @@ export const en: TranslationRecord = {
   'worldMatch.goodCoach.1': 'Six levels in, coach! From here on the teams play harder.',
   'worldMatch.goodCoach.2': 'Bring your best super player and your strongest boosters.',
   'narration.next': 'Next',
+  'narration.character.coach': 'Your coach',
+  'narration.character.evilCoach': 'The rival coach',
+  'narration.character.kelvo': 'Kelvo',
+  'narration.character.angryEvilCoach': 'The rival coach, angry',
 
   // Match preparation.
   'matchLoading.loading': 'Getting the pitch ready...',

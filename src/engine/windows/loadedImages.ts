@@ -70,7 +70,8 @@ function takePlace(placeholder: Element, image: HTMLImageElement): void {
   if (classes) image.setAttribute('class', classes);
   for (const name of PASSED_ATTRIBUTES) {
     const value = placeholder.getAttribute(name);
-    if (value) image.setAttribute(name, value);
+    // An empty alt is kept: it marks a picture screen readers pass over.
+    if (value || (name === 'alt' && value !== null)) image.setAttribute(name, value);
   }
 }
 

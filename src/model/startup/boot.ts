@@ -1,6 +1,7 @@
 // The start-up script: the loading helpers, the two code lists, then the
 // start-up functions that the end of the page calls.
 import { ENGINE_FILES, GAME_DATA_FILE, GAME_FILES, STYLE_SHEETS } from './codeLists';
+import { bitmapApart } from './bitmapApart';
 import { browserPrefix } from './browserPrefix';
 import { flatten, loadCodeFiles, loadCssFiles } from './importFunctions';
 import { loadEngineFiles } from './loadEngineFiles';
@@ -19,6 +20,7 @@ ensurePageShims();
 const { kx, qv } = startupNamespaces();
 kx.orderedFiles = ENGINE_FILES;
 kx.styleSheets = [];
+kx.bitmapApart = bitmapApart;
 
 qv.orderedFiles = GAME_FILES;
 qv.styleSheets = STYLE_SHEETS;

@@ -1,4 +1,5 @@
 /** Shows the loading screen once all of its pictures have loaded. */
+import { bitmapApart } from './bitmapApart';
 import { ANIMATION_PARENT_ID, SPLASH_ID } from './loadingScreenLayout';
 import { openLoadingScreenGate } from './loadingScreenGate';
 
@@ -26,24 +27,6 @@ function drawBackground(picture: HTMLImageElement, decoded: CanvasImageSource): 
   canvas.width = picture.naturalWidth;
   canvas.height = picture.naturalHeight;
   canvas.getContext('2d')?.drawImage(decoded, 0, 0);
-}
-
-/**
- * The picture decoded beside the page, from its file (already in the cache):
- * a canvas decodes a page picture again on the page's own thread however it
- * was decoded before, and so does a bitmap made from the picture itself; one
- * made from the file's bytes is decoded apart. The picture itself where that
- * cannot be had.
- */
-async function decodedApart(picture: HTMLImageElement): Promise<CanvasImageSource> {
-  if (typeof createImageBitmap !== 'function' || typeof fetch !== 'function') return picture;
-  try {
-    const response = await fetch(picture.currentSrc || picture.src);
-    if (!response.ok) return picture;
-    return await createImageBitmap(await response.blob());
-  } catch {
-    return picture;
-  }
 }
 
 /**
@@ -80,9 +63,9 @@ export function showLoadingScreen(onBackground: () => void): void {
         return;
       }
       // Drawing it undecoded holds the page for the whole decode (a tenth of a second on a slow phone).
-      void decodedApart(picture).then((decoded) => {
-        drawBackground(picture, decoded);
-        if (decoded !== picture && 'close' in decoded) decoded.close();
+      void bitmapApart(picture).then((decoded) => {
+        drawBackground(picture, decoded ?? picture);
+        decoded?.close();
         onBackground();
         count();
       });

@@ -180,6 +180,7 @@ export class NarrationDisplay implements Subscriber {
     this.sprite.renderTemplate({
       script: step.script,
       character: this.characterImages[step.character] ?? CHARACTER_IMAGES.coach,
+      characterName: t(`narration.character.${step.character}`) ?? '',
       direction: step.direction ?? '',
       showNextButton: step.showNextButton !== false,
       superPlayer: step.superPlayer === true,

@@ -8,6 +8,7 @@ import type { DOMTemplateSprite } from '../../engine/windows/DOMTemplateSprite';
 import { AbstractWindowDisplay, observeThrough, type WindowDefaults, type WindowHost } from '../windows/AbstractWindowDisplay';
 import { currentSceneAudio, type AudioSwitch, type SettingsAudio } from './settingsAudio';
 import { otherLanguage, otherLanguageLabel } from '../scene/hudSprites';
+import { showPageLanguage } from '../scene/pageLanguage';
 
 /** What the settings window asks of the screen that makes it (the meta display or the match display). */
 export interface SettingsHost extends WindowHost {
@@ -27,7 +28,6 @@ export interface SettingsOptions {
 
 const DISABLED = 'disabled';
 const IOS_LANGUAGE_SCHEME = 'js-language';
-const AR = 'ar';
 const FALLBACK_EXIT_KEY = 'back';
 const SHOW_CLASSES = 'animated short bounceInDown';
 const BOUNCE_OUT = 'bounceOutUp';
@@ -124,7 +124,7 @@ export class GameSettingsDisplay extends AbstractWindowDisplay {
     if (this.exitKey !== undefined && exitLabel) exitLabel.textContent = t(this.exitKey) ?? '';
     const label = this.element(`${SETTINGS_CONTROLS.language} strong`) ?? this.element(SETTINGS_CONTROLS.language);
     if (label) label.textContent = otherLanguageLabel(language);
-    document.body.classList.toggle(AR, language === AR);
+    showPageLanguage(language);
     if (Tovrin.Touch.insideIOSApp()) this.notifyIOSAboutLanguageChange(language);
   }
 

@@ -256,6 +256,8 @@ export class FootballDisplay extends SceneDisplayBase {
 
   override tuneUIElements(): void {
     super.tuneUIElements();
+    // A new player's first match comes before any meta screen has set the page's language.
+    QV.showPageLanguage(QV.Translations.defaultLanguage);
     rotateUI(this);
   }
 
@@ -334,6 +336,12 @@ export class FootballDisplay extends SceneDisplayBase {
   brandId(): unknown {
     const brand = this.scene.brand;
     return typeof brand === 'object' && brand !== null ? KX.lookupMember(brand, 'id') : undefined;
+  }
+
+  /** The sponsor as its pictures name it to screen readers: its id, capitalised. */
+  brandName(): string {
+    const id = this.brandId();
+    return typeof id === 'string' ? id.charAt(0).toUpperCase() + id.slice(1) : '';
   }
 
   // Settings, language, quitting.

@@ -131,7 +131,7 @@ export class GoalPresentation {
     const label = ui.createSprite('TemplateSprite', undefined, { template: 'matchReplayIndicator', skipFirstRender: true }) as unknown as
       NonNullable<FootballDisplay['sprites']['replayIndicator']>;
     this.display.sprites.replayIndicator = label;
-    label.renderTemplate({ brand: this.display.scene.brand });
+    label.renderTemplate({ brand: this.display.scene.brand, brandName: this.display.brandName() });
     const brandId = this.display.brandId();
     if (brandId !== undefined) logToAnalytics('logMatchImpression', brandId, 'replay_indicator', this.display.scene.type, this.display.scene.matchId);
     label.hide();

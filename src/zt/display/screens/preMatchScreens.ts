@@ -130,7 +130,7 @@ export function showBrandIntro(display: FootballDisplay): void {
   display.sprites.brandIntro = window;
   const n = introNumber(KX.lookupMember(brand, 'noOfIntros'), Tovrin.Unseeded.next());
   const baseUrl = KX.lookupMember(brand, 'base_url');
-  window.renderTemplate({ brandImage: introPicture(n), baseUrl: typeof baseUrl === 'string' ? baseUrl : '' });
+  window.renderTemplate({ brandImage: introPicture(n), baseUrl: typeof baseUrl === 'string' ? baseUrl : '', brandName: display.brandName() });
   logToAnalytics('logMatchImpression', brandId, `intro_screen_${n}`, scene.type, scene.matchId);
   window.show();
   const picture = window.div.firstElementChild ?? window.div;

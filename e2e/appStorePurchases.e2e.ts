@@ -24,8 +24,8 @@ type SuccessName = 'GPPaymentSuccess' | 'AppStorePaymentSuccess';
 interface Road { name: string; page: string; platform: string; store: AppStore; success: SuccessName; recorder: string; buyer: string; other: string }
 
 const ROADS: Road[] = [
-  { name: 'iOS', page: 'ios.html', platform: 'ios', store: 'appStore', success: 'AppStorePaymentSuccess', recorder: 'iosAppRecorder', buyer: '1007', other: '1009' },
   { name: 'Android', page: 'android.html', platform: 'android', store: 'googlePlay', success: 'GPPaymentSuccess', recorder: 'androidAppRecorder', buyer: '1006', other: '1008' },
+  { name: 'iOS', page: 'ios.html', platform: 'ios', store: 'appStore', success: 'AppStorePaymentSuccess', recorder: 'iosAppRecorder', buyer: '1007', other: '1009' },
 ];
 const BOOSTER = 'shooting3';
 const SHOTS = process.env.STRIVO_SHOTS_DIR;

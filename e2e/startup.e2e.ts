@@ -67,7 +67,8 @@ function recordStartup(): void {
   Object.defineProperty(window, 'game', {
     configurable: true,
     get: () => game,
-    set: (value: unknown) => { game = value; record.globals.push(logger === undefined ? 'game without logger' : 'game'); },
+    // The game makes itself the page's game before the start-up stores it: one game, once.
+    set: (value: unknown) => { if (value !== game) record.globals.push(logger === undefined ? 'game without logger' : 'game'); game = value; },
   });
 
   const page = window as unknown as Record<string, unknown>;

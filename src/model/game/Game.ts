@@ -62,6 +62,9 @@ export class Game extends GameStartup {
     this.isSmallVersion = typeof window !== 'undefined' && isSmallWindow(window.innerWidth, window.devicePixelRatio);
     this.inFacebookFrame = Tovrin.getPlatform() === 'fb-frame';
     if (typeof window !== 'undefined') window.addEventListener('pagehide', (event) => { this._onBeforeUnload(event); });
+    // A social set-up already done calls back at once, and the Android app
+    // answers on the page's game object: that must be this one by then.
+    globalThis.game = this;
     if (this.facebook === 'true') this.socialRoad();
     else this.offlineRoad();
   }

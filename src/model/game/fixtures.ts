@@ -201,6 +201,8 @@ export function roadPage(search: string, options: { userAgent?: string; storage?
   return {
     clock, logger, bar, fetched, advance,
     async startGame(): Promise<Game> {
+      // The game makes itself the page's game; the stub puts back what was there.
+      vi.stubGlobal('game', undefined);
       const made = new QV.Game();
       vi.stubGlobal('game', made);
       await advance(0);

@@ -32,12 +32,21 @@ export interface AndroidFacebookInterface {
 type Answer = (this: SocialHolder | undefined, answer: unknown) => void;
 
 /**
+ * Whether the page's game object exists. Only the page's own member counts:
+ * the browser also answers "game" with the game's container element, and a
+ * callback put there is never reached by the app.
+ */
+function hasGameObject(): boolean {
+  return Object.hasOwn(globalThis, 'game') && typeof globalThis.game === 'object' && globalThis.game !== null;
+}
+
+/**
  * Hands the app one call with a fresh callback name. The names live on the
  * game object: before it exists (the connector's set-up prefetch) nothing is sent.
  */
 function callApp(send: (app: AndroidFacebookInterface, callbackName: string) => void, answer: Answer): void {
   const app = KX.lookupMember(globalThis, 'facebookInterface');
-  if (typeof app !== 'object' || app === null || typeof KX.lookupMember(globalThis, 'game') !== 'object') return;
+  if (typeof app !== 'object' || app === null || !hasGameObject()) return;
   const name = Tovrin.genCallback(function (this: unknown, value: unknown) {
     answer.call(typeof this === 'object' && this !== null ? this as SocialHolder : undefined, value);
   });

@@ -175,6 +175,21 @@ describe('ANDROIDConnect', () => {
     early.getUserInfo(() => {});
     expect(app.social).toEqual([]);
   });
+
+  it('takes the game\'s container element, which the browser also names "game", for no game object', () => {
+    const { app } = insideAndroid();
+    restoreSocialGlobals();
+    const early = applyAndroidBridge(freshConnector('android'));
+    Reflect.deleteProperty(globalThis, 'game');
+    // A browser answers an element's id on the window from further up its chain.
+    const container = { id: 'game' };
+    const above = Object.getPrototypeOf(globalThis) as object;
+    Object.defineProperty(above, 'game', { value: container, configurable: true });
+    restores.push(() => { Reflect.deleteProperty(above, 'game'); });
+    early.getUserInfo(() => {});
+    expect(app.social).toEqual([]);
+    expect(Object.keys(container)).toEqual(['id']);
+  });
 });
 
 describe('friend rows of the apps', () => {

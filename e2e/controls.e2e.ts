@@ -104,6 +104,7 @@ describe('the match controller in Chromium', () => {
     expect(await keyState(page, 68)).toBe(1);
     expect(await page.evaluate(() => window.controls.scene.touched)).toBeNull();
     await tick(page);
+    // Real time is the point: a held shoot key presses for at most 400 ms.
     await page.waitForTimeout(500);
     expect(await keyState(page, 68)).toBe(0);
     await finger(page, 'touchEnd', shoot.x, shoot.y);

@@ -71,7 +71,12 @@ describe('the drawing-command frame in Chromium', () => {
       window.startTestScreen(window.makeBadge(1));
       window.testScreen.display.setupViewport(false);
     });
-    await page.waitForTimeout(300);
+    // Drawn: the grass is on the canvas and the interface layer has its scale.
+    await page.waitForFunction(() => {
+      const { display } = window.testScreen;
+      const alpha = display.realCanvas!.getContext('2d')!.getImageData(250, 100, 1, 1).data[3]!;
+      return alpha > 0 && display.layers.ui!.div.style.getPropertyValue('-webkit-transform') !== '';
+    }, undefined, { timeout: 10_000 });
     const state = await page.evaluate(() => {
       const { display } = window.testScreen;
       const canvas = display.realCanvas!;
@@ -104,7 +109,7 @@ describe('sprites on a screen in Chromium', () => {
     const errors = collectPageErrors(page);
     await page.goto(`${suite.server.origin}${DISPLAY_PAGE}`);
     await page.evaluate(() => window.startSpriteScreen());
-    await page.waitForTimeout(250);
+    await page.waitForFunction(() => window.spriteScreen.frames.length > 2, undefined, { timeout: 10_000 });
     const seen = await page.evaluate(() => {
       const { display, players, frames, key } = window.spriteScreen;
       const last = frames[frames.length - 1]!.split('~');

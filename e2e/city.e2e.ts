@@ -83,7 +83,8 @@ describe('the city map in Chromium', () => {
       display.scrollViewportTo(-1260, -539);
       display.requestFullRender();
     });
-    await page.waitForTimeout(200);
+    // The display's next tick draws afresh and clears the request.
+    await page.waitForFunction(() => !window.city.display.forceFullRender, undefined, { timeout: 10_000 });
     await saveScreenshot(page, 'city-crossing');
     // The crossing of the street along rows 18 to 20 and the one down columns 33 to 35: road in the middle of a
     // square, paving on a kerb tile's open edge, grass beside the road, and the locked block's haze over grass.

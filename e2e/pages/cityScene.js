@@ -60,7 +60,10 @@
     scene.start();
     display.zoom(0.42);
     window.city = { map: map, display: display, mapDisplay: display.mapDependentDisplays[0] };
-    return new Promise(function (resolve) { setTimeout(resolve, 200); });
+    // The zoom asks for a full render, which the display's next tick draws and clears.
+    return new Promise(function (resolve) {
+      (function drawn() { if (display.forceFullRender) requestAnimationFrame(drawn); else resolve(); })();
+    });
   }
 
   window.startCity = function (record) {

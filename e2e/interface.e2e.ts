@@ -18,6 +18,8 @@ declare global {
       windowOf(name: string, priority: number, params: object): KXNamespace['DOMWindowSprite']['prototype'];
     };
     isOnline(): boolean;
+    /** The opened screen has laid itself out to the viewport. */
+    screenLaidOut: boolean;
     pressesOnLayer: string[];
     closeWindow(key: string): { open: string; queue: string[]; visible: string[]; log: string };
   }
@@ -142,7 +144,7 @@ describe('the interface in Chromium', () => {
     });
     expect(shown).toEqual({ text: hostile, images: 0 });
     // The layout follows the viewport after a short delay.
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => window.screenLaidOut, undefined, { timeout: 10_000 });
     await saveScreenshot(page, 'interface-window-by-priority');
 
     // A press on the open window stays with it; a press beside it reaches the interface layer below.
@@ -164,6 +166,7 @@ describe('the interface in Chromium', () => {
       { open: 'C', queue: [], visible: ['C'], log: 'pause pause pause pause' },
       { open: '-', queue: [], visible: [], log: 'pause pause pause pause resume' },
     ]);
+    // Real time is the point: a dialog the hostile name might open is given time to come.
     await page.waitForTimeout(200);
     expect(dialogs).toEqual([]);
     expect(errors).toEqual([]);

@@ -19,7 +19,8 @@
     display.uiSkeletonTemplateName = skeleton;
     window.game.sceneDisplay = display;
     scene.start();
-    display.setupViewport(false);
+    window.screenLaidOut = false;
+    display.setupViewport(false, function () { window.screenLaidOut = true; });
     return display;
   };
 

@@ -51,6 +51,7 @@ async function wonMatch(page: Page): Promise<{ home: number; away: number }> {
   while (!(await page.evaluate(() => window.match.display.sprites.resultScreen !== undefined))) {
     if (Date.now() > deadline) throw new Error('the match reached no result screen');
     if (await halfTime.isVisible()) await halfTime.dispatchEvent(await page.evaluate(() => window.match.display.input?.events.click ?? 'click'));
+    // The poll interval of this wait: the half-time window needs a press in between.
     await page.waitForTimeout(100);
   }
   return page.evaluate(() => {

@@ -53,6 +53,7 @@ describe('the first match shows its interface without a layout shift', () => {
     await waitForFirstMatch(page);
     // The interface is already laid out when the match starts, before the viewport's first measure.
     const atStart = await uiBox(page);
+    // Real time is the point: shifts are watched for a second, past the viewport's delayed first measure.
     await page.waitForTimeout(1000);
     const shifts = await page.evaluate(() => (window as unknown as { shifts: RecordedShift[] }).shifts);
     expect(shifts.filter((shift) => shift.insideUI.length > 0)).toEqual([]);

@@ -141,6 +141,7 @@ function numbersDrawn(page: Page): Promise<DrawnNumber[]> {
       seen.push({ text, fontPx: Number(/([\d.]+)px/.exec(this.font)?.[1]) * m.a, middleX: m.a * (left + width / 2) + m.e });
       fill.call(this, text, x, y, maxWidth);
     };
+    // Real time is the point: what the map draws over a few of its frames is recorded.
     await new Promise((resolve) => { setTimeout(resolve, 200); });
     proto.fillText = fill;
     return seen;
@@ -156,8 +157,7 @@ describe('the progress map in Chromium', () => {
     expect(zero.onScreen).toBe(true);
     const centre = { x: zero.box.x + zero.box.width / 2, y: zero.box.y + zero.box.height / 2 };
     await page.mouse.move(centre.x, centre.y);
-    await page.waitForTimeout(120);
-    expect(await page.evaluate(() => getComputedStyle(document.body).cursor)).toBe('pointer');
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).cursor), { timeout: 5_000 }).toBe('pointer');
     await page.mouse.down();
     await page.mouse.up();
     expect(await page.evaluate(() => window.played)).toEqual([0]);
@@ -187,9 +187,13 @@ describe('the progress map in Chromium', () => {
       return { stars: map.sprites.currentStars.length, running: map.eventRunning, x: map.sprites.playerMarker!.frame.screenX };
     });
     expect(before).toEqual({ stars: 6, running: true, x: expect.any(Number) });
+    // Real time is the point: the picture is taken a second into the win sequence.
     await page.waitForTimeout(1000);
     await saveScreenshot(page, 'progress-map-win-stars');
-    await page.waitForTimeout(2600);
+    await page.waitForFunction(() => {
+      const display = window.game.sceneDisplay as QVNamespace['SceneDisplay']['prototype'];
+      return (display.progressMapDisplay as QVNamespace['ProgressMapDisplay']['prototype']).eventRunning === false;
+    }, undefined, { timeout: 15_000 });
     const after = await page.evaluate(() => {
       const display = window.game.sceneDisplay as QVNamespace['SceneDisplay']['prototype'];
       const map = display.progressMapDisplay as QVNamespace['ProgressMapDisplay']['prototype'];

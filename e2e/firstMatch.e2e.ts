@@ -70,6 +70,7 @@ describe('the first match on the game page', () => {
       if (Date.now() > deadline) throw new Error('the coach never spoke at the final whistle');
       await pressLockedKey(page);
       await continueAfterHalfTime(page);
+      // The poll interval of this wait: tutorial keys and half time need presses in between.
       await page.waitForTimeout(100);
     }
     // The coach's last line, then the result screen hands the result back.

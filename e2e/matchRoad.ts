@@ -42,8 +42,15 @@ export async function pressLockedKey(page: Page): Promise<void> {
 export async function clickThroughNarration(page: Page, timeout = 30_000): Promise<void> {
   await page.waitForSelector(NARRATION_NEXT, { state: 'visible', timeout });
   for (let i = 0; i < 10 && await page.isVisible(NARRATION_NEXT); i++) {
+    const line = await page.locator('.narration').evaluateAll((all) => all.map((el) => el.textContent).join('|'));
     await page.click(NARRATION_NEXT);
-    await page.waitForTimeout(100);
+    // The coach's next line, or the narration gone; a click the narration let pass is tried again.
+    await page.waitForFunction(({ shown, next }) => {
+      const button = document.querySelector(next);
+      const box = button?.getBoundingClientRect();
+      if (!button || !box || box.width === 0 || box.height === 0 || getComputedStyle(button).visibility === 'hidden') return true;
+      return [...document.querySelectorAll('.narration')].map((el) => el.textContent).join('|') !== shown;
+    }, { shown: line, next: NARRATION_NEXT }, { timeout: 2_000 }).catch(() => undefined);
   }
   if (await page.isVisible(NARRATION_NEXT)) throw new Error('the narration stayed after ten clicks on next');
 }

@@ -5,7 +5,7 @@
  * own middle, no text cut off or over another, every picture loaded, the screen beneath taking the pointer
  * once it is closed). Each answers the faults found, as readable lines.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 /** The rules every check shares, installed in the page, since a check runs there. */
 interface PageRules {
@@ -67,7 +67,7 @@ function installPageRules(): void {
 }
 
 /** Puts the shared rules at hand in the page: a page loaded anew has lost them. */
-async function rulesReady(page: Page): Promise<void> {
+async function rulesReady(page: Page | Frame): Promise<void> {
   await page.evaluate(installPageRules);
 }
 
@@ -310,7 +310,7 @@ export async function atRest(page: Page, selector: string, options: { allShown?:
 }
 
 /** Waits until nothing `selector` matches shows any more: a window closed, its way out over. */
-export async function gone(page: Page, selector: string, timeoutMs = 10_000): Promise<void> {
+export async function gone(page: Page | Frame, selector: string, timeoutMs = 10_000): Promise<void> {
   await rulesReady(page);
   await page.waitForFunction((s) => (window as WindowWithRules).pageRules!.shownPanel(s) === undefined, selector, { timeout: timeoutMs, polling: 'raf' })
     .catch((err: unknown) => { throw new Error(`${selector}: still shown`, { cause: err }); });

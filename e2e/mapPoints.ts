@@ -24,3 +24,23 @@ export function levelPoint(page: Page | Frame, level?: number): Promise<{ x: num
     return game.flipped === true ? { x: innerWidth - y, y: x } : { x, y };
   }, level);
 }
+
+/** Frames the map must hold still for: its view is laid out a moment after the start, then brought to the current level. */
+const MAP_STILL_LOOKS = 10;
+
+/** Waits until the map is laid out and at rest: the current level shows on the screen, at the same point look after look. */
+export async function mapViewAtRest(page: Page | Frame): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  let last = '';
+  for (let still = 0; still < MAP_STILL_LOOKS;) {
+    if (Date.now() > deadline) throw new Error(`the map never comes to rest, last at ${last}`);
+    const point = await levelPoint(page);
+    const seen = `${Math.round(point.x)},${Math.round(point.y)}`;
+    const onScreen = await page.evaluate(async ({ x, y }) => {
+      await new Promise(requestAnimationFrame);
+      return x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight;
+    }, point);
+    still = onScreen && seen === last ? still + 1 : 0;
+    last = seen;
+  }
+}

@@ -16,7 +16,8 @@ import type { RunningServer } from '../server/web/localServer';
 import { standInRoutes } from '../server/standins/standInRoutes';
 import type { Game } from '../src/model/game/Game';
 import { collectPageErrors, launchBrowser, saveScreenshot, startTestServer } from './harness';
-import { levelPoint } from './mapPoints';
+import { levelPoint, mapViewAtRest } from './mapPoints';
+import { atRest, gone } from './layoutCheck';
 import { press } from './playerInput';
 import { drained, faults, isMissingAsset, pageWithStorage, seedReturningPlayer, storedActions } from './startupPage';
 
@@ -144,7 +145,7 @@ describe('the social roads in the browser', () => {
 
     /** The road to the network's payment: the empty level's press, "Get energy", the payment window. */
     const openPayment = async (frame: Page | Frame, offset: { x: number; y: number }): Promise<void> => {
-      await frame.waitForTimeout(1500);
+      await mapViewAtRest(frame);
       const point = await levelPoint(frame);
       await page.mouse.click(point.x + offset.x, point.y + offset.y);
       await frame.locator('.outOfEnergy .buyBtn').click({ timeout: 10_000 });
@@ -154,7 +155,7 @@ describe('the social roads in the browser', () => {
     const link = page.locator('.window.payment .sms-play-fb-button');
     await link.waitFor({ state: 'visible' });
     expect(await link.getAttribute('href')).toBe('/social/apps/local-zt/');
-    await page.waitForTimeout(500);
+    await atRest(page, '.window.payment');
     await saveScreenshot(page, 'payment-default-road-link');
 
     await press(page, '.window.payment .sms-play-fb-button');
@@ -167,7 +168,7 @@ describe('the social roads in the browser', () => {
     await openPayment(framed, { x: box.x, y: box.y });
     await expect.poll(() => framed.evaluate(() => (window as unknown as { game: Game }).game.profile().payments?.length ?? 0), { timeout: 15_000 }).toBe(1);
     expect(await framed.locator('.window.payment').isVisible()).toBe(false);
-    await framed.waitForTimeout(800);
+    await gone(framed, '.window.payment');
     await saveScreenshot(page, 'payment-canvas-page-bought');
     await drained(framed);
     await expect.poll(() => storedPurchases().payments?.length ?? 0, { timeout: 10_000 }).toBe(1);
@@ -206,7 +207,7 @@ describe('the social roads in the browser', () => {
     await press(first.page, '.settingsWindow .switch.music');
     const message = first.page.locator('.messageWindow');
     await message.first().waitFor({ state: 'visible', timeout: 15_000 });
-    await first.page.waitForTimeout(800);
+    await atRest(first.page, '.messageWindow');
     await saveScreenshot(first.page, `second-tab-${language}`);
     expect(await message.first().locator('.windowTitle').textContent()).toBe(title);
     expect(first.errors.filter((e) => !isMissingAsset(e))).toEqual([expect.stringMatching(/status of 409/) as unknown, 'sync error: session replaced by a newer load']);

@@ -19,7 +19,7 @@ import { socialLoginRoute } from '../platform/social/loginRoute';
 import { standInRoutes } from '../server/standins/standInRoutes';
 import { device, press, pressAt } from './playerInput';
 import { faults, openGame, openMetaGame, seedReturningPlayer, waitForMetaGame } from './startupPage';
-import { levelPoint } from './mapPoints';
+import { levelPoint, mapViewAtRest } from './mapPoints';
 
 /** The portrait size is a touch phone's, on which the game stands a quarter turn round. */
 const SIZES = [[1280, 720, false], [844, 390, false], [390, 844, true]] as const;
@@ -58,26 +58,6 @@ async function pressCurrentLevel(page: Page): Promise<void> {
   await pressAt(page, point.x, point.y);
 }
 
-/** Frames the map must hold still for: its view is laid out a moment after the start, then brought to the current level. */
-const MAP_STILL_LOOKS = 10;
-
-/** Waits until the map is laid out and at rest: the current level shows on the screen, at the same point look after look. */
-async function mapAtRest(page: Page): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  let last = '';
-  for (let still = 0; still < MAP_STILL_LOOKS;) {
-    if (Date.now() > deadline) throw new Error(`the map never comes to rest, last at ${last}`);
-    const point = await levelPoint(page);
-    const seen = `${Math.round(point.x)},${Math.round(point.y)}`;
-    const onScreen = await page.evaluate(async ({ x, y }) => {
-      await new Promise(requestAnimationFrame);
-      return x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight;
-    }, point);
-    still = onScreen && seen === last ? still + 1 : 0;
-    last = seen;
-  }
-}
-
 describe('every window on its road, in Chromium', () => {
   for (const [width, height, touch] of SIZES) {
     for (const language of LANGUAGES) {
@@ -85,7 +65,7 @@ describe('every window on its road, in Chromium', () => {
         const { page, errors } = await openGame(browser, server.origin, { profile: PLAYER, language, device: device(width, height, touch) });
         await waitForMetaGame(page);
         expect(await pageReading(page)).toEqual(READING[language]);
-        await mapAtRest(page);
+        await mapViewAtRest(page);
         const found: Record<string, string[]> = {};
         const look = async (name: string, panel: string): Promise<void> => {
           await atRest(page, panel);
@@ -176,7 +156,7 @@ for (const road of ONLINE_ROADS) {
         it(`${width}×${height}, ${language}: the friends bar, an invitation and the inbox`, { timeout: 120_000 }, async () => {
           await seedReturningPlayer(gameServer, road.userId);
           const { page, errors } = await openMetaGame(browser, server.origin, road.query, road.storage, road.pageId, device(width, height));
-          await mapAtRest(page);
+          await mapViewAtRest(page);
           expect(await pageReading(page)).toEqual(READING.en);
           // The player's own road to Arabic: the HUD's language button.
           if (language === 'ar') {

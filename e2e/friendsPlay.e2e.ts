@@ -21,6 +21,8 @@ import { decodedGameData } from '../src/model/profile/profileGameData';
 import { threadOfUser } from '../server/threads/gameServerThread';
 import { saveScreenshot } from './harness';
 import { press } from './playerInput';
+import { atRest, gone } from './layoutCheck';
+import { INBOX_ITEMS } from './pages/metaPage';
 import { drained, faults, openMetaGame, pageWithStorage, playPreparedMatch, seedReturningPlayer, storedActions, useSocialSuite, waitForMetaGame } from './startupPage';
 
 type PageWithGame = { game: Game };
@@ -88,7 +90,7 @@ interface InboxItem { sender: string; picture: string; loaded: boolean; score: s
 async function inbox(page: Page): Promise<InboxItem[]> {
   await page.waitForSelector('.inboxItem .actionBtn', { state: 'visible', timeout: 15_000 });
   // The items bounce in one after another.
-  await page.waitForTimeout(1500);
+  await atRest(page, '.inboxWindow', { allShown: INBOX_ITEMS });
   return page.evaluate(() => [...document.querySelectorAll('.inboxItem')].map((item) => {
     const picture = item.querySelector<HTMLImageElement>('img.senderPicture');
     return {
@@ -322,9 +324,9 @@ describe('help to open a locked stage on the social network', () => {
     expect(answers.map((item) => item.actions)).toEqual([['unlock'], ['unlock'], ['unlock']]);
     await inboxScreenshots(asker.page, 'inbox-social-network-help-answers');
     await press(asker.page, '.inboxWindow .closeButton');
-    await asker.page.waitForTimeout(1500);
-    expect(await levelOnMap(asker.page, stageSize)).toEqual({ shown: true, state: 'open', pressable: true });
-    expect(await levelOnMap(asker.page, stageSize + 1)).toEqual({ shown: true, state: 'locked', pressable: true });
+    await gone(asker.page, '.inboxWindow');
+    await expect.poll(() => levelOnMap(asker.page, stageSize), { timeout: 15_000 }).toEqual({ shown: true, state: 'open', pressable: true });
+    await expect.poll(() => levelOnMap(asker.page, stageSize + 1), { timeout: 15_000 }).toEqual({ shown: true, state: 'locked', pressable: true });
     await saveScreenshot(asker.page, 'map-stage-opened-on-that-load');
     await drained(asker.page);
     expect(stored(ASKER)).toMatchObject({ currentStageLocked: false, helpUnlockResponses: HELPERS });
@@ -333,6 +335,7 @@ describe('help to open a locked stage on the social network', () => {
     // The friend who comes too late is not offered the call for help, and it is gone from the network.
     const late = await openPlayer(road, LATE);
     await expect.poll(() => suite.game.store.requests(LATE).filter((r) => r.senderId === ASKER).length, { timeout: 15_000 }).toBe(0);
+    // Real time is the point: a call for help that must not come is given time to show.
     await late.page.waitForTimeout(1500);
     expect(await late.page.locator('.inboxItem .actionBtn[data-action="acceptHelpUnlock"]').count()).toBe(0);
     await saveScreenshot(late.page, 'inbox-late-friend-no-help-call');

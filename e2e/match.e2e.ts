@@ -182,6 +182,7 @@ describe('a whole match in Chromium', () => {
       for (const key of [...held]) if (!wanted.has(key)) { await page.keyboard.up(key); held.delete(key); }
       for (const key of wanted) if (!held.has(key)) { await page.keyboard.down(key); held.add(key); }
       if (move?.shoot) await page.keyboard.press('d');
+      // Real time is the point: the keys stay held while the match plays on.
       await page.waitForTimeout(20);
     });
     for (const key of held) await page.keyboard.up(key);
@@ -209,6 +210,7 @@ describe('a whole match in Chromium', () => {
       if (!move) {
         if (down) await touch(page, 'touchEnd', []);
         down = false;
+        // Real time is the point: the match plays on between the finger's moves.
         await page.waitForTimeout(20);
         return;
       }
@@ -222,6 +224,7 @@ describe('a whole match in Chromium', () => {
         await touch(page, 'touchStart', [pad.shoot]);
         await touch(page, 'touchEnd', []);
       }
+      // Real time is the point: the finger stays on the joystick while the match plays on.
       await page.waitForTimeout(20);
     });
     if (down) await touch(page, 'touchEnd', []);

@@ -170,6 +170,7 @@ describe('the page and the game server in step', () => {
     expect(state).toEqual({ context: 'qv', matchRunning: false });
     await saveScreenshot(page, 'sync-error-first-match');
     const sent = posted;
+    // Real time is the point: a page that kept syncing would post again within its four-second interval.
     await page.waitForTimeout(5_000);
     expect(posted).toBe(sent);
     expect(faults(errors).filter((e) => !e.includes('sync error'))).toEqual([]);

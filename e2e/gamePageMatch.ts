@@ -60,6 +60,7 @@ export async function toHalfTime(page: Page): Promise<void> {
     if (await next.count() > 0) await next.first().click();
     const play = page.locator('.matchModeScreen .play:visible');
     if (await play.count() > 0) await play.first().click();
+    // The poll interval of this wait: the keys, narration and mode screen need presses in between.
     await page.waitForTimeout(100);
   }
 }

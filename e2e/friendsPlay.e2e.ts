@@ -123,10 +123,11 @@ async function onPhones(page: Page, name: string): Promise<string[]> {
 async function inboxScreenshots(page: Page, name: string): Promise<string[]> {
   const files = [await saveScreenshot(page, `${name}-en`)];
   await page.evaluate(() => ((window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as MetaDisplay).changeLanguage('ar'));
-  await page.waitForTimeout(800);
+  // The windows render again in the new language, the items bouncing in anew.
+  await atRest(page, '.inboxWindow', { allShown: INBOX_ITEMS });
   files.push(await saveScreenshot(page, `${name}-ar`));
   await page.evaluate(() => ((window as unknown as PageWithGame).game.qv!.sceneDisplay as unknown as MetaDisplay).changeLanguage('en'));
-  await page.waitForTimeout(500);
+  await atRest(page, '.inboxWindow', { allShown: INBOX_ITEMS });
   return files;
 }
 

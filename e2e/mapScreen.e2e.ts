@@ -46,6 +46,7 @@ async function mapAtRest(page: Page): Promise<void> {
 async function narrationAway(page: Page): Promise<void> {
   for (let i = 0; i < 10 && await page.isVisible(COACH_NEXT); i++) {
     await press(page, COACH_NEXT);
+    // The next line slides in over a few frames; the loop looks again after it.
     await page.waitForTimeout(300);
   }
   if (await page.isVisible(GIFT_COLLECT)) {
@@ -121,6 +122,7 @@ describe('the progress map at rest, in Chromium', () => {
             await narrationAway(page);
             await pressCurrentLevel(page);
             await page.locator('.matchLoadingContent .startButtons').waitFor({ state: 'visible', timeout: 30_000 });
+            // A level's coach comes a moment after the start buttons, with nothing on the page to wait for before it.
             await page.waitForTimeout(1000);
             await narrationAway(page);
             await winPreparedMatch(page);
@@ -174,6 +176,7 @@ async function playFirstMatch(page: Page): Promise<void> {
     if (Date.now() > deadline) throw new Error('the coach never spoke at the final whistle');
     await pressLockedKey(page);
     await continueAfterHalfTime(page);
+    // The poll's pace: keys are pressed between looks.
     await page.waitForTimeout(100);
   }
   await narrationAway(page);

@@ -8,7 +8,7 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 
 /** The rules every check shares, installed in the page, since a check runs there. */
-interface PageRules {
+export interface PageRules {
   /**
    * Shown to the player: a box, displayed, not hidden and not wholly transparent. A window faded out to
    * nothing is gone for the player, though it stays in the page.
@@ -30,7 +30,7 @@ interface PageRules {
   unnamed(img: HTMLImageElement): boolean;
 }
 interface Box { left: number; top: number; right: number; bottom: number }
-type WindowWithRules = Window & { pageRules?: PageRules };
+export type WindowWithRules = Window & { pageRules?: PageRules };
 
 function installPageRules(): void {
   const w = window as WindowWithRules;
@@ -67,7 +67,7 @@ function installPageRules(): void {
 }
 
 /** Puts the shared rules at hand in the page: a page loaded anew has lost them. */
-async function rulesReady(page: Page | Frame): Promise<void> {
+export async function rulesReady(page: Page | Frame): Promise<void> {
   await page.evaluate(installPageRules);
 }
 

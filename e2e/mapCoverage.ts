@@ -7,6 +7,7 @@
  */
 import type { Page } from 'playwright-core';
 import { decodePng } from '../tools/masks/png';
+import { rulesReady, type WindowWithRules } from './layoutCheck';
 
 interface Box { name: string; x: number; y: number; width: number; height: number }
 
@@ -26,7 +27,8 @@ function onScreen(box: Box, width: number, height: number): boolean {
   return box.x + box.width > 0 && box.y + box.height > 0 && box.x < width && box.y < height;
 }
 
-function mapScreen(page: Page): Promise<MapScreen & { width: number; height: number }> {
+async function mapScreen(page: Page): Promise<MapScreen & { width: number; height: number }> {
+  await rulesReady(page);
   return page.evaluate(() => {
     type Sprite = { screenX?: number; screenY?: number; shiftX: number; shiftY: number; frameWidth: number; frameHeight: number;
       scaleX: number; scaleY: number; visible: boolean; destroyed: boolean; image?: unknown; opacity?: number };
@@ -67,10 +69,10 @@ function mapScreen(page: Page): Promise<MapScreen & { width: number; height: num
     const marker = map.sprites.playerMarker;
     needed.push(...drawn('the player\'s marker', marker?.frame), ...drawn('"Start now"', map.sprites.startNow));
     for (const [level, friend] of map.sprites.friends) needed.push(...drawn(`the friend's marker at level ${level + 1}`, friend.frame));
+    const { visible } = (window as WindowWithRules).pageRules!;
     const elements = (name: string, selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].flatMap((element) => {
       const r = element.getBoundingClientRect();
-      const style = getComputedStyle(element);
-      return r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && Number(style.opacity) > 0
+      return visible(element)
         ? [{ name: name || `${selector} "${(element.textContent ?? '').trim().slice(0, 20)}"`, x: r.x, y: r.y, width: r.width, height: r.height }] : [];
     });
     needed.push(
